@@ -1,0 +1,14 @@
+import type { FastifyInstance } from "fastify";
+import type { ApiDef } from "../core/api";
+import type { Store } from "../store";
+import * as core from "./core";
+
+export interface ApiModule {
+  /** Envelope endpoints below "/api/partner/". */
+  apis?: ApiDef[];
+  /** Anything else (web pages, uploads, files). */
+  register: (app: FastifyInstance, store: Store) => void | Promise<void>;
+}
+
+// One module per area; each feature adds its own file and line here.
+export const apiModules: ApiModule[] = [core];

@@ -1,0 +1,87 @@
+import { existsSync, readFileSync } from "node:fs";
+import { extname, join, normalize, resolve } from "node:path";
+import Fastify, { type FastifyInstance } from "fastify";
+import { apiModules } from "./api";
+import { defineApis, envelope } from "./core/api";
+import { Store } from "./store";
+
+export interface ServerOptions {
+  /** Serve the built app from this folder (e2e and `npm start` in preview mode). */
+  staticDir?: string;
+  store?: Store;
+  logger?: boolean;
+}
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".json": "application/json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".woff2": "font/woff2",
+};
+
+export type StandInServer = FastifyInstance & { store: Store };
+
+export async function buildServer(opts: ServerOptions = {}): Promise<StandInServer> {
+  const store = opts.store ?? new Store();
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+
+  // A body the JSON parser rejects is an ordinary 400 with an envelope.
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    reply
+      .status(status)
+      .type("application/json; charset=utf-8")
+      .send(envelope(null, status, err.message));
+  });
+
+  // The app in LOCAL mode runs on another port: allow it to call.
+  app.addHook("onRequest", async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin) {
+      reply.header("access-control-allow-origin", origin);
+      reply.header("access-control-allow-credentials", "true");
+      reply.header("vary", "origin");
+    }
+    if (req.method === "OPTIONS") {
+      reply
+        .header("access-control-allow-methods", "GET,POST,OPTIONS")
+        .header("access-control-allow-headers", "content-type")
+        .status(204)
+        .send();
+    }
+  });
+
+  for (const mod of apiModules) await mod.register(app, store);
+  defineApis(
+    app,
+    store,
+    apiModules.flatMap((m) => m.apis ?? []),
+  );
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split("?")[0] ?? "/";
+    if (opts.staticDir && req.method === "GET" && !url.startsWith("/api/")) {
+      const root = resolve(opts.staticDir);
+      const rel = normalize(decodeURIComponent(url)).replace(/^(\.\.[/\\])+/, "");
+      let file = join(root, rel);
+      if (!file.startsWith(root) || !existsSync(file) || rel.endsWith("/")) file = join(root, "index.html");
+      const type = MIME[extname(file)] ?? "application/octet-stream";
+      const cache = file.includes(`${join(root, "assets")}`)
+        ? "public, max-age=31536000, immutable"
+        : "no-cache";
+      return reply.type(type).header("cache-control", cache).send(readFileSync(file));
+    }
+    return reply
+      .status(404)
+      .type("application/json; charset=utf-8")
+      .send(envelope(null, 404, "not found"));
+  });
+
+  (app as unknown as { store: Store }).store = store;
+  return app as unknown as StandInServer;
+}

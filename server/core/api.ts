@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Session, Store } from "../store";
+
+/** A business error: HTTP 200 with the envelope's code and message. */
+export class BizError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** An HTTP error status with an envelope body. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Params = Record<string, any>;
+
+/**
+ * none: anyone; user: a valid token; farm: a valid token with a current farm;
+ * admin: the current farm's administrator (or the partner administrator).
+ */
+export type Access = "none" | "user" | "farm" | "admin" | "partner";
+
+export interface Ctx {
+  store: Store;
+  session: Session | null;
+  req: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface ApiDef {
+  method: "GET" | "POST" | "ANY";
+  /** Path below "/api/partner/", e.g. "parameters/lists". */
+  path: string;
+  access: Access;
+  handler: (p: Params, ctx: Ctx) => unknown | Promise<unknown>;
+}
+
+export const envelope = (data: unknown, code = 200, message = "success") => ({ code, message, data });
+
+/** Query and body merged (body wins), with every scalar as the client sent it. */
+export function readParams(req: FastifyRequest): Params {
+  const q = (req.query ?? {}) as Params;
+  const b =
+    req.body && typeof req.body === "object" && !Buffer.isBuffer(req.body) ? (req.body as Params) : {};
+  return { ...q, ...b };
+}
+
+export function defineApis(app: FastifyInstance, store: Store, defs: ApiDef[]): void {
+  for (const def of defs) {
+    const methods = def.method === "ANY" ? (["GET", "POST"] as const) : ([def.method] as const);
+    app.route({
+      method: [...methods],
+      url: `/api/partner/${def.path}`,
+      handler: async (req, reply) => {
+        const params = readParams(req);
+        const session = store.sessionFor(String(params.token ?? ""));
+        try {
+          store.checkAccess(def.access, session);
+          const data = await def.handler(params, { store, session, req, reply });
+          if (reply.sent) return reply;
+          return reply.type("application/json; charset=utf-8").send(envelope(data ?? null));
+        } catch (e) {
+          if (e instanceof BizError) {
+            return reply.type("application/json; charset=utf-8").send(envelope(null, e.code, e.message));
+          }
+          if (e instanceof HttpError) {
+            return reply
+              .status(e.status)
+              .type("application/json; charset=utf-8")
+              .send(envelope(null, e.code, e.message));
+          }
+          throw e;
+        }
+      },
+    });
+  }
+}

@@ -1,0 +1,71 @@
+import { randomBytes } from "node:crypto";
+import { type Access, HttpError } from "./core/api";
+import { createSeed, type Seed } from "./seed";
+
+export interface Session {
+  token: string;
+  userId: string;
+  /** The current farm chosen for this token ("" until one is chosen). */
+  farmId: string;
+  expiresAt: number;
+}
+
+const SESSION_MS = 12 * 60 * 60 * 1000;
+
+/** The stand-in server's whole state, in memory. A fresh Store is a fresh seed. */
+export class Store {
+  readonly db: Seed;
+  private sessions = new Map<string, Session>();
+  private seq = 1000;
+
+  constructor(seed: Seed = createSeed()) {
+    this.db = seed;
+  }
+
+  nextId(): string {
+    this.seq += 1;
+    return String(this.seq);
+  }
+
+  openSession(userId: string, farmId = ""): Session {
+    const token = randomBytes(18).toString("base64url");
+    const s: Session = { token, userId, farmId, expiresAt: Date.now() + SESSION_MS };
+    this.sessions.set(token, s);
+    return s;
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  /** Expires a token now (tests use it to provoke code 10004). */
+  expireSession(token: string): void {
+    const s = this.sessions.get(token);
+    if (s) s.expiresAt = 0;
+  }
+
+  sessionFor(token: string): Session | null {
+    if (!token) return null;
+    const s = this.sessions.get(token);
+    if (!s || s.expiresAt < Date.now()) return null;
+    return s;
+  }
+
+  user(session: Session | null) {
+    return session ? this.db.users.find((u) => u.id === session.userId) : undefined;
+  }
+
+  checkAccess(access: Access, session: Session | null): void {
+    if (access === "none") return;
+    if (!session) throw new HttpError(401, 10004, "未登录或登录已失效");
+    const u = this.user(session);
+    if (!u) throw new HttpError(401, 10004, "未登录或登录已失效");
+    if (access === "user") return;
+    if (!session.farmId) throw new HttpError(403, 403, "请先选择猪场");
+    if (access === "farm") return;
+    if (access === "partner" && !u.partnerAdmin) throw new HttpError(403, 403, "暂无权限");
+    if (access === "admin" && !u.partnerAdmin && !u.adminFarmIds.includes(session.farmId)) {
+      throw new HttpError(403, 403, "暂无权限");
+    }
+  }
+}

@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_PROD_SERVER_ROOT?: string;
+  readonly VITE_LOCAL_SERVER_ROOT?: string;
+  readonly VITE_ALLOW_PLATFORM_OVERRIDE?: string;
+  readonly VITE_APP_VERSION?: string;
+}

@@ -1,0 +1,31 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const standIn = `http://localhost:${process.env.STANDIN_PORT ?? 8088}`;
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    port: Number(process.env.VITE_PORT ?? 5173),
+    host: true,
+    // In development the app is served by Vite; the API and the server's web pages
+    // come from the stand-in farm server.
+    proxy: {
+      "/api": standIn,
+      "^/[^/]+\\.html(\\?.*)?$": standIn,
+    },
+  },
+  build: {
+    outDir: process.env.VITE_OUT_DIR ?? "dist",
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+  },
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    setupFiles: ["./vitest.setup.ts"],
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+});
