@@ -1,0 +1,17 @@
+import { Toast } from "antd-mobile";
+
+type Listener = (text: string) => void;
+const listeners = new Set<Listener>();
+
+/** The app's short message. Tests observe it through `onToast`. */
+export function showToast(text: string | undefined | null): void {
+  const t = text ?? "";
+  for (const l of listeners) l(t);
+  if (!t) return;
+  Toast.show({ content: t, duration: 2000 });
+}
+
+export function onToast(l: Listener): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
