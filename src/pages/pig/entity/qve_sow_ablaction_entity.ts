@@ -1,0 +1,16 @@
+import type { SafeMap } from "../../../third/qv_safe_map";
+import { qvTitles } from "../pub/infolist/qv_pig_info_base_entity";
+import { QvSowPlanBaseEntity } from "./qve_sow_plan_base_entity";
+
+/** A sow due for weaning (to-do row). */
+export class QvSowAblactionEntity extends QvSowPlanBaseEntity {
+  static readonly titleList = qvTitles("母猪状态:", "发生天数:", "超期天数:", "所在位置:", "记录时间:");
+
+  static fromJson(m: SafeMap): QvSowAblactionEntity {
+    return new QvSowAblactionEntity(m);
+  }
+
+  dataList(): string[] {
+    return this.defaultCells();
+  }
+}

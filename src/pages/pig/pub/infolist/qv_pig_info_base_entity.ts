@@ -1,0 +1,45 @@
+import type { SafeMap } from "../../../../third/qv_safe_map";
+
+/**
+ * Base of every record row shown by the card list. `fromJson` of each record
+ * type leaves `remarkHidden` true; the card list opens the remark overlay by
+ * setting it false and closes it by setting it true.
+ */
+export abstract class QvPigInfoEntity {
+  remarkHidden = true;
+
+  /** What the card header shows after its title (ear number, group or date). */
+  abstract earNo(): string;
+  /** The grid's cell values, aligned with the page's title list. A new list each call. */
+  abstract dataList(): string[];
+  /** The text of the remark overlay. */
+  abstract remarkInfo(): string;
+}
+
+/** One grid cell's title; `isRemark` makes the cell's value open the remark overlay. */
+export class QvPigInfoTitleEntity {
+  constructor(
+    readonly text: string,
+    readonly isRemark = false,
+  ) {}
+}
+
+/** Titles from texts; a leading "*" marks a remark cell ("*备注:"). */
+export function qvTitles(...texts: string[]): QvPigInfoTitleEntity[] {
+  return texts.map((t) =>
+    t.startsWith("*") ? new QvPigInfoTitleEntity(t.slice(1), true) : new QvPigInfoTitleEntity(t),
+  );
+}
+
+/** A text field: a text as is, a number as its text, anything else "". */
+export const readText = (m: SafeMap, key: string): string => m.get(key).string;
+
+/** A count field: a number as a whole number (toward zero), anything else 0. */
+export const readCount = (m: SafeMap, key: string): number => Math.trunc(m.get(key).number);
+
+/** House and pen joined by "-", always (a missing pen leaves the house and "-"). */
+export const joinLocation = (house: string, pen: string): string => `${house}-${pen}`;
+
+/** House and pen joined by `sep`, or the house alone when the pen is `noPen`. */
+export const joinLocationUnless = (house: string, pen: string, noPen: string, sep = "-"): string =>
+  pen === noPen ? house : `${house}${sep}${pen}`;
