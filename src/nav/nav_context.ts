@@ -4,6 +4,13 @@ import { type Navigator, NavKey } from "./nav_key";
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteArgsContext = createContext<unknown>(undefined);
 
+/** The entry a component is rendered in: its id and whether it is the topmost entry. */
+export interface RouteState {
+  readonly id: number;
+  readonly isTop: boolean;
+}
+export const RouteStateContext = createContext<RouteState | null>(null);
+
 /** The navigator of the page (the root navigator). */
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext) ?? NavKey.navKey;
@@ -14,4 +21,9 @@ export function useNavigator(): Navigator {
 /** The arguments the page's route was pushed with. */
 export function useRouteArgs<T = unknown>(): T {
   return useContext(RouteArgsContext) as T;
+}
+
+/** The route entry of the calling component (null outside the navigator). */
+export function useRouteState(): RouteState | null {
+  return useContext(RouteStateContext);
 }

@@ -4,12 +4,14 @@ import type { ReactNode } from "react";
 export interface RouteOptions {
   /** Transparent routes leave the page below visible (dialogs, the busy overlay). */
   transparent?: boolean;
-  /** Whether a tap outside / a back press closes a dialog route. */
+  /** Whether a tap on a dialog's barrier closes it (a back press always does). Default true. */
   dismissible?: boolean;
   /** Arguments handed to the page through `useRouteArgs()`. */
   args?: unknown;
   /** The route name recorded for the entry (for predicates). */
   name?: string;
+  /** A modal route over a dimmed barrier (what `showDialog` pushes). */
+  dialog?: boolean;
 }
 
 export interface RouteEntryInfo {
@@ -19,6 +21,12 @@ export interface RouteEntryInfo {
 }
 
 export type RoutePredicate = (entry: RouteEntryInfo) => boolean;
+
+/** A pushed entry: its id (for `removeRoute`) and the promise of its popped value. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly result: Promise<T | undefined>;
+}
 
 /** The app's page stack. Every push resolves with the value its page pops with (undefined when removed). */
 export interface Navigator {
@@ -40,9 +48,26 @@ export interface Navigator {
   canPop(): boolean;
   maybePop(value?: unknown): Promise<boolean>;
   showDialog<T = unknown>(page: ReactNode, options?: { dismissible?: boolean }): Promise<T | undefined>;
+  /** Like `push`, but hands back the entry's id with the promise. */
+  pushRoute<T = unknown>(page: ReactNode, options?: RouteOptions): RouteHandle<T>;
+  /** Removes one entry wherever it is in the stack; its promise resolves with `value`. False when it is gone. */
+  removeRoute(id: number, value?: unknown): boolean;
+  /** Puts the named route in place of the entry `id` (wherever it is); false when that entry is gone. */
+  replaceRouteNamed(id: number, name: string, args?: unknown): boolean;
+  /** Whether `name` is in the table. */
+  hasRoute(name: string): boolean;
   /** The entries, bottom first. */
   readonly entries: readonly RouteEntryInfo[];
 }
+
+/** A predicate that matches the entries pushed under `name`. */
+export const withName =
+  (name: string): RoutePredicate =>
+  (e) =>
+    e.name === name;
+
+/** A predicate that matches nothing: with `pushNamedAndRemoveUntil` it clears the history. */
+export const noRoute: RoutePredicate = () => false;
 
 /** Holder of the root navigator, for code without a page context. */
 export class NavKey {

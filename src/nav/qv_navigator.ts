@@ -1,0 +1,199 @@
+import type { ReactNode } from "react";
+import type { Navigator, RouteEntryInfo, RouteHandle, RouteOptions, RoutePredicate } from "./nav_key";
+
+/** Builds the page of a named route, or null when the name is not in the table. */
+export type RouteResolver = (name: string) => ReactNode | null;
+
+/** One live entry of the stack. The element is made once, at push, and kept while the entry lives. */
+export interface RouteEntry extends RouteEntryInfo {
+  readonly element: ReactNode;
+  readonly args: unknown;
+  /** Leaves the entries below it visible. */
+  readonly transparent: boolean;
+  /** A dialog over a barrier; a tap on the barrier closes it when `dismissible`. */
+  readonly dismissible: boolean;
+}
+
+interface Live extends RouteEntry {
+  settle(value: unknown): void;
+}
+
+/**
+ * The page stack behind `NavKey`. Entries stay mounted while covered; every push returns the
+ * promise of the value its entry is popped with, and an entry removed any other way resolves
+ * with `undefined` (or the result a replacement hands it).
+ */
+export class QvNavigator implements Navigator {
+  private stack: Live[] = [];
+  private snapshot: readonly RouteEntry[] = [];
+  private seq = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly resolve: RouteResolver) {}
+
+  get entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  /** For `useSyncExternalStore`. */
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  hasRoute(name: string): boolean {
+    return this.resolve(name) != null;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const live = this.makeNamed<T>(name, args);
+    if (!live) return Promise.resolve(undefined);
+    this.stack.push(live.entry);
+    this.changed();
+    return live.result;
+  }
+
+  push<T = unknown>(page: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.pushRoute<T>(page, options).result;
+  }
+
+  pushRoute<T = unknown>(page: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
+    const { entry, result } = this.make<T>(page, options);
+    this.stack.push(entry);
+    this.changed();
+    return { id: entry.id, result };
+  }
+
+  showDialog<T = unknown>(page: ReactNode, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
+    return this.push<T>(page, { dialog: true, dismissible: options.dismissible ?? true });
+  }
+
+  pop(value?: unknown): void {
+    // The last page is never popped: there is nothing to show beneath it.
+    if (!this.canPop()) return;
+    const top = this.stack.pop()!;
+    this.changed();
+    top.settle(value);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  async maybePop(value?: unknown): Promise<boolean> {
+    if (!this.canPop()) return false;
+    this.pop(value);
+    return true;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const live = this.makeNamed<T>(name, args);
+    if (!live) return Promise.resolve(undefined);
+    return this.replaceTop(live.entry, live.result, result);
+  }
+
+  pushReplacement<T = unknown>(
+    page: ReactNode,
+    options: RouteOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const { entry, result: promise } = this.make<T>(page, options);
+    return this.replaceTop(entry, promise, result);
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const live = this.makeNamed<T>(name, args);
+    if (!live) return Promise.resolve(undefined);
+    const removed: Live[] = [];
+    while (this.stack.length > 0 && !predicate(this.stack[this.stack.length - 1]!)) {
+      removed.push(this.stack.pop()!);
+    }
+    this.stack.push(live.entry);
+    this.changed();
+    for (const r of removed) r.settle(undefined);
+    return live.result;
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    const removed: Live[] = [];
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1]!)) {
+      removed.push(this.stack.pop()!);
+    }
+    if (removed.length === 0) return;
+    this.changed();
+    for (const r of removed) r.settle(undefined);
+  }
+
+  removeRoute(id: number, value?: unknown): boolean {
+    const i = this.stack.findIndex((e) => e.id === id);
+    if (i < 0) return false;
+    const [gone] = this.stack.splice(i, 1);
+    this.changed();
+    gone!.settle(value);
+    return true;
+  }
+
+  replaceRouteNamed(id: number, name: string, args?: unknown): boolean {
+    const i = this.stack.findIndex((e) => e.id === id);
+    if (i < 0) return false;
+    const live = this.makeNamed(name, args);
+    if (!live) return false;
+    const [gone] = this.stack.splice(i, 1, live.entry);
+    this.changed();
+    gone!.settle(undefined);
+    return true;
+  }
+
+  private replaceTop<T>(entry: Live, promise: Promise<T | undefined>, result: unknown) {
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    this.changed();
+    old?.settle(result);
+    return promise;
+  }
+
+  private makeNamed<T>(name: string, args: unknown) {
+    const element = this.resolve(name);
+    if (element == null) {
+      console.error(`没有这个页面: ${name}`);
+      return null;
+    }
+    return this.make<T>(element, { name, args });
+  }
+
+  private make<T>(element: ReactNode, o: RouteOptions): { entry: Live; result: Promise<T | undefined> } {
+    let settle!: (v: unknown) => void;
+    const result = new Promise<T | undefined>((res) => {
+      let done = false;
+      settle = (v) => {
+        if (done) return;
+        done = true;
+        res(v as T | undefined);
+      };
+    });
+    const dialog = o.dialog === true;
+    this.seq += 1;
+    const entry: Live = {
+      id: this.seq,
+      name: o.name,
+      isDialog: dialog,
+      element,
+      args: o.args,
+      transparent: dialog || o.transparent === true,
+      dismissible: dialog && o.dismissible !== false,
+      settle,
+    };
+    return { entry, result };
+  }
+
+  private changed(): void {
+    this.snapshot = this.stack.slice();
+    for (const l of this.listeners) l();
+  }
+}
