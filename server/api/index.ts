@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ApiDef } from "../core/api";
 import type { Store } from "../store";
 import * as core from "./core";
+import * as herd from "./herd";
 
 export interface ApiModule {
   /** Envelope endpoints below "/api/partner/". */
@@ -11,4 +12,4 @@ export interface ApiModule {
 }
 
 // One module per area; each feature adds its own file and line here.
-export const apiModules: ApiModule[] = [core];
+export const apiModules: ApiModule[] = [core, herd];
