@@ -13,6 +13,12 @@ export interface SeedUser {
   farmIds: string[];
   hardware: number;
   avatar: string;
+  /** Shown as the user's role; derived from the rights when absent. */
+  roleName?: string;
+  /** The WeChat account bound to this user. */
+  unionid?: string;
+  /** The Apple account bound to this user. */
+  appleUserId?: string;
 }
 
 export interface SeedFarm {
@@ -38,6 +44,66 @@ export function createSeed(): Seed {
         adminFarmIds: ["11", "12"],
         farmIds: ["11", "12"],
         hardware: 1,
+        avatar: "",
+      },
+      // Sign-in paths: one farm (straight in, also by WeChat), no farm as partner
+      // administrator and as staff, an Apple account without a mobile, and a one-farm
+      // user whose mobile a new WeChat account can be bound to.
+      {
+        id: "2",
+        mobile: "13800000002",
+        password: "123456",
+        name: "李技术员",
+        partnerAdmin: false,
+        adminFarmIds: [],
+        farmIds: ["11"],
+        hardware: 0,
+        avatar: "",
+        unionid: "dev-union-bound",
+      },
+      {
+        id: "3",
+        mobile: "13800000003",
+        password: "123456",
+        name: "王老板",
+        partnerAdmin: true,
+        adminFarmIds: [],
+        farmIds: [],
+        hardware: 0,
+        avatar: "",
+      },
+      {
+        id: "4",
+        mobile: "13800000004",
+        password: "123456",
+        name: "赵饲养员",
+        partnerAdmin: false,
+        adminFarmIds: [],
+        farmIds: [],
+        hardware: 0,
+        avatar: "",
+      },
+      {
+        id: "5",
+        mobile: "",
+        password: "",
+        name: "苹果用户",
+        partnerAdmin: true,
+        adminFarmIds: ["12"],
+        farmIds: ["12"],
+        hardware: 0,
+        avatar: "",
+        appleUserId: "dev-apple-user",
+      },
+      {
+        id: "6",
+        mobile: "13800000006",
+        password: "123456",
+        name: "刘兽医",
+        partnerAdmin: false,
+        adminFarmIds: ["12"],
+        farmIds: ["12"],
+        hardware: 0,
         avatar: "",
       },
     ],

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ApiDef } from "../core/api";
 import type { Store } from "../store";
+import * as account from "./account";
 import * as core from "./core";
 import * as herd from "./herd";
 
@@ -12,4 +13,4 @@ export interface ApiModule {
 }
 
 // One module per area; each feature adds its own file and line here.
-export const apiModules: ApiModule[] = [core, herd];
+export const apiModules: ApiModule[] = [core, herd, account];

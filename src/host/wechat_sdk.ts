@@ -1,0 +1,114 @@
+import { registerPlugin } from "@capacitor/core";
+import { isNative } from "../platform";
+import { devHooksEnabled, devSetting } from "./dev_hooks";
+
+/** One answer of the WeChat SDK; an authorisation answer carries the code when errCode is 0. */
+export type WeChatResponse =
+  | { kind: "auth"; errCode: number; errStr?: string; code?: string; state?: string }
+  | { kind: "other"; type: string; errCode: number };
+
+export interface WeChatSdk {
+  /** Registers the app with its WeChat application id (and the iOS universal link). */
+  register(appId: string, universalLink: string): Promise<boolean>;
+  /** Asks WeChat for a sign-in authorisation; true once the request was handed over. May reject. */
+  sendAuth(scope: string, state: string): Promise<boolean>;
+  /** The SDK's answers; returns the unsubscribe function. */
+  onResponse(listener: (r: WeChatResponse) => void): () => void;
+}
+
+/** The app's WeChat settings (build settings; empty when not configured). */
+export const WeChatSettings = {
+  appId: (import.meta.env.VITE_WECHAT_APP_ID as string | undefined) ?? "",
+  universalLink: (import.meta.env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? "",
+};
+
+interface QvWeChatPlugin {
+  register(o: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
+  sendAuth(o: { scope: string; state: string }): Promise<{ value: boolean }>;
+  addListener(
+    event: "response",
+    cb: (r: { type: string; errCode: number; errStr?: string; code?: string; state?: string }) => void,
+  ): Promise<{ remove: () => Promise<void> }>;
+}
+
+/** The host app's WeChat SDK, reached through its Capacitor plugin "QvWeChat". */
+class CapacitorWeChat implements WeChatSdk {
+  private plugin = registerPlugin<QvWeChatPlugin>("QvWeChat");
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    try {
+      return (await this.plugin.register({ appId, universalLink })).value === true;
+    } catch (e) {
+      console.log("WeChat register failed", String(e));
+      return false;
+    }
+  }
+  async sendAuth(scope: string, state: string): Promise<boolean> {
+    return (await this.plugin.sendAuth({ scope, state })).value === true;
+  }
+  onResponse(listener: (r: WeChatResponse) => void): () => void {
+    const handle = this.plugin
+      .addListener("response", (r) =>
+        listener(
+          r.type === "auth"
+            ? { kind: "auth", errCode: r.errCode, errStr: r.errStr, code: r.code, state: r.state }
+            : { kind: "other", type: r.type, errCode: r.errCode },
+        ),
+      )
+      .catch(() => null);
+    return () => {
+      void handle.then((h) => h?.remove());
+    };
+  }
+}
+
+/** Development authorisation codes that the stand-in server maps to accounts. */
+export const DevWeChatCodes = { bound: "dev-wx-bound", unbound: "dev-wx-unbound" } as const;
+
+/**
+ * Browser stand-in. In development and test builds an authorisation is answered
+ * with a development code; sessionStorage "qv.dev.wechat" chooses the answer:
+ * "bound" (default), "unbound", "cancel" (errCode -2), "deny" (errCode -4) or
+ * "unavailable" (WeChat missing). Production browser builds have no WeChat.
+ */
+export class BrowserWeChat implements WeChatSdk {
+  private listeners = new Set<(r: WeChatResponse) => void>();
+
+  async register(): Promise<boolean> {
+    return true;
+  }
+
+  async sendAuth(_scope: string, state: string): Promise<boolean> {
+    if (!devHooksEnabled()) return false;
+    const mode = devSetting("wechat") ?? "bound";
+    if (mode === "unavailable") return false;
+    const answer: WeChatResponse =
+      mode === "cancel"
+        ? { kind: "auth", errCode: -2, errStr: "用户取消", state }
+        : mode === "deny"
+          ? { kind: "auth", errCode: -4, errStr: "用户拒绝授权", state }
+          : { kind: "auth", errCode: 0, code: mode === "unbound" ? DevWeChatCodes.unbound : DevWeChatCodes.bound, state };
+    setTimeout(() => this.emit(answer), 30);
+    return true;
+  }
+
+  onResponse(listener: (r: WeChatResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Delivers an answer to every listener (the SDK's callback; tests call it directly). */
+  emit(r: WeChatResponse): void {
+    for (const l of [...this.listeners]) l(r);
+  }
+}
+
+let instance: WeChatSdk | null = null;
+
+export function weChatSdk(): WeChatSdk {
+  instance ??= isNative() ? new CapacitorWeChat() : new BrowserWeChat();
+  return instance;
+}
+
+export function setWeChatSdkForTest(s: WeChatSdk | null): void {
+  instance = s;
+}
