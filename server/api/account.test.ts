@@ -10,7 +10,12 @@ afterEach(async () => {
   await app.close();
 });
 
-async function call(method: "GET" | "POST", path: string, params: Record<string, unknown> = {}, headers = {}) {
+async function call(
+  method: "GET" | "POST",
+  path: string,
+  params: Record<string, unknown> = {},
+  headers = {},
+) {
   const res =
     method === "GET"
       ? await app.inject({
@@ -55,7 +60,9 @@ describe("sign-in", () => {
   });
 
   test("Apple ids: the seeded one signs in, an empty one is refused", async () => {
-    expect((await call("GET", "login/apple/back", { apple_user_id: "dev-apple-user" })).body.data.id).toBe("5");
+    expect((await call("GET", "login/apple/back", { apple_user_id: "dev-apple-user" })).body.data.id).toBe(
+      "5",
+    );
     expect((await call("GET", "login/apple/back", { apple_user_id: "" })).body.code).not.toBe(200);
   });
 });
@@ -100,10 +107,12 @@ describe("SMS codes and binding", () => {
     await call("POST", "sms/send", { type: "reg", mobile });
     const bad = await call("POST", "register", { mobile, sms_code: DEV_SMS_CODE, password: "12" });
     expect(bad.body.code).not.toBe(200);
-    expect((await call("POST", "register", { mobile, sms_code: DEV_SMS_CODE, password: "abc123" })).body.code).toBe(200);
-    expect((await call("POST", "register", { mobile, sms_code: DEV_SMS_CODE, password: "abc123" })).body.message).toBe(
-      "该手机号已注册",
-    );
+    expect(
+      (await call("POST", "register", { mobile, sms_code: DEV_SMS_CODE, password: "abc123" })).body.code,
+    ).toBe(200);
+    expect(
+      (await call("POST", "register", { mobile, sms_code: DEV_SMS_CODE, password: "abc123" })).body.message,
+    ).toBe("该手机号已注册");
     expect((await login(mobile, "abc123")).code).toBe(200);
   });
 
@@ -119,7 +128,9 @@ describe("SMS codes and binding", () => {
     await app.inject({ method: "GET", url: "/api/partner/captcha?1", headers: { cookie } });
     const next = accountState(app.store).lastCaptcha;
     expect((await call("POST", "sms/send", { captcha: next.toLowerCase(), mobile })).body.code).not.toBe(200);
-    expect((await call("POST", "sms/send", { captcha: next.toLowerCase(), mobile }, { cookie })).body.code).toBe(200);
+    expect(
+      (await call("POST", "sms/send", { captcha: next.toLowerCase(), mobile }, { cookie })).body.code,
+    ).toBe(200);
     const mismatch = await call("POST", "forget", {
       mobile,
       password: "newpass1",

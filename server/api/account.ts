@@ -72,7 +72,7 @@ function checkPassword(pwd: string): void {
   if (!PASSWORD.test(pwd)) throw new BizError(10022, "密码须为6-12位字母或数字");
 }
 
-function useSmsCode(store: Store, mobile: string, code: string): void {
+function consumeSmsCode(store: Store, mobile: string, code: string): void {
   const sms = accountState(store).sms;
   const e = sms.get(mobile);
   if (!e || e.expiresAt < Date.now()) throw new BizError(10021, "请先获取短信验证码");
@@ -87,7 +87,9 @@ function roleName(u: SeedUser): string {
 }
 
 function farmRecord(store: Store, u: SeedUser, farmId: string): Record<string, unknown> | null {
-  const f = store.db.farms.find((x) => x.id === farmId) as (Record<string, unknown> & { id: string }) | undefined;
+  const f = store.db.farms.find((x) => x.id === farmId) as
+    | (Record<string, unknown> & { id: string })
+    | undefined;
   if (!f) return null;
   const manager = store.db.users.find((x) => x.id === text(f.staffId));
   return {
@@ -241,7 +243,9 @@ export async function register(app: FastifyInstance, store: Store): Promise<void
       return reply.type("application/json; charset=utf-8").send(envelope(null, 10041, "请选择图片"));
     }
     if (!file.type) {
-      return reply.type("application/json; charset=utf-8").send(envelope(null, 10042, "仅支持JPG、PNG、GIF、WEBP图片"));
+      return reply
+        .type("application/json; charset=utf-8")
+        .send(envelope(null, 10042, "仅支持JPG、PNG、GIF、WEBP图片"));
     }
     const id = store.nextId();
     const url = `${origin(req)}/files/${id}`;
@@ -291,7 +295,11 @@ function sniffImage(b: Buffer): string {
   if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return "image/png";
   if (b.length >= 6 && b.subarray(0, 3).toString("latin1") === "GIF") return "image/gif";
-  if (b.length >= 12 && b.subarray(0, 4).toString("latin1") === "RIFF" && b.subarray(8, 12).toString("latin1") === "WEBP")
+  if (
+    b.length >= 12 &&
+    b.subarray(0, 4).toString("latin1") === "RIFF" &&
+    b.subarray(8, 12).toString("latin1") === "WEBP"
+  )
     return "image/webp";
   return "";
 }
@@ -391,10 +399,11 @@ export const apis: ApiDef[] = [
       const type = text(p.login_type);
       if (type === "wechat") {
         const unionid = text(p.unionid);
-        if (!Object.values(DEV_WECHAT_CODES).includes(unionid)) throw new BizError(10012, "微信信息已失效，请重新授权");
+        if (!Object.values(DEV_WECHAT_CODES).includes(unionid))
+          throw new BizError(10012, "微信信息已失效，请重新授权");
         let u = findByMobile(store, mobile);
         if (u?.unionid && u.unionid !== unionid) throw new BizError(10013, "该手机号已绑定其他微信");
-        useSmsCode(store, mobile, text(p.sms_code));
+        consumeSmsCode(store, mobile, text(p.sms_code));
         const other = store.db.users.find((x) => x.unionid === unionid);
         if (other && other !== u) throw new BizError(10014, "该微信已绑定其他手机号");
         if (!u) {
@@ -420,7 +429,7 @@ export const apis: ApiDef[] = [
         if (!u) throw new BizError(10011, "该Apple账号未注册");
         const holder = findByMobile(store, mobile);
         if (holder && holder !== u) throw new BizError(10015, "该手机号已被其他账号使用");
-        useSmsCode(store, mobile, text(p.sms_code));
+        consumeSmsCode(store, mobile, text(p.sms_code));
         u.mobile = mobile;
         const s = store.user(session) === u ? session! : store.openSession(u.id);
         return userRecord(store, u, s.token);
@@ -438,7 +447,7 @@ export const apis: ApiDef[] = [
       const password = text(p.password);
       checkPassword(password);
       if (findByMobile(store, mobile)) throw new BizError(10025, "该手机号已注册");
-      useSmsCode(store, mobile, text(p.sms_code));
+      consumeSmsCode(store, mobile, text(p.sms_code));
       store.db.users.push({
         id: store.nextId(),
         mobile,
@@ -464,7 +473,7 @@ export const apis: ApiDef[] = [
       const password = text(p.password);
       if (password !== text(p.password_confirm)) throw new BizError(10026, "两次密码不一致");
       checkPassword(password);
-      useSmsCode(store, mobile, text(p.sms_code));
+      consumeSmsCode(store, mobile, text(p.sms_code));
       u.password = password;
       return null;
     },

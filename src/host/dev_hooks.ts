@@ -18,6 +18,9 @@ export function devSetting(name: string): string | null {
 export function devRecord(name: string, value: unknown): void {
   if (!devHooksEnabled() || typeof window === "undefined") return;
   const w = window as unknown as { __qvHost?: Record<string, unknown[]> };
-  w.__qvHost ??= {};
-  (w.__qvHost[name] ??= []).push(value);
+  const log = w.__qvHost ?? {};
+  w.__qvHost = log;
+  const list = log[name] ?? [];
+  log[name] = list;
+  list.push(value);
 }

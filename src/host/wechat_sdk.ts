@@ -86,7 +86,12 @@ export class BrowserWeChat implements WeChatSdk {
         ? { kind: "auth", errCode: -2, errStr: "用户取消", state }
         : mode === "deny"
           ? { kind: "auth", errCode: -4, errStr: "用户拒绝授权", state }
-          : { kind: "auth", errCode: 0, code: mode === "unbound" ? DevWeChatCodes.unbound : DevWeChatCodes.bound, state };
+          : {
+              kind: "auth",
+              errCode: 0,
+              code: mode === "unbound" ? DevWeChatCodes.unbound : DevWeChatCodes.bound,
+              state,
+            };
     setTimeout(() => this.emit(answer), 30);
     return true;
   }
