@@ -1,0 +1,58 @@
+import { StatusBar, Style } from "@capacitor/status-bar";
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect } from "react";
+import { useRouteState } from "../../nav/nav_context";
+import { isNative } from "../../platform";
+
+/** "light": light status-bar icons (over the app blue or a dark picture); "dark": dark icons over white. */
+export type StatusStyle = "light" | "dark";
+
+function applyStatusStyle(style: StatusStyle): void {
+  document.documentElement.dataset.statusStyle = style;
+  if (!isNative()) return;
+  StatusBar.setStyle({ style: style === "light" ? Style.Dark : Style.Light }).catch(() => {});
+}
+
+const FIELDS = "input, textarea, select, [contenteditable='true']";
+
+/**
+ * The frame of nearly every page: the page's status-bar style (applied while its route is on
+ * top), its background, and, with `unfocusOnTap`, a tap on anything but a field closes the keyboard.
+ */
+export function AppStatusWidget(props: {
+  children?: ReactNode;
+  statusStyle?: StatusStyle;
+  backgroundColor?: string;
+  unfocusOnTap?: boolean;
+  style?: CSSProperties;
+}): ReactNode {
+  const { statusStyle = "dark", backgroundColor = "#FFFFFF", unfocusOnTap = false } = props;
+  const route = useRouteState();
+  const onTop = route?.isTop ?? true;
+  useEffect(() => {
+    if (onTop) applyStatusStyle(statusStyle);
+  }, [onTop, statusStyle]);
+
+  const onClick = unfocusOnTap
+    ? (e: MouseEvent) => {
+        if ((e.target as Element).closest?.(FIELDS)) return;
+        const active = document.activeElement as HTMLElement | null;
+        if (active?.matches?.(FIELDS)) active.blur();
+      }
+    : undefined;
+  return (
+    <div
+      className="qv-page"
+      data-status-style={statusStyle}
+      onClick={onClick}
+      style={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: backgroundColor,
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

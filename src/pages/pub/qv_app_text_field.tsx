@@ -1,0 +1,84 @@
+import { type ReactNode, useState } from "react";
+import { asset } from "./qv_assets";
+import "./qv_app_text_field.css";
+
+/** Filters a field's new text (a length limit, digits only, ...). */
+export type TextInputFormatter = (text: string) => string;
+
+/** Keeps at most `n` characters. */
+export const lengthLimit =
+  (n: number): TextInputFormatter =>
+  (text) => {
+    const chars = Array.from(text);
+    return chars.length > n ? chars.slice(0, n).join("") : text;
+  };
+
+/** Keeps the digits 0-9 only. */
+export const digitsOnly: TextInputFormatter = (text) => text.replace(/[^0-9]/g, "");
+
+export type KeyboardType = "text" | "number" | "phone" | "email" | "visiblePassword";
+
+const INPUT_ATTRS: Record<KeyboardType, { type: string; inputMode: "text" | "numeric" | "tel" | "email" }> = {
+  text: { type: "text", inputMode: "text" },
+  number: { type: "text", inputMode: "numeric" },
+  phone: { type: "tel", inputMode: "tel" },
+  email: { type: "email", inputMode: "email" },
+  visiblePassword: { type: "text", inputMode: "text" },
+};
+
+/**
+ * The one-line input of the sign-in and account pages: a leading icon and an underline that
+ * turns blue while the field has focus. The page owns the text (`value` / `onChange`).
+ */
+export function QvAppTextFieldWidget(props: {
+  value: string;
+  onChange: (text: string) => void;
+  inputFormatters?: TextInputFormatter[];
+  hintText: string;
+  iconPath: string;
+  obscure?: boolean;
+  keyboardType?: KeyboardType;
+  name?: string;
+}): ReactNode {
+  const [hasFocus, setHasFocus] = useState(false);
+  const attrs = INPUT_ATTRS[props.keyboardType ?? "text"];
+  const formatters = props.inputFormatters ?? [];
+  return (
+    <div
+      className="qv-text-field"
+      data-focused={hasFocus}
+      style={{
+        height: 30,
+        margin: "30px 15px 0",
+        display: "flex",
+        alignItems: "center",
+        borderBottom: `0.4px solid ${hasFocus ? "#5169FF" : "#F1F1FB"}`,
+      }}
+    >
+      <img src={asset(props.iconPath)} alt="" style={{ width: 16, height: 20, flex: "none" }} />
+      <input
+        className="qv-text-field-input"
+        name={props.name}
+        type={props.obscure ? "password" : attrs.type}
+        inputMode={attrs.inputMode}
+        value={props.value}
+        placeholder={props.hintText}
+        autoComplete="off"
+        onFocus={() => setHasFocus(true)}
+        onBlur={() => setHasFocus(false)}
+        onChange={(e) => props.onChange(formatters.reduce((t, f) => f(t), e.target.value))}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: 20,
+          padding: "10px 0",
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          fontSize: 14,
+          color: "#333333",
+        }}
+      />
+    </div>
+  );
+}
