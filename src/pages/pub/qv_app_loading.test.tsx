@@ -6,7 +6,7 @@ import { QvNavigatorView } from "../../nav/qv_navigator_view";
 import { QvAppLoading } from "./qv_app_loading";
 
 let nav: QvNavigator;
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   QvAppLoading.resetForTest();
