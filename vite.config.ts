@@ -1,10 +1,16 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
 
 const standIn = `http://localhost:${process.env.STANDIN_PORT ?? 8088}`;
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
     host: true,

@@ -5,3 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_ALLOW_PLATFORM_OVERRIDE?: string;
   readonly VITE_APP_VERSION?: string;
 }
+
+/** The package version, the browser build's default app version. */
+declare const __APP_VERSION__: string;

@@ -1,5 +1,14 @@
-// Public surface of the one HTTP client. The implementation lands with the data layer.
-import type { SafeMap } from "../third/qv_safe_map";
+// The one HTTP client: adds the sign-in token, platform code and app version to
+// every request, unwraps the response envelope and reports through callbacks.
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
+import { getPlatform } from "../platform";
+import { QvConfig } from "../qv_smart_config";
+import { JsonNumber, stringifyJson } from "../third/qv_json";
+import { SafeMap } from "../third/qv_safe_map";
+import { getAppVersion } from "../utils/qv_app_info";
+import { showToast } from "../utils/qv_toast";
+import { defaultFileWriter, type FileWriter } from "./app_file_writer";
+import { AppLogHttpInterceptors, decodeBody, EXPIRED_CODE } from "./app_log_http_interceptors";
 
 export type Params = Record<string, unknown>;
 export type OnSuccess = (data: SafeMap) => void;
@@ -21,35 +30,304 @@ export interface DownloadFileResult {
   total: number;
 }
 
+/** Messages and codes of requests that never produced a readable envelope. */
+export const NETWORK_ERROR = { message: "网络异常，请稍后重试", code: -1 } as const;
+export const TIMEOUT_ERROR = { message: "请求超时，请稍后重试", code: -2 } as const;
+export const BAD_ENVELOPE_ERROR = { message: "数据异常，请稍后重试", code: -3 } as const;
+/** Any other HTTP error status; the code is the status, negated. */
+export const SERVER_ERROR_MESSAGE = "服务器异常，请稍后重试";
+
+export interface AppDioOptions {
+  /** Defaults to the API base of the current environment. */
+  baseURL?: string;
+  /** Time-out of `get`, `post`, `upload` and `download`. */
+  timeoutMs?: number;
+  /** `downloadFile` gives up when no bytes arrive for this long. */
+  stallMs?: number;
+  fileWriter?: FileWriter;
+}
+
+interface Failure {
+  message: string;
+  code: number;
+}
+
+/** A response with a success status (its decoded body), or a failure; null: already reported. */
+type Outcome = { body: unknown } | { failure: Failure | null };
+
+interface Report {
+  onSuccess?: OnSuccess;
+  onError?: OnError;
+  /** Whether an error without `onError` is toasted. */
+  toast: boolean;
+}
+
+function forQuery(params: Params): Params {
+  const out: Params = {};
+  for (const [k, v] of Object.entries(params)) out[k] = v instanceof JsonNumber ? v.text : v;
+  return out;
+}
+
+const hasValue = (p: Params, key: string) => p[key] !== undefined && p[key] !== null;
+
+function fileName(file: Blob & { name?: string }): string {
+  const name = file.name ?? "";
+  const last = name.slice(name.lastIndexOf("/") + 1);
+  return last || "image";
+}
+
+function run(cb: () => void): void {
+  try {
+    cb();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
 export class AppDioUtils {
   private static instance: AppDioUtils | null = null;
+
   static getInstance(): AppDioUtils {
     AppDioUtils.instance ??= new AppDioUtils();
     return AppDioUtils.instance;
   }
-  setToken(_token: string): void {
-    throw new Error("not built yet");
+
+  /** Tests replace the single client (for example to reach a server on another port). */
+  static resetForTest(options?: AppDioOptions): AppDioUtils {
+    AppDioUtils.instance = new AppDioUtils(options);
+    return AppDioUtils.instance;
   }
+
+  private readonly http: AxiosInstance;
+  private readonly timeoutMs: number;
+  private readonly stallMs: number;
+  private readonly fileWriter: FileWriter;
+  private _token = "";
+  /** Set by the first code 10004 of a burst, cleared by the next sign-in. */
+  private expiryHandled = false;
+
+  constructor(options: AppDioOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? 30_000;
+    this.stallMs = options.stallMs ?? 30_000;
+    this.fileWriter = options.fileWriter ?? defaultFileWriter;
+    this.http = axios.create({
+      baseURL: options.baseURL ?? QvConfig.apiBase,
+      maxRedirects: 5,
+      // Cookies set by the server go back with later requests (the captcha relies on it).
+      withCredentials: true,
+      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
+      // Bodies are decoded here, keeping member order and number text.
+      responseType: "text",
+      transformResponse: [(d) => d],
+    });
+    const log = new AppLogHttpInterceptors({ claimExpiry: () => this.claimExpiry() });
+    this.http.interceptors.request.use(log.onRequest);
+    this.http.interceptors.response.use(log.onResponse, log.onError);
+  }
+
+  setToken(token: string): void {
+    this._token = token;
+    if (token) this.expiryHandled = false;
+  }
+
   get token(): string {
+    return this._token;
+  }
+
+  private claimExpiry(): boolean {
+    this._token = "";
+    if (this.expiryHandled) return false;
+    this.expiryHandled = true;
+    return true;
+  }
+
+  async get(path: string, onSuccess: OnSuccess | undefined, opts: GetOptions = {}): Promise<void> {
+    const params = { ...(opts.params ?? {}) };
+    if (this._token && !hasValue(params, "token")) params.token = this._token;
+    const os = this.osCode(false);
+    if (os && !hasValue(params, "os")) params.os = os;
+    if (!hasValue(params, "version")) params.version = await getAppVersion();
+    const outcome = await this.send({ method: "GET", url: `partner/${path}`, params: forQuery(params) });
+    this.report(outcome, { onSuccess, onError: opts.onError, toast: true });
+  }
+
+  async post(path: string, opts: PostOptions = {}): Promise<void> {
+    const params = { ...(opts.params ?? {}) };
+    if (this._token && !hasValue(params, "token")) params.token = this._token;
+    if (!hasValue(params, "version")) params.version = await getAppVersion();
+    const os = this.osCode(false);
+    if (os && !hasValue(params, "os")) params.os = os;
+    const outcome = await this.send({
+      method: "POST",
+      url: `partner/${path}`,
+      data: stringifyJson(params),
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+    });
+    this.report(outcome, {
+      onSuccess: opts.onSuccess,
+      onError: opts.onError,
+      toast: opts.errorToast ?? true,
+    });
+  }
+
+  async upload(path: string, file: Blob & { name?: string }, onSuccess?: OnSuccess): Promise<void> {
+    const version = await getAppVersion();
+    const form = new FormData();
+    form.append("version", version);
+    form.append("os", this.osCode(true));
+    form.append("token", this._token);
+    form.append("image", new Blob([file], { type: "application/octet-stream" }), fileName(file));
+    const outcome = await this.send({ method: "POST", url: `partner/${path}`, data: form });
+    this.report(outcome, { onSuccess, toast: true });
+  }
+
+  /** The body of "partner/" + path as bytes, or null when anything fails. */
+  async download(path: string): Promise<Uint8Array | null> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const res = await this.http.request<ArrayBuffer>({
+        method: "GET",
+        url: `partner/${path}`,
+        responseType: "arraybuffer",
+        timeout: this.timeoutMs,
+        signal: controller.signal,
+      });
+      return new Uint8Array(res.data);
+    } catch {
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Downloads a full address into a file, reporting whole percents (rounded down)
+   * while the size is known. The result says whether the file is complete.
+   */
+  async downloadFile(
+    url: string,
+    filePath: string,
+    onProgress: (percent: number) => void,
+  ): Promise<DownloadFileResult> {
+    const controller = new AbortController();
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(stall);
+      stall = setTimeout(() => controller.abort(), this.stallMs);
+    };
+    let received = 0;
+    let total = -1;
+    arm();
+    try {
+      const res = await this.http.request<ArrayBuffer>({
+        method: "GET",
+        url,
+        baseURL: "",
+        withCredentials: false,
+        responseType: "arraybuffer",
+        signal: controller.signal,
+        onDownloadProgress: (e) => {
+          arm();
+          if (e.total && e.total > 0) {
+            total = e.total;
+            run(() => onProgress(Math.min(100, Math.floor((e.loaded * 100) / e.total!))));
+          }
+        },
+      });
+      clearTimeout(stall);
+      const bytes = new Uint8Array(res.data);
+      received = bytes.length;
+      const announced = announcedLength(res);
+      if (announced >= 0) total = announced;
+      if (total >= 0 && received !== total) return { complete: false, received, total };
+      await this.fileWriter.write(filePath, bytes);
+      return { complete: true, received, total };
+    } catch (e) {
+      clearTimeout(stall);
+      if (!isAxiosError(e)) console.log(`下载失败: ${e instanceof Error ? e.message : String(e)}`);
+      return { complete: false, received, total };
+    }
+  }
+
+  /** "1" on Android, "2" on iOS; elsewhere nothing (or "2" for the upload form). */
+  private osCode(forUpload: boolean): string {
+    const p = getPlatform();
+    if (p === "android") return "1";
+    if (p === "ios" || forUpload) return "2";
     return "";
   }
-  get(_path: string, _onSuccess: OnSuccess | undefined, _opts: GetOptions = {}): Promise<void> {
-    throw new Error("not built yet");
+
+  private async send(config: AxiosRequestConfig): Promise<Outcome> {
+    // The engine's own time-out is not honoured by every transport; this one always is.
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      const res = await this.http.request({ ...config, timeout: this.timeoutMs, signal: controller.signal });
+      return { body: decodeBody(res) };
+    } catch (e) {
+      return { failure: timedOut ? TIMEOUT_ERROR : failureOf(e) };
+    } finally {
+      clearTimeout(timer);
+    }
   }
-  post(_path: string, _opts: PostOptions = {}): Promise<void> {
-    throw new Error("not built yet");
+
+  private report(outcome: Outcome, r: Report): void {
+    if ("failure" in outcome) {
+      if (outcome.failure) this.fail(outcome.failure, r);
+      return;
+    }
+    const body = outcome.body;
+    if (!(body instanceof Map)) {
+      this.fail(BAD_ENVELOPE_ERROR, r);
+      return;
+    }
+    const m = new SafeMap(body);
+    const codeValue = m.get("code");
+    if (!codeValue.isNull && !codeValue.isInteger) {
+      this.fail(BAD_ENVELOPE_ERROR, r);
+      return;
+    }
+    const code = codeValue.isNull ? null : codeValue.number;
+    if (code === 200) {
+      if (r.onSuccess) run(() => r.onSuccess!(m.get("data")));
+      return;
+    }
+    const message = m.get("message").string || `未知错误 ${code ?? "null"}`;
+    console.log(`----- ${message} -----`);
+    this.fail({ message, code: code ?? 0 }, r);
   }
-  upload(_path: string, _file: Blob & { name?: string }, _onSuccess?: OnSuccess): Promise<void> {
-    throw new Error("not built yet");
+
+  private fail(f: Failure, r: Report): void {
+    if (r.onError) run(() => r.onError!(f.message, f.code));
+    else if (r.toast) showToast(f.message);
   }
-  download(_path: string): Promise<Uint8Array | null> {
-    throw new Error("not built yet");
+}
+
+function announcedLength(res: AxiosResponse): number {
+  const h = res.headers as Record<string, unknown>;
+  // A compressed body announces the compressed size, not the file's.
+  if (h["content-encoding"]) return -1;
+  const n = Number(h["content-length"]);
+  return Number.isInteger(n) && n >= 0 ? n : -1;
+}
+
+/** What the caller hears of a request that produced no readable envelope. */
+function failureOf(e: unknown): Failure | null {
+  if (isAxiosError(e)) {
+    const res = e.response;
+    if (res) {
+      const body = decodeBody(res);
+      const code = body instanceof Map ? new SafeMap(body).get("code").string : "";
+      // The error step already answered these.
+      if (code === EXPIRED_CODE || res.status === 403) return null;
+      return { message: SERVER_ERROR_MESSAGE, code: -res.status };
+    }
+    if (e.code === "ECONNABORTED" || e.code === "ETIMEDOUT") return TIMEOUT_ERROR;
   }
-  downloadFile(
-    _url: string,
-    _filePath: string,
-    _onProgress: (percent: number) => void,
-  ): Promise<DownloadFileResult> {
-    throw new Error("not built yet");
-  }
+  return NETWORK_ERROR;
 }
