@@ -26,6 +26,10 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The browser-test build also carries the test-only gallery pages.
+    ...(process.env.VITE_OUT_DIR === "dist-e2e"
+      ? { rolldownOptions: { input: { main: "index.html", charts: "e2e/gallery/charts.html" } } }
+      : {}),
   },
   test: {
     environment: "happy-dom",

@@ -1,0 +1,167 @@
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { layoutSparkline } from "../src/third/qv_sparkline_layout";
+import { type E2E, startE2E } from "./support";
+
+// The charts on a test-only page of the browser-test build; screenshots go to
+// test-results/ to be looked at.
+const SHOTS = "test-results";
+const GALLERY = "/e2e/gallery/charts.html";
+
+let e2e: E2E;
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+async function openGallery(): Promise<Page> {
+  const { page } = await e2e.open(GALLERY);
+  await page.waitForSelector("#monitor canvas");
+  return page;
+}
+
+async function chartBox(page: Page, id: string) {
+  const box = await page.locator(`#${id} canvas`).boundingBox();
+  if (!box) throw new Error(`no chart in #${id}`);
+  return box;
+}
+
+/** The canvas pixel at a point in the chart's CSS coordinates. */
+function pixel(page: Page, id: string, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ({ id, x, y }) => {
+      const c = document.querySelector(`#${id} canvas`) as HTMLCanvasElement;
+      const r = c.width / c.clientWidth;
+      return [...c.getContext("2d")!.getImageData(Math.round(x * r), Math.round(y * r), 1, 1).data];
+    },
+    { id, x, y },
+  );
+}
+
+/** The x (CSS pixels) of every drawn pixel in one row of the chart; above the grid only the indicator line is. */
+function drawnInRow(page: Page, id: string, y: number): Promise<number[]> {
+  return page.evaluate(
+    ({ id, y }) => {
+      const c = document.querySelector(`#${id} canvas`) as HTMLCanvasElement;
+      const r = c.width / c.clientWidth;
+      const row = c.getContext("2d")!.getImageData(0, Math.round(y * r), c.width, 1).data;
+      const xs: number[] = [];
+      for (let i = 0; i < c.width; i++) if (row[i * 4 + 3]! > 0) xs.push(i / r);
+      return xs;
+    },
+    { id, y },
+  );
+}
+
+/** A finger swipe upwards, sent as raw touch events. */
+async function swipeUp(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let d = 20; d <= distance; d += 20) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - d }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const slotsOf = (width: number, height: number) =>
+  layoutSparkline({
+    width,
+    height,
+    data: [],
+    yMax: 50,
+    haveBack: false,
+    yUnitStr: "",
+    dialogTitle: "",
+    dialogUnit: "",
+    touch: null,
+    showIndicator: false,
+    animationCompleted: false,
+  }).slots;
+
+describe("line chart", () => {
+  test("house curve: a tap shows the line, a later touch the box with the hour's reading", async () => {
+    const page = await openGallery();
+    const box = await chartBox(page, "monitor");
+    expect(
+      await page.evaluate(() => {
+        const c = document.querySelector("#monitor canvas") as HTMLCanvasElement;
+        return [c.width / c.clientWidth, c.height / c.clientHeight];
+      }),
+    ).toEqual([2, 2]);
+
+    const slots = slotsOf(box.width, box.height);
+    const x = slots[4]!;
+    // Box right of the line and above the touch: centre (x + 55, 121 - 55).
+    const inBox = { x: x + 55 - 33, y: 121 - 55 + 18 };
+    await page.touchscreen.tap(box.x + x, box.y + 120);
+    await page.waitForTimeout(400);
+    const line = await drawnInRow(page, "monitor", 5);
+    expect(line.length).toBeGreaterThan(0);
+    expect(line.every((lx) => Math.abs(lx - x) <= 1)).toBe(true);
+    expect(await pixel(page, "monitor", inBox.x, inBox.y)).toEqual([0, 0, 0, 0]);
+    await page.screenshot({
+      path: `${SHOTS}/charts-monitor-line.png`,
+      clip: { ...box, y: box.y - 44, height: box.height + 44 },
+    });
+
+    await page.touchscreen.tap(box.x + x, box.y + 121);
+    await page.waitForTimeout(100);
+    const [r, g, b, a] = await pixel(page, "monitor", inBox.x, inBox.y);
+    expect(a).toBeGreaterThan(150);
+    expect(b! - r!).toBeGreaterThan(120);
+    expect(g).toBeLessThan(b!);
+    await page.locator("#monitor").screenshot({ path: `${SHOTS}/charts-monitor-box.png` });
+  });
+
+  test("home curve over the card colour, with its box near the right edge", async () => {
+    const page = await openGallery();
+    const box = await chartBox(page, "home");
+    const slots = slotsOf(box.width, box.height);
+    await page.touchscreen.tap(box.x + slots[8]!, box.y + 150);
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(box.x + slots[9]!, box.y + 150);
+    await page.waitForTimeout(100);
+    await page.locator("#home").screenshot({ path: `${SHOTS}/charts-home.png` });
+  });
+
+  test("an empty chart keeps its frame; a touch draws the line at its left edge only", async () => {
+    const page = await openGallery();
+    const box = await chartBox(page, "empty");
+    await page.touchscreen.tap(box.x + 100, box.y + 100);
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(box.x + 120, box.y + 101);
+    await page.waitForTimeout(100);
+    expect((await drawnInRow(page, "empty", 5)).every((lx) => lx <= 1)).toBe(true);
+    // no box right of the touch
+    expect(await pixel(page, "empty", 100 + 55, 101 - 55)).toEqual([0, 0, 0, 0]);
+    await page.locator("#empty").screenshot({ path: `${SHOTS}/charts-empty.png` });
+  });
+
+  test("a vertical swipe over the chart scrolls the page and shows no indicator", async () => {
+    const page = await openGallery();
+    const box = await chartBox(page, "monitor");
+    await swipeUp(page, box.x + box.width / 2, box.y + box.height - 20, 300);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(150);
+    await page.waitForTimeout(600);
+    expect(await drawnInRow(page, "monitor", 5)).toEqual([]);
+  });
+});
+
+test("rings and counters", async () => {
+  const page = await openGallery();
+  await page.waitForTimeout(1600);
+  await page.locator("#rings").screenshot({ path: `${SHOTS}/charts-rings.png` });
+  await page.locator("#rings-zero").screenshot({ path: `${SHOTS}/charts-rings-zero.png` });
+  await page.locator("#counters").screenshot({ path: `${SHOTS}/charts-counters.png` });
+  expect(
+    await page
+      .locator("#counters div")
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontSize),
+  ).toBe("20px");
+});

@@ -1,0 +1,124 @@
+// Browser-test page: the charts as the home tab and the house detail will show them.
+// Built only into the browser-test build.
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { QvPigPrecentPainter, QvPrecentTypeEntity } from "../../src/pages/painter/qv_pig_precent_painter";
+import { TextUpToDownShowWidget } from "../../src/pages/pub/text_up_down_ani";
+import { QvSparkLineStockModel } from "../../src/third/qv_sparkline_model";
+import { QvSparkline } from "../../src/third/qv_sparkline_stock";
+
+const today = [18.2, 18.9, 19.5, 20.1, 21.4, 22.8, 23.6, 24.9, 25.3, 24.1].map(
+  (v, i) => new QvSparkLineStockModel(v, `${i}:00`),
+);
+const ammonia = [3.2, 4, 5.1, 7, 6.2, 5.5, 4.8, 4.1, 3.9, 3.5, 3.1, 2.8, 2.6, 2.9].map(
+  (v, i) => new QvSparkLineStockModel(v, `${i}:00`),
+);
+
+function Card(props: {
+  id: string;
+  title: string;
+  height: number;
+  bg: string;
+  light?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      id={props.id}
+      style={{
+        margin: 12,
+        borderRadius: 8,
+        background: props.bg,
+        height: props.height,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div
+        style={{
+          height: 44,
+          display: "flex",
+          alignItems: "center",
+          padding: "0 12px",
+          fontSize: 15,
+          fontWeight: 600,
+          color: props.light ? "#fff" : "#333",
+        }}
+      >
+        <span
+          style={{ width: 3, height: 14, background: props.light ? "#fff" : "#5169FF", marginRight: 6 }}
+        />
+        {props.title}
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{props.children}</div>
+    </section>
+  );
+}
+
+function Rings(props: { id: string; hog: number; sow: number; boar: number }) {
+  const ring = (d: number, share: number, seg: string, bg: string) => (
+    <div style={{ position: "absolute", left: (150 - d) / 2, top: (150 - d) / 2, width: d, height: d }}>
+      <QvPigPrecentPainter ringColor={bg} segments={[new QvPrecentTypeEntity(share, 0, seg)]} diameter={d} />
+    </div>
+  );
+  return (
+    <Card id={props.id} title="猪场存栏" height={190} bg="#fff">
+      <div style={{ position: "relative", width: 150, height: 146 }}>
+        {ring(110, props.hog, "#31BBA4", "#CFECE8")}
+        {ring(80, props.sow, "#FF733E", "#FFDED5")}
+        {ring(50, props.boar, "#17B9E7", "#CEF0FA")}
+      </div>
+    </Card>
+  );
+}
+
+function Gallery(): ReactNode {
+  return (
+    <div style={{ fontFamily: "system-ui, sans-serif" }}>
+      <Card id="home" title="猪舍平均温度" height={278} bg="#7588FF" light>
+        <QvSparkline qvvallLength={today.length + 1} qvvdata={today} qvvyUnitStr="℃" qvvhaveBack />
+      </Card>
+      <Card id="monitor" title="环控数据" height={224} bg="#fff">
+        <QvSparkline
+          qvvallLength={ammonia.length + 1}
+          qvvdata={ammonia}
+          qvvyMax={8}
+          qvvdialogTextTitle="氨气"
+          qvvdialogTextUnit="ppm"
+          qvvgridXLineColor="#999999"
+          qvvgridLineLabelColor="#666666"
+          qvvgridXLineLabelColor="#999999"
+        />
+      </Card>
+      <Card id="empty" title="环控数据（无数据）" height={224} bg="#fff">
+        <QvSparkline
+          qvvallLength={1}
+          qvvdata={[]}
+          qvvyMax={0}
+          qvvgridXLineColor="#999999"
+          qvvgridLineLabelColor="#666666"
+          qvvgridXLineLabelColor="#999999"
+        />
+      </Card>
+      <Rings id="rings" hog={0.6} sow={0.3} boar={0.1} />
+      <Rings id="rings-zero" hog={0} sow={0} boar={0} />
+      <section
+        id="counters"
+        style={{
+          margin: 12,
+          background: "#fff",
+          display: "flex",
+          justifyContent: "space-around",
+          padding: 12,
+        }}
+      >
+        {["12", "3", "0", "27", "5"].map((t) => (
+          <TextUpToDownShowWidget key={t} text={t} color="#5169FF" size={20} />
+        ))}
+      </section>
+      <div style={{ height: 600 }} />
+    </div>
+  );
+}
+
+createRoot(document.getElementById("root")!).render(<Gallery />);
