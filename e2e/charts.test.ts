@@ -165,3 +165,57 @@ test("rings and counters", async () => {
       .evaluate((el) => getComputedStyle(el).fontSize),
   ).toBe("20px");
 });
+
+describe("dialogs", () => {
+  async function openDialog(key: string): Promise<Page> {
+    const { page } = await e2e.open(`${GALLERY}?dialogs`);
+    await page.click(`#open-${key}`);
+    await page.waitForSelector(key === "freetip" ? "[data-testid=free-tip]" : "[role=dialog]");
+    await page.waitForTimeout(150);
+    return page;
+  }
+  const result = (page: Page) => page.locator("#result").innerText();
+
+  test("confirm cards: the buttons answer 1 and 0; a tap beside the card closes only where allowed", async () => {
+    const tip = await openDialog("tip");
+    const card = (await tip.locator("[role=dialog]").boundingBox())!;
+    expect([Math.round(card.width), Math.round(card.height)]).toEqual([285, 135]);
+    expect(Math.round(card.x + card.width / 2)).toBe(195);
+    await tip.screenshot({ path: `${SHOTS}/dialog-tip.png` });
+    // Beside the card: not dismissible here.
+    await tip.touchscreen.tap(20, 420);
+    await tip.waitForTimeout(100);
+    expect(await tip.locator("[role=dialog]").count()).toBe(1);
+    await tip.getByRole("button", { name: "撤回" }).tap();
+    await expect.poll(() => result(tip)).toBe("1");
+
+    const del = await openDialog("delete");
+    await del.screenshot({ path: `${SHOTS}/dialog-delete.png` });
+    // On the card but off its buttons: nothing.
+    await del.touchscreen.tap(195, 400);
+    await del.waitForTimeout(100);
+    expect(await del.locator("[role=dialog]").count()).toBe(1);
+    await del.getByRole("button", { name: "取消" }).tap();
+    await expect.poll(() => result(del)).toBe("0");
+    await del.click("#open-delete");
+    await del.touchscreen.tap(20, 420);
+    await expect.poll(() => result(del)).toBe("undefined");
+    expect(await del.locator("[role=dialog]").count()).toBe(0);
+  });
+
+  test("picture notice: a tap on the empty screen closes it with 1", async () => {
+    const page = await openDialog("freetip");
+    await page.screenshot({ path: `${SHOTS}/dialog-free-tip.png` });
+    await page.touchscreen.tap(195, 60);
+    await expect.poll(() => result(page)).toBe("1");
+  });
+
+  test("contact card: 我知道了 closes it with 1", async () => {
+    const page = await openDialog("trial");
+    await page.screenshot({ path: `${SHOTS}/dialog-free-trial.png` });
+    const card = (await page.locator("[role=dialog]").boundingBox())!;
+    expect([Math.round(card.y), Math.round(card.height)]).toEqual([217, 410]);
+    await page.getByRole("button", { name: "我知道了" }).tap();
+    await expect.poll(() => result(page)).toBe("1");
+  });
+});

@@ -1,8 +1,15 @@
 // Browser-test page: the charts as the home tab and the house detail will show them.
 // Built only into the browser-test build.
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { useNavigator } from "../../src/nav/nav_context";
+import { QvNavigator } from "../../src/nav/qv_navigator";
+import { QvNavigatorView } from "../../src/nav/qv_navigator_view";
+import { QvFreeTipDialogWidget } from "../../src/pages/index/qv_free_tip_dialog";
+import { QvDeletePigFarmDialog } from "../../src/pages/me/qv_delete_pub_dialog";
+import { QvFreeTrialDialog } from "../../src/pages/me/qv_free_trial_dialog";
 import { QvPigPrecentPainter, QvPrecentTypeEntity } from "../../src/pages/painter/qv_pig_precent_painter";
+import { QvAppTipDialog } from "../../src/pages/pub/qv_tip_dialog";
 import { TextUpToDownShowWidget } from "../../src/pages/pub/text_up_down_ani";
 import { QvSparkLineStockModel } from "../../src/third/qv_sparkline_model";
 import { QvSparkline } from "../../src/third/qv_sparkline_stock";
@@ -121,4 +128,49 @@ function Gallery(): ReactNode {
   );
 }
 
-createRoot(document.getElementById("root")!).render(<Gallery />);
+// ?dialogs: the dialogs, opened through the app's navigator; each answer is written out.
+const dialogs: Record<string, { page: ReactNode; dismissible: boolean }> = {
+  tip: {
+    page: <QvAppTipDialog title="是否撤回此任务" message="注：撤回后不可恢复" confirmText="撤回" />,
+    dismissible: false,
+  },
+  delete: {
+    page: <QvDeletePigFarmDialog message="是否删除该猪只" confirmText="删除猪只" />,
+    dismissible: true,
+  },
+  freetip: { page: <QvFreeTipDialogWidget />, dismissible: false },
+  trial: { page: <QvFreeTrialDialog />, dismissible: true },
+};
+
+function DialogHome(): ReactNode {
+  const nav = useNavigator();
+  const [result, setResult] = useState("");
+  return (
+    <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
+      {Object.entries(dialogs).map(([key, d]) => (
+        <button
+          key={key}
+          type="button"
+          id={`open-${key}`}
+          onClick={async () => {
+            setResult("");
+            const v = await nav.showDialog(d.page, { dismissible: d.dismissible });
+            setResult(v === undefined ? "undefined" : String(v));
+          }}
+        >
+          {key}
+        </button>
+      ))}
+      <input id="field" placeholder="输入" />
+      <output id="result">{result}</output>
+    </div>
+  );
+}
+
+if (new URLSearchParams(location.search).has("dialogs")) {
+  const nav = new QvNavigator((name) => (name === "/" ? <DialogHome /> : null));
+  void nav.pushNamed("/");
+  createRoot(document.getElementById("root")!).render(<QvNavigatorView navigator={nav} />);
+} else {
+  createRoot(document.getElementById("root")!).render(<Gallery />);
+}

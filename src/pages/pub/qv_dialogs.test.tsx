@@ -1,0 +1,179 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { NavigatorContext } from "../../nav/nav_context";
+import type { Navigator } from "../../nav/nav_key";
+import { QvNavigator } from "../../nav/qv_navigator";
+import { QvNavigatorView } from "../../nav/qv_navigator_view";
+import { QvFreeTipDialogWidget } from "../index/qv_free_tip_dialog";
+import { QvDeletePigFarmDialog } from "../me/qv_delete_pub_dialog";
+import { CONTACT_TEL, freeTrialInsetY, QvFreeTrialDialog } from "../me/qv_free_trial_dialog";
+import { QvAppTipDialog } from "./qv_tip_dialog";
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function withFakeNav(dialog: ReactNode) {
+  const pop = vi.fn();
+  render(
+    <NavigatorContext.Provider value={{ pop } as unknown as Navigator}>{dialog}</NavigatorContext.Provider>,
+  );
+  return pop;
+}
+
+const confirmCards = [
+  [
+    "QvAppTipDialog",
+    <QvAppTipDialog key="t" title="是否删除此任务" message="注：删除后不可恢复" confirmText="删除" />,
+    "删除",
+    "是否删除此任务",
+  ],
+  [
+    "QvDeletePigFarmDialog",
+    <QvDeletePigFarmDialog key="d" message="是否删除该栏号" confirmText="删除栏号" />,
+    "删除栏号",
+    "是否删除该栏号",
+  ],
+] as const;
+
+describe.each(confirmCards)("%s", (_name, dialog, confirm, question) => {
+  test.each([
+    ["取消", 0],
+    [confirm, 1],
+  ])("%s closes with %s, once", (label, value) => {
+    const pop = withFakeNav(dialog);
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(pop.mock.calls).toEqual([[value]]);
+  });
+
+  test("only the two buttons take taps", () => {
+    const pop = withFakeNav(dialog);
+    fireEvent.click(screen.getByText(question));
+    fireEvent.click(screen.getByRole("dialog"));
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId("dialog-frame").style.pointerEvents).toBe("none");
+  });
+});
+
+test("the notes of QvAppTipDialog: title above the grey message", () => {
+  withFakeNav(<QvAppTipDialog title="是否完结此任务" message="注：完结后不可恢复" confirmText="完结" />);
+  const [title, message] = [screen.getByText("是否完结此任务"), screen.getByText("注：完结后不可恢复")];
+  expect(title.compareDocumentPosition(message) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  expect(message.style.color).toBe("#999999");
+});
+
+describe("keyboard", () => {
+  function fakeViewport(height: number) {
+    const listeners = new Set<() => void>();
+    const vv = {
+      height,
+      offsetTop: 0,
+      addEventListener: (_: string, l: () => void) => listeners.add(l),
+      removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+    };
+    vi.stubGlobal("visualViewport", vv);
+    return {
+      set(h: number) {
+        vv.height = h;
+        act(() => {
+          for (const l of listeners) l();
+        });
+      },
+    };
+  }
+
+  test("the confirm card moves up above an open keyboard and back when it closes", () => {
+    const vv = fakeViewport(window.innerHeight);
+    withFakeNav(<QvDeletePigFarmDialog message="是否删除该员工" confirmText="删除员工" />);
+    const frame = screen.getByTestId("dialog-frame");
+    expect(frame.style.paddingBottom).toBe("24px");
+    vv.set(window.innerHeight - 300);
+    expect(frame.style.paddingBottom).toBe("324px");
+    expect(frame.style.paddingTop).toBe("24px");
+    expect(frame.style.transition).toMatch(/^padding-bottom 100ms cubic-bezier/);
+    vv.set(window.innerHeight);
+    expect(frame.style.paddingBottom).toBe("24px");
+  });
+});
+
+describe("QvFreeTipDialogWidget", () => {
+  test.each([
+    ["the picture", () => screen.getByAltText("免费使用")],
+    ["the close mark", () => screen.getByAltText("关闭")],
+    ["the empty screen", () => screen.getByTestId("free-tip")],
+  ])("a tap on %s closes it with 1", (_name, target) => {
+    const pop = withFakeNav(<QvFreeTipDialogWidget />);
+    fireEvent.click(target());
+    fireEvent.click(target());
+    expect(pop.mock.calls).toEqual([[1]]);
+  });
+});
+
+describe("QvFreeTrialDialog", () => {
+  test("shows the account and the telephone; 我知道了 closes it with 1, the card itself does not", () => {
+    const pop = withFakeNav(<QvFreeTrialDialog />);
+    expect(screen.getByText("微信搜索公众号：塔沃牧")).toBeTruthy();
+    fireEvent.click(screen.getByText(`联系电话：${CONTACT_TEL}`));
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "我知道了" }));
+    expect(pop.mock.calls).toEqual([[1]]);
+  });
+
+  test.each([
+    [844, 0, 180],
+    [640, 0, 115],
+    [480, 0, 35],
+    [400, 0, 24],
+    [844, 300, 67],
+  ])("on a screen %s high with a %s keyboard it keeps %s from top and bottom", (h, kb, inset) => {
+    expect(freeTrialInsetY(h, kb)).toBe(inset);
+  });
+});
+
+describe("through the navigator", () => {
+  function setup() {
+    const nav = new QvNavigator((n) => (n === "/home" ? <p>home</p> : null));
+    void nav.pushNamed("/home");
+    render(<QvNavigatorView navigator={nav} />);
+    return nav;
+  }
+  const dialog = <QvDeletePigFarmDialog message="是否删除该猪场" confirmText="删除猪场" />;
+
+  test.each([
+    ["删除猪场", 1],
+    ["取消", 0],
+  ])("%s answers %s and closes the dialog only", async (label, value) => {
+    const nav = setup();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = nav.showDialog(dialog, { dismissible: false });
+    });
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    await expect(result).resolves.toBe(value);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByText("home")).toBeTruthy();
+  });
+
+  test("a tap outside answers nothing where the caller allows it, and is ignored where not", async () => {
+    const nav = setup();
+    let locked!: Promise<unknown>;
+    act(() => {
+      locked = nav.showDialog(dialog, { dismissible: false });
+    });
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    await expect(locked).resolves.toBe(0);
+
+    let open!: Promise<unknown>;
+    act(() => {
+      open = nav.showDialog(dialog);
+    });
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    await expect(open).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
