@@ -1,0 +1,123 @@
+import { Popup } from "antd-mobile";
+import { type ReactNode, useRef, useState } from "react";
+import { useNavigator } from "../../../nav/nav_context";
+import { useDispatchNotification } from "../../../nav/notification";
+import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
+import { showToast } from "../../../utils/qv_toast";
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { qvImage } from "../pub/qv_image";
+import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
+import { qvFindCurrent, qvMarkOnly } from "./qv_value_match";
+import "./qv_picker_sheet.css";
+
+export const QV_IMG_SELECTED = "images/pig/select/qvm_pig_info_value_select.png";
+export const QV_IMG_UNSELECTED = "images/pig/select/qvm_pig_info_value_unselect.png";
+
+export interface QvPigInfoBottomPickerProps {
+  /** The dictionary offered; `none` offers `itemList`. */
+  parameterType?: QvParameterType;
+  itemList?: QvSelectValueEntity[];
+  /** true: close the dialog route with the value; false: answer by notification. */
+  isPop?: boolean;
+  /** Items with this label start chosen. */
+  presetName?: string;
+  /** The value of the row that opened the picker; it starts chosen. Set by the register form. */
+  qvvcurrent?: QvSelectValueEntity;
+}
+
+/** The sheet's height for a number of items: up to four rows, a grip and the button strip. */
+export const qvBottomSheetHeight = (count: number): number => Math.min(count, 4) * 45 + 100;
+
+/**
+ * The bottom single-select: a short sheet over a dictionary or a given list.
+ * It answers once: the chosen item on "确定", an empty item when closed by the
+ * dimmed area or the grip.
+ */
+export function QvPigInfoBottomPickerWidget(props: QvPigInfoBottomPickerProps): ReactNode {
+  const nav = useNavigator();
+  const dispatch = useDispatchNotification();
+  const [items] = useState(() => {
+    const type = props.parameterType ?? QvParameterType.none;
+    const preset = props.presetName ?? "";
+    const list =
+      type === QvParameterType.none
+        ? (props.itemList ?? [])
+        : QvParameterManager.getInstance().qvvvalueList(type, preset);
+    let chosen: QvSelectValueEntity | undefined;
+    for (const x of list) {
+      x.isSelect = x.name === preset;
+      if (x.isSelect) chosen = x;
+    }
+    const current = qvFindCurrent(list, props.qvvcurrent);
+    if (current) {
+      chosen = current;
+      qvMarkOnly(list, current);
+    }
+    return { list, chosen };
+  });
+  const [choice, setChoice] = useState<QvSelectValueEntity | undefined>(items.chosen);
+  const [visible, setVisible] = useState(true);
+  const answered = useRef(false);
+
+  const answer = (value: QvSelectValueEntity) => {
+    if (answered.current) return;
+    answered.current = true;
+    if (props.isPop) nav.pop(value);
+    else dispatch(new QvShowDialogNotification(value));
+  };
+  const cancel = () => answer(new QvSelectValueEntity("", ""));
+  const confirm = () => {
+    if (!choice) {
+      showToast("请选择");
+      return;
+    }
+    answer(choice);
+  };
+  const pick = (x: QvSelectValueEntity) => {
+    qvMarkOnly(items.list, x);
+    setChoice(x);
+  };
+
+  return (
+    <Popup
+      visible={visible}
+      position="bottom"
+      getContainer={null}
+      maskClassName="qv-sheet-mask"
+      maskStyle={{ background: "rgba(0, 0, 0, 0.5)" }}
+      onMaskClick={cancel}
+      afterClose={cancel}
+      bodyStyle={{
+        height: qvBottomSheetHeight(items.list.length),
+        display: "flex",
+        flexDirection: "column",
+        borderRadius: "10px 10px 0 0",
+        overflow: "hidden",
+      }}
+    >
+      <div className="qv-sheet-grip" data-testid="qv-sheet-grip" onPointerDown={() => setVisible(false)} />
+      <div className="qv-sheet-list">
+        {items.list.length === 0 ? (
+          <div className="qv-sheet-empty">暂无数据</div>
+        ) : (
+          items.list.map((x, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open
+              key={i}
+              className={`qv-sheet-row${x === choice ? " qv-sheet-row-selected" : ""}`}
+              onClick={() => pick(x)}
+            >
+              <span className="qv-sheet-row-name">{x.name}</span>
+              <img src={qvImage(x === choice ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
+            </div>
+          ))
+        )}
+      </div>
+      <div className="qv-sheet-confirm-strip">
+        <button type="button" className="qv-btn-blue" onClick={confirm}>
+          确定
+        </button>
+      </div>
+    </Popup>
+  );
+}

@@ -1,0 +1,199 @@
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { NotificationListener } from "../../../nav/notification";
+import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
+import { onToast } from "../../../utils/qv_toast";
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
+import { fakeDio, fakeNavigator, renderWithNav } from "../test_support";
+import { QvPigInfoBottomPickerWidget, qvBottomSheetHeight } from "./qv_pig_info_picker_bottom_dialog";
+import { QvPigInfoPickerWidget } from "./qv_pig_info_picker_dialog";
+
+afterEach(cleanup);
+
+const toasts: string[] = [];
+beforeEach(async () => {
+  toasts.length = 0;
+  onToast((t) => toasts.push(t));
+  fakeDio(() => ({
+    rows: [{ key: "insemination_types", valuearr: { "1": "本交", "2": "人工授精", "3": "混合" } }],
+  }));
+  await QvParameterManager.getInstance().refreshParamster(() => {});
+});
+
+function show(picker: ReactNode, nav = fakeNavigator()) {
+  const answers: QvSelectValueEntity[] = [];
+  const r = renderWithNav(
+    <NotificationListener
+      onNotification={(n) => {
+        if (n instanceof QvShowDialogNotification) answers.push(n.value);
+        return true;
+      }}
+    >
+      {picker}
+    </NotificationListener>,
+    nav.nav,
+  );
+  return { ...r, answers, nav };
+}
+
+const mask = () => document.querySelector(".adm-mask") as HTMLElement;
+const names = (vs: QvSelectValueEntity[]) => vs.map((v) => v.name);
+const staff = () =>
+  ["张三", "李四", "张小明", "王五"].map((n, i) => new QvSelectValueEntity(n, String(i + 1)));
+
+describe("bottom single-select", () => {
+  test.each([
+    [
+      "tap a row, then 确定",
+      (s: () => void) => (fireEvent.click(screen.getByText("人工授精")), s()),
+      ["人工授精"],
+    ],
+    [
+      "tap twice on the same row keeps it",
+      (s: () => void) => {
+        fireEvent.click(screen.getByText("混合"));
+        fireEvent.click(screen.getByText("混合"));
+        s();
+      },
+      ["混合"],
+    ],
+    ["the dimmed area", () => fireEvent.click(mask()), [""]],
+    [
+      "the dimmed area after a tap",
+      () => (fireEvent.click(screen.getByText("本交")), fireEvent.click(mask())),
+      [""],
+    ],
+  ] as [string, (confirm: () => void) => void, string[]][])("%s", (_name, act_, expected) => {
+    const { answers } = show(
+      <QvPigInfoBottomPickerWidget parameterType={QvParameterType.qv_insemination_types} />,
+    );
+    act_(() => fireEvent.click(screen.getByText("确定")));
+    expect(names(answers)).toEqual(expected);
+  });
+
+  test("确定 without a choice toasts 请选择 and stays open", () => {
+    const { answers } = show(
+      <QvPigInfoBottomPickerWidget parameterType={QvParameterType.qv_insemination_types} />,
+    );
+    fireEvent.click(screen.getByText("确定"));
+    expect(toasts).toContain("请选择");
+    expect(answers).toEqual([]);
+  });
+
+  test("the grip slides the sheet away and answers no choice", async () => {
+    const { answers } = show(<QvPigInfoBottomPickerWidget itemList={staff()} />);
+    fireEvent.click(screen.getByText("李四"));
+    fireEvent.pointerDown(screen.getByTestId("qv-sheet-grip"));
+    await waitFor(() => expect(names(answers)).toEqual([""]));
+  });
+
+  test("as a dialog it closes with the value, and with an empty item (not none) when cancelled", () => {
+    const nav = fakeNavigator();
+    show(<QvPigInfoBottomPickerWidget itemList={staff()} isPop />, nav);
+    fireEvent.click(mask());
+    expect(nav.popped).toHaveLength(1);
+    expect((nav.popped[0] as QvSelectValueEntity).name).toBe("");
+    cleanup();
+    const nav2 = fakeNavigator();
+    show(<QvPigInfoBottomPickerWidget itemList={staff()} isPop />, nav2);
+    fireEvent.click(screen.getByText("王五"));
+    fireEvent.click(screen.getByText("确定"));
+    expect((nav2.popped[0] as QvSelectValueEntity).id).toBe("4");
+  });
+
+  test("opens on the row's current value, never on a mark left by an earlier use", () => {
+    const items = staff();
+    items[0]!.isSelect = true;
+    const { answers } = show(
+      <QvPigInfoBottomPickerWidget itemList={items} qvvcurrent={new QvSelectValueEntity("李四", "2")} />,
+    );
+    expect(items.map((x) => x.isSelect)).toEqual([false, true, false, false]);
+    fireEvent.click(screen.getByText("确定"));
+    expect(names(answers)).toEqual(["李四"]);
+  });
+
+  test("a dictionary choice is unmarked again at the next showing", () => {
+    show(<QvPigInfoBottomPickerWidget parameterType={QvParameterType.qv_insemination_types} />);
+    fireEvent.click(screen.getByText("本交"));
+    fireEvent.click(screen.getByText("确定"));
+    cleanup();
+    show(<QvPigInfoBottomPickerWidget parameterType={QvParameterType.qv_insemination_types} />);
+    const dict = QvParameterManager.getInstance().qvvvalueList(QvParameterType.qv_insemination_types, "x");
+    expect(dict.some((x) => x.isSelect)).toBe(false);
+    expect(document.querySelector(".qv-sheet-row-selected")).toBeNull();
+  });
+
+  test.each([
+    [7, 280],
+    [4, 280],
+    [2, 190],
+    [0, 100],
+  ])("%i items give a sheet %i high", (n, h) => {
+    expect(qvBottomSheetHeight(n)).toBe(h);
+  });
+
+  test("an empty list shows 暂无数据", () => {
+    show(<QvPigInfoBottomPickerWidget itemList={[]} />);
+    expect(screen.getByText("暂无数据")).toBeInTheDocument();
+  });
+});
+
+describe("searchable select", () => {
+  const rows = () => [...document.querySelectorAll(".qv-search-item")].map((r) => r.textContent);
+
+  test.each([
+    ["tap, then 确定", ["李四"], "确定", ["李四"]],
+    ["tap, then 取消 discards the tap", ["李四"], "取消", [""]],
+    ["确定 without a tap", [], "确定", [""]],
+    ["the last tap wins", ["李四", "王五"], "确定", ["王五"]],
+  ])("%s", (_name, taps, button, expected) => {
+    const { answers } = show(<QvPigInfoPickerWidget itemList={staff()} />);
+    for (const t of taps) fireEvent.click(screen.getByText(t));
+    fireEvent.click(screen.getByText(button));
+    expect(names(answers)).toEqual(expected);
+  });
+
+  test("the dimmed area answers no choice", () => {
+    const { answers } = show(<QvPigInfoPickerWidget itemList={staff()} />);
+    fireEvent.click(screen.getByText("张三"));
+    fireEvent.click(mask());
+    expect(names(answers)).toEqual([""]);
+  });
+
+  test("filters by a plain substring as typed and by 搜索; an empty text shows all", () => {
+    show(<QvPigInfoPickerWidget itemList={staff()} />);
+    const field = screen.getByPlaceholderText("请输入");
+    fireEvent.change(field, { target: { value: "张" } });
+    expect(rows()).toEqual(["张三", "张小明"]);
+    fireEvent.click(screen.getByText("搜索"));
+    expect(rows()).toEqual(["张三", "张小明"]);
+    fireEvent.change(field, { target: { value: "" } });
+    expect(rows()).toEqual(["张三", "李四", "张小明", "王五"]);
+  });
+
+  test("a choice hidden by the filter is the only mark; the answer is what is shown chosen", () => {
+    const items = staff();
+    items[3]!.isSelect = true;
+    const { answers } = show(
+      <QvPigInfoPickerWidget itemList={items} qvvcurrent={new QvSelectValueEntity("张三", "1")} />,
+    );
+    expect(items.map((x) => x.isSelect)).toEqual([true, false, false, false]);
+    fireEvent.change(screen.getByPlaceholderText("请输入"), { target: { value: "李" } });
+    fireEvent.click(screen.getByText("李四"));
+    expect(items.map((x) => x.isSelect)).toEqual([false, true, false, false]);
+    fireEvent.click(screen.getByText("确定"));
+    expect(names(answers)).toEqual(["李四"]);
+  });
+
+  test("items added to the shared list later show", () => {
+    const items = staff();
+    const { rerender } = show(<QvPigInfoPickerWidget itemList={items} />);
+    items.push(new QvSelectValueEntity("赵六", "9"));
+    act(() => rerender(<QvPigInfoPickerWidget itemList={items} />));
+    expect(screen.getByText("赵六")).toBeInTheDocument();
+  });
+});
+
+vi.setConfig({ testTimeout: 15000 });

@@ -1,0 +1,125 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { type ReactNode, useEffect } from "react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { NotificationListener, useDispatchNotification } from "../../../../nav/notification";
+import { fakeNavigator, renderWithNav } from "../../test_support";
+import { QvPageChangeNotification } from "./qv_detail_base_change_notify";
+import { QvDetailTabBarEntity, type QvSubPageBaseProps, QvSubPageBaseWidget } from "./qv_detail_base_page";
+import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "./qv_detail_base_provider";
+
+afterEach(cleanup);
+
+function Asker(props: { index: number; label: string }): ReactNode {
+  const dispatch = useDispatchNotification();
+  return (
+    <button type="button" onClick={() => dispatch(new QvPageChangeNotification(props.index))}>
+      {props.label}
+    </button>
+  );
+}
+
+const mounts: string[] = [];
+function Counted(props: { name: string }): ReactNode {
+  useEffect(() => {
+    mounts.push(props.name);
+  }, [props.name]);
+  return <div>{props.name}</div>;
+}
+
+function shell(props: Partial<QvSubPageBaseProps> = {}, badge = new QvSubPageBaseProvider(0)) {
+  const outer = vi.fn(() => true);
+  const nav = fakeNavigator();
+  const ui = (p: Partial<QvSubPageBaseProps>) => (
+    <NotificationListener onNotification={outer}>
+      <QvSubPageBaseProviderContext.Provider value={badge}>
+        <QvSubPageBaseWidget
+          title="母猪配种"
+          tabs={[
+            new QvDetailTabBarEntity(
+              "登记",
+              <>
+                <Asker index={1} label="to-1" />
+                <Asker index={5} label="to-5" />
+              </>,
+            ),
+            new QvDetailTabBarEntity("待配种", <Counted name="todo" />, false),
+            new QvDetailTabBarEntity("记录", <Counted name="records" />),
+          ]}
+          {...props}
+          {...p}
+        />
+      </QvSubPageBaseProviderContext.Provider>
+    </NotificationListener>
+  );
+  const r = renderWithNav(ui({}), nav.nav);
+  return { ...r, outer, nav, rerender: (p: Partial<QvSubPageBaseProps>) => r.rerender(ui(p)) };
+}
+
+const current = () => document.querySelector(".adm-tabs-tab-active")?.textContent;
+
+describe("record-page shell", () => {
+  test("without a filter action 筛选 never shows", () => {
+    shell();
+    fireEvent.click(screen.getByText("记录"));
+    expect(current()).toBe("记录");
+    expect(screen.queryByText("筛选")).toBeNull();
+  });
+
+  test("筛选 shows on the last tab only and calls the action", () => {
+    const filter = vi.fn();
+    shell({ filterAction: filter });
+    expect(screen.queryByText("筛选")).toBeNull();
+    fireEvent.click(screen.getByText("记录"));
+    fireEvent.click(screen.getByText("筛选"));
+    expect(filter).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText("待配种"));
+    expect(screen.queryByText("筛选")).toBeNull();
+  });
+
+  test("a page-change request inside the tabs switches tab; out of range changes nothing; neither goes further up", () => {
+    const changed = vi.fn();
+    const { outer } = shell({ onTabChanged: changed });
+    fireEvent.click(screen.getByText("to-5"));
+    expect(current()).toBe("登记");
+    fireEvent.click(screen.getByText("to-1"));
+    expect(current()).toBe("待配种");
+    expect(changed).toHaveBeenCalledWith(1);
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  test("the badge follows the model and hides at 0", () => {
+    const badge = new QvSubPageBaseProvider(3);
+    shell({}, badge);
+    expect(screen.getByTestId("qv-shell-badge")).toHaveTextContent("3");
+    act(() => badge.updateNewsNumber(12));
+    expect(screen.getByTestId("qv-shell-badge")).toHaveTextContent("12");
+    act(() => badge.updateNewsNumber(0));
+    expect(screen.queryByTestId("qv-shell-badge")).toBeNull();
+  });
+
+  test("tabs mount when first shown; a tab that does not keep its state mounts anew each time", () => {
+    mounts.length = 0;
+    shell();
+    expect(mounts).toEqual([]);
+    fireEvent.click(screen.getByText("待配种"));
+    fireEvent.click(screen.getByText("记录"));
+    fireEvent.click(screen.getByText("待配种"));
+    fireEvent.click(screen.getByText("记录"));
+    expect(mounts).toEqual(["todo", "records", "todo"]);
+  });
+
+  test("title, tabs and initial index are taken once; the back arrow pops", () => {
+    const { rerender, nav } = shell({ initialIndex: 2 });
+    expect(current()).toBe("记录");
+    rerender({ title: "别的", initialIndex: 0 });
+    expect(screen.getByText("母猪配种")).toBeInTheDocument();
+    expect(current()).toBe("记录");
+    fireEvent.click(screen.getByLabelText("返回"));
+    expect(nav.popped).toHaveLength(1);
+  });
+
+  test("opened on the last tab, 筛选 shows at once", () => {
+    shell({ initialIndex: 2, filterAction: () => {} });
+    expect(screen.getByText("筛选")).toBeInTheDocument();
+  });
+});

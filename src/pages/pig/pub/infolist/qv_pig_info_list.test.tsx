@@ -1,0 +1,122 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { NotificationListener } from "../../../../nav/notification";
+import { QvPageChangeNotification } from "../base/qv_detail_base_change_notify";
+import { QvPigInfoEntity, qvTitles } from "./qv_pig_info_base_entity";
+import { QvPigInfoListWidget } from "./qv_pig_info_list";
+import { QvRefreshController } from "./qv_refresh_controller";
+
+class Rec extends QvPigInfoEntity {
+  constructor(
+    readonly ear: string,
+    readonly cells: string[],
+    readonly remark = "",
+  ) {
+    super();
+  }
+  earNo() {
+    return this.ear;
+  }
+  dataList() {
+    return [...this.cells];
+  }
+  remarkInfo() {
+    return this.remark;
+  }
+}
+
+afterEach(cleanup);
+
+const titles = qvTitles("时间:", "人员:", "位置:", "*备注:");
+
+function list(rows: Rec[], extra: Partial<Parameters<typeof QvPigInfoListWidget>[0]> = {}) {
+  return (
+    <QvPigInfoListWidget
+      loadMore={() => {}}
+      onRefresh={() => {}}
+      qvvcontroller={new QvRefreshController()}
+      qvventityList={rows}
+      qvvtitleList={titles}
+      {...extra}
+    />
+  );
+}
+
+const cellTexts = () => [...document.querySelectorAll(".qv-card-cell")].map((c) => c.textContent);
+
+describe("record card list", () => {
+  test("an empty list shows the no-data picture", () => {
+    render(list([]));
+    expect(screen.getByTestId("qv-list-empty")).toBeInTheDocument();
+    expect(screen.queryByTestId("qv-card")).toBeNull();
+  });
+
+  test("header and cells: missing values leave the title, extra values are not shown", () => {
+    render(list([new Rec("S01", ["2024-3-5", "", "一栋-1", "x", "beyond"], "")], { qvvtitle: "母猪耳号:" }));
+    expect(screen.getByText("母猪耳号: S01")).toBeInTheDocument();
+    expect(cellTexts()).toEqual(["时间: 2024-3-5", "人员: ", "位置: 一栋-1", "备注: x"]);
+    render(list([new Rec("S02", ["a"])]));
+    expect(cellTexts().slice(4)).toEqual(["时间: a", "人员: ", "位置: ", "备注: --"]);
+  });
+
+  test("the remark cell opens the overlay only when it has a value; a tap on the overlay closes it", () => {
+    const withRemark = new Rec("A", ["", "", "", "很好"], "很好");
+    const without = new Rec("B", ["", "", "", ""], "");
+    render(list([without, withRemark]));
+    fireEvent.click(screen.getByText("--"));
+    expect(without.remarkHidden).toBe(true);
+    expect(screen.queryByTestId("qv-card-remark")).toBeNull();
+    fireEvent.click(screen.getByText("很好"));
+    expect(withRemark.remarkHidden).toBe(false);
+    const overlay = screen.getByTestId("qv-card-remark");
+    expect(overlay).toHaveTextContent("很好");
+    fireEvent.click(overlay);
+    expect(screen.queryByTestId("qv-card-remark")).toBeNull();
+    expect(withRemark.remarkHidden).toBe(true);
+  });
+
+  test("new rows after a refresh show with their overlays closed", () => {
+    const old = new Rec("A", ["", "", "", "r"], "r");
+    const { rerender } = render(list([old]));
+    fireEvent.click(screen.getByText("r"));
+    expect(screen.getByTestId("qv-card-remark")).toBeInTheDocument();
+    rerender(list([new Rec("A", ["", "", "", "r"], "r")]));
+    expect(screen.queryByTestId("qv-card-remark")).toBeNull();
+  });
+
+  test("the action hands the card's index to the page, then asks for tab 0", () => {
+    const order: string[] = [];
+    const selectItem = vi.fn((i: number) => order.push(`select ${i}`));
+    const onNotification = vi.fn((n: object) => {
+      if (n instanceof QvPageChangeNotification) order.push(`tab ${n.index}`);
+      return true;
+    });
+    render(
+      <NotificationListener onNotification={onNotification}>
+        {list([new Rec("A", []), new Rec("B", []), new Rec("C", [])], {
+          qvvactionName: "去配种",
+          qvvselectItem: selectItem,
+        })}
+      </NotificationListener>,
+    );
+    fireEvent.click(screen.getAllByText("去配种")[2]!);
+    expect(order).toEqual(["select 2", "tab 0"]);
+  });
+
+  test("without the action the header keeps title and ear number only", () => {
+    render(
+      list([new Rec("A", [])], {
+        qvvisContainOperate: false,
+        qvvactionName: "去配种",
+        qvvtitle: "猪只耳号:",
+      }),
+    );
+    expect(screen.queryByText("去配种")).toBeNull();
+    expect(screen.getByText("猪只耳号: A")).toBeInTheDocument();
+  });
+
+  test("cards are as high as the item extent", () => {
+    render(list([new Rec("A", [])], { qvvitemExtent: 135 }));
+    expect(screen.getByTestId("qv-card").style.height).toBe("135px");
+  });
+});

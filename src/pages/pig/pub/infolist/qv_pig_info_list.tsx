@@ -1,0 +1,219 @@
+import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import dayjs from "dayjs";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useReducer, useRef, useState } from "react";
+import { useDispatchNotification } from "../../../../nav/notification";
+import { QvRefreshTexts } from "../../../pub/qv_refresh_texts";
+import { QvPageChangeNotification } from "../base/qv_detail_base_change_notify";
+import { qvImage } from "../qv_image";
+import type { QvPigInfoEntity, QvPigInfoTitleEntity } from "./qv_pig_info_base_entity";
+import type { QvRefreshController } from "./qv_refresh_controller";
+import "./qv_pig_info_list.css";
+
+export { QvPigInfoTitleEntity } from "./qv_pig_info_base_entity";
+
+/**
+ * A list action. Resolving to `false` reports a failed load: the footer then
+ * offers a retry instead of loading again by itself.
+ */
+export type QvListAction = () => Promise<unknown> | unknown;
+
+export interface QvPigInfoListProps<T extends QvPigInfoEntity> {
+  /** Pull-up at the end of the list. */
+  loadMore: QvListAction;
+  /** Pull-down at the top. */
+  onRefresh: QvListAction;
+  qvvcontroller: QvRefreshController;
+  qvventityList: readonly T[];
+  qvvtitleList: readonly QvPigInfoTitleEntity[];
+  /** Header title before `earNo()`. */
+  qvvtitle?: string;
+  qvvactionName?: string;
+  qvvisContainOperate?: boolean;
+  /** Height of one card including the 10 gap below it. */
+  qvvitemExtent?: number;
+  /** The action button: called with the card's index, then the shell shows tab 0. */
+  qvvselectItem?: (index: number) => void;
+  qvvcrossAxisCount?: number;
+}
+
+const fill = (text: string, at: Date | null) => text.replace("%T", at ? dayjs(at).format("HH:mm") : "--");
+
+/**
+ * The record card list: one card per record with a header, an optional action
+ * and a two-column grid of cells, inside pull-to-refresh and load-more. The
+ * list reads each record only through `earNo`, `dataList` and `remarkInfo`.
+ */
+export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T extends QvPigInfoEntity>(
+  props: QvPigInfoListProps<T>,
+): ReactNode {
+  const {
+    qvvcontroller: controller,
+    qvventityList: rows,
+    qvvtitleList: titles,
+    qvvtitle = "母猪耳号:",
+    qvvactionName = "",
+    qvvisContainOperate = true,
+    qvvitemExtent = 146,
+  } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const [loading, setLoading] = useState(false);
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const noMore = controller.noMore;
+  const updatedAt = controller.updatedAt;
+
+  const loadMore = async () => {
+    setLoading(true);
+    try {
+      const ok = await latest.current.loadMore();
+      if (ok === false) throw new Error("load failed");
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const header = QvRefreshTexts.header;
+  const footer = QvRefreshTexts.footer;
+  const headText = (text: string) => (
+    <div className="qv-list-refresh-text">
+      <div>{text}</div>
+      <div className="qv-list-refresh-info">{fill(header.info, updatedAt)}</div>
+    </div>
+  );
+
+  return (
+    <div className="qv-list" style={{ color: QvRefreshTexts.color }}>
+      <PullToRefresh
+        onRefresh={async () => {
+          await latest.current.onRefresh();
+        }}
+        renderText={(status) => {
+          if (status === "pulling") return headText(header.pull);
+          if (status === "canRelease") return headText(header.release);
+          if (status === "refreshing") return headText(header.refreshing);
+          return headText(header.refreshed);
+        }}
+      >
+        {rows.length === 0 ? (
+          <div className="qv-list-empty" data-testid="qv-list-empty">
+            <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
+          </div>
+        ) : (
+          <>
+            {rows.map((r, i) => (
+              <Card
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id; a card is its position
+                key={i}
+                record={r}
+                index={i}
+                titles={titles}
+                title={qvvtitle}
+                action={qvvisContainOperate ? qvvactionName : null}
+                height={qvvitemExtent}
+                onAction={(idx) => latest.current.qvvselectItem?.(idx)}
+                onToggle={rebuild}
+              />
+            ))}
+            <InfiniteScroll loadMore={loadMore} hasMore={!noMore}>
+              {(hasMore, failed, retry) => (
+                <div className="qv-list-footer">
+                  {failed ? (
+                    <button type="button" className="qv-list-retry" onClick={() => retry()}>
+                      加载失败，点击重试
+                    </button>
+                  ) : loading ? (
+                    footer.loading
+                  ) : hasMore ? (
+                    footer.pull
+                  ) : (
+                    footer.noMore
+                  )}
+                </div>
+              )}
+            </InfiniteScroll>
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}) as <T extends QvPigInfoEntity>(props: QvPigInfoListProps<T>) => ReactNode;
+
+function Card(props: {
+  record: QvPigInfoEntity;
+  index: number;
+  titles: readonly QvPigInfoTitleEntity[];
+  title: string;
+  action: string | null;
+  height: number;
+  onAction: (index: number) => void;
+  onToggle: () => void;
+}): ReactNode {
+  const { record, titles } = props;
+  const dispatch = useDispatchNotification();
+  const values = record.dataList();
+  const openRemark = () => {
+    record.remarkHidden = false;
+    props.onToggle();
+  };
+  const closeRemark = () => {
+    record.remarkHidden = true;
+    props.onToggle();
+  };
+  return (
+    <div className="qv-card-slot" style={{ height: props.height }} data-testid="qv-card">
+      <div className="qv-card">
+        <div className="qv-card-header">
+          <span className="qv-card-title">{`${props.title} ${record.earNo()}`}</span>
+          {props.action !== null && (
+            <button
+              type="button"
+              className="qv-card-action"
+              onClick={() => {
+                props.onAction(props.index);
+                dispatch(new QvPageChangeNotification(0));
+              }}
+            >
+              <span>{props.action}</span>
+              <img src={qvImage("images/pig/others/qvm_ablaction_arrow.png")} alt="" />
+            </button>
+          )}
+        </div>
+        <div className="qv-card-line" />
+        <div className="qv-card-body">
+          <div className="qv-card-grid">
+            {titles.map((t, j) => {
+              const value = values[j] ?? "";
+              if (!t.isRemark) {
+                return (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
+                  <div key={j} className="qv-card-cell">
+                    <span className="qv-card-cell-text">
+                      {value === "" ? `${t.text} ` : `${t.text} ${value}`}
+                    </span>
+                  </div>
+                );
+              }
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
+                <div key={j} className="qv-card-cell">
+                  <span className="qv-card-cell-text">
+                    {`${t.text} `}
+                    <span className="qv-card-remark-tap" onClick={value === "" ? undefined : openRemark}>
+                      {value === "" ? "--" : value}
+                    </span>
+                  </span>
+                </div>
+              );
+            })}
+          </div>
+          {!record.remarkHidden && (
+            <div className="qv-card-remark" onClick={closeRemark} data-testid="qv-card-remark">
+              {record.remarkInfo()}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

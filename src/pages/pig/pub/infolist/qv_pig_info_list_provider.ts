@@ -1,0 +1,131 @@
+import { AppDioUtils } from "../../../../http/app_dio_utils";
+import type { SafeMap } from "../../../../third/qv_safe_map";
+import { FilterType, type QvFilterParams } from "../../dialog/qv_filter_type";
+import { QvChangeNotifier } from "../qv_change_notifier";
+import type { QvPigInfoEntity } from "./qv_pig_info_base_entity";
+import { QvRefreshController } from "./qv_refresh_controller";
+
+/** Request keys of the filters every record list reads. */
+export const QV_COMMON_FILTER_KEYS: ReadonlyMap<FilterType, string> = new Map([
+  [FilterType.pigenter, "in_type"],
+  [FilterType.starttime, "start_time"],
+  [FilterType.endtime, "end_time"],
+  [FilterType.earno, "number"],
+  [FilterType.operater, "staff_id"],
+]);
+
+export interface QvPagingOptions<T> {
+  /** The list endpoint, e.g. "event/pig/breed/page". */
+  path: string;
+  /** One record per element of the answer's "rows". */
+  fromJson: (row: SafeMap) => T;
+  /** Page size, 10 unless given. */
+  limit?: number;
+  /** Filter keys beyond the common ones (e.g. houseno → "gery_id"). */
+  filterKeys?: ReadonlyMap<FilterType, string>;
+  /** Fixed request parameters sent with every page (e.g. "pig_type"). */
+  fixedParams?: Record<string, unknown>;
+}
+
+/**
+ * The paged list model behind a records tab (or a to-do tab): it owns the rows,
+ * the offset, the filter parameters and the list's refresh controller, and
+ * hands `loadMore`/`onRefresh` to `QvPigInfoListWidget`.
+ *
+ * Answers that belong to an earlier load (before a refresh or a new filter) are
+ * dropped, and a load-more never starts while one is under way, so rows are
+ * never duplicated or out of order.
+ */
+export class QvPigInfoListProvider<T extends QvPigInfoEntity> extends QvChangeNotifier {
+  offset = 0;
+  readonly limit: number;
+  /** Filter parameters; "offset" and "limit" are added to each request. */
+  params = new Map<string, unknown>();
+  rows: T[] = [];
+  readonly qvvcontroller = new QvRefreshController();
+  /** Whether a first page was asked for (see `loadFirstPage`). */
+  started = false;
+
+  readonly path: string;
+  protected readonly fromJson: (row: SafeMap) => T;
+  protected readonly filterKeys: ReadonlyMap<FilterType, string>;
+  protected readonly fixedParams: Record<string, unknown>;
+  private generation = 0;
+  private pending: { generation: number; promise: Promise<boolean> } | null = null;
+
+  constructor(opts: QvPagingOptions<T>) {
+    super();
+    this.path = opts.path;
+    this.fromJson = opts.fromJson;
+    this.limit = opts.limit ?? 10;
+    this.filterKeys = new Map([...QV_COMMON_FILTER_KEYS, ...(opts.filterKeys ?? [])]);
+    this.fixedParams = opts.fixedParams ?? {};
+  }
+
+  /** Loads the next page (the first page after a refresh). Resolves false when the request failed. */
+  load(): Promise<boolean> {
+    const p = this.pending;
+    if (p && p.generation === this.generation) return p.promise;
+    const generation = this.generation;
+    const promise = this.request(generation).finally(() => {
+      if (this.pending?.promise === promise) this.pending = null;
+    });
+    this.pending = { generation, promise };
+    return promise;
+  }
+
+  /** Starts again from the first page with the rows emptied. */
+  onRefresh(): Promise<boolean> {
+    this.started = true;
+    this.generation += 1;
+    this.offset = 0;
+    this.rows = [];
+    this.qvvcontroller.resetNoMore();
+    this.notifyListeners();
+    return this.load();
+  }
+
+  /** The first page, once: for tabs that keep their rows while hidden. */
+  loadFirstPage(): Promise<boolean> {
+    return this.started ? Promise.resolve(true) : this.onRefresh();
+  }
+
+  /** Replaces the filter parameters with those of the dialog's answer, then reloads. */
+  setFliterParams(filter: QvFilterParams): Promise<boolean> {
+    const params = new Map<string, unknown>();
+    for (const [type, value] of filter) {
+      const key = this.filterKeys.get(type);
+      if (key === undefined) continue;
+      if (type === FilterType.endtime && !filter.has(FilterType.starttime)) continue;
+      params.set(key, value);
+    }
+    this.params = params;
+    return this.onRefresh();
+  }
+
+  /** Called with each page's data after its rows were added (e.g. a "total" for a badge). */
+  protected onPage(_data: SafeMap): void {}
+
+  private async request(generation: number): Promise<boolean> {
+    const query: Record<string, unknown> = { ...this.fixedParams };
+    for (const [k, v] of this.params) if (k !== "offset" && k !== "limit") query[k] = v;
+    query.offset = this.offset;
+    query.limit = this.limit;
+    let answered = false;
+    await AppDioUtils.getInstance().get(
+      this.path,
+      (data) => {
+        answered = true;
+        if (this.disposed || generation !== this.generation) return;
+        const page = data.get("rows").items.map((r) => this.fromJson(r));
+        this.rows.push(...page);
+        this.offset += page.length;
+        this.qvvcontroller.finishLoad(page.length < this.limit);
+        this.onPage(data);
+        this.notifyListeners();
+      },
+      { params: query },
+    );
+    return answered || generation !== this.generation;
+  }
+}

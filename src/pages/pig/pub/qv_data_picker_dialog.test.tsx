@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { NotificationListener } from "../../../nav/notification";
+import { onToast } from "../../../utils/qv_toast";
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { fakeNavigator, renderWithNav } from "../test_support";
+import { QvDataPickerWidget, qvParseDay } from "./qv_data_picker_dialog";
+import { qvClampDay, qvDaysInMonth, qvIsAfter, qvTodayText } from "./qv_date_rules";
+import { QvShowDialogNotification } from "./qv_select_value_notify";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const toasts: string[] = [];
+beforeEach(() => {
+  toasts.length = 0;
+  onToast((t) => toasts.push(t));
+});
+
+describe("date rules", () => {
+  test.each([
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [2000, 2, 29],
+    [2100, 2, 28],
+    [2024, 1, 31],
+    [2024, 4, 30],
+    [2024, 9, 30],
+    [2024, 12, 31],
+  ])("%i-%i has %i days", (y, m, n) => {
+    expect(qvDaysInMonth(y, m)).toBe(n);
+  });
+
+  test.each([
+    [{ year: 2024, month: 4, day: 31 }, 30],
+    [{ year: 2023, month: 2, day: 30 }, 28],
+    [{ year: 2024, month: 5, day: 31 }, 31],
+  ])("turning to %o keeps day %i", (d, day) => {
+    expect(qvClampDay(d).day).toBe(day);
+  });
+
+  const today = { year: 2024, month: 3, day: 5 };
+  test.each([
+    [{ year: 2024, month: 3, day: 5 }, false],
+    [{ year: 2024, month: 3, day: 6 }, true],
+    [{ year: 2024, month: 4, day: 1 }, true],
+    [{ year: 2025, month: 1, day: 1 }, true],
+    [{ year: 2023, month: 3, day: 5 }, false],
+    [{ year: 2023, month: 12, day: 31 }, false],
+  ])("%o after today: %s", (d, after) => {
+    expect(qvIsAfter(d, today)).toBe(after);
+  });
+
+  test("texts have no leading zeros and read back", () => {
+    expect(qvTodayText(new Date(2024, 2, 5))).toBe("2024-3-5");
+    expect(qvParseDay("2024-3-5")).toEqual(today);
+    expect(qvParseDay("2024-02-30")).toBeNull();
+    expect(qvParseDay("")).toBeNull();
+  });
+});
+
+/** Turns a wheel to the row with this label (the wheel reports after a tick). */
+async function turn(label: string) {
+  fireEvent.click(screen.getByText(label));
+  await act(() => new Promise((r) => setTimeout(r, 5)));
+}
+
+function show(el: React.ReactNode, nav = fakeNavigator()) {
+  const answers: string[] = [];
+  renderWithNav(
+    <NotificationListener
+      onNotification={(n) => {
+        if (n instanceof QvShowDialogNotification) answers.push(n.value.name);
+        return true;
+      }}
+    >
+      {el}
+    </NotificationListener>,
+    nav.nav,
+  );
+  return answers;
+}
+
+describe("date dialog", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 2, 5, 10, 0));
+  });
+
+  test("确定 answers today without leading zeros; the dimmed area answers the empty text", () => {
+    const answers = show(<QvDataPickerWidget />);
+    fireEvent.click(screen.getByText("确定"));
+    expect(answers).toEqual(["2024-3-5"]);
+    cleanup();
+    const again = show(<QvDataPickerWidget />);
+    fireEvent.click(screen.getByTestId("qv-date-backdrop"));
+    expect(again).toEqual([""]);
+  });
+
+  test("a later day is refused with a toast; an earlier year is accepted", async () => {
+    const answers = show(<QvDataPickerWidget />);
+    await turn("6日");
+    fireEvent.click(screen.getByText("确定"));
+    expect(toasts).toContain("日期不能超过今天");
+    expect(answers).toEqual([]);
+    await turn("2023年");
+    fireEvent.click(screen.getByText("确定"));
+    expect(answers).toEqual(["2023-3-6"]);
+  });
+
+  test("31 March turned to April gives 30 April", async () => {
+    const answers = show(<QvDataPickerWidget qvvcurrent={new QvSelectValueEntity("2023-3-31", "")} />);
+    await turn("4月");
+    expect(screen.queryByText("31日")).toBeNull();
+    fireEvent.click(screen.getByText("确定"));
+    expect(answers).toEqual(["2023-4-30"]);
+  });
+
+  test("opens on the row's date; as a dialog it closes with the text", () => {
+    const nav = fakeNavigator();
+    show(<QvDataPickerWidget isPop qvvcurrent={new QvSelectValueEntity("2022-12-1", "")} />, nav);
+    fireEvent.click(screen.getByText("确定"));
+    expect(nav.popped).toEqual(["2022-12-1"]);
+  });
+});

@@ -1,0 +1,115 @@
+import { type ReactNode, useRef, useState } from "react";
+import { useNavigator } from "../../../nav/nav_context";
+import { useDispatchNotification } from "../../../nav/notification";
+import { showToast } from "../../../utils/qv_toast";
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { QvPickerWidget } from "./base/qv_picker";
+import { type QvDay, qvClampDay, qvDateText, qvDaysInMonth, qvIsAfter, qvToday } from "./qv_date_rules";
+import { QvShowDialogNotification } from "./qv_select_value_notify";
+
+export interface QvDataPickerProps {
+  /** true: close the dialog route with the date text; false: answer by notification. */
+  isPop?: boolean;
+  /** The value of the row that opened the dialog: the wheels start at its date. Set by the register form. */
+  qvvcurrent?: QvSelectValueEntity;
+}
+
+/** A date text read back into a day; null unless it is a real date. */
+export function qvParseDay(text: string | undefined): QvDay | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec((text ?? "").trim());
+  if (!m) return null;
+  const d = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+  if (d.month < 1 || d.month > 12 || d.day < 1 || d.day > qvDaysInMonth(d.year, d.month)) return null;
+  return d;
+}
+
+/**
+ * The date dialog: year (2000 to 2100), month and day wheels over a dimmed
+ * page and "确定", which refuses a date after today. It answers the date text
+ * ("2024-3-5"), or the empty text when the dimmed area is tapped.
+ */
+export function QvDataPickerWidget(props: QvDataPickerProps): ReactNode {
+  const nav = useNavigator();
+  const dispatch = useDispatchNotification();
+  const [today] = useState(() => qvToday());
+  const [sel, setSel] = useState<QvDay>(() => {
+    const d = qvParseDay(props.qvvcurrent?.name);
+    return d && !qvIsAfter(d, today) && d.year >= 2000 && d.year <= 2100 ? d : today;
+  });
+  const answered = useRef(false);
+
+  const answer = (text: string) => {
+    if (answered.current) return;
+    answered.current = true;
+    if (props.isPop) nav.pop(text);
+    else dispatch(new QvShowDialogNotification(new QvSelectValueEntity(text, "")));
+  };
+  const confirm = () => {
+    if (sel.year <= 0 || sel.month <= 0 || sel.day <= 0) return;
+    if (qvIsAfter(sel, today)) {
+      showToast("日期不能超过今天");
+      return;
+    }
+    answer(qvDateText(sel));
+  };
+
+  return (
+    <div
+      style={{ position: "fixed", inset: 0, zIndex: 1000, display: "flex", flexDirection: "column" }}
+      data-testid="qv-date-dialog"
+    >
+      <div
+        style={{ flex: 1, background: "rgba(0, 0, 0, 0.6)" }}
+        data-testid="qv-date-backdrop"
+        onClick={() => answer("")}
+      />
+      <div
+        style={{
+          height: 280,
+          flex: "none",
+          background: "#fff",
+          display: "flex",
+          flexDirection: "column",
+          paddingBottom: "env(safe-area-inset-bottom, 0px)",
+        }}
+      >
+        <div style={{ display: "flex", flex: 1, paddingTop: 10 }}>
+          <div style={{ flex: 1 }}>
+            <QvPickerWidget
+              minValue={2000}
+              maxValue={2100}
+              initValue={sel.year}
+              unitText="年"
+              onChanged={(year) => setSel((s) => qvClampDay({ ...s, year }))}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <QvPickerWidget
+              minValue={1}
+              maxValue={12}
+              initValue={sel.month}
+              unitText="月"
+              onChanged={(month) => setSel((s) => qvClampDay({ ...s, month }))}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <QvPickerWidget
+              minValue={1}
+              maxValue={qvDaysInMonth(sel.year, sel.month)}
+              initValue={sel.day}
+              unitText="日"
+              onChanged={(day) => setSel((s) => ({ ...s, day }))}
+            />
+          </div>
+        </div>
+        <button
+          type="button"
+          onClick={confirm}
+          style={{ height: 50, border: 0, background: "#5169FF", color: "#fff", fontSize: 16 }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
+import { showToast } from "../../../utils/qv_toast";
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { type QvSowBreededEntity, QvSowBreededEntity as Row } from "../entity/qve_pig_info_register_entity";
+import { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
+
+/** The request body of a registration: keys in the order they are added. */
+export type QvRegisterParams = Record<string, string>;
+
+/**
+ * The shared behaviour of a record type's register model. A type configures it:
+ *
+ * - in its constructor, `setRows([...descriptors], { title, hint })`: the rows,
+ *   and for farm administrators the operator row appended last (default: the
+ *   signed-in user);
+ * - `registerPath` and `successToast`;
+ * - `buildRequest()`: the always-sent keys, then the optional ones (use
+ *   `putIfNotEmpty`); "staff_id" and "remark" are added after them here;
+ * - optionally `onRowChanged` (a picked value's consequences), `checkBeforeSubmit`
+ *   (refusals the form cannot check), `clearRegisterInfo` and `onSubmitted`.
+ *
+ * A picked value is stored as a copy, so a row never shares its value with a
+ * picker's item list. A submit under way makes further submits wait for it
+ * instead of sending again.
+ */
+export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBaseProvider {
+  private readonly rows: QvSowBreededEntity[] = [];
+  private remarkText = "";
+  private operatorAt = -1;
+  private inFlight: Promise<void> | null = null;
+
+  /** The endpoint of the registration (POST). */
+  protected abstract readonly registerPath: string;
+  /** Toasted when the server accepts the registration. */
+  protected abstract readonly successToast: string;
+
+  /** The request body without "staff_id" and "remark"; null refuses the submit (toast it yourself). */
+  protected abstract buildRequest(): QvRegisterParams | null;
+
+  /** Sets the rows (in place) and, for farm administrators, appends the operator row. */
+  protected setRows(rows: QvSowBreededEntity[], operator?: { title: string; hint: string }): void {
+    this.rows.splice(0, this.rows.length, ...rows);
+    this.operatorAt = -1;
+    const role = QvUserRole._getInstance();
+    if (operator && role.isFarmAdmin) {
+      this.operatorAt = this.rows.length;
+      this.rows.push(
+        new Row(operator.title, {
+          qvvhintText: operator.hint,
+          qvvdefaultValue: new QvSelectValueEntity(role.userName, role.userId),
+        }),
+      );
+    }
+  }
+
+  /** Inserts rows before `at`; the operator row stays last. */
+  protected insertRows(at: number, ...rows: QvSowBreededEntity[]): void {
+    this.rows.splice(at, 0, ...rows);
+    if (this.operatorAt >= 0) this.operatorAt = this.rows.length - 1;
+  }
+
+  /** Removes `count` rows from `at`. */
+  protected removeRows(at: number, count = 1): void {
+    this.rows.splice(at, count);
+    if (this.operatorAt >= 0) this.operatorAt = this.rows.length - 1;
+  }
+
+  override get entityList(): QvSowBreededEntity[] {
+    return this.rows;
+  }
+
+  override get dataLength(): number {
+    return this.rows.length;
+  }
+
+  override get remark(): string {
+    return this.remarkText;
+  }
+
+  override get operatorIndex(): number {
+    return this.operatorAt;
+  }
+
+  /** Whether a registration is being sent. */
+  get submitting(): boolean {
+    return this.inFlight !== null;
+  }
+
+  /** The current value of row `index` (an empty value outside the rows). */
+  protected value(index: number): QvSelectValueEntity {
+    return this.rows[index]?.qvvvalueEntity ?? new QvSelectValueEntity("", "");
+  }
+
+  /** Row `index`'s label (dates, typed text). */
+  protected label(index: number): string {
+    return this.value(index).name;
+  }
+
+  /** Row `index`'s id (a picked code or id). */
+  protected idOf(index: number): string {
+    return this.value(index).id;
+  }
+
+  protected putIfNotEmpty(params: QvRegisterParams, key: string, value: string): void {
+    if (value !== "") params[key] = value;
+  }
+
+  override setBreededData(index: number, value: QvSelectValueEntity): void {
+    const row = this.rows[index];
+    if (!row || value.name === "") return;
+    row.qvvvalueEntity = copyValue(value);
+    this.onRowChanged(index, row.qvvvalueEntity);
+    this.notifyListeners();
+  }
+
+  /** A picked value was stored in row `index`: apply its consequences (before the notification). */
+  protected onRowChanged(_index: number, _value: QvSelectValueEntity): void {}
+
+  override setInputData(index: number, text: string): void {
+    const row = this.rows[index];
+    if (!row) return;
+    row.qvvvalueEntity.name = text;
+    this.notifyListeners();
+  }
+
+  override setRemark(text: string): void {
+    this.remarkText = text;
+    this.notifyListeners();
+  }
+
+  /** Refusals beyond the required rows (e.g. a count above a maximum): a toast text, or null. */
+  protected checkBeforeSubmit(): string | null {
+    return null;
+  }
+
+  override submitRegisterInfo(onSuccess?: () => void): Promise<void> {
+    if (this.inFlight) return this.inFlight;
+    const refusal = this.checkBeforeSubmit();
+    if (refusal !== null) {
+      showToast(refusal);
+      return Promise.resolve();
+    }
+    const params = this.buildRequest();
+    if (params === null) return Promise.resolve();
+    const staff = this.operatorAt >= 0 ? this.idOf(this.operatorAt) : "";
+    if (QvUserRole._getInstance().isFarmAdmin) this.putIfNotEmpty(params, "staff_id", staff);
+    this.putIfNotEmpty(params, "remark", this.remarkText);
+    const p = AppDioUtils.getInstance()
+      .post(this.registerPath, {
+        params,
+        onSuccess: () => {
+          if (!this.disposed) this.onSubmitted(onSuccess);
+        },
+      })
+      .finally(() => {
+        this.inFlight = null;
+      });
+    this.inFlight = p;
+    return p;
+  }
+
+  /** After the server accepted: toast, clear, then the form's handler. */
+  protected onSubmitted(onSuccess?: () => void): void {
+    showToast(this.successToast);
+    this.clearRegisterInfo();
+    onSuccess?.();
+  }
+
+  /** Every row gets an empty value (dates and the operator too); the remark stays. */
+  override clearRegisterInfo(): void {
+    for (const r of this.rows) r.clearValue();
+    this.notifyListeners();
+  }
+}
+
+export function copyValue(v: QvSelectValueEntity): QvSelectValueEntity {
+  return new QvSelectValueEntity(v.name, v.id, {
+    extra: v.extra,
+    houseId: v.houseId,
+    houseName: v.houseName,
+    fenceId: v.fenceId,
+  });
+}
