@@ -104,6 +104,13 @@ export function fakeNavigator() {
       pushed.push({ page, dialog: true });
       return wait<T>();
     },
+    pushRoute: <T,>(page: ReactNode) => {
+      pushed.push({ page });
+      return { id: pushed.length, result: wait<T>() };
+    },
+    removeRoute: () => true,
+    replaceRouteNamed: () => true,
+    hasRoute: () => true,
     get entries(): readonly RouteEntryInfo[] {
       return [];
     },

@@ -38,7 +38,7 @@ function show(picker: ReactNode, nav = fakeNavigator()) {
   return { ...r, answers, nav };
 }
 
-const mask = () => document.querySelector(".adm-mask") as HTMLElement;
+const mask = () => document.querySelector(".qv-sheet-mask") as HTMLElement;
 const names = (vs: QvSelectValueEntity[]) => vs.map((v) => v.name);
 const staff = () =>
   ["张三", "李四", "张小明", "王五"].map((n, i) => new QvSelectValueEntity(n, String(i + 1)));
