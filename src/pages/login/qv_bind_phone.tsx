@@ -1,0 +1,121 @@
+import { type ReactNode, useRef, useState } from "react";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { useNavigator } from "../../nav/nav_context";
+import { useQvAppProvider } from "../../qv_app_provider";
+import { showToast } from "../../utils/qv_toast";
+import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { qvImage } from "./qv_image";
+import { qvfhandleLogin } from "./qv_login_handle";
+import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
+import "./qv_login.css";
+
+/**
+ * Ties a mobile number, proved by an SMS code, to a WeChat account (from the login
+ * page) or to the signed-in user's Apple account (from the farm form). An Apple
+ * binding closes the page with the bound number; the back arrow closes it without one.
+ */
+export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: string }): ReactNode {
+  const nav = useNavigator();
+  const provider = useQvAppProvider();
+  const [mobile, setMobile] = useState("");
+  const [code, setCode] = useState("");
+  const requested = useRef("");
+  const countdown = useSmsCountdown();
+  const binding = useRef(false);
+
+  const qvfsendSMSCode = async () => {
+    if (countdown.running()) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    requested.current = mobile;
+    if (requested.current === "") {
+      showToast("请输入手机号码");
+      return;
+    }
+    showToast("正在获取验证码");
+    await AppDioUtils.getInstance().post("sms/send", {
+      params: { type: "reg", mobile: requested.current },
+      onSuccess: () => {
+        showToast("已发送验证码");
+        if (!countdown.running()) countdown.start();
+      },
+    });
+  };
+
+  const qvfsibmitBindPhone = async () => {
+    if (binding.current) return;
+    if (code === "") {
+      showToast("请输入验证码");
+      return;
+    }
+    const params: Record<string, string> = { mobile: requested.current, sms_code: code };
+    if (props.unionid !== undefined) {
+      params.unionid = props.unionid;
+      params.login_type = "wechat";
+    }
+    if (props.appleUserId !== undefined) {
+      params.apple_user_id = props.appleUserId;
+      params.login_type ??= "apple";
+    }
+    binding.current = true;
+    try {
+      await AppDioUtils.getInstance().post("login/bindMobile", {
+        params,
+        onSuccess: (data) => {
+          showToast("绑定成功");
+          if (props.appleUserId !== undefined) {
+            provider.qvfsetUserInfo(QvUserInfoEntity.fromJson(data));
+            nav.pop(requested.current);
+          } else if (props.unionid !== undefined) {
+            qvfhandleLogin(data, nav, provider);
+          }
+        },
+      });
+    } finally {
+      binding.current = false;
+    }
+  };
+
+  return (
+    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap>
+      <div className="qv-plain-page">
+        <div className="qv-back-strip" onClick={() => nav.pop()}>
+          <img src={qvImage("images/login/qvm_to_login_arrow.png")} alt="返回" />
+        </div>
+        <div className="qv-login-title">绑定手机号</div>
+        <QvAppTextFieldWidget
+          value={mobile}
+          onChange={setMobile}
+          maxLength={11}
+          hintText="请输入手机号"
+          iconPath="images/login/qvm_login_account_sign.png"
+          keyboardType="tel"
+        />
+        <div className="qv-field-row">
+          <QvAppTextFieldWidget
+            value={code}
+            onChange={setCode}
+            hintText="请输入验证码"
+            iconPath="images/login/qvm_login_account_sign.png"
+            keyboardType="number"
+          />
+          <div className="qv-field-suffix">
+            <span className="qv-code-btn" onClick={() => void qvfsendSMSCode()}>
+              {smsLabel(countdown.seconds)}
+            </span>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="qv-pill-btn"
+          style={{ width: 300, margin: "30px auto 0" }}
+          onClick={() => void qvfsibmitBindPhone()}
+        >
+          提交
+        </button>
+        <div className="qv-grey-note">提示：默认密码为手机号后六位</div>
+      </div>
+    </AppStatusWidget>
+  );
+}

@@ -1,0 +1,209 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { useNavigator } from "../../nav/nav_context";
+import { showToast } from "../../utils/qv_toast";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { qvImage } from "./qv_image";
+import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
+import "./qv_login.css";
+
+export interface ResetForm {
+  mobile: string;
+  capturedMobile: string;
+  password: string;
+  confirm: string;
+  smsCode: string;
+}
+
+/** The first failing check of a password reset, in the page's order, or null. */
+export function resetCheck(f: ResetForm): string | null {
+  if (f.mobile === "") return "请输入手机号码";
+  if (f.capturedMobile === "") return "请获取短信验证码";
+  if (f.password === "") return "请输入密码";
+  if (f.confirm === "") return "请确认密码";
+  if (f.password !== f.confirm) return "两次密码不一致";
+  if (f.smsCode === "") return "请输入短信验证码";
+  return null;
+}
+
+/** The picture type of downloaded captcha bytes (the stand-in sends SVG, others PNG or JPEG). */
+export function imageType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return "image/png";
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return "image/jpeg";
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return "image/gif";
+  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
+  if (head.startsWith("<svg") || (head.startsWith("<?xml") && head.includes("<svg"))) return "image/svg+xml";
+  return "application/octet-stream";
+}
+
+/** Password reset with an image captcha and an SMS code. */
+export function QVForgetPasswdWidget(): ReactNode {
+  const nav = useNavigator();
+  // undefined: the placeholder; null: the last download failed.
+  const [captchaUrl, setCaptchaUrl] = useState<string | null | undefined>(undefined);
+  const counter = useRef(0);
+  const captured = useRef("");
+  const [showNew, setShowNew] = useState(false);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const [mobile, setMobile] = useState("");
+  const [password, setPassword] = useState("");
+  const [smsCode, setSmsCode] = useState("");
+  const [confirm, setConfirm] = useState("");
+  const [captcha, setCaptcha] = useState("");
+  const countdown = useSmsCountdown();
+  const submitting = useRef(false);
+  const objectUrl = useRef<string | null>(null);
+
+  const qvfrequestPhotoCode = async () => {
+    const path = `captcha?${counter.current}`;
+    counter.current += 1;
+    const bytes = await AppDioUtils.getInstance().download(path);
+    if (!countdown.alive()) return;
+    if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
+    objectUrl.current = null;
+    if (!bytes || bytes.length === 0) {
+      setCaptchaUrl(null);
+      return;
+    }
+    objectUrl.current = URL.createObjectURL(new Blob([bytes as BlobPart], { type: imageType(bytes) }));
+    setCaptchaUrl(objectUrl.current);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first picture loads once per page
+  useEffect(() => {
+    void qvfrequestPhotoCode();
+    return () => {
+      if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
+    };
+  }, []);
+
+  const qvfsendSMSCode = async () => {
+    if (countdown.running()) return;
+    captured.current = mobile;
+    if (captured.current === "") {
+      showToast("请输入手机号码");
+      return;
+    }
+    if (captcha === "") {
+      showToast("请输入图形验证码");
+      return;
+    }
+    showToast("正在获取验证码");
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await AppDioUtils.getInstance().post("sms/send", {
+      params: { captcha, mobile: captured.current },
+      onSuccess: () => {
+        showToast("已发送验证码");
+        if (!countdown.running()) countdown.start();
+      },
+      onError: () => {
+        if (countdown.alive()) void qvfrequestPhotoCode();
+      },
+    });
+  };
+
+  const qvvsubmitNewpwd = async () => {
+    if (submitting.current) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const failed = resetCheck({ mobile, capturedMobile: captured.current, password, confirm, smsCode });
+    if (failed) {
+      showToast(failed);
+      return;
+    }
+    submitting.current = true;
+    try {
+      await AppDioUtils.getInstance().post("forget", {
+        params: { mobile: captured.current, password, password_confirm: confirm, sms_code: smsCode },
+        onSuccess: () => {
+          if (countdown.alive()) nav.pop();
+          showToast("重置密码成功");
+        },
+      });
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const eye = (shown: boolean, flip: () => void, name: string) => (
+    <img
+      className="qv-eye"
+      src={qvImage(shown ? "images/login/qvm_pwd_show.png" : "images/login/qvm_pwd_hide.png")}
+      alt={shown ? `隐藏${name}` : `显示${name}`}
+      onClick={flip}
+    />
+  );
+
+  return (
+    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap>
+      <div className="qv-plain-page" style={{ overflowY: "auto" }}>
+        <div className="qv-back-strip" onClick={() => nav.pop()}>
+          <img src={qvImage("images/login/qvm_to_login_arrow.png")} alt="返回" />
+        </div>
+        <div className="qv-login-title">忘记密码</div>
+        <QvAppTextFieldWidget
+          value={mobile}
+          onChange={setMobile}
+          maxLength={11}
+          hintText="请输入手机号"
+          iconPath="images/login/qvm_login_account_sign.png"
+          keyboardType="tel"
+        />
+        <div className="qv-field-row">
+          <QvAppTextFieldWidget
+            value={captcha}
+            onChange={setCaptcha}
+            hintText="请输入验证码"
+            iconPath="images/login/qvm_login_code_sign.png"
+          />
+          <div className="qv-field-suffix">
+            <div className="qv-captcha-box" aria-label="图形验证码" onClick={() => void qvfrequestPhotoCode()}>
+              {captchaUrl === undefined ? (
+                <img src={qvImage("images/tab/qvm_noimage.png")} alt="" />
+              ) : captchaUrl ? (
+                <img src={captchaUrl} alt="图形验证码" />
+              ) : null}
+            </div>
+          </div>
+        </div>
+        <div className="qv-field-row">
+          <QvAppTextFieldWidget
+            value={smsCode}
+            onChange={setSmsCode}
+            hintText="请输入短信验证码"
+            iconPath="images/login/qvm_login_smscode_sign.png"
+            keyboardType="number"
+          />
+          <div className="qv-field-suffix">
+            <span className="qv-code-btn" onClick={() => void qvfsendSMSCode()}>
+              {smsLabel(countdown.seconds)}
+            </span>
+          </div>
+        </div>
+        <div className="qv-field-row">
+          <QvAppTextFieldWidget
+            value={password}
+            onChange={setPassword}
+            hintText="请输入密码(6-12位字母或数字)"
+            iconPath="images/login/qvm_login_pwd_sign.png"
+            obscure={!showNew}
+          />
+          <div className="qv-field-suffix">{eye(showNew, () => setShowNew((v) => !v), "新密码")}</div>
+        </div>
+        <div className="qv-field-row">
+          <QvAppTextFieldWidget
+            value={confirm}
+            onChange={setConfirm}
+            hintText="请确认密码"
+            iconPath="images/login/qvm_login_pwd_sign.png"
+            obscure={!showConfirm}
+          />
+          <div className="qv-field-suffix">{eye(showConfirm, () => setShowConfirm((v) => !v), "确认密码")}</div>
+        </div>
+        <button type="button" className="qv-pill-btn" style={{ marginTop: 40 }} onClick={() => void qvvsubmitNewpwd()}>
+          确定
+        </button>
+      </div>
+    </AppStatusWidget>
+  );
+}

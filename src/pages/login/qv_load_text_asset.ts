@@ -1,0 +1,13 @@
+/** The whole text of a packaged text asset ("tovraresources/…"), or "" when it cannot be read. */
+export async function loadTextAsset(path: string): Promise<string> {
+  try {
+    const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    if (!res.ok) return "";
+    return await res.text();
+  } catch {
+    return "";
+  }
+}
+
+export const AGREEMENT_ASSET = "tovraresources/agreement.txt";
+export const PRIVACY_POLICY_ASSET = "tovraresources/privacypolicy.txt";

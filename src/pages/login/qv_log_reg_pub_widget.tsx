@@ -1,0 +1,25 @@
+import type { ReactNode } from "react";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import { qvImage } from "./qv_image";
+import "./qv_login.css";
+
+/** The frame of the login and registration pages: picture band, logo and a white card. */
+export function QvLogRegPubWidget(props: {
+  child: ReactNode;
+  scrollable?: boolean;
+  /** Drawn below the card (the login page's note). */
+  footer?: ReactNode;
+}): ReactNode {
+  return (
+    <AppStatusWidget statusStyle="light" backgroundColor="#FFFFFF" unfocusOnTap>
+      <div className="qv-logreg">
+        <img className="qv-logreg-band" src={qvImage("images/login/qvm_login_sing_pop.png")} alt="" />
+        <img className="qv-logreg-logo" src={qvImage("images/login/qvm_qv_app_logo.png")} alt="" />
+        <div className={props.scrollable ? "qv-logreg-card qv-logreg-card-scroll" : "qv-logreg-card"}>
+          {props.child}
+        </div>
+        {props.footer}
+      </div>
+    </AppStatusWidget>
+  );
+}

@@ -1,0 +1,47 @@
+import { AppJGPlugChannel } from "../../channel/app_jg_channel";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import type { Navigator } from "../../nav/nav_key";
+import type { QvAppProvider } from "../../qv_app_provider";
+import { QvParameterManager } from "../../signleinstance/qv_parameter_manager";
+import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
+import type { SafeMap } from "../../third/qv_safe_map";
+import { showToast } from "../../utils/qv_toast";
+import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
+import { QvSelectPigFarmWidget } from "./qv_select_pig_farm";
+
+/** Sends the push registration id for the signed-in user; the answer is not awaited or read. */
+export async function qvfregisterDevice(userId: string): Promise<void> {
+  const id = await AppJGPlugChannel.instance.registerDeviceId();
+  if (!id) {
+    showToast("设备id获取失败");
+    return;
+  }
+  void AppDioUtils.getInstance().post("jpush/bindid", {
+    params: { registration_id: id, staff_id: userId },
+    errorToast: false,
+  });
+}
+
+/**
+ * After any sign-in: the user record (its token goes to the HTTP client), the app
+ * state, the dictionary and the push id; once the dictionary has loaded, "/main"
+ * for a user with exactly one farm, else the farm chooser. The calling page is
+ * the one replaced.
+ */
+export function qvfhandleLogin(data: SafeMap, nav: Navigator, provider: QvAppProvider): void {
+  const user = QvUserInfoEntity.fromJson(data);
+  provider.qvfsetUserInfo(user);
+  QvParameterManager.instance.refreshParamster(() => {
+    if (user.farms.length === 1) {
+      QvUserRole.instance.isFarmAdmin = user.farms[0]!.admin === 1;
+      provider.qvfsetDefaultPigFarm();
+      void nav.pushReplacementNamed("/main");
+    } else {
+      void nav.pushReplacement(
+        <QvSelectPigFarmWidget farms={user.farms} isAdmin={user.partnerAdmin === 1} />,
+        { name: "/selectpigfarm" },
+      );
+    }
+  });
+  void qvfregisterDevice(user.id);
+}

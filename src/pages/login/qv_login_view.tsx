@@ -1,0 +1,307 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { AppNativeChannel } from "../../channel/app_native_channel";
+import { preferences, PrefKeys } from "../../host/preferences";
+import { secureStore } from "../../host/secure_store";
+import { WeChatSettings, type WeChatResponse, weChatSdk } from "../../host/wechat_sdk";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { useNavigator } from "../../nav/nav_context";
+import { isAndroid, isIOS } from "../../platform";
+import { useQvAppProvider } from "../../qv_app_provider";
+import { showToast } from "../../utils/qv_toast";
+import { QvAppLoading } from "../pub/qv_app_loading";
+import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { QVBindPhoneWidget } from "./qv_bind_phone";
+import { qvImage } from "./qv_image";
+import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
+import { qvfhandleLogin } from "./qv_login_handle";
+import { QvPrivacyResult } from "./qv_privacy_policy";
+
+export const WX_AUTH_SCOPE = "snsapi_userinfo";
+export const WX_AUTH_STATE = "asimvp_csx_hzvk_daig";
+
+const sameResponse = (a: WeChatResponse | null, b: WeChatResponse): boolean =>
+  a !== null && JSON.stringify(a) === JSON.stringify(b);
+
+/** The login page: mobile and password, WeChat, and Sign in with Apple on iOS. */
+export function QvLoginWidget(): ReactNode {
+  const nav = useNavigator();
+  const provider = useQvAppProvider();
+  const [mobile, setMobile] = useState("");
+  const [password, setPassword] = useState("");
+  const [showPwd, setShowPwd] = useState(false);
+  const [remember, setRemember] = useState(false);
+  const [wxOnIOS, setWxOnIOS] = useState(false);
+  const consent = useRef(true);
+  const rememberRef = useRef(false);
+  const busy = useRef(false);
+  const appleBusy = useRef(false);
+  const mounted = useRef(true);
+
+  const handle = useCallback(
+    (data: Parameters<typeof qvfhandleLogin>[0]) => qvfhandleLogin(data, nav, provider),
+    [nav, provider],
+  );
+
+  const qvfwxLogin = useCallback(
+    async (code: string) => {
+      if (busy.current) return;
+      busy.current = true;
+      QvAppLoading.before("api_wx_login");
+      try {
+        await AppDioUtils.getInstance().get(
+          "login/wechat/web/back",
+          (data) => {
+            QvAppLoading.complete("api_wx_login");
+            if (data.get("token").string === "") {
+              void nav.push(<QVBindPhoneWidget unionid={data.get("unionid").string} />, {
+                name: "/bindphone",
+              });
+            } else {
+              handle(data);
+            }
+          },
+          {
+            params: { code },
+            onError: (message) => {
+              QvAppLoading.complete("api_wx_login");
+              showToast(message);
+            },
+          },
+        );
+      } finally {
+        QvAppLoading.complete("api_wx_login");
+        busy.current = false;
+      }
+    },
+    [nav, handle],
+  );
+
+  // Start: register with WeChat, listen for its answers, fill the fields from storage.
+  useEffect(() => {
+    mounted.current = true;
+    const sdk = weChatSdk();
+    void sdk.register(WeChatSettings.appId, WeChatSettings.universalLink);
+    let last: WeChatResponse | null = null;
+    const unsubscribe = sdk.onResponse((r) => {
+      if (sameResponse(last, r)) return;
+      last = r;
+      if (r.kind !== "auth") return;
+      // Only a granted authorisation carries a usable code; a cancel or a refusal ends here.
+      if (r.errCode !== 0 || !r.code) return;
+      void qvfwxLogin(r.code);
+    });
+
+    void (async () => {
+      const prefs = preferences();
+      const save = (await prefs.getBool(PrefKeys.savePwd)) ?? false;
+      const account = (await prefs.getString(PrefKeys.account)) ?? "";
+      const pwd = save ? await secureStore().get(PrefKeys.pwd) : "";
+      if (!mounted.current) return;
+      rememberRef.current = save;
+      setRemember(save);
+      setMobile(account.slice(0, 11));
+      setPassword(pwd);
+    })();
+
+    const t = setTimeout(() => {
+      void (async () => {
+        const save = (await preferences().getBool(PrefKeys.savePwd)) ?? false;
+        if (!mounted.current) return;
+        rememberRef.current = save;
+        setRemember(save);
+      })();
+      void AppDioUtils.getInstance().get("website/config", (data) => {
+        if (mounted.current) setWxOnIOS(data.get("w_config").string === "1");
+      });
+    }, 1);
+
+    return () => {
+      mounted.current = false;
+      clearTimeout(t);
+      unsubscribe();
+    };
+  }, [qvfwxLogin]);
+
+  const qvfsavePwdStatus = (on: boolean) => {
+    rememberRef.current = on;
+    setRemember(on);
+    void preferences().setBool(PrefKeys.savePwd, on);
+    if (!on) void secureStore().remove(PrefKeys.pwd);
+  };
+
+  const qvflaunchLogin = async () => {
+    if (busy.current) return;
+    if (!consent.current) {
+      showToast("您已拒绝隐私政策");
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (mobile === "") {
+      showToast("请输入手机号");
+      return;
+    }
+    if (password === "") {
+      showToast("请输入密码");
+      return;
+    }
+    busy.current = true;
+    QvAppLoading.before("api_login");
+    const typedMobile = mobile;
+    const typedPwd = password;
+    void preferences().setString(PrefKeys.account, typedMobile);
+    try {
+      await AppDioUtils.getInstance().post("login", {
+        params: { mobile: typedMobile, password: typedPwd },
+        errorToast: false,
+        onSuccess: (data) => {
+          QvAppLoading.complete("api_login");
+          // Remembered only once the server has accepted it.
+          if (rememberRef.current) void secureStore().set(PrefKeys.pwd, typedPwd);
+          handle(data);
+        },
+        onError: (message) => {
+          QvAppLoading.complete("api_login");
+          showToast(message);
+        },
+      });
+    } finally {
+      QvAppLoading.complete("api_login");
+      busy.current = false;
+    }
+  };
+
+  const qvflaunchWXLogin = async () => {
+    if (!consent.current) {
+      showToast("您已拒绝隐私政策");
+      return;
+    }
+    try {
+      const ok = await weChatSdk().sendAuth(WX_AUTH_SCOPE, WX_AUTH_STATE);
+      if (!ok) showToast("请更新微信版本后，重试");
+    } catch (e) {
+      console.log("weChatLogin  e  ", String(e));
+      showToast("请更新微信版本后，重试");
+    }
+  };
+
+  const qvflaunchAppleLogin = async () => {
+    if (!consent.current) {
+      showToast("您已拒绝隐私政策");
+      return;
+    }
+    if (appleBusy.current) return;
+    appleBusy.current = true;
+    try {
+      const result = await AppNativeChannel.instance.appleNativeLogin();
+      if (result === "-1") {
+        showToast("请更新手机系统后，重试");
+        return;
+      }
+      // "0": no sign-in took place; "": the platform failed. Neither is an id.
+      if (result === "0" || result === "") return;
+      await AppDioUtils.getInstance().get("login/apple/back", (data) => handle(data), {
+        params: { apple_user_id: result },
+        onError: (message) => showToast(message),
+      });
+    } finally {
+      appleBusy.current = false;
+    }
+  };
+
+  const openPrivacy = async () => {
+    const r = await nav.pushNamed<number>("/privacypolicy");
+    consent.current = r === QvPrivacyResult.consent;
+  };
+
+  const showWx = isAndroid() || (isIOS() && wxOnIOS);
+
+  return (
+    <QvLogRegPubWidget
+      footer={
+        <div className="qv-login-footnote">
+          {isAndroid() ? "微信免费版 电脑端 手机端数据互通，欢迎体验" : "微信版 电脑端 手机端数据互通，欢迎体验"}
+        </div>
+      }
+      child={
+          <>
+            <div className="qv-login-title">登录</div>
+            <QvAppTextFieldWidget
+              value={mobile}
+              onChange={setMobile}
+              maxLength={11}
+              hintText="请输入手机号"
+              iconPath="images/login/qvm_login_account_sign.png"
+              keyboardType="tel"
+            />
+            <div className="qv-field-row">
+              <QvAppTextFieldWidget
+                value={password}
+                onChange={setPassword}
+                hintText="请输入密码"
+                iconPath="images/login/qvm_login_pwd_sign.png"
+                obscure={!showPwd}
+              />
+              <div className="qv-field-suffix">
+                <img
+                  className="qv-eye"
+                  src={qvImage(showPwd ? "images/login/qvm_pwd_show.png" : "images/login/qvm_pwd_hide.png")}
+                  alt={showPwd ? "隐藏密码" : "显示密码"}
+                  onClick={() => setShowPwd((v) => !v)}
+                />
+              </div>
+            </div>
+            <div className="qv-remember-row">
+              <div className="qv-remember-tap" role="checkbox" aria-checked={remember} onClick={() => qvfsavePwdStatus(!remember)}>
+                <img
+                  src={qvImage(
+                    remember ? "images/login/qvm_qv_save_pwd_sel.png" : "images/login/qvm_save_pwd_unselected.png",
+                  )}
+                  alt=""
+                />
+                记住密码
+              </div>
+              <span className="qv-link" onClick={() => void nav.pushNamed("/forgetpwd")}>
+                忘记密码？
+              </span>
+            </div>
+            <button type="button" className="qv-pill-btn" onClick={() => void qvflaunchLogin()}>
+              登录
+            </button>
+            <div className="qv-login-hint-row">
+              还没有账号？
+              <span className="qv-link" onClick={() => void nav.pushNamed("/register")}>
+                去注册
+              </span>
+            </div>
+            <div className="qv-login-docs">
+              <span className="qv-link" onClick={() => void nav.pushNamed("/agreement")}>
+                《用户注册协议》
+              </span>
+              <span className="qv-link" onClick={() => void openPrivacy()}>
+                《隐私政策》
+              </span>
+            </div>
+            <div className="qv-divider">
+              <span>其它方式登录</span>
+            </div>
+            <div className="qv-third-row">
+              {showWx && (
+                <img
+                  src={qvImage("images/login/qvm_login_wx_btn.png")}
+                  alt="微信登录"
+                  onClick={() => void qvflaunchWXLogin()}
+                />
+              )}
+              {isIOS() && (
+                <img
+                  src={qvImage("images/login/qvm_login_apple_btn.png")}
+                  alt="Apple登录"
+                  onClick={() => void qvflaunchAppleLogin()}
+                />
+              )}
+            </div>
+          </>
+        }
+    />
+  );
+}

@@ -1,0 +1,168 @@
+import { type ReactNode, useRef, useState } from "react";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { useNavigator } from "../../nav/nav_context";
+import { showToast } from "../../utils/qv_toast";
+import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { qvImage } from "./qv_image";
+import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
+import { QvPrivacyResult } from "./qv_privacy_policy";
+import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
+
+export interface RegisterForm {
+  mobile: string;
+  password: string;
+  smsCode: string;
+  agreed: boolean;
+}
+
+/** The first failing check of a registration, in the page's order, or null. */
+export function registerCheck(f: RegisterForm): string | null {
+  if (f.mobile === "") return "请输入手机号码";
+  if (f.password === "") return "请输入密码";
+  if (f.smsCode === "") return "请输入短信验证码";
+  if (!f.agreed) return "请同意注册协议";
+  return null;
+}
+
+/** Registration by mobile number, SMS code and password. */
+export function QvAppRegisterWidget(): ReactNode {
+  const nav = useNavigator();
+  const [showPwd, setShowPwd] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const agreedRef = useRef(false);
+  const [mobile, setMobile] = useState("");
+  const [password, setPassword] = useState("");
+  const [smsCode, setSmsCode] = useState("");
+  const privacyConsent = useRef(true);
+  const captured = useRef("");
+  const countdown = useSmsCountdown();
+  const submitting = useRef(false);
+
+  const setAgreement = (v: boolean) => {
+    agreedRef.current = v;
+    setAgreed(v);
+  };
+
+  const qvfsendSMSCode = async () => {
+    if (countdown.running()) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    captured.current = mobile;
+    if (captured.current === "") {
+      showToast("请输入手机号码");
+      return;
+    }
+    showToast("正在获取验证码");
+    await AppDioUtils.getInstance().post("sms/send", {
+      params: { type: "reg", mobile: captured.current },
+      onSuccess: () => {
+        showToast("已发送验证码");
+        if (!countdown.running()) countdown.start();
+      },
+      onError: () => {},
+    });
+  };
+
+  const qvfuserRegister = async () => {
+    if (submitting.current) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    captured.current = mobile;
+    const failed = registerCheck({ mobile, password, smsCode, agreed: agreedRef.current });
+    if (failed) {
+      showToast(failed);
+      return;
+    }
+    submitting.current = true;
+    try {
+      await AppDioUtils.getInstance().post("register", {
+        params: { mobile: captured.current, sms_code: smsCode, password },
+        onSuccess: () => {
+          showToast("注册成功");
+          if (countdown.alive()) nav.pop();
+        },
+      });
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const openPrivacy = async () => {
+    const r = await nav.pushNamed<number>("/privacypolicy");
+    privacyConsent.current = r === QvPrivacyResult.consent;
+    if (agreedRef.current && r !== QvPrivacyResult.consent) setAgreement(false);
+  };
+
+  return (
+    <QvLogRegPubWidget
+      scrollable
+      child={
+        <>
+          <div className="qv-login-title">注册</div>
+          <QvAppTextFieldWidget
+            value={mobile}
+            onChange={setMobile}
+            maxLength={11}
+            hintText="请输入手机号"
+            iconPath="images/login/qvm_login_account_sign.png"
+            keyboardType="tel"
+          />
+          <div className="qv-field-row">
+            <QvAppTextFieldWidget
+              value={smsCode}
+              onChange={setSmsCode}
+              hintText="请输入验证码"
+              iconPath="images/login/qvm_login_smscode_sign.png"
+              keyboardType="number"
+            />
+            <div className="qv-field-suffix">
+              <span className="qv-code-btn" onClick={() => void qvfsendSMSCode()}>
+                {smsLabel(countdown.seconds)}
+              </span>
+            </div>
+          </div>
+          <div className="qv-field-row">
+            <QvAppTextFieldWidget
+              value={password}
+              onChange={setPassword}
+              hintText="请输入密码(6-12位字母或数字)"
+              iconPath="images/login/qvm_login_pwd_sign.png"
+              obscure={!showPwd}
+            />
+            <div className="qv-field-suffix">
+              <img
+                className="qv-eye"
+                src={qvImage(showPwd ? "images/login/qvm_pwd_show.png" : "images/login/qvm_pwd_hide.png")}
+                alt={showPwd ? "隐藏密码" : "显示密码"}
+                onClick={() => setShowPwd((v) => !v)}
+              />
+            </div>
+          </div>
+          <div className="qv-consent-row">
+            <img
+              src={qvImage(agreed ? "images/login/qvm_qv_save_pwd_sel.png" : "images/login/qvm_save_pwd_unselected.png")}
+              alt={agreed ? "已同意" : "未同意"}
+              role="checkbox"
+              aria-checked={agreed}
+              onClick={() => setAgreement(!agreedRef.current)}
+            />
+            <span onClick={() => setAgreement(!agreedRef.current)}>我已阅读并同意</span>
+            <span className="qv-link" onClick={() => void nav.pushNamed("/agreement")}>
+              《用户注册协议》
+            </span>
+            <span className="qv-link" onClick={() => void openPrivacy()}>
+              《隐私政策》
+            </span>
+          </div>
+          <button type="button" className="qv-pill-btn" onClick={() => void qvfuserRegister()}>
+            注册
+          </button>
+          <div className="qv-login-hint-row" style={{ marginBottom: 20 }}>
+            已有账号！
+            <span className="qv-link" onClick={() => nav.pop()}>
+              去登录
+            </span>
+          </div>
+        </>
+      }
+    />
+  );
+}

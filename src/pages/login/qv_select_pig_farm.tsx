@@ -1,0 +1,120 @@
+import { PullToRefresh, SpinLoading } from "antd-mobile";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { useNavigator } from "../../nav/nav_context";
+import { useQvAppProvider } from "../../qv_app_provider";
+import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
+import { QvPigFarmEditWidget } from "../me/pigfarm/qv_pig_farm_edit_page";
+import { qvImage } from "./qv_image";
+import "./qv_select_pig_farm.css";
+
+/** The farm chooser after a sign-in: a tap makes the farm current and opens "/main". */
+export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isAdmin: boolean }): ReactNode {
+  const nav = useNavigator();
+  const provider = useQvAppProvider();
+  const [farms, setFarms] = useState<QvPigFarmInfoEntity[]>(() => [...props.farms]);
+  const [busy, setBusy] = useState(false);
+  const choosing = useRef(false);
+  const [, setTouch] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const qvfloadAllPigFarm = useCallback(async () => {
+    setFarms([]);
+    await AppDioUtils.getInstance().get(
+      "pigfarm/page",
+      (data) => {
+        const list = data.get("rows").items.map((m) => QvPigFarmInfoEntity.fromJson(m));
+        provider.qvvfarmList = list;
+        if (mounted.current) setFarms(list);
+      },
+      { params: { offset: 0, limit: 999 } },
+    );
+  }, [provider]);
+
+  const choose = async (farm: QvPigFarmInfoEntity) => {
+    // One choice at a time; a failed choice ends the busy state (the client toasts the reason).
+    if (choosing.current) return;
+    choosing.current = true;
+    setBusy(true);
+    try {
+      await provider.qvfselectPigFarm(farm, () => {
+        void nav.pushReplacementNamed("/main");
+      });
+    } finally {
+      choosing.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const mark = (farm: QvPigFarmInfoEntity | null) => {
+    for (const f of farms) f.isSelect = f === farm;
+    setTouch((n) => n + 1);
+  };
+
+  const addFarm = async () => {
+    await nav.push(<QvPigFarmEditWidget title="添加猪场" />);
+    void qvfloadAllPigFarm();
+  };
+
+  return (
+    <div className="qv-selfarm">
+      <img className="qv-selfarm-logo" src={qvImage("images/selpigfarm/qvm_select_pigfarm_logo.png")} alt="" />
+      <div className="qv-selfarm-title">请选择猪场</div>
+      <div className="qv-selfarm-sub">请选择您要进入的猪场</div>
+      <div className="qv-selfarm-list">
+        <PullToRefresh
+          onRefresh={async () => {
+            void qvfloadAllPigFarm();
+          }}
+        >
+          <div style={{ display: farms.length === 0 ? "none" : "block", minHeight: "100%" }}>
+            {farms.map((f) => (
+              <div
+                key={f.id}
+                className={f.isSelect ? "qv-selfarm-row qv-selfarm-row-on" : "qv-selfarm-row"}
+                onPointerDown={() => mark(f)}
+                onPointerUp={() => mark(null)}
+                onPointerCancel={() => mark(null)}
+                onPointerLeave={() => f.isSelect && mark(null)}
+                onClick={() => void choose(f)}
+              >
+                <span className="qv-selfarm-icon">
+                  <img src={qvImage("images/selpigfarm/qvm_pigfarm_sign.png")} alt="" />
+                </span>
+                <span className="qv-selfarm-name">{f.name}</span>
+              </div>
+            ))}
+          </div>
+        </PullToRefresh>
+      </div>
+      {farms.length === 0 && (
+        <img
+          className="qv-selfarm-empty"
+          src={qvImage(
+            props.isAdmin ? "images/login/qvm_create_pig_farm.png" : "images/login/qvm_pig_farm_empty_tip.png",
+          )}
+          alt={props.isAdmin ? "暂无猪场，请创建猪场" : "暂无猪场"}
+        />
+      )}
+      {props.isAdmin && (
+        <img
+          className="qv-selfarm-add"
+          src={qvImage("images/selpigfarm/qvm_btn_add_pigfarm.png")}
+          alt="添加猪场"
+          onClick={() => void addFarm()}
+        />
+      )}
+      {busy && (
+        <div className="qv-selfarm-busy" aria-label="正在进入">
+          <SpinLoading color="primary" style={{ "--size": "36px" }} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { useNavigator } from "../../nav/nav_context";
+import type { SafeMap } from "../../third/qv_safe_map";
+import { qvImage } from "../login/qv_image";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import "./qv_account_pages.css";
+
+/** One published version of the update log. */
+export class QvAppVerisonEntity {
+  date = "";
+  name = "";
+  desc = "";
+  static fromJson(m: SafeMap): QvAppVerisonEntity {
+    const e = new QvAppVerisonEntity();
+    e.date = m.get("date").string;
+    e.name = m.get("name").string;
+    m.get("num");
+    e.desc = m.get("desc").string;
+    return e;
+  }
+}
+
+/** The update log "更新日志", in the server's order. */
+export function QvAppUpdateRecordWidget(): ReactNode {
+  const nav = useNavigator();
+  const [list, setList] = useState<QvAppVerisonEntity[]>([]);
+  useEffect(() => {
+    let alive = true;
+    void AppDioUtils.getInstance().get("app/update/log", (data) => {
+      if (!alive) return;
+      const read = data.items.map((m) => QvAppVerisonEntity.fromJson(m));
+      setList((l) => [...l, ...read]);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return (
+    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+      <div className="qv-acc-page qv-acc-page-white">
+        <div className="qv-acc-bar">
+          <span className="qv-acc-back" onClick={() => nav.pop()}>
+            <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="返回" />
+          </span>
+          <span className="qv-acc-bar-title">更新日志</span>
+        </div>
+        <div className="qv-acc-line" />
+        <div style={{ flex: 1, overflowY: "auto" }}>
+          {list.map((v, i) => (
+            <div key={`${v.name}-${i}`} className="qv-acc-log-row">
+              <div className="qv-acc-log-head">{`${v.date}更新V${v.name}`}</div>
+              <div className="qv-acc-log-desc">{v.desc}</div>
+            </div>
+          ))}
+        </div>
+      </div>
+    </AppStatusWidget>
+  );
+}

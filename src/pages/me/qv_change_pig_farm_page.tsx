@@ -1,0 +1,69 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { useNavigator } from "../../nav/nav_context";
+import { useQvAppProvider } from "../../qv_app_provider";
+import { showToast } from "../../utils/qv_toast";
+import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
+import { qvImage } from "../login/qv_image";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import "./qv_account_pages.css";
+
+/** The farm switch: the user's farms with a mark at the current one (recognised by its id). */
+export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): ReactNode {
+  const nav = useNavigator();
+  const provider = useQvAppProvider();
+  const [farms, setFarms] = useState<QvPigFarmInfoEntity[]>([]);
+  const switching = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void AppDioUtils.getInstance().get("staff/farmGery", (data) => {
+      if (!alive) return;
+      setFarms((list) => [...list, ...data.get("farm").items.map((m) => QvPigFarmInfoEntity.fromJson(m))]);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const currentId = provider.pigFarm.id;
+
+  const qvfchangePigFarm = async (index: number) => {
+    const farm = farms[index];
+    if (!farm || farm.id === currentId || switching.current) return;
+    switching.current = true;
+    try {
+      await provider.qvfselectPigFarm(farm, () => {
+        nav.pop();
+        showToast(`已切换为${farm.name}`);
+      });
+    } finally {
+      switching.current = false;
+    }
+  };
+
+  return (
+    <AppStatusWidget statusStyle="light" backgroundColor="#5169FF">
+      <div className="qv-acc-page">
+        <div className="qv-acc-bar qv-acc-bar-blue">
+          <span className="qv-acc-back" onClick={() => nav.pop()}>
+            <img src={qvImage("images/me/qvm_personal_back_arrow.png")} alt="返回" />
+          </span>
+          <span>切换猪场</span>
+        </div>
+        {farms.map((f, i) => (
+          <div key={`${f.id}-${i}`} className="qv-acc-farm-row" onClick={() => void qvfchangePigFarm(i)}>
+            <span>{f.name}</span>
+            <img
+              src={qvImage(
+                f.id === currentId ? "images/login/qvm_qv_save_pwd_sel.png" : "images/login/qvm_save_pwd_unselected.png",
+              )}
+              alt={f.id === currentId ? "当前猪场" : ""}
+            />
+          </div>
+        ))}
+      </div>
+    </AppStatusWidget>
+  );
+});

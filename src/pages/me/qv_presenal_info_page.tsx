@@ -1,0 +1,84 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useRef } from "react";
+import { gallery } from "../../host/gallery";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { useNavigator } from "../../nav/nav_context";
+import { useQvAppProvider } from "../../qv_app_provider";
+import { showToast } from "../../utils/qv_toast";
+import { qvImage } from "../login/qv_image";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import "./qv_account_pages.css";
+
+/** The signed-in user's avatar, name, mobile and role, with the avatar change and the password change. */
+export const QvPersonalDetailWidget = observer(function QvPersonalDetailWidget(): ReactNode {
+  const nav = useNavigator();
+  const provider = useQvAppProvider();
+  const changing = useRef(false);
+
+  // One change at a time, from the gallery to the saved profile.
+  const qvfselectAvtor = async (name: string) => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      const file = await gallery().pickImage();
+      if (!file) return;
+      let uploaded: { fileId: string; url: string } | null = null;
+      await AppDioUtils.getInstance().upload("upload/image", file, (data) => {
+        uploaded = { fileId: data.get("file_id").string, url: data.get("url").string };
+      });
+      const up = uploaded as { fileId: string; url: string } | null;
+      if (!up) return;
+      await AppDioUtils.getInstance().post("profile", {
+        params: { name, avatar: up.fileId },
+        onSuccess: () => {
+          showToast("修改头像成功");
+          provider.qvfsetAvator(up.url);
+        },
+      });
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  const avatar = provider.qvvavator;
+  return (
+    <AppStatusWidget statusStyle="light" backgroundColor="#5169FF">
+      <div className="qv-acc-page">
+        <div className="qv-acc-bar qv-acc-bar-blue">
+          <span className="qv-acc-back" onClick={() => nav.pop()}>
+            <img src={qvImage("images/me/qvm_personal_back_arrow.png")} alt="返回" />
+          </span>
+          <span>个人信息</span>
+        </div>
+        <div className="qv-acc-row qv-acc-row-tap" onClick={() => void qvfselectAvtor(provider.qvvuserName)}>
+          <span>头像</span>
+          <img
+            className="qv-acc-avatar"
+            src={avatar === "" ? qvImage("images/me/qvm_avatar_default.png") : avatar}
+            alt="头像"
+          />
+        </div>
+        <div className="qv-acc-row">
+          <span>姓名</span>
+          <span className="qv-acc-value">{provider.qvvuserName}</span>
+        </div>
+        <div className="qv-acc-row">
+          <span>电话</span>
+          <span className="qv-acc-value">{provider.qvvuserPhone}</span>
+        </div>
+        <div className="qv-acc-row qv-acc-row-last">
+          <span>角色</span>
+          <span className="qv-acc-value">{provider.qvvuserRoleName}</span>
+        </div>
+        <div className="qv-acc-gap" />
+        <div
+          className="qv-acc-row qv-acc-row-last qv-acc-row-tap"
+          onClick={() => void nav.pushNamed("/me/detail/updatepwd")}
+        >
+          <span>修改密码</span>
+          <img className="qv-acc-arrow" src={qvImage("images/me/qvm_personal_item_arrow.png")} alt="" />
+        </div>
+      </div>
+    </AppStatusWidget>
+  );
+});

@@ -1,0 +1,100 @@
+import { type ReactNode, useRef, useState } from "react";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { useNavigator } from "../../nav/nav_context";
+import { showToast } from "../../utils/qv_toast";
+import { qvImage } from "../login/qv_image";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import "./qv_account_pages.css";
+
+export interface PasswordChangeForm {
+  oldPassword: string;
+  newPassword: string;
+  confirm: string;
+}
+
+/** The first failing check of a password change, in the page's order, or null. Texts are compared exactly. */
+export function passwordChangeCheck(f: PasswordChangeForm): string | null {
+  if (f.oldPassword === "") return "请输入原密码";
+  if (f.newPassword === "") return "请输入新密码";
+  if (f.confirm === "") return "请输入确认密码";
+  if (f.confirm !== f.newPassword) return "密码输入不一致";
+  return null;
+}
+
+const ROWS = [
+  { key: "oldPassword", hint: "请输入原密码" },
+  { key: "newPassword", hint: "请输入新密码" },
+  { key: "confirm", hint: "请输入确认密码" },
+] as const;
+
+/** Password change: the old password and the new one twice. */
+export function QvUpdatePasswdWidget(): ReactNode {
+  const nav = useNavigator();
+  const [form, setForm] = useState<PasswordChangeForm>({ oldPassword: "", newPassword: "", confirm: "" });
+  const [shown, setShown] = useState({ oldPassword: false, newPassword: false, confirm: false });
+  const submitting = useRef(false);
+
+  const qvfsubmitNewPwd = async () => {
+    if (submitting.current) return;
+    const failed = passwordChangeCheck(form);
+    if (failed) {
+      showToast(failed);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    submitting.current = true;
+    try {
+      await AppDioUtils.getInstance().post("resetPwd", {
+        params: {
+          old_password: form.oldPassword,
+          new_password: form.newPassword,
+          new_password_confirm: form.confirm,
+        },
+        onSuccess: () => {
+          nav.pop();
+          showToast("修改成功");
+        },
+      });
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+      <div className="qv-acc-page qv-acc-page-white">
+        <div className="qv-acc-bar">
+          <span className="qv-acc-back" onClick={() => nav.pop()}>
+            <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="返回" />
+          </span>
+          <span className="qv-acc-bar-title">修改密码</span>
+        </div>
+        <div className="qv-acc-line" />
+        {ROWS.map((r) => (
+          <div key={r.key} className="qv-acc-pwd-row">
+            <input
+              className="qv-acc-pwd-input"
+              type={shown[r.key] ? "text" : "password"}
+              placeholder={r.hint}
+              value={form[r.key]}
+              autoComplete={r.key === "oldPassword" ? "current-password" : "new-password"}
+              onChange={(e) => {
+                const v = e.target.value;
+                setForm((f) => ({ ...f, [r.key]: v }));
+              }}
+            />
+            <img
+              className="qv-acc-eye"
+              src={qvImage(shown[r.key] ? "images/login/qvm_pwd_show.png" : "images/login/qvm_pwd_hide.png")}
+              alt={shown[r.key] ? "隐藏" : "显示"}
+              onClick={() => setShown((s) => ({ ...s, [r.key]: !s[r.key] }))}
+            />
+          </div>
+        ))}
+        <button type="button" className="qv-acc-save" onClick={() => void qvfsubmitNewPwd()}>
+          保存
+        </button>
+      </div>
+    </AppStatusWidget>
+  );
+}
