@@ -5,7 +5,7 @@ import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { isAndroid, isIOS } from "../../platform";
 import { showToast } from "../../utils/qv_toast";
-import { qvImage } from "../login/qv_image";
+import { asset } from "../pub/qv_assets";
 import "./qv_app_update_dialog.css";
 
 export const APP_ID = "com.orvane.herdlyn";
@@ -82,7 +82,7 @@ export function QvUpdateTipDialogWidget(props: {
     <div className="qv-upd-layer" role="dialog" aria-label="发现新版本">
       <div className="qv-upd-column">
         <div className="qv-upd-head">
-          <img src={qvImage("images/index/qvm_app_update_top.png")} alt="" />
+          <img src={asset("images/index/qvm_app_update_top.svg")} alt="" />
           <div className="qv-upd-head-text">{`发现新版本\n${props.versionName}`}</div>
         </div>
         <div className="qv-upd-desc">{props.versionDesc}</div>
@@ -94,7 +94,7 @@ export function QvUpdateTipDialogWidget(props: {
         <div className="qv-upd-rest" />
         <div className="qv-upd-close-row">
           <button type="button" className="qv-upd-close" aria-label="关闭" onClick={() => nav.pop(1)}>
-            <img src={qvImage("images/index/qvm_app_update_cancel.png")} alt="" />
+            <img src={asset("images/index/qvm_app_update_cancel.svg")} alt="" />
           </button>
         </div>
       </div>

@@ -1,12 +1,12 @@
 import { type ReactNode, useRef, useState } from "react";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
-import { useQvAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider";
 import { showToast } from "../../utils/qv_toast";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
-import { qvImage } from "./qv_image";
+import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { asset } from "../pub/qv_assets";
 import { qvfhandleLogin } from "./qv_login_handle";
 import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 import "./qv_login.css";
@@ -18,7 +18,7 @@ import "./qv_login.css";
  */
 export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: string }): ReactNode {
   const nav = useNavigator();
-  const provider = useQvAppProvider();
+  const provider = useAppProvider();
   const [mobile, setMobile] = useState("");
   const [code, setCode] = useState("");
   const requested = useRef("");
@@ -81,23 +81,23 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
     <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap>
       <div className="qv-plain-page">
         <div className="qv-back-strip" onClick={() => nav.pop()}>
-          <img src={qvImage("images/login/qvm_to_login_arrow.png")} alt="返回" />
+          <img src={asset("images/login/qvm_to_login_arrow.svg")} alt="返回" />
         </div>
         <div className="qv-login-title">绑定手机号</div>
         <QvAppTextFieldWidget
           value={mobile}
           onChange={setMobile}
-          maxLength={11}
+          inputFormatters={[lengthLimit(11)]}
           hintText="请输入手机号"
-          iconPath="images/login/qvm_login_account_sign.png"
-          keyboardType="tel"
+          iconPath="images/login/qvm_login_account_sign.svg"
+          keyboardType="phone"
         />
         <div className="qv-field-row">
           <QvAppTextFieldWidget
             value={code}
             onChange={setCode}
             hintText="请输入验证码"
-            iconPath="images/login/qvm_login_account_sign.png"
+            iconPath="images/login/qvm_login_account_sign.svg"
             keyboardType="number"
           />
           <div className="qv-field-suffix">

@@ -3,8 +3,8 @@ import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
-import { qvImage } from "./qv_image";
+import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { asset } from "../pub/qv_assets";
 import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 import "./qv_login.css";
 
@@ -128,7 +128,7 @@ export function QVForgetPasswdWidget(): ReactNode {
   const eye = (shown: boolean, flip: () => void, name: string) => (
     <img
       className="qv-eye"
-      src={qvImage(shown ? "images/login/qvm_pwd_show.png" : "images/login/qvm_pwd_hide.png")}
+      src={asset(shown ? "images/login/qvm_pwd_show.svg" : "images/login/qvm_pwd_hide.svg")}
       alt={shown ? `隐藏${name}` : `显示${name}`}
       onClick={flip}
     />
@@ -138,28 +138,32 @@ export function QVForgetPasswdWidget(): ReactNode {
     <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap>
       <div className="qv-plain-page" style={{ overflowY: "auto" }}>
         <div className="qv-back-strip" onClick={() => nav.pop()}>
-          <img src={qvImage("images/login/qvm_to_login_arrow.png")} alt="返回" />
+          <img src={asset("images/login/qvm_to_login_arrow.svg")} alt="返回" />
         </div>
         <div className="qv-login-title">忘记密码</div>
         <QvAppTextFieldWidget
           value={mobile}
           onChange={setMobile}
-          maxLength={11}
+          inputFormatters={[lengthLimit(11)]}
           hintText="请输入手机号"
-          iconPath="images/login/qvm_login_account_sign.png"
-          keyboardType="tel"
+          iconPath="images/login/qvm_login_account_sign.svg"
+          keyboardType="phone"
         />
         <div className="qv-field-row">
           <QvAppTextFieldWidget
             value={captcha}
             onChange={setCaptcha}
             hintText="请输入验证码"
-            iconPath="images/login/qvm_login_code_sign.png"
+            iconPath="images/login/qvm_login_code_sign.svg"
           />
           <div className="qv-field-suffix">
-            <div className="qv-captcha-box" aria-label="图形验证码" onClick={() => void qvfrequestPhotoCode()}>
+            <div
+              className="qv-captcha-box"
+              aria-label="图形验证码"
+              onClick={() => void qvfrequestPhotoCode()}
+            >
               {captchaUrl === undefined ? (
-                <img src={qvImage("images/tab/qvm_noimage.png")} alt="" />
+                <img src={asset("images/tab/qvm_noimage.svg")} alt="" />
               ) : captchaUrl ? (
                 <img src={captchaUrl} alt="图形验证码" />
               ) : null}
@@ -171,7 +175,7 @@ export function QVForgetPasswdWidget(): ReactNode {
             value={smsCode}
             onChange={setSmsCode}
             hintText="请输入短信验证码"
-            iconPath="images/login/qvm_login_smscode_sign.png"
+            iconPath="images/login/qvm_login_smscode_sign.svg"
             keyboardType="number"
           />
           <div className="qv-field-suffix">
@@ -185,7 +189,7 @@ export function QVForgetPasswdWidget(): ReactNode {
             value={password}
             onChange={setPassword}
             hintText="请输入密码(6-12位字母或数字)"
-            iconPath="images/login/qvm_login_pwd_sign.png"
+            iconPath="images/login/qvm_login_pwd_sign.svg"
             obscure={!showNew}
           />
           <div className="qv-field-suffix">{eye(showNew, () => setShowNew((v) => !v), "新密码")}</div>
@@ -195,12 +199,19 @@ export function QVForgetPasswdWidget(): ReactNode {
             value={confirm}
             onChange={setConfirm}
             hintText="请确认密码"
-            iconPath="images/login/qvm_login_pwd_sign.png"
+            iconPath="images/login/qvm_login_pwd_sign.svg"
             obscure={!showConfirm}
           />
-          <div className="qv-field-suffix">{eye(showConfirm, () => setShowConfirm((v) => !v), "确认密码")}</div>
+          <div className="qv-field-suffix">
+            {eye(showConfirm, () => setShowConfirm((v) => !v), "确认密码")}
+          </div>
         </div>
-        <button type="button" className="qv-pill-btn" style={{ marginTop: 40 }} onClick={() => void qvvsubmitNewpwd()}>
+        <button
+          type="button"
+          className="qv-pill-btn"
+          style={{ marginTop: 40 }}
+          onClick={() => void qvvsubmitNewpwd()}
+        >
           确定
         </button>
       </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { qvImage } from "./qv_image";
+import { asset } from "../pub/qv_assets";
 import "./qv_login.css";
 
 /** The frame of the login and registration pages: picture band, logo and a white card. */
@@ -13,8 +13,8 @@ export function QvLogRegPubWidget(props: {
   return (
     <AppStatusWidget statusStyle="light" backgroundColor="#FFFFFF" unfocusOnTap>
       <div className="qv-logreg">
-        <img className="qv-logreg-band" src={qvImage("images/login/qvm_login_sing_pop.png")} alt="" />
-        <img className="qv-logreg-logo" src={qvImage("images/login/qvm_qv_app_logo.png")} alt="" />
+        <img className="qv-logreg-band" src={asset("images/login/qvm_login_sing_pop.svg")} alt="" />
+        <img className="qv-logreg-logo" src={asset("images/login/qvm_qv_app_logo.svg")} alt="" />
         <div className={props.scrollable ? "qv-logreg-card qv-logreg-card-scroll" : "qv-logreg-card"}>
           {props.child}
         </div>

@@ -2,7 +2,7 @@ import { AppJGPlugChannel } from "../../channel/app_jg_channel";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import type { Navigator } from "../../nav/nav_key";
 import type { QvAppProvider } from "../../qv_app_provider";
-import { QvParameterManager } from "../../signleinstance/qv_parameter_manager";
+import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../third/qv_safe_map";
 import { showToast } from "../../utils/qv_toast";
@@ -29,11 +29,13 @@ export async function qvfregisterDevice(userId: string): Promise<void> {
  * the one replaced.
  */
 export function qvfhandleLogin(data: SafeMap, nav: Navigator, provider: QvAppProvider): void {
+  // Nothing of a previous user (current farm, role, counts) carries over.
+  provider.qvfresetSession();
   const user = QvUserInfoEntity.fromJson(data);
   provider.qvfsetUserInfo(user);
-  QvParameterManager.instance.refreshParamster(() => {
+  QvParameterManager.getInstance().refreshParamster(() => {
     if (user.farms.length === 1) {
-      QvUserRole.instance.isFarmAdmin = user.farms[0]!.admin === 1;
+      QvUserRole._getInstance().isFarmAdmin = user.farms[0]!.admin === 1;
       provider.qvfsetDefaultPigFarm();
       void nav.pushReplacementNamed("/main");
     } else {

@@ -1,17 +1,17 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppNativeChannel } from "../../channel/app_native_channel";
-import { preferences, PrefKeys } from "../../host/preferences";
+import { PrefKeys, preferences } from "../../host/preferences";
 import { secureStore } from "../../host/secure_store";
-import { WeChatSettings, type WeChatResponse, weChatSdk } from "../../host/wechat_sdk";
+import { type WeChatResponse, WeChatSettings, weChatSdk } from "../../host/wechat_sdk";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { isAndroid, isIOS } from "../../platform";
-import { useQvAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider";
 import { showToast } from "../../utils/qv_toast";
 import { QvAppLoading } from "../pub/qv_app_loading";
-import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { asset } from "../pub/qv_assets";
 import { QVBindPhoneWidget } from "./qv_bind_phone";
-import { qvImage } from "./qv_image";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { qvfhandleLogin } from "./qv_login_handle";
 import { QvPrivacyResult } from "./qv_privacy_policy";
@@ -25,7 +25,7 @@ const sameResponse = (a: WeChatResponse | null, b: WeChatResponse): boolean =>
 /** The login page: mobile and password, WeChat, and Sign in with Apple on iOS. */
 export function QvLoginWidget(): ReactNode {
   const nav = useNavigator();
-  const provider = useQvAppProvider();
+  const provider = useAppProvider();
   const [mobile, setMobile] = useState("");
   const [password, setPassword] = useState("");
   const [showPwd, setShowPwd] = useState(false);
@@ -219,89 +219,98 @@ export function QvLoginWidget(): ReactNode {
     <QvLogRegPubWidget
       footer={
         <div className="qv-login-footnote">
-          {isAndroid() ? "微信免费版 电脑端 手机端数据互通，欢迎体验" : "微信版 电脑端 手机端数据互通，欢迎体验"}
+          {isAndroid()
+            ? "微信免费版 电脑端 手机端数据互通，欢迎体验"
+            : "微信版 电脑端 手机端数据互通，欢迎体验"}
         </div>
       }
       child={
-          <>
-            <div className="qv-login-title">登录</div>
+        <>
+          <div className="qv-login-title">登录</div>
+          <QvAppTextFieldWidget
+            value={mobile}
+            onChange={setMobile}
+            inputFormatters={[lengthLimit(11)]}
+            hintText="请输入手机号"
+            iconPath="images/login/qvm_login_account_sign.svg"
+            keyboardType="phone"
+          />
+          <div className="qv-field-row">
             <QvAppTextFieldWidget
-              value={mobile}
-              onChange={setMobile}
-              maxLength={11}
-              hintText="请输入手机号"
-              iconPath="images/login/qvm_login_account_sign.png"
-              keyboardType="tel"
+              value={password}
+              onChange={setPassword}
+              hintText="请输入密码"
+              iconPath="images/login/qvm_login_pwd_sign.svg"
+              obscure={!showPwd}
             />
-            <div className="qv-field-row">
-              <QvAppTextFieldWidget
-                value={password}
-                onChange={setPassword}
-                hintText="请输入密码"
-                iconPath="images/login/qvm_login_pwd_sign.png"
-                obscure={!showPwd}
+            <div className="qv-field-suffix">
+              <img
+                className="qv-eye"
+                src={asset(showPwd ? "images/login/qvm_pwd_show.svg" : "images/login/qvm_pwd_hide.svg")}
+                alt={showPwd ? "隐藏密码" : "显示密码"}
+                onClick={() => setShowPwd((v) => !v)}
               />
-              <div className="qv-field-suffix">
-                <img
-                  className="qv-eye"
-                  src={qvImage(showPwd ? "images/login/qvm_pwd_show.png" : "images/login/qvm_pwd_hide.png")}
-                  alt={showPwd ? "隐藏密码" : "显示密码"}
-                  onClick={() => setShowPwd((v) => !v)}
-                />
-              </div>
             </div>
-            <div className="qv-remember-row">
-              <div className="qv-remember-tap" role="checkbox" aria-checked={remember} onClick={() => qvfsavePwdStatus(!remember)}>
-                <img
-                  src={qvImage(
-                    remember ? "images/login/qvm_qv_save_pwd_sel.png" : "images/login/qvm_save_pwd_unselected.png",
-                  )}
-                  alt=""
-                />
-                记住密码
-              </div>
-              <span className="qv-link" onClick={() => void nav.pushNamed("/forgetpwd")}>
-                忘记密码？
-              </span>
+          </div>
+          <div className="qv-remember-row">
+            <div
+              className="qv-remember-tap"
+              role="checkbox"
+              aria-checked={remember}
+              onClick={() => qvfsavePwdStatus(!remember)}
+            >
+              <img
+                src={asset(
+                  remember
+                    ? "images/login/qvm_qv_save_pwd_sel.svg"
+                    : "images/login/qvm_save_pwd_unselected.svg",
+                )}
+                alt=""
+              />
+              记住密码
             </div>
-            <button type="button" className="qv-pill-btn" onClick={() => void qvflaunchLogin()}>
-              登录
-            </button>
-            <div className="qv-login-hint-row">
-              还没有账号？
-              <span className="qv-link" onClick={() => void nav.pushNamed("/register")}>
-                去注册
-              </span>
-            </div>
-            <div className="qv-login-docs">
-              <span className="qv-link" onClick={() => void nav.pushNamed("/agreement")}>
-                《用户注册协议》
-              </span>
-              <span className="qv-link" onClick={() => void openPrivacy()}>
-                《隐私政策》
-              </span>
-            </div>
-            <div className="qv-divider">
-              <span>其它方式登录</span>
-            </div>
-            <div className="qv-third-row">
-              {showWx && (
-                <img
-                  src={qvImage("images/login/qvm_login_wx_btn.png")}
-                  alt="微信登录"
-                  onClick={() => void qvflaunchWXLogin()}
-                />
-              )}
-              {isIOS() && (
-                <img
-                  src={qvImage("images/login/qvm_login_apple_btn.png")}
-                  alt="Apple登录"
-                  onClick={() => void qvflaunchAppleLogin()}
-                />
-              )}
-            </div>
-          </>
-        }
+            <span className="qv-link" onClick={() => void nav.pushNamed("/forgetpwd")}>
+              忘记密码？
+            </span>
+          </div>
+          <button type="button" className="qv-pill-btn" onClick={() => void qvflaunchLogin()}>
+            登录
+          </button>
+          <div className="qv-login-hint-row">
+            还没有账号？
+            <span className="qv-link" onClick={() => void nav.pushNamed("/register")}>
+              去注册
+            </span>
+          </div>
+          <div className="qv-login-docs">
+            <span className="qv-link" onClick={() => void nav.pushNamed("/agreement")}>
+              《用户注册协议》
+            </span>
+            <span className="qv-link" onClick={() => void openPrivacy()}>
+              《隐私政策》
+            </span>
+          </div>
+          <div className="qv-divider">
+            <span>其它方式登录</span>
+          </div>
+          <div className="qv-third-row">
+            {showWx && (
+              <img
+                src={asset("images/login/qvm_login_wx_btn.svg")}
+                alt="微信登录"
+                onClick={() => void qvflaunchWXLogin()}
+              />
+            )}
+            {isIOS() && (
+              <img
+                src={asset("images/login/qvm_login_apple_btn.svg")}
+                alt="Apple登录"
+                onClick={() => void qvflaunchAppleLogin()}
+              />
+            )}
+          </div>
+        </>
+      }
     />
   );
 }

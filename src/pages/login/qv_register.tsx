@@ -2,8 +2,8 @@ import { type ReactNode, useRef, useState } from "react";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
-import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
-import { qvImage } from "./qv_image";
+import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { asset } from "../pub/qv_assets";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { QvPrivacyResult } from "./qv_privacy_policy";
 import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
@@ -100,17 +100,17 @@ export function QvAppRegisterWidget(): ReactNode {
           <QvAppTextFieldWidget
             value={mobile}
             onChange={setMobile}
-            maxLength={11}
+            inputFormatters={[lengthLimit(11)]}
             hintText="请输入手机号"
-            iconPath="images/login/qvm_login_account_sign.png"
-            keyboardType="tel"
+            iconPath="images/login/qvm_login_account_sign.svg"
+            keyboardType="phone"
           />
           <div className="qv-field-row">
             <QvAppTextFieldWidget
               value={smsCode}
               onChange={setSmsCode}
               hintText="请输入验证码"
-              iconPath="images/login/qvm_login_smscode_sign.png"
+              iconPath="images/login/qvm_login_smscode_sign.svg"
               keyboardType="number"
             />
             <div className="qv-field-suffix">
@@ -124,13 +124,13 @@ export function QvAppRegisterWidget(): ReactNode {
               value={password}
               onChange={setPassword}
               hintText="请输入密码(6-12位字母或数字)"
-              iconPath="images/login/qvm_login_pwd_sign.png"
+              iconPath="images/login/qvm_login_pwd_sign.svg"
               obscure={!showPwd}
             />
             <div className="qv-field-suffix">
               <img
                 className="qv-eye"
-                src={qvImage(showPwd ? "images/login/qvm_pwd_show.png" : "images/login/qvm_pwd_hide.png")}
+                src={asset(showPwd ? "images/login/qvm_pwd_show.svg" : "images/login/qvm_pwd_hide.svg")}
                 alt={showPwd ? "隐藏密码" : "显示密码"}
                 onClick={() => setShowPwd((v) => !v)}
               />
@@ -138,7 +138,9 @@ export function QvAppRegisterWidget(): ReactNode {
           </div>
           <div className="qv-consent-row">
             <img
-              src={qvImage(agreed ? "images/login/qvm_qv_save_pwd_sel.png" : "images/login/qvm_save_pwd_unselected.png")}
+              src={asset(
+                agreed ? "images/login/qvm_qv_save_pwd_sel.svg" : "images/login/qvm_save_pwd_unselected.svg",
+              )}
               alt={agreed ? "已同意" : "未同意"}
               role="checkbox"
               aria-checked={agreed}

@@ -2,16 +2,16 @@ import { PullToRefresh, SpinLoading } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
-import { useQvAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
-import { QvPigFarmEditWidget } from "../me/pigfarm/qv_pig_farm_edit_page";
-import { qvImage } from "./qv_image";
+import { asset } from "../pub/qv_assets";
+import { pushAddFarmForm } from "./qv_farm_form_link";
 import "./qv_select_pig_farm.css";
 
 /** The farm chooser after a sign-in: a tap makes the farm current and opens "/main". */
 export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isAdmin: boolean }): ReactNode {
   const nav = useNavigator();
-  const provider = useQvAppProvider();
+  const provider = useAppProvider();
   const [farms, setFarms] = useState<QvPigFarmInfoEntity[]>(() => [...props.farms]);
   const [busy, setBusy] = useState(false);
   const choosing = useRef(false);
@@ -58,13 +58,13 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
   };
 
   const addFarm = async () => {
-    await nav.push(<QvPigFarmEditWidget title="添加猪场" />);
+    await pushAddFarmForm(nav);
     void qvfloadAllPigFarm();
   };
 
   return (
     <div className="qv-selfarm">
-      <img className="qv-selfarm-logo" src={qvImage("images/selpigfarm/qvm_select_pigfarm_logo.png")} alt="" />
+      <img className="qv-selfarm-logo" src={asset("images/selpigfarm/qvm_select_pigfarm_logo.svg")} alt="" />
       <div className="qv-selfarm-title">请选择猪场</div>
       <div className="qv-selfarm-sub">请选择您要进入的猪场</div>
       <div className="qv-selfarm-list">
@@ -85,7 +85,7 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
                 onClick={() => void choose(f)}
               >
                 <span className="qv-selfarm-icon">
-                  <img src={qvImage("images/selpigfarm/qvm_pigfarm_sign.png")} alt="" />
+                  <img src={asset("images/selpigfarm/qvm_pigfarm_sign.svg")} alt="" />
                 </span>
                 <span className="qv-selfarm-name">{f.name}</span>
               </div>
@@ -96,8 +96,10 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
       {farms.length === 0 && (
         <img
           className="qv-selfarm-empty"
-          src={qvImage(
-            props.isAdmin ? "images/login/qvm_create_pig_farm.png" : "images/login/qvm_pig_farm_empty_tip.png",
+          src={asset(
+            props.isAdmin
+              ? "images/login/qvm_create_pig_farm.svg"
+              : "images/login/qvm_pig_farm_empty_tip.svg",
           )}
           alt={props.isAdmin ? "暂无猪场，请创建猪场" : "暂无猪场"}
         />
@@ -105,7 +107,7 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
       {props.isAdmin && (
         <img
           className="qv-selfarm-add"
-          src={qvImage("images/selpigfarm/qvm_btn_add_pigfarm.png")}
+          src={asset("images/selpigfarm/qvm_btn_add_pigfarm.svg")}
           alt="添加猪场"
           onClick={() => void addFarm()}
         />

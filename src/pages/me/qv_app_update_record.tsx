@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import type { SafeMap } from "../../third/qv_safe_map";
-import { qvImage } from "../login/qv_image";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import { asset } from "../pub/qv_assets";
 import "./qv_account_pages.css";
 
 /** One published version of the update log. */
@@ -41,14 +41,14 @@ export function QvAppUpdateRecordWidget(): ReactNode {
       <div className="qv-acc-page qv-acc-page-white">
         <div className="qv-acc-bar">
           <span className="qv-acc-back" onClick={() => nav.pop()}>
-            <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="返回" />
+            <img src={asset("images/pig/main/qvm_detail_back_arrow.svg")} alt="返回" />
           </span>
           <span className="qv-acc-bar-title">更新日志</span>
         </div>
         <div className="qv-acc-line" />
         <div style={{ flex: 1, overflowY: "auto" }}>
-          {list.map((v, i) => (
-            <div key={`${v.name}-${i}`} className="qv-acc-log-row">
+          {list.map((v) => (
+            <div key={`${v.date}|${v.name}`} className="qv-acc-log-row">
               <div className="qv-acc-log-head">{`${v.date}更新V${v.name}`}</div>
               <div className="qv-acc-log-desc">{v.desc}</div>
             </div>

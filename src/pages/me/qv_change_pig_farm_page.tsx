@@ -2,17 +2,17 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
-import { useQvAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider";
 import { showToast } from "../../utils/qv_toast";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
-import { qvImage } from "../login/qv_image";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import { asset } from "../pub/qv_assets";
 import "./qv_account_pages.css";
 
 /** The farm switch: the user's farms with a mark at the current one (recognised by its id). */
 export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): ReactNode {
   const nav = useNavigator();
-  const provider = useQvAppProvider();
+  const provider = useAppProvider();
   const [farms, setFarms] = useState<QvPigFarmInfoEntity[]>([]);
   const switching = useRef(false);
 
@@ -48,16 +48,18 @@ export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): 
       <div className="qv-acc-page">
         <div className="qv-acc-bar qv-acc-bar-blue">
           <span className="qv-acc-back" onClick={() => nav.pop()}>
-            <img src={qvImage("images/me/qvm_personal_back_arrow.png")} alt="返回" />
+            <img src={asset("images/me/qvm_personal_back_arrow.svg")} alt="返回" />
           </span>
           <span>切换猪场</span>
         </div>
         {farms.map((f, i) => (
-          <div key={`${f.id}-${i}`} className="qv-acc-farm-row" onClick={() => void qvfchangePigFarm(i)}>
+          <div key={f.id} className="qv-acc-farm-row" onClick={() => void qvfchangePigFarm(i)}>
             <span>{f.name}</span>
             <img
-              src={qvImage(
-                f.id === currentId ? "images/login/qvm_qv_save_pwd_sel.png" : "images/login/qvm_save_pwd_unselected.png",
+              src={asset(
+                f.id === currentId
+                  ? "images/login/qvm_qv_save_pwd_sel.svg"
+                  : "images/login/qvm_save_pwd_unselected.svg",
               )}
               alt={f.id === currentId ? "当前猪场" : ""}
             />

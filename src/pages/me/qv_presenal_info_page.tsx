@@ -3,16 +3,16 @@ import { type ReactNode, useRef } from "react";
 import { gallery } from "../../host/gallery";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
-import { useQvAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider";
 import { showToast } from "../../utils/qv_toast";
-import { qvImage } from "../login/qv_image";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import { asset } from "../pub/qv_assets";
 import "./qv_account_pages.css";
 
 /** The signed-in user's avatar, name, mobile and role, with the avatar change and the password change. */
 export const QvPersonalDetailWidget = observer(function QvPersonalDetailWidget(): ReactNode {
   const nav = useNavigator();
-  const provider = useQvAppProvider();
+  const provider = useAppProvider();
   const changing = useRef(false);
 
   // One change at a time, from the gallery to the saved profile.
@@ -46,7 +46,7 @@ export const QvPersonalDetailWidget = observer(function QvPersonalDetailWidget()
       <div className="qv-acc-page">
         <div className="qv-acc-bar qv-acc-bar-blue">
           <span className="qv-acc-back" onClick={() => nav.pop()}>
-            <img src={qvImage("images/me/qvm_personal_back_arrow.png")} alt="返回" />
+            <img src={asset("images/me/qvm_personal_back_arrow.svg")} alt="返回" />
           </span>
           <span>个人信息</span>
         </div>
@@ -54,7 +54,7 @@ export const QvPersonalDetailWidget = observer(function QvPersonalDetailWidget()
           <span>头像</span>
           <img
             className="qv-acc-avatar"
-            src={avatar === "" ? qvImage("images/me/qvm_avatar_default.png") : avatar}
+            src={avatar === "" ? asset("images/me/qvm_avatar_default.svg") : avatar}
             alt="头像"
           />
         </div>
@@ -76,7 +76,7 @@ export const QvPersonalDetailWidget = observer(function QvPersonalDetailWidget()
           onClick={() => void nav.pushNamed("/me/detail/updatepwd")}
         >
           <span>修改密码</span>
-          <img className="qv-acc-arrow" src={qvImage("images/me/qvm_personal_item_arrow.png")} alt="" />
+          <img className="qv-acc-arrow" src={asset("images/me/qvm_personal_item_arrow.svg")} alt="" />
         </div>
       </div>
     </AppStatusWidget>

@@ -2,8 +2,8 @@ import { type ReactNode, useRef, useState } from "react";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
-import { qvImage } from "../login/qv_image";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import { asset } from "../pub/qv_assets";
 import "./qv_account_pages.css";
 
 export interface PasswordChangeForm {
@@ -65,7 +65,7 @@ export function QvUpdatePasswdWidget(): ReactNode {
       <div className="qv-acc-page qv-acc-page-white">
         <div className="qv-acc-bar">
           <span className="qv-acc-back" onClick={() => nav.pop()}>
-            <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="返回" />
+            <img src={asset("images/pig/main/qvm_detail_back_arrow.svg")} alt="返回" />
           </span>
           <span className="qv-acc-bar-title">修改密码</span>
         </div>
@@ -85,7 +85,7 @@ export function QvUpdatePasswdWidget(): ReactNode {
             />
             <img
               className="qv-acc-eye"
-              src={qvImage(shown[r.key] ? "images/login/qvm_pwd_show.png" : "images/login/qvm_pwd_hide.png")}
+              src={asset(shown[r.key] ? "images/login/qvm_pwd_show.svg" : "images/login/qvm_pwd_hide.svg")}
               alt={shown[r.key] ? "隐藏" : "显示"}
               onClick={() => setShown((s) => ({ ...s, [r.key]: !s[r.key] }))}
             />

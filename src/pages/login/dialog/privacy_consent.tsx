@@ -12,7 +12,9 @@ import { PrivacyPolicyDialog, ReagreePrivacyPolicyDialog } from "./privacy_polic
  * refusal ends the app. Leaving either dialog by the back key stores nothing, so
  * it shows again next time.
  */
-export async function runPrivacyConsent(nav: Navigator): Promise<"consented" | "already" | "dismissed" | "refused"> {
+export async function runPrivacyConsent(
+  nav: Navigator,
+): Promise<"consented" | "already" | "dismissed" | "refused"> {
   const prefs = preferences();
   if ((await prefs.getBool(PrefKeys.privacyPolicy)) === true) return "already";
   const text = await loadTextAsset(PRIVACY_POLICY_ASSET);

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { PrefKeys, preferences } from "../../../host/preferences";
+import { flush, type Kit, mountApp, mswServer, resetKit } from "../qv_account_test_kit";
+import { runPrivacyConsent } from "./privacy_consent";
+
+vi.mock("antd-mobile", async (orig) => ({
+  ...(await orig<typeof import("antd-mobile")>()),
+  Toast: { show: () => {} },
+}));
+const exitApp = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock("../../../host/app_exit", () => ({ exitApp }));
+
+let kit: Kit;
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
+beforeEach(() => {
+  exitApp.mockClear();
+  mswServer.use(http.get("*/tovraresources/privacypolicy.txt", () => HttpResponse.text("隐私政策正文")));
+  kit = mountApp({ "/main": () => <div>主页</div> }, "/main");
+});
+afterEach(() => {
+  kit.unmount();
+  resetKit();
+});
+
+const press = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));
+const back = () => act(() => void kit.nav.maybePop());
+
+test.each([
+  { name: "同意", steps: ["同意"], outcome: "consented", stored: true, exit: false },
+  { name: "不同意 then 同意", steps: ["不同意", "同意"], outcome: "consented", stored: true, exit: false },
+  {
+    name: "不同意 then 仍不同意",
+    steps: ["不同意", "仍不同意"],
+    outcome: "refused",
+    stored: null,
+    exit: true,
+  },
+  { name: "back key", steps: ["back"], outcome: "dismissed", stored: null, exit: false },
+  {
+    name: "不同意 then back key",
+    steps: ["不同意", "back"],
+    outcome: "dismissed",
+    stored: null,
+    exit: false,
+  },
+])("$name", async ({ steps, outcome, stored, exit }) => {
+  let run!: Promise<string>;
+  act(() => {
+    run = runPrivacyConsent(kit.nav);
+  });
+  await flush();
+  expect(screen.getByText("隐私政策正文")).toBeInTheDocument();
+  // The main page stays painted below the dialog.
+  expect(screen.getByText("主页").closest(".qv-route")).not.toHaveClass("qv-route-covered");
+  for (const s of steps) {
+    if (s === "back") back();
+    else press(s);
+    await flush();
+  }
+  await expect(run).resolves.toBe(outcome);
+  expect(await preferences().getBool(PrefKeys.privacyPolicy)).toBe(stored);
+  expect(exitApp).toHaveBeenCalledTimes(exit ? 1 : 0);
+  expect(kit.names()).toEqual(["/main"]);
+});
+
+test("a tap outside the card does nothing; once consented nothing is shown again", async () => {
+  let run!: Promise<string>;
+  act(() => {
+    run = runPrivacyConsent(kit.nav);
+  });
+  await flush();
+  fireEvent.click(screen.getByRole("dialog"));
+  expect(kit.names()).toEqual(["/main", "QvDialogRouter"]);
+  press("同意");
+  await expect(run).resolves.toBe("consented");
+  await expect(runPrivacyConsent(kit.nav)).resolves.toBe("already");
+  expect(kit.names()).toEqual(["/main"]);
+});

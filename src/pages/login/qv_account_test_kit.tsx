@@ -1,0 +1,154 @@
+// Shared set-up of the account pages' component tests: a real navigator and app state,
+// the HTTP client against MSW, and the phone services replaced by inspectable ones.
+import { act, render } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { BrowserSecureStore, type SecretBackend, setSecureStoreForTest } from "../../host/secure_store";
+import { BrowserWeChat, setWeChatSdkForTest } from "../../host/wechat_sdk";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { NavKey } from "../../nav/nav_key";
+import { QvNavigator } from "../../nav/qv_navigator";
+import { QvNavigatorView } from "../../nav/qv_navigator_view";
+import { AppProviderContext, QvAppProvider } from "../../qv_app_provider";
+import { onToast } from "../../utils/qv_toast";
+import { QvAppLoading } from "../pub/qv_app_loading";
+
+export const API = "http://api.test/api/";
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  params: Record<string, unknown>;
+}
+
+/** The requests the pages sent, in order, with their query or JSON body. */
+export const sent: SentRequest[] = [];
+
+export const mswServer = setupServer();
+
+type Answer = (p: Record<string, unknown>) => unknown | Response | Promise<unknown | Response>;
+
+/** Answers `path` below "partner/" with the envelope around what `answer` returns (or its Response). */
+export function answer(method: "get" | "post", path: string, a: Answer): void {
+  mswServer.use(
+    http[method](`${API}partner/${path}`, async ({ request }) => {
+      const u = new URL(request.url);
+      const params: Record<string, unknown> =
+        method === "get"
+          ? Object.fromEntries(u.searchParams.entries())
+          : ((await request.json().catch(() => ({}))) as Record<string, unknown>);
+      sent.push({ method: method.toUpperCase(), path, params });
+      const r = await a(params);
+      if (r instanceof Response) return r;
+      return HttpResponse.json({ code: 200, message: "success", data: r ?? null });
+    }),
+  );
+}
+
+export const bizError = (code: number, message: string) => HttpResponse.json({ code, message, data: null });
+
+export const paths = () => sent.map((r) => r.path);
+
+/** A user record as the sign-in calls answer it. */
+export function userRecord(over: Record<string, unknown> = {}, farms = 1): Record<string, unknown> {
+  return {
+    id: "7",
+    role_name: "员工",
+    partner_admin: 0,
+    name: "测试员",
+    avatar_url: "",
+    mobile: "13800000007",
+    hardware: 0,
+    apple_user_id: "",
+    token: "tok-7",
+    farm: Array.from({ length: farms }, (_, i) => ({
+      id: String(11 + i),
+      name: `猪场${i + 1}`,
+      admin: i === 0 ? 1 : 0,
+    })),
+    ...over,
+  };
+}
+
+export function mapBackend(): SecretBackend & { data: Map<string, unknown> } {
+  const data = new Map<string, unknown>();
+  return {
+    data,
+    read: async (n) => data.get(n),
+    write: async (n, v) => {
+      data.set(n, v);
+    },
+    delete: async (n) => {
+      data.delete(n);
+    },
+  };
+}
+
+export interface Kit {
+  nav: QvNavigator;
+  provider: QvAppProvider;
+  toasts: string[];
+  secrets: BrowserSecureStore;
+  wechat: BrowserWeChat;
+  /** Route names of the stack, bottom first (pages pushed by element show their given name). */
+  names(): (string | undefined)[];
+  unmount(): void;
+}
+
+const stop: (() => void)[] = [];
+
+/** Starts the navigator with `first` (a route name or a page) over the given route table. */
+export function mountApp(
+  routes: Record<string, () => ReactNode>,
+  first: string | ReactNode,
+  opts: { secrets?: BrowserSecureStore } = {},
+): Kit {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  AppDioUtils.resetForTest({ baseURL: API, timeoutMs: 2000 });
+  QvAppLoading.resetForTest();
+  const nav = new QvNavigator((n) => routes[n]?.() ?? null);
+  NavKey.attach(nav);
+  const provider = new QvAppProvider();
+  const toasts: string[] = [];
+  stop.push(onToast((t) => toasts.push(t)));
+  const secrets = opts.secrets ?? new BrowserSecureStore(mapBackend());
+  setSecureStoreForTest(secrets);
+  const wechat = new BrowserWeChat();
+  setWeChatSdkForTest(wechat);
+  if (typeof first === "string") void nav.pushNamed(first);
+  else void nav.push(first, { name: "first" });
+  const r = render(
+    <AppProviderContext.Provider value={provider}>
+      <QvNavigatorView navigator={nav} />
+    </AppProviderContext.Provider>,
+  );
+  return {
+    nav,
+    provider,
+    toasts,
+    secrets,
+    wechat,
+    names: () => nav.entries.map((e) => e.name ?? (e.isDialog ? "dialog" : "page")),
+    unmount: r.unmount,
+  };
+}
+
+export function resetKit(): void {
+  for (const s of stop.splice(0)) s();
+  sent.length = 0;
+  mswServer.resetHandlers();
+  NavKey.attach(null);
+  setSecureStoreForTest(null);
+  setWeChatSdkForTest(null);
+  localStorage.clear();
+  sessionStorage.clear();
+}
+
+/** Lets pending promises, requests and renders run. */
+export async function flush(ms = 30): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { setPlatformForTest } from "../../platform";
+import {
+  answer,
+  flush,
+  type Kit,
+  mountApp,
+  mswServer,
+  paths,
+  resetKit,
+  sent,
+  userRecord,
+} from "./qv_account_test_kit";
+import { QVBindPhoneWidget } from "./qv_bind_phone";
+
+vi.mock("antd-mobile", async (orig) => ({
+  ...(await orig<typeof import("antd-mobile")>()),
+  Toast: { show: () => {} },
+}));
+
+let kit: Kit;
+let result: Promise<unknown>;
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
+beforeEach(() => {
+  setPlatformForTest("android");
+  answer("post", "sms/send", () => null);
+  answer("get", "parameters/lists", () => ({ rows: [] }));
+  answer("post", "jpush/bindid", () => null);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  kit.unmount();
+  resetKit();
+  setPlatformForTest(null);
+});
+
+async function open(props: { unionid?: string; appleUserId?: string }) {
+  kit = mountApp({ "/login": () => <div>登录页</div>, "/main": () => <div>主页</div> }, "/login");
+  act(() => {
+    result = kit.nav.push(<QVBindPhoneWidget {...props} />, { name: "/bindphone" });
+  });
+  await flush();
+}
+
+const type = (hint: string, v: string) =>
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: v } });
+const requestCode = async (mobile: string) => {
+  type("请输入手机号", mobile);
+  fireEvent.click(screen.getByText("获取验证码"));
+  await flush();
+};
+const submit = () => fireEvent.click(screen.getByRole("button", { name: "提交" }));
+
+describe("phone binding", () => {
+  test("a WeChat binding sends the requested number and replaces itself with /main for a one-farm user", async () => {
+    answer("post", "login/bindMobile", () => userRecord());
+    await open({ unionid: "u-1" });
+    submit();
+    expect(kit.toasts).toEqual(["请输入验证码"]);
+    await requestCode("13800000006");
+    type("请输入手机号", "13800000999");
+    type("请输入验证码", "123456");
+    submit();
+    submit();
+    await flush(60);
+    expect(sent.filter((r) => r.path === "login/bindMobile").map((r) => r.params)).toEqual([
+      expect.objectContaining({
+        mobile: "13800000006",
+        sms_code: "123456",
+        unionid: "u-1",
+        login_type: "wechat",
+      }),
+    ]);
+    expect(kit.toasts).toContain("绑定成功");
+    expect(kit.names()).toEqual(["/login", "/main"]);
+    expect(kit.provider.pigFarm.id).toBe("11");
+    expect(paths()).toContain("jpush/bindid");
+  });
+
+  test("an Apple binding closes with the bound number and updates the user", async () => {
+    answer("post", "login/bindMobile", () => userRecord({ mobile: "13800000006", apple_user_id: "a-1" }));
+    await open({ appleUserId: "a-1" });
+    await requestCode("13800000006");
+    type("请输入验证码", "123456");
+    submit();
+    await flush();
+    await expect(result).resolves.toBe("13800000006");
+    expect(sent.at(-1)?.params).toMatchObject({ apple_user_id: "a-1", login_type: "apple" });
+    expect(kit.provider.qvvuserPhone).toBe("13800000006");
+  });
+
+  test("the back arrow returns nothing, also after a code was requested", async () => {
+    await open({ appleUserId: "a-1" });
+    await requestCode("13800000006");
+    fireEvent.click(screen.getByAltText("返回"));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  test("no code without a number; the countdown blocks a second request", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    await open({ unionid: "u-1" });
+    fireEvent.click(screen.getByText("获取验证码"));
+    expect(kit.toasts).toEqual(["请输入手机号码"]);
+    await requestCode("13800000006");
+    act(() => vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByText("59s后重新获取"));
+    await flush();
+    expect(paths()).toEqual(["sms/send"]);
+  });
+});

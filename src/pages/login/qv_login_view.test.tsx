@@ -1,0 +1,278 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { APPLE_CHANNEL } from "../../channel/app_native_channel";
+import { setWebMethod } from "../../channel/qv_channel";
+import { PrefKeys, preferences } from "../../host/preferences";
+import { setPlatformForTest } from "../../platform";
+import {
+  answer,
+  bizError,
+  flush,
+  type Kit,
+  mountApp,
+  mswServer,
+  paths,
+  resetKit,
+  sent,
+  userRecord,
+} from "./qv_account_test_kit";
+import { QvLoginWidget } from "./qv_login_view";
+import { QvPrivacyPolicyWidget } from "./qv_privacy_policy";
+
+vi.mock("antd-mobile", async (orig) => ({
+  ...(await orig<typeof import("antd-mobile")>()),
+  Toast: { show: () => {} },
+}));
+
+const routes = {
+  "/login": () => <QvLoginWidget />,
+  "/main": () => <div>主页</div>,
+  "/privacypolicy": () => <QvPrivacyPolicyWidget />,
+};
+
+let kit: Kit;
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
+beforeEach(() => {
+  setPlatformForTest("android");
+  answer("get", "website/config", () => ({ w_config: "0" }));
+  answer("get", "parameters/lists", () => ({ rows: [] }));
+  answer("post", "jpush/bindid", () => null);
+  mswServer.use(http.get("*/tovraresources/privacypolicy.txt", () => HttpResponse.text("政策")));
+});
+afterEach(() => {
+  kit?.unmount();
+  resetKit();
+  setPlatformForTest(null);
+  setWebMethod(APPLE_CHANNEL, "applelogin", () => "-1");
+});
+
+const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
+const type = (hint: string, v: string) => fireEvent.change(field(hint), { target: { value: v } });
+const tapLogin = () => fireEvent.click(screen.getByRole("button", { name: "登录" }));
+
+async function start() {
+  kit = mountApp(routes, "/login");
+  await flush();
+}
+
+describe("password sign-in", () => {
+  test.each([
+    { name: "consent refused", refuse: true, mobile: "13800000007", pwd: "x", toast: "您已拒绝隐私政策" },
+    { name: "no mobile", refuse: false, mobile: "", pwd: "x", toast: "请输入手机号" },
+    { name: "no password", refuse: false, mobile: "13800000007", pwd: "", toast: "请输入密码" },
+  ])("checks in order: $name", async ({ refuse, mobile, pwd, toast }) => {
+    await start();
+    if (refuse) {
+      fireEvent.click(screen.getByText("《隐私政策》"));
+      await flush();
+      fireEvent.click(screen.getByRole("button", { name: "拒绝" }));
+      await flush();
+    }
+    type("请输入手机号", mobile);
+    type("请输入密码", pwd);
+    tapLogin();
+    await flush();
+    expect(kit.toasts).toEqual([toast]);
+    expect(paths()).not.toContain("login");
+  });
+
+  test("consent given again on the privacy page lets the sign-in go out; a blank password is a character", async () => {
+    await start();
+    fireEvent.click(screen.getByText("《隐私政策》"));
+    await flush();
+    act(() => kit.nav.pop()); // back key: no result counts as refusal
+    await flush();
+    tapLogin();
+    expect(kit.toasts).toEqual(["您已拒绝隐私政策"]);
+    fireEvent.click(screen.getByText("《隐私政策》"));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "确认" }));
+    await flush();
+    answer("post", "login", () => bizError(10001, "账号或密码错误"));
+    type("请输入手机号", "13800000007");
+    type("请输入密码", " ");
+    tapLogin();
+    await flush();
+    expect(sent.find((r) => r.path === "login")?.params).toMatchObject({
+      mobile: "13800000007",
+      password: " ",
+    });
+    expect(kit.toasts.at(-1)).toBe("账号或密码错误");
+  });
+
+  test("the mobile field takes at most 11 characters", async () => {
+    await start();
+    type("请输入手机号", "138000000071234");
+    expect(field("请输入手机号").value).toBe("13800000007");
+  });
+
+  test("one farm: straight to /main with the farm current, no chooseFarm; the overlay is gone", async () => {
+    answer("post", "login", () => userRecord());
+    answer("post", "chooseFarm", () => null);
+    await start();
+    type("请输入手机号", "13800000007");
+    type("请输入密码", "123456");
+    tapLogin();
+    await flush(60);
+    expect(kit.names()).toEqual(["/main"]);
+    expect(kit.provider.pigFarm.id).toBe("11");
+    expect(paths()).not.toContain("chooseFarm");
+    expect(sent.find((r) => r.path === "jpush/bindid")?.params).toMatchObject({
+      registration_id: "web-push-registration",
+      staff_id: "7",
+    });
+  });
+
+  test.each([0, 2])("%i farms: the chooser replaces the login page", async (farms) => {
+    answer("post", "login", () => userRecord({}, farms));
+    await start();
+    type("请输入手机号", "13800000007");
+    type("请输入密码", "123456");
+    tapLogin();
+    await flush(60);
+    expect(kit.names()).toEqual(["/selectpigfarm"]);
+    expect(screen.getByText("请选择您要进入的猪场")).toBeInTheDocument();
+  });
+
+  test("a failed dictionary load keeps the user on the login page", async () => {
+    answer("post", "login", () => userRecord());
+    answer("get", "parameters/lists", () => bizError(500, "字典加载失败"));
+    await start();
+    type("请输入手机号", "13800000007");
+    type("请输入密码", "123456");
+    tapLogin();
+    await flush(60);
+    expect(kit.names()).toEqual(["/login"]);
+  });
+
+  test("taps while the request is out send nothing more; a lost request ends the busy state with a message", async () => {
+    let release!: () => void;
+    answer("post", "login", () => new Promise<Response>((r) => (release = () => r(HttpResponse.error()))));
+    await start();
+    type("请输入手机号", "13800000007");
+    type("请输入密码", "123456");
+    tapLogin();
+    await flush();
+    tapLogin();
+    tapLogin();
+    await flush();
+    expect(paths().filter((p) => p === "login")).toHaveLength(1);
+    expect(kit.names()).toEqual(["/login", "dialog"]);
+    release();
+    await flush(60);
+    expect(kit.names()).toEqual(["/login"]);
+    expect(kit.toasts).toEqual(["网络异常，请稍后重试"]);
+  });
+});
+
+describe("remembered password", () => {
+  const signIn = async (reply: () => unknown) => {
+    answer("post", "login", reply);
+    type("请输入手机号", "13800000007");
+    type("请输入密码", "pw-1");
+    tapLogin();
+    await flush(60);
+  };
+
+  test("stored only after the server accepted it, and filled in at the next start", async () => {
+    await start();
+    fireEvent.click(screen.getByRole("checkbox"));
+    await flush();
+    await signIn(() => bizError(10001, "账号或密码错误"));
+    expect(await kit.secrets.get(PrefKeys.pwd)).toBe("");
+    expect(await preferences().getString(PrefKeys.account)).toBe("13800000007");
+    await signIn(() => userRecord({}, 2));
+    expect(await kit.secrets.get(PrefKeys.pwd)).toBe("pw-1");
+
+    // Next start over the same storage: both fields are filled.
+    kit.unmount();
+    kit = mountApp(routes, "/login", { secrets: kit.secrets });
+    await flush();
+    expect(field("请输入手机号").value).toBe("13800000007");
+    expect(field("请输入密码").value).toBe("pw-1");
+  });
+
+  test("turning the switch off deletes the stored password; the next start leaves the field empty", async () => {
+    await start();
+    await kit.secrets.set(PrefKeys.pwd, "old");
+    await preferences().setBool(PrefKeys.savePwd, true);
+    kit.unmount();
+    const secrets = kit.secrets;
+    kit = mountApp(routes, "/login", { secrets });
+    await flush();
+    expect(field("请输入密码").value).toBe("old");
+    fireEvent.click(screen.getByRole("checkbox"));
+    await flush();
+    expect(await secrets.get(PrefKeys.pwd)).toBe("");
+    expect(await preferences().getBool(PrefKeys.savePwd)).toBe(false);
+    // Signing in with the switch off stores no password.
+    await signIn(() => userRecord({}, 2));
+    expect(await secrets.get(PrefKeys.pwd)).toBe("");
+  });
+});
+
+describe("WeChat and Apple", () => {
+  test.each([
+    { name: "cancel", r: { kind: "auth" as const, errCode: -2 } },
+    { name: "deny", r: { kind: "auth" as const, errCode: -4 } },
+    { name: "no code", r: { kind: "auth" as const, errCode: 0, code: "" } },
+    { name: "another kind", r: { kind: "other" as const, type: "share", errCode: 0 } },
+  ])("a WeChat answer without a granted code sends nothing: $name", async ({ r }) => {
+    await start();
+    act(() => kit.wechat.emit(r));
+    await flush();
+    expect(paths()).not.toContain("login/wechat/web/back");
+    expect(kit.names()).toEqual(["/login"]);
+  });
+
+  test("two identical answers make one request; an unbound account opens the binding page above login", async () => {
+    answer("get", "login/wechat/web/back", () => ({ token: "", unionid: 987 }));
+    await start();
+    const r = { kind: "auth" as const, errCode: 0, code: "c1" };
+    act(() => {
+      kit.wechat.emit(r);
+      kit.wechat.emit({ ...r });
+    });
+    await flush(60);
+    expect(sent.filter((x) => x.path === "login/wechat/web/back").map((x) => x.params.code)).toEqual(["c1"]);
+    expect(kit.names()).toEqual(["/login", "/bindphone"]);
+    expect(screen.getByText("绑定手机号")).toBeInTheDocument();
+  });
+
+  test("the WeChat button asks for the sign-in scope and state; unavailable WeChat says so", async () => {
+    await start();
+    const spy = vi.spyOn(kit.wechat, "sendAuth").mockResolvedValueOnce(false);
+    fireEvent.click(screen.getByAltText("微信登录"));
+    await flush();
+    expect(spy).toHaveBeenCalledWith("snsapi_userinfo", "asimvp_csx_hzvk_daig");
+    expect(kit.toasts).toEqual(["请更新微信版本后，重试"]);
+  });
+
+  test.each([
+    { answer: "-1", toast: ["请更新手机系统后，重试"], sent: false },
+    { answer: "0", toast: [], sent: false },
+    { answer: "", toast: [], sent: false },
+    { answer: "apple-1", toast: [], sent: true },
+  ])("Apple answer $answer", async ({ answer: a, toast, sent: goes }) => {
+    setPlatformForTest("ios");
+    setWebMethod(APPLE_CHANNEL, "applelogin", () => a);
+    answer("get", "login/apple/back", () => userRecord({}, 2));
+    await start();
+    fireEvent.click(screen.getByAltText("Apple登录"));
+    await flush(60);
+    expect(kit.toasts).toEqual(toast);
+    expect(paths().includes("login/apple/back")).toBe(goes);
+    if (goes) expect(sent.find((r) => r.path === "login/apple/back")?.params.apple_user_id).toBe("apple-1");
+  });
+
+  test("on iOS the WeChat button shows only when the server offers it", async () => {
+    setPlatformForTest("ios");
+    mswServer.resetHandlers();
+    answer("get", "website/config", () => ({ w_config: "1" }));
+    await start();
+    expect(screen.getByAltText("微信登录")).toBeInTheDocument();
+    expect(screen.getByText("微信版 电脑端 手机端数据互通，欢迎体验")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
+import { SafeMap } from "../../third/qv_safe_map";
+import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
+import { QvChangePigFarmWidget } from "../me/qv_change_pig_farm_page";
+import {
+  answer,
+  bizError,
+  flush,
+  type Kit,
+  mountApp,
+  mswServer,
+  resetKit,
+  sent,
+} from "./qv_account_test_kit";
+import { QvSelectPigFarmWidget } from "./qv_select_pig_farm";
+
+vi.mock("antd-mobile", async (orig) => ({
+  ...(await orig<typeof import("antd-mobile")>()),
+  Toast: { show: () => {} },
+}));
+
+const farm = (id: string, name: string) => QvPigFarmInfoEntity.fromJson(new SafeMap({ id, name, admin: 1 }));
+
+let kit: Kit;
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
+afterEach(() => {
+  kit.unmount();
+  resetKit();
+});
+
+const routes = { "/main": () => <div>主页</div>, "/me": () => <div>我的</div> };
+
+test("the chooser shows the farms at once and sends one choice at a time; a refusal ends the busy state", async () => {
+  answer("post", "chooseFarm", (p) => (p.farm_id === "11" ? bizError(10030, "无权进入该猪场") : null));
+  kit = mountApp(
+    routes,
+    <QvSelectPigFarmWidget farms={[farm("11", "青山猪场"), farm("12", "绿水猪场")]} isAdmin={false} />,
+  );
+  await flush();
+  fireEvent.click(screen.getByText("青山猪场"));
+  fireEvent.click(screen.getByText("绿水猪场"));
+  expect(screen.getByLabelText("正在进入")).toBeInTheDocument();
+  await flush();
+  expect(sent.map((r) => r.params.farm_id)).toEqual(["11"]);
+  expect(kit.toasts).toEqual(["无权进入该猪场"]);
+  expect(screen.queryByLabelText("正在进入")).toBeNull();
+  expect(kit.provider.pigFarm.id).toBe("");
+
+  fireEvent.click(screen.getByText("绿水猪场"));
+  await flush();
+  expect(kit.names()).toEqual(["/main"]);
+  expect(kit.provider.pigFarm.name).toBe("绿水猪场");
+});
+
+test.each([
+  { isAdmin: true, picture: "暂无猪场，请创建猪场", add: true },
+  { isAdmin: false, picture: "暂无猪场", add: false },
+])(
+  "no farm, partner administrator $isAdmin: the empty picture and the add button",
+  async ({ isAdmin, picture, add }) => {
+    answer("get", "pigfarm/page", () => ({ rows: [{ id: "31", name: "新猪场" }] }));
+    kit = mountApp(routes, <QvSelectPigFarmWidget farms={[]} isAdmin={isAdmin} />);
+    await flush();
+    expect(screen.getByAltText(picture)).toBeInTheDocument();
+    expect(screen.queryByAltText("添加猪场") !== null).toBe(add);
+    if (!add) return;
+    // Back from the farm form, whatever it returned, the list reloads.
+    fireEvent.click(screen.getByAltText("添加猪场"));
+    await flush();
+    act(() => kit.nav.pop(1));
+    await flush();
+    expect(sent.at(-1)).toMatchObject({ path: "pigfarm/page", params: { offset: "0", limit: "999" } });
+    expect(screen.getByText("新猪场")).toBeInTheDocument();
+    expect(kit.provider.qvvfarmList.map((f) => f.id)).toEqual(["31"]);
+  },
+);
+
+test("the switch page marks the current farm by id, ignores it, and toasts the new farm after a switch", async () => {
+  answer("get", "staff/farmGery", () => ({
+    farm: [
+      { id: "11", name: "同名猪场" },
+      { id: "12", name: "同名猪场" },
+    ],
+  }));
+  answer("post", "chooseFarm", () => null);
+  kit = mountApp({ ...routes, "/me/changepigfarm": () => <QvChangePigFarmWidget /> }, "/me");
+  kit.provider.qvfsetDefaultPigFarm({ pigFarm: farm("11", "同名猪场") });
+  act(() => void kit.nav.pushNamed("/me/changepigfarm"));
+  await flush();
+  expect(screen.getAllByAltText("当前猪场")).toHaveLength(1);
+  const rows = screen.getAllByText("同名猪场");
+  fireEvent.click(rows[0]!);
+  await flush();
+  expect(sent.map((r) => r.path)).toEqual(["staff/farmGery"]);
+  fireEvent.click(rows[1]!);
+  await flush();
+  expect(sent.at(-1)?.params).toMatchObject({ farm_id: "12" });
+  expect(kit.names()).toEqual(["/me"]);
+  expect(kit.toasts).toEqual(["已切换为同名猪场"]);
+  expect(kit.provider.pigFarm.id).toBe("12");
+});

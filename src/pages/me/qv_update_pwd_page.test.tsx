@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import {
+  answer,
+  bizError,
+  flush,
+  type Kit,
+  mountApp,
+  mswServer,
+  resetKit,
+  sent,
+} from "../login/qv_account_test_kit";
+import { QvUpdatePasswdWidget } from "./qv_update_pwd_page";
+
+vi.mock("antd-mobile", async (orig) => ({
+  ...(await orig<typeof import("antd-mobile")>()),
+  Toast: { show: () => {} },
+}));
+
+let kit: Kit;
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
+beforeEach(async () => {
+  kit = mountApp(
+    { "/me/detail": () => <div>个人信息页</div>, "/pwd": () => <QvUpdatePasswdWidget /> },
+    "/me/detail",
+  );
+  act(() => void kit.nav.pushNamed("/pwd"));
+  await flush();
+});
+afterEach(() => {
+  kit.unmount();
+  resetKit();
+});
+
+const fill = (old: string, next: string, confirm: string) => {
+  for (const [hint, v] of [
+    ["请输入原密码", old],
+    ["请输入新密码", next],
+    ["请输入确认密码", confirm],
+  ] as const)
+    fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: v } });
+};
+const save = () => fireEvent.click(screen.getByRole("button", { name: "保存" }));
+
+test.each([
+  { old: "", next: "", confirm: "", toast: "请输入原密码" },
+  { old: "a", next: "", confirm: "", toast: "请输入新密码" },
+  { old: "a", next: "b", confirm: "", toast: "请输入确认密码" },
+  { old: "a", next: "b1", confirm: "b1 ", toast: "密码输入不一致" },
+])("checks in order: $toast", async ({ old, next, confirm, toast }) => {
+  fill(old, next, confirm);
+  save();
+  await flush();
+  expect(kit.toasts).toEqual([toast]);
+  expect(sent).toEqual([]);
+});
+
+test("a refusal keeps the page and its fields; a success closes it with 修改成功, one request per tap burst", async () => {
+  answer("post", "resetPwd", () => bizError(10027, "原密码错误"));
+  fill("x", "abc123", "abc123");
+  save();
+  await flush();
+  expect(kit.toasts).toEqual(["原密码错误"]);
+  expect(kit.names()).toEqual(["/me/detail", "/pwd"]);
+  expect((screen.getByPlaceholderText("请输入原密码") as HTMLInputElement).value).toBe("x");
+
+  mswServer.resetHandlers();
+  answer("post", "resetPwd", () => null);
+  save();
+  save();
+  await flush();
+  expect(sent.filter((r) => r.params.old_password === "x")).toHaveLength(2);
+  expect(sent.at(-1)?.params).toMatchObject({ new_password: "abc123", new_password_confirm: "abc123" });
+  expect(kit.names()).toEqual(["/me/detail"]);
+  expect(kit.toasts.at(-1)).toBe("修改成功");
+});
+
+test("each eye shows its own field only", () => {
+  fireEvent.click(screen.getAllByAltText("显示")[1]!);
+  expect(screen.getByPlaceholderText("请输入新密码")).toHaveAttribute("type", "text");
+  expect(screen.getByPlaceholderText("请输入原密码")).toHaveAttribute("type", "password");
+  expect(screen.getByPlaceholderText("请输入确认密码")).toHaveAttribute("type", "password");
+});
