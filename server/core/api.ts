@@ -47,6 +47,14 @@ export interface ApiDef {
 
 export const envelope = (data: unknown, code = 200, message = "success") => ({ code, message, data });
 
+/**
+ * Data given as JSON text, sent as it stands: for answers whose member order matters
+ * (JavaScript objects put integer-like keys first).
+ */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
 /** Query and body merged (body wins), with every scalar as the client sent it. */
 export function readParams(req: FastifyRequest): Params {
   const q = (req.query ?? {}) as Params;
@@ -68,6 +76,11 @@ export function defineApis(app: FastifyInstance, store: Store, defs: ApiDef[]): 
           store.checkAccess(def.access, session);
           const data = await def.handler(params, { store, session, req, reply });
           if (reply.sent) return reply;
+          if (data instanceof RawJson) {
+            return reply
+              .type("application/json; charset=utf-8")
+              .send(`{"code":200,"message":"success","data":${data.text}}`);
+          }
           return reply.type("application/json; charset=utf-8").send(envelope(data ?? null));
         } catch (e) {
           if (e instanceof BizError) {
