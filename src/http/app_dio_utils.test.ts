@@ -233,6 +233,21 @@ describe("the failure table", () => {
     expect(lines).toEqual(["请求异常信息: short"]);
   });
 
+  it("an error body's secrets are masked in the log, and the request's own never appear", async () => {
+    server.use(
+      http.post(url("x"), () =>
+        json({ code: 500, data: { token: "tk-9", user: { password: "pw-9" }, sms_code: "sm-9", n: 1 } }, 500),
+      ),
+    );
+    client.setToken("tk-own");
+    await client.post("x", { params: { password: "pw-own", sms_code: "sm-own" } });
+    const all = lines.join("\n");
+    expect(all).toContain('"token":"***"');
+    expect(all).toContain('"n":1');
+    for (const secret of ["tk-9", "pw-9", "sm-9", "tk-own", "pw-own", "sm-own"])
+      expect(all).not.toContain(secret);
+  });
+
   it("a burst of 10004 answers resets the stack and toasts once, and clears the token", async () => {
     client.setToken("t1");
     server.use(http.get(url("x"), () => json({ code: 10004, message: "" }, 401)));
