@@ -3,7 +3,9 @@ import { AppNativeUtils } from "../../channel/app_native_utils";
 import { packageInstaller } from "../../host/package_installer";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
+import type { Navigator } from "../../nav/nav_key";
 import { isAndroid, isIOS } from "../../platform";
+import type { SafeMap } from "../../third/qv_safe_map";
 import { showToast } from "../../utils/qv_toast";
 import { asset } from "../pub/qv_assets";
 import "./qv_app_update_dialog.css";
@@ -99,5 +101,17 @@ export function QvUpdateTipDialogWidget(props: {
         </div>
       </div>
     </div>
+  );
+}
+
+/** Shows the dialog for an "app/version" answer ("name", "desc", "down_url"); a tap beside it does nothing. */
+export function qvfshowUpdateDialog(nav: Navigator, version: SafeMap): Promise<unknown> {
+  return nav.showDialog(
+    <QvUpdateTipDialogWidget
+      versionName={version.get("name").string}
+      versionDesc={version.get("desc").string}
+      downloadUrl={version.get("down_url").string}
+    />,
+    { dismissible: false },
   );
 }
