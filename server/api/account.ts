@@ -94,18 +94,28 @@ function farmRecord(store: Store, u: SeedUser, farmId: string): Record<string, u
   const manager = store.db.users.find((x) => x.id === text(f.staffId));
   return {
     id: f.id,
-    name: text(f.name),
-    address: text(f.address),
-    phone: text(f.phone),
-    province_id: text(f.provinceId),
-    city_id: text(f.cityId),
-    district_id: text(f.districtId),
-    staff_name: manager?.name ?? text(f.staffName),
-    staff_id: manager?.id ?? text(f.staffId),
-    type: text(f.type ?? "1"),
-    scale: text(f.scale ?? "1"),
+    name: f.name,
+    address: f.address,
+    phone: f.phone,
+    province_id: f.provinceId,
+    city_id: f.cityId,
+    district_id: f.districtId,
+    staff_name: manager?.name ?? "",
+    staff_id: f.staffId,
+    type: f.type,
+    scale: f.scale,
     admin: u.partnerAdmin || u.adminFarmIds.includes(f.id) ? 1 : 0,
-    gery: Array.isArray(f.houses) ? f.houses : [],
+    gery: store.db.houses
+      .filter((h) => h.farmId === f.id)
+      .map((h) => ({
+        id: h.id,
+        name: h.name,
+        piggery_type_id: h.typeId,
+        max_fence_nums: h.maxFenceNums,
+        pig_num:
+          store.db.pigs.filter((p) => p.houseId === h.id && p.online === 1).length +
+          store.db.groups.filter((g) => g.houseId === h.id && g.online === 1).reduce((n, g) => n + g.num, 0),
+      })),
   };
 }
 
