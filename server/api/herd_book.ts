@@ -3,6 +3,7 @@
 // what they change: the sow's state, her parity, her unweaned piglets, the
 // piglet groups, the plans and the day's counts.
 import { BizError } from "../core/api";
+import { type Seed, type SeedGroup, type SeedPig, stateOf } from "../seed";
 import type { Store } from "../store";
 
 // ---- dates: "Y-M-D" without leading zeros on the wire ----
@@ -122,52 +123,9 @@ export interface HerdBook {
   seq: number;
 }
 
-// ---- what the book reads of the seed (houses, pens, pigs, groups, staff, dictionary) ----
+type HerdPig = SeedPig;
 
-/** A pig of the seed as the cycle reads and changes it. */
-export interface HerdPig {
-  id: string;
-  farmId: string;
-  number: string;
-  /** 1 boar, 2 sow. */
-  type: number;
-  /** 1 on the farm, 0 left. */
-  online: number;
-  /** Code of the "pig_status" dictionary. */
-  state: number;
-  /** Day the current state began, "Y-M-D". */
-  stateTime: string;
-  houseId: string;
-  fenceId: string;
-  parity: number;
-}
-
-export interface PigletGroup {
-  id: string;
-  farmId: string;
-  name: string;
-  houseId: string;
-  fenceId: string;
-  num: number;
-}
-
-export interface HerdSeed {
-  pigs: HerdPig[];
-  houses: { id: string; farmId: string; name: string }[];
-  fences: { id: string; houseId: string; name: string }[];
-  groups: PigletGroup[];
-  dictionary: Record<string, { id: string; name: string }[]>;
-}
-
-function seedOf(store: Store): HerdSeed {
-  const db = store.db as unknown as Partial<HerdSeed>;
-  db.pigs ??= [];
-  db.houses ??= [];
-  db.fences ??= [];
-  db.groups ??= [];
-  db.dictionary ??= {};
-  return db as HerdSeed;
-}
+const seedOf = (store: Store): Seed => store.db;
 
 // ---- states ----
 
@@ -179,7 +137,7 @@ const DUE_IN_STATE: Record<PlanKind, readonly string[]> = {
   wean: ["哺乳"],
 };
 
-const statusList = (store: Store) => seedOf(store).dictionary?.pig_status ?? [];
+const statusList = (store: Store) => seedOf(store).dictionary.pig_status ?? [];
 
 export function stateCode(store: Store, label: string): number {
   const item = statusList(store).find((x) => x.name === label);
@@ -191,7 +149,7 @@ export function stateName(store: Store, code: number): string {
 }
 
 export function dictName(store: Store, key: string, code: string): string {
-  return (seedOf(store).dictionary?.[key] ?? []).find((x) => x.id === code)?.name ?? "";
+  return (seedOf(store).dictionary[key] ?? []).find((x) => x.id === code)?.name ?? "";
 }
 
 /** A pregnancy check result that confirms the pregnancy. */
@@ -256,8 +214,7 @@ function openSeedPlans(store: Store, b: HerdBook): void {
     if (pig.type !== 2 || pig.online !== 1) continue;
     openPlanFor(store, b, pig);
     if (stateName(store, pig.state) === "哺乳") {
-      const given = (pig as unknown as { unweanNum?: number }).unweanNum;
-      b.unweaned.set(pig.id, typeof given === "number" ? given : 10);
+      b.unweaned.set(pig.id, pig.unweanNum ?? 0);
     }
   }
 }
@@ -452,10 +409,24 @@ export function registerWeaning(store: Store, r: Registration): WeanEvent {
     throw new BizError(400, "请选择转入位置");
   }
   const groupId = text(p, "group_id");
-  let group: PigletGroup | undefined;
+  let group: SeedGroup | undefined;
   if (groupId === "0") {
     const name = text(p, "group_name") || `D${formatDay(date).replace(/-/g, "")}-${b.seq + 1}`;
-    group = { id: nextId(b, "G"), farmId: r.farmId, name, houseId, fenceId, num: 0 };
+    group = {
+      id: store.nextId(),
+      farmId: r.farmId,
+      name,
+      houseId,
+      fenceId,
+      num: 0,
+      state: stateOf("保育"),
+      breed: pig.breed,
+      inType: "1",
+      inDate: formatDay(date),
+      birthday: formatDay(date - CYCLE.lactation),
+      weight: "",
+      online: 1,
+    };
     seed.groups.push(group);
   } else {
     group = seed.groups.find((g) => g.id === groupId && g.farmId === r.farmId);
@@ -649,7 +620,7 @@ export function addHistory(
   const staff = store.db.users.filter((u) => u.farmIds.includes(farmId));
   const groups = seed.groups.filter((g) => g.farmId === farmId);
   if (herd.length === 0 || staff.length === 0) return;
-  const first = (key: string) => seed.dictionary?.[key]?.[0] ?? { id: "1", name: "" };
+  const first = (key: string) => seed.dictionary[key]?.[0] ?? { id: "1", name: "" };
   const day = today();
   for (let i = 0; i < count; i++) {
     const pig = herd[i % herd.length]!;
@@ -669,7 +640,7 @@ export function addHistory(
     };
     if (kind === "breed") {
       const boar = boars[i % Math.max(1, boars.length)];
-      const t = seed.dictionary?.insemination_types?.[i % 2] ?? first("insemination_types");
+      const t = seed.dictionary.insemination_types?.[i % 2] ?? first("insemination_types");
       const ai = t.name === "人工授精";
       b.events.push({
         ...e,

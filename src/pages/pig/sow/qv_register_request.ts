@@ -1,6 +1,6 @@
-// Request bodies of the sow registrations, built from the form's row values.
-// A body is a flat map of texts in a fixed order: the keys always sent, the keys
-// sent only when not empty, then "staff_id" and "remark".
+// Request bodies of the sow registrations, built from the form's row values:
+// the keys always sent (their values may be empty), then the keys sent only
+// when not empty. The register model adds "staff_id" and "remark" behind them.
 
 /** What a body reads of a row's value (a `QvSelectValueEntity`). */
 export interface RowValue {
@@ -20,67 +20,50 @@ export interface RegisterInput {
   /** The row values, index-aligned with the form's rows. */
   rows: readonly RowValue[];
   planId: string;
-  remark: string;
-  /** The operator row's value when a farm administrator submits; null otherwise. */
-  operator: RowValue | null;
 }
 
 export type RegisterBody = Record<string, string>;
 
-export function buildRegisterBody(keys: readonly BodyKey[], operator: RowValue | null, remark: string) {
+export function buildRegisterBody(keys: readonly BodyKey[]): RegisterBody {
   const body: RegisterBody = {};
   for (const k of keys) if (!k.optional) body[k.key] = k.value;
   for (const k of keys) if (k.optional && k.value !== "") body[k.key] = k.value;
-  if (operator && operator.id !== "") body.staff_id = operator.id;
-  if (remark !== "") body.remark = remark;
   return body;
 }
 
 const row = (rows: readonly RowValue[], i: number): RowValue => rows[i] ?? { name: "", id: "" };
 
-export function breedingBody({ rows, planId, remark, operator }: RegisterInput): RegisterBody {
-  return buildRegisterBody(
-    [
-      { key: "plan_id", value: planId },
-      { key: "date", value: row(rows, 0).name },
-      { key: "pig_id", value: row(rows, 1).id },
-      { key: "boar_id", value: row(rows, 3).id },
-      { key: "breeding_type", value: row(rows, 2).id },
-    ],
-    operator,
-    remark,
-  );
+export function breedingBody({ rows, planId }: RegisterInput): RegisterBody {
+  return buildRegisterBody([
+    { key: "plan_id", value: planId },
+    { key: "date", value: row(rows, 0).name },
+    { key: "pig_id", value: row(rows, 1).id },
+    { key: "boar_id", value: row(rows, 3).id },
+    { key: "breeding_type", value: row(rows, 2).id },
+  ]);
 }
 
-export function pregnancyBody({ rows, planId, remark, operator }: RegisterInput): RegisterBody {
-  return buildRegisterBody(
-    [
-      { key: "plan_id", value: planId },
-      { key: "date", value: row(rows, 0).name },
-      { key: "pig_id", value: row(rows, 1).id },
-      { key: "result", value: row(rows, 2).id },
-    ],
-    operator,
-    remark,
-  );
+export function pregnancyBody({ rows, planId }: RegisterInput): RegisterBody {
+  return buildRegisterBody([
+    { key: "plan_id", value: planId },
+    { key: "date", value: row(rows, 0).name },
+    { key: "pig_id", value: row(rows, 1).id },
+    { key: "result", value: row(rows, 2).id },
+  ]);
 }
 
 /** The litter counts in the order the form asks for them (rows 4 to 9). */
 export const CHILDBIRTH_COUNT_KEYS = ["healthy", "weak", "deformity", "stillborn", "mummies", "sow"] as const;
 
-export function childbirthBody({ rows, planId, remark, operator }: RegisterInput): RegisterBody {
-  return buildRegisterBody(
-    [
-      { key: "plan_id", value: planId },
-      { key: "date", value: row(rows, 0).name },
-      { key: "pig_id", value: row(rows, 1).id },
-      { key: "type", value: row(rows, 2).id },
-      { key: "farrow_rocess", value: row(rows, 3).name },
-      ...CHILDBIRTH_COUNT_KEYS.map((key, i) => ({ key, value: row(rows, 4 + i).name, optional: true })),
-    ],
-    operator,
-    remark,
-  );
+export function childbirthBody({ rows, planId }: RegisterInput): RegisterBody {
+  return buildRegisterBody([
+    { key: "plan_id", value: planId },
+    { key: "date", value: row(rows, 0).name },
+    { key: "pig_id", value: row(rows, 1).id },
+    { key: "type", value: row(rows, 2).id },
+    { key: "farrow_rocess", value: row(rows, 3).name },
+    ...CHILDBIRTH_COUNT_KEYS.map((key, i) => ({ key, value: row(rows, 4 + i).name, optional: true })),
+  ]);
 }
 
 export interface WeaningInput extends RegisterInput {
@@ -88,30 +71,26 @@ export interface WeaningInput extends RegisterInput {
   newGroupRow: boolean;
 }
 
-export function weaningBody({ rows, planId, remark, operator, newGroupRow }: WeaningInput): RegisterBody {
+export function weaningBody({ rows, planId, newGroupRow }: WeaningInput): RegisterBody {
   const place = row(rows, 3);
   const group = row(rows, 4);
   const newGroupName = newGroupRow && group.id === "0" ? row(rows, 5).name : "";
-  return buildRegisterBody(
-    [
-      { key: "plan_id", value: planId },
-      { key: "date", value: row(rows, 0).name },
-      { key: "pig_id", value: row(rows, 1).id },
-      { key: "head", value: row(rows, 2).name },
-      { key: "gery_id", value: place.houseId ?? "" },
-      { key: "group_id", value: group.id },
-      { key: "group_name", value: newGroupName, optional: true },
-      { key: "fence_id", value: place.id, optional: true },
-      { key: "weight", value: row(rows, newGroupRow ? 6 : 5).name, optional: true },
-    ],
-    operator,
-    remark,
-  );
+  return buildRegisterBody([
+    { key: "plan_id", value: planId },
+    { key: "date", value: row(rows, 0).name },
+    { key: "pig_id", value: row(rows, 1).id },
+    { key: "head", value: row(rows, 2).name },
+    { key: "gery_id", value: place.houseId ?? "" },
+    { key: "group_id", value: group.id },
+    { key: "group_name", value: newGroupName, optional: true },
+    { key: "fence_id", value: place.id, optional: true },
+    { key: "weight", value: row(rows, newGroupRow ? 6 : 5).name, optional: true },
+  ]);
 }
 
-// Typed number rows. The input filters keep out most wrong characters while
-// typing, but a pasted or autofilled text can still slip through, so the
-// model checks again before sending.
+// Typed number rows. The input filters keep out wrong characters while typing;
+// the model checks again before sending, so a text that reached the row some
+// other way (pasted, autofilled) is refused with a hint instead of sent.
 
 export type NumberKind = "count" | "decimal";
 
@@ -129,15 +108,6 @@ export function isValidNumberText(kind: NumberKind, text: string): boolean {
 export function numberHint(kind: NumberKind, title: string): string {
   const label = title.replace(/[:：]\s*$/, "");
   return kind === "count" ? `${label}只能填写整数` : `${label}只能填写数字，最多一个小数点`;
-}
-
-/** Keeps what a number row may hold while typing: digits, and for decimals a single point. */
-export function filterNumberInput(kind: NumberKind, text: string): string {
-  const digitsAndPoints = text.replace(kind === "count" ? /\D/g : /[^\d.]/g, "");
-  if (kind === "count") return digitsAndPoints;
-  const first = digitsAndPoints.indexOf(".");
-  if (first < 0) return digitsAndPoints;
-  return digitsAndPoints.slice(0, first + 1) + digitsAndPoints.slice(first + 1).replace(/\./g, "");
 }
 
 export interface NumberRow {
