@@ -1,4 +1,43 @@
+import { StatusBar } from "@capacitor/status-bar";
+import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
+import { isAndroid, isNative } from "./platform";
+import { AppProviderContext, QvAppProvider } from "./qv_app_provider";
+import { QvSmartApp } from "./qv_smart_app";
+import { Env, QvConfig } from "./qv_smart_config";
+import "./qv_app.css";
 
-// Replaced by the root with its navigator.
-createRoot(document.getElementById("root")!).render(<div>加载中</div>);
+// 1. The build environment, before anything else exists.
+QvConfig.env = Env.PROD;
+
+// antd-mobile renders its Toast and Dialog through React 19's root API.
+unstableSetRender((node, container) => {
+  const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
+  c._reactRoot ??= createRoot(c);
+  c._reactRoot.render(node);
+  return async () => {
+    await Promise.resolve();
+    c._reactRoot?.unmount();
+    delete c._reactRoot;
+  };
+});
+
+// 2. The app state above the root.
+const app = new QvAppProvider();
+createRoot(document.getElementById("root")!).render(
+  <AppProviderContext.Provider value={app}>
+    <QvSmartApp />
+  </AppProviderContext.Provider>,
+);
+
+// 3. Android: a transparent status bar.
+if (isAndroid() && isNative()) {
+  StatusBar.setOverlaysWebView({ overlay: true })
+    .then(() => StatusBar.setBackgroundColor({ color: "#00000000" }))
+    .catch(() => {});
+}
+
+// Development and test builds expose the steering hooks of the browser tests.
+if (import.meta.env.DEV || import.meta.env.VITE_ALLOW_PLATFORM_OVERRIDE === "1") {
+  void import("./qv_dev_hooks").then((m) => m.installDevHooks(app));
+}

@@ -4,6 +4,7 @@ import type { Store } from "../store";
 import * as account from "./account";
 import * as core from "./core";
 import * as herd from "./herd";
+import * as pages from "./pages";
 
 export interface ApiModule {
   /** Envelope endpoints below "/api/partner/". */
@@ -13,4 +14,4 @@ export interface ApiModule {
 }
 
 // One module per area; each feature adds its own file and line here.
-export const apiModules: ApiModule[] = [core, herd, account];
+export const apiModules: ApiModule[] = [core, herd, account, pages];

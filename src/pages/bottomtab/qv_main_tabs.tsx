@@ -1,0 +1,37 @@
+import { type ComponentType, lazy, type ReactNode } from "react";
+import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
+
+/** A tab page of the main page. */
+export interface TabPage {
+  render(): ReactNode;
+}
+
+const tab = (load: () => Promise<ComponentType>): TabPage => {
+  const Page = lazy(() => load().then((c) => ({ default: c })));
+  return { render: () => <Page /> };
+};
+
+/** A tab not built yet: the tab frame with its label as the title. */
+function TabPlaceholder({ title }: { title: string }): ReactNode {
+  return (
+    <div data-placeholder={title} style={{ display: "contents" }}>
+      <QvAppTabPubWidget title={title} />
+    </div>
+  );
+}
+const tabPlaceholder = (title: string): TabPage => ({ render: () => <TabPlaceholder title={title} /> });
+
+// The four tabs (and the monitoring tab's web form). A tab not built yet is a
+// `tabPlaceholder(label)`; building it is a one-line change to
+// `tab(() => import("../index/qv_index_page").then((m) => m.QvIndexWidget))`.
+export const mainTabs = {
+  index: tabPlaceholder("首页"),
+  pig: tabPlaceholder("录入"),
+  monitor: tabPlaceholder("监控"),
+  monitorWeb: tab(() => import("./qv_pig_monitor_web").then((m) => m.QvPigMonitorWebWidget)),
+  me: tabPlaceholder("我的"),
+} satisfies Record<string, TabPage>;
+
+/** The quick-entry menu of the centre button; it closes with 1 (进猪), 2 (找猪) or 0. */
+export const loadFloatingDialog = (): Promise<ComponentType> =>
+  import("./qv_floating_placeholder").then((m) => m.QvFloatingDialog);

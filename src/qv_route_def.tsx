@@ -1,0 +1,144 @@
+import { SpinLoading } from "antd-mobile";
+import {
+  Component,
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+} from "react";
+import { QvPlaceholderPage } from "./pages/pub/qv_placeholder_page";
+
+type Props = Record<string, unknown>;
+
+/** One line of the route table: the page's title, its fixed props and how to build it. */
+export interface RouteDef {
+  readonly title: string;
+  /** The page's fixed constructor arguments, handed to it as props. */
+  readonly props: Props;
+  /** False while the route shows the plain placeholder page. */
+  readonly built: boolean;
+  /** A new element of the page (each push builds its own). */
+  render(): ReactNode;
+  /** Starts loading the page's code. */
+  preload(): Promise<unknown>;
+}
+
+/** How the fixed props read in the page's markup, e.g. "initialIndex=0 type=PigEnterType.sow". */
+export const describeProps = (props: Props): string =>
+  Object.entries(props)
+    .map(([k, v]) => `${k}=${String(v)}`)
+    .join(" ");
+
+function RouteLoading(): ReactNode {
+  return (
+    <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+class RouteErrorBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div
+        style={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 12,
+          color: "#666666",
+          fontSize: 14,
+        }}
+      >
+        <span>页面加载失败，请检查网络</span>
+        <button
+          type="button"
+          onClick={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+          style={{
+            border: "1px solid #5169FF",
+            color: "#5169FF",
+            background: "#fff",
+            borderRadius: 4,
+            padding: "6px 16px",
+          }}
+        >
+          重新加载
+        </button>
+      </div>
+    );
+  }
+}
+
+const frame = (title: string, props: Props, built: boolean, child: ReactNode) => (
+  <div
+    className="qv-route-page"
+    data-title={title}
+    data-props={describeProps(props)}
+    data-built={built}
+    style={{ display: "contents" }}
+  >
+    {child}
+  </div>
+);
+
+/** A route whose page is loaded on first use: `page("登录", () => import("./x").then((m) => m.QvX))`. */
+export function page<P extends object>(
+  title: string,
+  load: () => Promise<ComponentType<P>>,
+  props: P = {} as P,
+): RouteDef {
+  const makeLazy = () => lazy(() => load().then((c) => ({ default: c })));
+  let Page: LazyExoticComponent<ComponentType<P>> = makeLazy();
+  return {
+    title,
+    props: props as Props,
+    built: true,
+    render: () =>
+      frame(
+        title,
+        props as Props,
+        true,
+        <RouteErrorBoundary
+          onRetry={() => {
+            Page = makeLazy();
+          }}
+        >
+          <Suspense fallback={<RouteLoading />}>
+            <LazyPage get={() => Page} props={props} />
+          </Suspense>
+        </RouteErrorBoundary>,
+      ),
+    preload: () => load(),
+  };
+}
+
+// Reads the current lazy component at render time, so a retry after a failed load uses a fresh one.
+function LazyPage<P extends object>(p: { get: () => ComponentType<P>; props: P }): ReactNode {
+  const C = p.get() as ComponentType<P>;
+  return <C {...p.props} />;
+}
+
+/** A route whose page is not built yet: a plain page with its title and a back arrow. */
+export function placeholder(title: string, props: Props = {}): RouteDef {
+  return {
+    title,
+    props,
+    built: false,
+    render: () => frame(title, props, false, <QvPlaceholderPage title={title} />),
+    preload: () => Promise.resolve(),
+  };
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from "react";
+import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
+import { page, placeholder, type RouteDef } from "./qv_route_def";
+
+// The app's named routes, in the root's order. Each page is loaded when its route is first
+// pushed. A route not built yet is a `placeholder(title, props)`; building it is a one-line
+// change to `page(title, () => import("./pages/...").then((m) => m.Widget), props)`.
+export const qvRoutes: Record<string, RouteDef> = {
+  "/login": placeholder("登录"),
+  "/forgetpwd": placeholder("忘记密码"),
+  "/register": placeholder("注册"),
+  "/agreement": placeholder("服务协议"),
+  "/privacypolicy": placeholder("隐私政策"),
+  "/main": page("首页", () => import("./pages/bottomtab/qv_maintab_page").then((m) => m.QvMaintabWidget)),
+  "/sowbreeding": placeholder("母猪配种", { initialIndex: 0 }),
+  "/ablaction": placeholder("母猪断奶", { initialIndex: 0 }),
+  "/pregnancy": placeholder("母猪妊检", { initialIndex: 0 }),
+  "/childbirth": placeholder("母猪分娩", { initialIndex: 0 }),
+  "/sowenter": placeholder("母猪进场", { type: PigEnterType.sow }),
+  "/boarenter": placeholder("公猪进场", { type: PigEnterType.boar }),
+  "/hogenter": placeholder("肉猪进场"),
+  "/mainenter": placeholder("猪只进场"),
+  "/sowtransfer": placeholder("母猪转舍", { type: PigEnterType.sow }),
+  "/boartransfer": placeholder("公猪转舍", { type: PigEnterType.boar }),
+  "/hogtransfer": placeholder("肉猪转舍"),
+  "/sowleave": placeholder("母猪离场", { type: PigEnterType.sow }),
+  "/boarleave": placeholder("公猪离场", { type: PigEnterType.boar }),
+  "/hogleave": placeholder("肉猪离场"),
+  "/sperm": placeholder("公猪采精"),
+  "/immunity": placeholder("猪只免疫"),
+  "/immunityregister": placeholder("免疫登记"),
+  "/prevention": placeholder("猪只防治"),
+  "/pig/fever": placeholder("猪瘟"),
+  "/piglet/leave": placeholder("仔猪离场"),
+  "/pigdocument": placeholder("猪只档案"),
+  "/detail_sperm_edit": placeholder("采精编辑"),
+  "/index/daily": placeholder("每日任务"),
+  "/index/daily/add": placeholder("发布任务"),
+  "/index/daily/detail": placeholder("任务详情", { type: 2 }),
+  "/index/warning": placeholder("监控预警"),
+  "/index/message": placeholder("消息通知"),
+  "/index/searchpig": placeholder("搜索猪只", { openOnTap: true }),
+  "/index/selectprovince": placeholder("我的地址"),
+  "/index/excel": placeholder("猪场报表"),
+  "/index/excel/analysis": placeholder("存栏分析"),
+  "/me/detail": placeholder("个人信息"),
+  "/me/detail/updatepwd": placeholder("修改密码"),
+  "/me/changepigfarm": placeholder("切换猪场"),
+  "/me/pigfarm": placeholder("猪场管理"),
+  "/me/staff": placeholder("员工管理"),
+  "/me/device": placeholder("监控设置"),
+  "/me/house": placeholder("栋舍管理"),
+  "/me/updaterecord": placeholder("更新记录"),
+  "/me/setting": placeholder("参数设置"),
+  "/me/setting/birth": placeholder("生产设置"),
+  "/me/promote/share": placeholder("推广中心"),
+};
+
+/** A new page for a route name, or null when the name is not in the table. */
+export function buildRoute(name: string): ReactNode | null {
+  return Object.hasOwn(qvRoutes, name) ? qvRoutes[name]!.render() : null;
+}

@@ -1,0 +1,49 @@
+import { ConfigProvider } from "antd-mobile";
+import { type ReactNode, useEffect, useState } from "react";
+import {
+  handleNotificationTap,
+  subscribeNotificationTaps,
+  type TapFacts,
+} from "./channel/qv_notification_tap";
+import { AppDioUtils } from "./http/app_dio_utils";
+import { NavKey } from "./nav/nav_key";
+import { attachBackHandling } from "./nav/qv_back";
+import { QvNavigator } from "./nav/qv_navigator";
+import { QvNavigatorView } from "./nav/qv_navigator_view";
+import { isAndroid } from "./platform";
+import { qvLocale } from "./qv_refresh_config";
+import { buildRoute } from "./qv_routes";
+import { QvSplashScreen } from "./qv_splach_screen_page";
+import { QvTextScale } from "./qv_text_scale";
+import { QvUserRole } from "./signleinstance/qv_user_role_manager";
+
+const tapFacts: TapFacts = {
+  token: () => AppDioUtils.getInstance().token,
+  farmName: () => QvUserRole._getInstance().farmName,
+};
+
+/** The navigator with its first page: the splash on Android, the sign-in page elsewhere. */
+export function createRootNavigator(): QvNavigator {
+  const nav = new QvNavigator(buildRoute);
+  if (isAndroid()) void nav.push(<QvSplashScreen />, { name: "/" });
+  else void nav.pushNamed("/login");
+  return nav;
+}
+
+/** The root: the navigator behind `NavKey`, its back handling and the notification taps. */
+export function QvSmartApp(props: { navigator?: QvNavigator } = {}): ReactNode {
+  const [nav] = useState(() => {
+    const n = props.navigator ?? createRootNavigator();
+    NavKey.attach(n);
+    return n;
+  });
+  useEffect(() => attachBackHandling(nav), [nav]);
+  useEffect(() => subscribeNotificationTaps((e) => handleNotificationTap(e, NavKey.navKey, tapFacts)), []);
+  return (
+    <ConfigProvider locale={qvLocale}>
+      <QvTextScale>
+        <QvNavigatorView navigator={nav} />
+      </QvTextScale>
+    </ConfigProvider>
+  );
+}

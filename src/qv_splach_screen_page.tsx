@@ -1,0 +1,35 @@
+import { type ReactNode, useEffect } from "react";
+import { useNavigator, useRouteState } from "./nav/nav_context";
+import { asset } from "./pages/pub/qv_assets";
+
+export const SPLASH_MS = 3000;
+export const LAUNCH_IMAGE = "images/qvm_launch_image.svg";
+
+/**
+ * The Android start page: the launch picture for 3000 ms, then "/login" in its place. The delay
+ * ends with the page: once something else has replaced the splash, nothing happens.
+ */
+export function QvSplashScreen(): ReactNode {
+  const nav = useNavigator();
+  const route = useRouteState();
+  const id = route?.id;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (id != null) nav.replaceRouteNamed(id, "/login");
+      else void nav.pushReplacementNamed("/login");
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [nav, id]);
+  return (
+    <div
+      className="qv-splash"
+      style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflow: "hidden" }}
+    >
+      <img
+        src={asset(LAUNCH_IMAGE)}
+        alt=""
+        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+      />
+    </div>
+  );
+}
