@@ -10,12 +10,15 @@ import { fakeDio, fakeNavigator, renderWithNav } from "../test_support";
 import { QvPigInfoBottomPickerWidget, qvBottomSheetHeight } from "./qv_pig_info_picker_bottom_dialog";
 import { QvPigInfoPickerWidget } from "./qv_pig_info_picker_dialog";
 
-afterEach(cleanup);
-
 const toasts: string[] = [];
+let stopToasts = () => {};
+afterEach(() => {
+  cleanup();
+  stopToasts();
+});
 beforeEach(async () => {
   toasts.length = 0;
-  onToast((t) => toasts.push(t));
+  stopToasts = onToast((t) => toasts.push(t));
   fakeDio(() => ({
     rows: [{ key: "insemination_types", valuearr: { "1": "本交", "2": "人工授精", "3": "混合" } }],
   }));

@@ -16,7 +16,9 @@ afterEach(() => {
 const toasts: string[] = [];
 beforeEach(() => {
   toasts.length = 0;
-  onToast((t) => toasts.push(t));
+  return onToast((t) => {
+    toasts.push(t);
+  });
 });
 
 describe("date rules", () => {

@@ -1,0 +1,139 @@
+import { action, makeObservable, observable } from "mobx";
+import { Observer } from "mobx-react-lite";
+import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { NotificationListener } from "../../../nav/notification";
+import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import type { QvFilterParams } from "../dialog/qv_filter_type";
+import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
+import {
+  QvFilterDialogNotification,
+  QvShowDialogNotification,
+  QvShowSelectDialogNotification,
+} from "./qv_select_value_notify";
+
+/** The one picker or dialog a page shows over its content, and the form row that asked for it. */
+export class QvPageOverlayState {
+  overlay: ReactNode | null = null;
+  /** The row of the last picker request (kept after the answer). */
+  index = -1;
+  /** The form model that asked, when the request named one. */
+  model: QvPigInfoRegisterBaseProvider | undefined = undefined;
+  /** Changes at every `show`, so a new overlay always starts afresh. */
+  serial = 0;
+
+  constructor() {
+    makeObservable(this, {
+      overlay: observable.ref,
+      index: observable,
+      serial: observable,
+      show: action,
+      close: action,
+    });
+  }
+
+  /** Places `node` over the page (replacing any overlay). */
+  show(node: ReactNode, index?: number, model?: QvPigInfoRegisterBaseProvider): void {
+    this.overlay = node;
+    this.serial += 1;
+    if (index !== undefined) {
+      this.index = index;
+      this.model = model;
+    }
+  }
+
+  close(): void {
+    this.overlay = null;
+  }
+}
+
+export interface QvPageOverlayHostProps {
+  state: QvPageOverlayState;
+  /** Picker answers go to this model's `setBreededData` (or to the model the form's request named). */
+  register?: QvPigInfoRegisterBaseProvider;
+  /** The filter dialog's confirmed answer goes to this model's `setFliterParams`. */
+  records?: { setFliterParams(filter: QvFilterParams): unknown };
+  /** Pages that edit their own fields take picker answers here instead of a form model. */
+  onValue?: (value: QvSelectValueEntity, valueList: readonly unknown[] | undefined, index: number) => void;
+  children?: ReactNode;
+}
+
+/**
+ * The overlay layer of a record page. Picker requests from the content below
+ * place the picker over the page (and travel on); a picker's answer removes it
+ * and goes to the form model at the stored row; a filter answer removes the
+ * filter dialog and, unless cancelled, goes to the record model. Both answers
+ * stop here.
+ */
+export function QvPageOverlayHost(props: QvPageOverlayHostProps): ReactNode {
+  const { state, register, records, onValue } = props;
+
+  const onRequest = useCallback(
+    (n: object) => {
+      if (n instanceof QvShowSelectDialogNotification) state.show(n.dialog, n.index, n.model);
+      return false;
+    },
+    [state],
+  );
+
+  const onAnswer = useCallback(
+    (n: object) => {
+      if (n instanceof QvShowDialogNotification) {
+        const { index, model } = state;
+        state.close();
+        if (onValue) onValue(n.value, n.valueList, index);
+        else (model ?? register)?.setBreededData(index, n.value);
+        return true;
+      }
+      if (n instanceof QvFilterDialogNotification) {
+        state.close();
+        if (!n.isCancel && n.filterParams) records?.setFliterParams(n.filterParams);
+        return true;
+      }
+      return false;
+    },
+    [state, register, records, onValue],
+  );
+
+  return (
+    <div className="qv-overlay-page" style={{ position: "relative", height: "100%" }}>
+      <NotificationListener onNotification={onRequest}>{props.children}</NotificationListener>
+      <NotificationListener onNotification={onAnswer}>
+        <Observer>
+          {() =>
+            state.overlay === null ? null : (
+              <div className="qv-overlay-layer" style={{ position: "absolute", inset: 0, zIndex: 100 }}>
+                <Fragment key={state.serial}>{state.overlay}</Fragment>
+              </div>
+            )
+          }
+        </Observer>
+      </NotificationListener>
+    </div>
+  );
+}
+
+/** Models a page owns: made once when the page is first built, disposed when it goes away. */
+export function useQvPageModels<T extends object>(make: () => T): T {
+  const [models] = useState(make);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    // A remount right after an unmount (development double effects) keeps the models.
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+    return () => {
+      pending.current = setTimeout(() => {
+        for (const m of Object.values(models)) {
+          const d = (m as { dispose?: unknown } | null)?.dispose;
+          if (typeof d === "function") d.call(m);
+        }
+      }, 0);
+    };
+  }, [models]);
+  return models;
+}
+
+/** The overlay state of a page. */
+export function useQvPageOverlay(): QvPageOverlayState {
+  const [s] = useState(() => new QvPageOverlayState());
+  return s;
+}

@@ -1,0 +1,196 @@
+import { observer } from "mobx-react-lite";
+import { cloneElement, isValidElement, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { AppDioUtils } from "../../../http/app_dio_utils";
+import { useDispatchNotification } from "../../../nav/notification";
+import { AppProviderContext } from "../../../qv_app_provider";
+import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
+import { showToast } from "../../../utils/qv_toast";
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { QvPigInfoPickerWidget } from "../dialog/qv_pig_info_picker_dialog";
+import type { QvSowBreededEntity } from "../entity/qve_pig_info_register_entity";
+import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
+import { qvImage } from "./qv_image";
+import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
+import { QvShowSelectDialogNotification } from "./qv_select_value_notify";
+import "./qv_pig_register_base_list.css";
+
+export interface QvPigInfoRegisterBaseListProps {
+  model: QvPigInfoRegisterBaseProvider;
+  /** The pickers of the rows, index-aligned with the model's rows; none for a text row. */
+  dialogs: readonly (ReactNode | null | undefined)[];
+  /** Runs after a successful submit instead of asking the shell for tab 1. */
+  onSubmitted?: () => void;
+  /**
+   * For forms whose rows change with the user's choices: the operator row then
+   * opens its picker even before (or without) a loaded staff list.
+   */
+  dialogCount?: number;
+}
+
+/** The first required row without a value (neither a label nor an extra text). */
+export function qvFirstMissingRow(rows: readonly QvSowBreededEntity[]): QvSowBreededEntity | undefined {
+  return rows.find((r) => r.qvvisNeed && r.qvvvalueEntity.name === "" && r.qvvvalueEntity.extra === "");
+}
+
+const KEYBOARD: Record<string, "text" | "numeric" | "decimal"> = {
+  text: "text",
+  number: "numeric",
+  decimal: "decimal",
+};
+
+/**
+ * The register form: one row per descriptor of its model, the remark and
+ * "确定". A tap on a select row asks the page for the row's picker
+ * (`QvShowSelectDialogNotification`); "确定" checks the required rows, then
+ * submits and, on success, asks the shell for tab 1 (or runs `onSubmitted`)
+ * and reloads the app state's figures. For farm administrators the operator
+ * row opens a searchable select over the farm's staff.
+ */
+export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBaseList(
+  props: QvPigInfoRegisterBaseListProps,
+): ReactNode {
+  const { model, dialogs, dialogCount } = props;
+  const dispatch = useDispatchNotification();
+  const app = useContext(AppProviderContext);
+  const staff = useRef<QvSelectValueEntity[]>([]).current;
+  const [staffLoaded, setStaffLoaded] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const onSubmitted = useRef(props.onSubmitted);
+  onSubmitted.current = props.onSubmitted;
+
+  useEffect(() => {
+    alive.current = true;
+    if (QvUserRole._getInstance().isFarmAdmin && staff.length === 0) {
+      AppDioUtils.getInstance().get(
+        "staff/page",
+        (data) => {
+          if (!alive.current) return;
+          staff.splice(0, staff.length);
+          for (const r of data.get("rows").items) {
+            staff.push(new QvSelectValueEntity(r.get("name").string, r.get("id").string));
+          }
+          setStaffLoaded(true);
+        },
+        { params: { offset: 0, limit: 9999 } },
+      );
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [staff]);
+
+  void model.listen;
+  const rows = model.entityList;
+  const length = model.dataLength;
+  const earSelectNum = model.earSelectNum;
+  const operatorIndex = model.operatorIndex;
+
+  const pickerFor = (i: number): ReactNode | null => {
+    const own = dialogs[i];
+    if (own !== null && own !== undefined) return own;
+    if (i === operatorIndex && (staffLoaded || dialogCount !== undefined)) {
+      return <QvPigInfoPickerWidget itemList={staff} />;
+    }
+    return null;
+  };
+
+  const tapRow = (i: number, row: QvSowBreededEntity) => {
+    if (!row.qvvisSelected) return;
+    const picker = pickerFor(i);
+    if (picker === null) return;
+    const shown = isValidElement<{ qvvcurrent?: QvSelectValueEntity }>(picker)
+      ? cloneElement(picker, { qvvcurrent: row.qvvvalueEntity })
+      : picker;
+    dispatch(new QvShowSelectDialogNotification(i, shown, model));
+  };
+
+  const submit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (busy.current) return;
+    const missing = qvFirstMissingRow(model.entityList);
+    if (missing) {
+      showToast(missing.qvvhintText);
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      await model.submitRegisterInfo(() => {
+        if (onSubmitted.current) onSubmitted.current();
+        else dispatch(new QvPageChangeNotification(1));
+        app?.qvfupdataData();
+      });
+    } finally {
+      busy.current = false;
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className="qv-form">
+      <div className="qv-form-rows" style={{ height: length * 48 }}>
+        {rows.slice(0, length).map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the model
+          <div key={i} className="qv-form-row" data-testid={`qv-form-row-${i}`}>
+            <span className="qv-form-need">{row.qvvisNeed ? "*" : ""}</span>
+            <span className="qv-form-title">{row.qvvtitle}</span>
+            {row.isTextRow ? (
+              <label className="qv-form-box">
+                <input
+                  className="qv-form-input"
+                  value={row.qvvvalueEntity.name}
+                  placeholder={row.qvvhintText}
+                  inputMode={KEYBOARD[row.qvvkeyboardType]}
+                  onChange={(e) => {
+                    const text = row.qvvinputFormatters.reduce((t, f) => f(t), e.target.value);
+                    model.setInputData(i, text);
+                  }}
+                />
+                {row.qvvinputUnit !== "" && <span className="qv-form-unit">{row.qvvinputUnit}</span>}
+              </label>
+            ) : (
+              <button type="button" className="qv-form-box qv-form-select" onClick={() => tapRow(i, row)}>
+                <SelectValue row={row} many={earSelectNum > 1 && row.qvvearInput} />
+              </button>
+            )}
+          </div>
+        ))}
+      </div>
+      <div className="qv-form-remark-label">备注:</div>
+      <textarea
+        className="qv-form-remark"
+        rows={2}
+        placeholder="备注信息"
+        value={model.remark}
+        onChange={(e) => model.setRemark(e.target.value)}
+      />
+      <button type="button" className="qv-form-submit" disabled={submitting} onClick={submit}>
+        确定
+      </button>
+    </div>
+  );
+});
+
+function SelectValue(props: { row: QvSowBreededEntity; many: boolean }): ReactNode {
+  const { row, many } = props;
+  const name = row.qvvvalueEntity.name;
+  return (
+    <>
+      {many ? (
+        <span className="qv-form-value">--</span>
+      ) : name === "" ? (
+        <span className="qv-form-hint">{row.qvvhintText}</span>
+      ) : (
+        <span className="qv-form-value">{name}</span>
+      )}
+      {row.qvvisSelected &&
+        (many ? (
+          <span className="qv-form-look">查看</span>
+        ) : (
+          <img className="qv-form-icon" src={qvImage(row.qvviconName)} alt="" />
+        ))}
+    </>
+  );
+}
