@@ -5,6 +5,7 @@ import * as account from "./account";
 import * as core from "./core";
 import * as herd from "./herd";
 import * as pages from "./pages";
+import * as pig from "./pig";
 
 export interface ApiModule {
   /** Envelope endpoints below "/api/partner/". */
@@ -14,4 +15,4 @@ export interface ApiModule {
 }
 
 // One module per area; each feature adds its own file and line here.
-export const apiModules: ApiModule[] = [core, herd, account, pages];
+export const apiModules: ApiModule[] = [core, herd, account, pages, pig];

@@ -50,7 +50,10 @@ describe("bottom single-select", () => {
   test.each([
     [
       "tap a row, then 确定",
-      (s: () => void) => (fireEvent.click(screen.getByText("人工授精")), s()),
+      (s: () => void) => {
+        fireEvent.click(screen.getByText("人工授精"));
+        s();
+      },
       ["人工授精"],
     ],
     [
@@ -65,7 +68,10 @@ describe("bottom single-select", () => {
     ["the dimmed area", () => fireEvent.click(mask()), [""]],
     [
       "the dimmed area after a tap",
-      () => (fireEvent.click(screen.getByText("本交")), fireEvent.click(mask())),
+      () => {
+        fireEvent.click(screen.getByText("本交"));
+        fireEvent.click(mask());
+      },
       [""],
     ],
   ] as [string, (confirm: () => void) => void, string[]][])("%s", (_name, act_, expected) => {

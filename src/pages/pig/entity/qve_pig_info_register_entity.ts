@@ -1,5 +1,5 @@
+import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import { qvTodayText } from "../pub/qv_date_rules";
 
 /** How a form row is edited. The form treats every kind but `textfield` as a select row. */
 export enum PickerDialogType {
@@ -83,7 +83,10 @@ export class QvSowBreededEntity {
     this.qvvinputFormatters = opts.qvvinputFormatters ?? [];
     this.qvvvalueEntity =
       opts.qvvdefaultValue ??
-      new QvSelectValueEntity(this.qvvtype === PickerDialogType.data ? qvTodayText() : "", "");
+      new QvSelectValueEntity(
+        this.qvvtype === PickerDialogType.data ? QvTimeUtils.currentDateformat() : "",
+        "",
+      );
   }
 
   get isTextRow(): boolean {

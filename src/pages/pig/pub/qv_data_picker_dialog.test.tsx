@@ -5,7 +5,7 @@ import { onToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvDataPickerWidget, qvParseDay } from "./qv_data_picker_dialog";
-import { qvClampDay, qvDaysInMonth, qvIsAfter, qvTodayText } from "./qv_date_rules";
+import { qvClampDay, qvDateText, qvDaysInMonth, qvIsAfter, qvToday } from "./qv_date_rules";
 import { QvShowDialogNotification } from "./qv_select_value_notify";
 
 afterEach(() => {
@@ -56,7 +56,7 @@ describe("date rules", () => {
   });
 
   test("texts have no leading zeros and read back", () => {
-    expect(qvTodayText(new Date(2024, 2, 5))).toBe("2024-3-5");
+    expect(qvDateText(qvToday(new Date(2024, 2, 5)))).toBe("2024-3-5");
     expect(qvParseDay("2024-3-5")).toEqual(today);
     expect(qvParseDay("2024-02-30")).toBeNull();
     expect(qvParseDay("")).toBeNull();

@@ -16,11 +16,6 @@ export function qvToday(now: Date = new Date()): QvDay {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 
-/** Today as a date text ("2024-3-5"). */
-export function qvTodayText(now: Date = new Date()): string {
-  return qvDateText(qvToday(now));
-}
-
 export function qvIsLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }

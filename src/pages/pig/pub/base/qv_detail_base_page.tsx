@@ -173,7 +173,7 @@ function TabPager(props: {
   const onTouchEnd = () => {
     const d = drag.current;
     drag.current = null;
-    if (!d || d.dir !== "h") return;
+    if (d?.dir !== "h") return;
     const width = ref.current?.clientWidth || window.innerWidth;
     if (dx < -width * 0.2 && index < count - 1) onSwipe(index + 1);
     else if (dx > width * 0.2 && index > 0) onSwipe(index - 1);

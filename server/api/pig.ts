@@ -1,0 +1,146 @@
+// Look-ups behind the record forms and dialogs: staff, houses, pens, pigs and
+// fattening groups of the current farm.
+import type { FastifyInstance } from "fastify";
+import type { ApiDef, Ctx, Params } from "../core/api";
+import type { SeedGroup, SeedPig } from "../seed";
+import type { Store } from "../store";
+import { fenceName, houseName, pageOf, stateName } from "./herd_book";
+
+export function register(_app: FastifyInstance, _store: Store): void {}
+
+const farmOf = (ctx: Ctx) => ctx.session!.farmId;
+
+/** A filter value as text; "" when the client did not send it. */
+const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v).trim());
+
+/** Whether `value` passes an optional filter (several values joined by "," match any). */
+function matches(filter: unknown, value: string | number): boolean {
+  const f = text(filter);
+  return f === "" || f.split(",").includes(String(value));
+}
+
+function pigRow(store: Store, p: SeedPig) {
+  return {
+    id: p.id,
+    number: p.number,
+    type: p.type,
+    state: p.state,
+    state_name: stateName(store, p.state),
+    online: p.online,
+    gery_id: p.houseId,
+    gery_name: houseName(store, p.houseId),
+    fence_id: p.fenceId,
+    fence_name: fenceName(store, p.fenceId),
+    parity: p.parity,
+  };
+}
+
+function groupRow(store: Store, g: SeedGroup) {
+  return {
+    id: g.id,
+    group_id: g.id,
+    group_name: g.name,
+    num: g.num,
+    state: g.state,
+    online: g.online,
+    gery_id: g.houseId,
+    gery_name: houseName(store, g.houseId),
+    fence_id: g.fenceId,
+    fence_name: fenceName(store, g.fenceId),
+  };
+}
+
+/** Head on the farm in a house: its sows and boars and the heads of its groups. */
+function stockOf(store: Store, houseId: string): number {
+  const pigs = store.db.pigs.filter((p) => p.houseId === houseId && p.online === 1).length;
+  const heads = store.db.groups
+    .filter((g) => g.houseId === houseId && g.online === 1)
+    .reduce((n, g) => n + g.num, 0);
+  return pigs + heads;
+}
+
+const get = (path: string, handler: (p: Params, ctx: Ctx) => unknown): ApiDef => ({
+  method: "GET",
+  path,
+  access: "farm",
+  handler,
+});
+
+export const apis: ApiDef[] = [
+  get("staff/page", (p, { store, session }) => {
+    const farmId = session!.farmId;
+    const farm = store.db.farms.find((f) => f.id === farmId);
+    const staff = store.db.users
+      .filter((u) => u.farmIds.includes(farmId))
+      .map((u) => ({
+        id: u.id,
+        name: u.name,
+        mobile: u.mobile,
+        role_name: u.roleName ?? (u.partnerAdmin || u.adminFarmIds.includes(farmId) ? "管理员" : "员工"),
+        status: 1,
+        farm: farm ? [{ id: farm.id, name: farm.name }] : [],
+      }));
+    return pageOf(staff, p);
+  }),
+  get("piggery/page", (p, ctx) => {
+    const houses = ctx.store.db.houses
+      .filter((h) => h.farmId === farmOf(ctx))
+      .map((h) => ({
+        id: h.id,
+        name: h.name,
+        piggery_type_id: h.typeId,
+        max_fence_nums: h.maxFenceNums,
+        pig_num: stockOf(ctx.store, h.id),
+        fence_num: ctx.store.db.fences.filter((f) => f.houseId === h.id).length,
+      }));
+    return pageOf(houses, p);
+  }),
+  get("pigfence/page", (p, ctx) => {
+    const houseId = text(p.gery_id);
+    const house = ctx.store.db.houses.find((h) => h.id === houseId && h.farmId === farmOf(ctx));
+    const fences = house
+      ? ctx.store.db.fences.filter((f) => f.houseId === house.id).map((f) => ({ id: f.id, name: f.name }))
+      : [];
+    return pageOf(fences, p);
+  }),
+  get("pig/page", (p, ctx) => {
+    const number = text(p.number);
+    const pigs = ctx.store.db.pigs.filter(
+      (x) =>
+        x.farmId === farmOf(ctx) &&
+        matches(p.gery_id, x.houseId) &&
+        matches(p.fence_id, x.fenceId) &&
+        matches(p.online, x.online) &&
+        matches(p.state, x.state) &&
+        matches(p.type, x.type) &&
+        (number === "" || x.number.includes(number)),
+    );
+    const page = pageOf(pigs, p);
+    return { total: page.total, rows: page.rows.map((x) => pigRow(ctx.store, x)) };
+  }),
+  get("piglet/page", (p, ctx) => {
+    const number = text(p.number);
+    const groups = ctx.store.db.groups.filter(
+      (g) =>
+        g.farmId === farmOf(ctx) &&
+        matches(p.gery_id, g.houseId) &&
+        matches(p.fence_id, g.fenceId) &&
+        matches(p.online, g.online) &&
+        matches(p.state, g.state) &&
+        (number === "" || g.name.includes(number)),
+    );
+    const page = pageOf(groups, p);
+    return { total: page.total, rows: page.rows.map((g) => groupRow(ctx.store, g)) };
+  }),
+  get("piglet/group/lists", (p, ctx) =>
+    ctx.store.db.groups
+      .filter(
+        (g) =>
+          g.farmId === farmOf(ctx) &&
+          g.online === 1 &&
+          matches(p.gery_id, g.houseId) &&
+          matches(p.fence_id, g.fenceId),
+      )
+      .map((g) => ({ id: g.id, name: g.name })),
+  ),
+];
