@@ -1,9 +1,13 @@
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
-import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useReducer, useRef, useState } from "react";
 import { useDispatchNotification } from "../../../../nav/notification";
-import { QvRefreshTexts } from "../../../pub/qv_refresh_texts";
+import {
+  refreshFooterTexts as footer,
+  refreshHeaderTexts as header,
+  refreshInfoText,
+  refreshTextColor,
+} from "../../../../qv_refresh_config";
 import { QvPageChangeNotification } from "../base/qv_detail_base_change_notify";
 import { qvImage } from "../qv_image";
 import type { QvPigInfoEntity, QvPigInfoTitleEntity } from "./qv_pig_info_base_entity";
@@ -37,7 +41,7 @@ export interface QvPigInfoListProps<T extends QvPigInfoEntity> {
   qvvcrossAxisCount?: number;
 }
 
-const fill = (text: string, at: Date | null) => text.replace("%T", at ? dayjs(at).format("HH:mm") : "--");
+const fill = (text: string, at: Date | null) => (at ? refreshInfoText(text, at) : text.replace("%T", "--"));
 
 /**
  * The record card list: one card per record with a header, an optional action
@@ -73,8 +77,6 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
     }
   };
 
-  const header = QvRefreshTexts.header;
-  const footer = QvRefreshTexts.footer;
   const headText = (text: string) => (
     <div className="qv-list-refresh-text">
       <div>{text}</div>
@@ -83,16 +85,16 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
   );
 
   return (
-    <div className="qv-list" style={{ color: QvRefreshTexts.color }}>
+    <div className="qv-list" style={{ color: refreshTextColor }}>
       <PullToRefresh
         onRefresh={async () => {
           await latest.current.onRefresh();
         }}
         renderText={(status) => {
-          if (status === "pulling") return headText(header.pull);
-          if (status === "canRelease") return headText(header.release);
+          if (status === "pulling") return headText(header.pulling);
+          if (status === "canRelease") return headText(header.canRelease);
           if (status === "refreshing") return headText(header.refreshing);
-          return headText(header.refreshed);
+          return headText(header.complete);
         }}
       >
         {rows.length === 0 ? (
@@ -125,7 +127,7 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
                   ) : loading ? (
                     footer.loading
                   ) : hasMore ? (
-                    footer.pull
+                    footer.pulling
                   ) : (
                     footer.noMore
                   )}
