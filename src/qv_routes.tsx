@@ -30,7 +30,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/immunity": placeholder("猪只免疫"),
   "/immunityregister": placeholder("免疫登记"),
   "/prevention": placeholder("猪只防治"),
-  "/pig/fever": placeholder("猪瘟"),
+  "/pig/fever": page("猪瘟", () =>
+    import("./pages/pig/qv_pig_fever_news_page").then((m) => m.QvPigFeverNewsWidget),
+  ),
   "/piglet/leave": placeholder("仔猪离场"),
   "/pigdocument": placeholder("猪只档案"),
   "/detail_sperm_edit": placeholder("采精编辑"),

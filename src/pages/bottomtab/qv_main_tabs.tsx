@@ -26,7 +26,7 @@ const tabPlaceholder = (title: string): TabPage => ({ render: () => <TabPlacehol
 // `tab(() => import("../index/qv_index_page").then((m) => m.QvIndexWidget))`.
 export const mainTabs = {
   index: tabPlaceholder("首页"),
-  pig: tabPlaceholder("录入"),
+  pig: tab(() => import("../pig/qv_pig_page").then((m) => m.QvPigManagerWidget)),
   monitor: tabPlaceholder("监控"),
   monitorWeb: tab(() => import("./qv_pig_monitor_web").then((m) => m.QvPigMonitorWebWidget)),
   me: tabPlaceholder("我的"),

@@ -1,0 +1,338 @@
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, test } from "vitest";
+import { NotificationListener } from "../../../nav/notification";
+import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { PigEnterType } from "../pub/pig_enter_type";
+import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
+import { fakeDio, fakeNavigator, renderWithNav } from "../test_support";
+import { QvHouseEditOpener, QvSelectPigEarNoWidget } from "./qv_select_pig_ear_no_dialog";
+import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
+
+afterEach(cleanup);
+
+const HOUSES = [
+  { id: 31, name: "一栋" },
+  { id: 32, name: "二栋" },
+];
+const FENCES: Record<string, { id: number; name: string }[]> = {
+  "31": [
+    { id: 311, name: "1栏" },
+    { id: 312, name: "2栏" },
+  ],
+  "32": [{ id: 321, name: "1栏" }],
+};
+const PIGS: Record<string, string[]> = { "311": ["A1", "A2", "A3"], "312": ["B1"], "321": ["C1"] };
+const pigRow = (n: string) => ({ id: `p${n}`, number: n });
+
+function farm(path: string, q: Record<string, unknown>): unknown {
+  if (path === "piggery/page") return { rows: HOUSES };
+  if (path === "pigfence/page") return { rows: FENCES[String(q.gery_id)] ?? [] };
+  if (path === "pig/page") {
+    if (q.fence_id === undefined) return { rows: [...Object.values(PIGS).flat(), "AB9"].map(pigRow) };
+    return { rows: (PIGS[String(q.fence_id)] ?? []).map(pigRow) };
+  }
+  if (path === "piglet/page") return { rows: [{ group_id: 51, group_name: "YF2401" }] };
+  return undefined;
+}
+
+type Step = (m: QvSelectPigEarNoModel) => void;
+const house =
+  (name: string): Step =>
+  (m) =>
+    m.clickHouseNo(m.houses.find((h) => h.name === name)!);
+const tickHouse =
+  (name: string): Step =>
+  (m) =>
+    m.selectHouseNo(m.houses.find((h) => h.name === name)!);
+const pen =
+  (name: string): Step =>
+  (m) =>
+    m.clickFenceNo(m.fences.find((f) => f.name === name)!);
+const openPen =
+  (name: string): Step =>
+  (m) =>
+    m.openFenceAt(m.fences.findIndex((f) => f.name === name));
+const tickPen =
+  (name: string): Step =>
+  (m) =>
+    m.selectAllFenceNo(m.fences.find((f) => f.name === name)!);
+const pig =
+  (n: string): Step =>
+  (m) =>
+    m.selectPigNo(m.pigs.find((p) => p.number === n)!);
+const back =
+  (level: SelectType): Step =>
+  (m) =>
+    m.returnSelectType(level);
+const all: Step = (m) => m.selectAllItem();
+
+function run(opts: QvSelectPigOptions, steps: Step[]) {
+  const dio = fakeDio(farm);
+  const m = new QvSelectPigEarNoModel(opts);
+  void m.loadHouses();
+  for (const s of steps) s(m);
+  return { m, dio };
+}
+
+const shape = (v: QvSelectValueEntity) => [v.name, v.id, v.extra, v.houseId, v.houseName ?? ""];
+
+describe("select-pig answers", () => {
+  const sow = { qvventerType: PigEnterType.sow };
+  test.each([
+    [
+      "one pig: the last tap wins",
+      sow,
+      [house("一栋"), openPen("1栏"), pig("A1"), pig("A2")],
+      ["A2", "pA2", "", "", ""],
+    ],
+    [
+      "one pig: tapping the ticked pig keeps it",
+      sow,
+      [house("一栋"), openPen("1栏"), pig("A1"), pig("A1")],
+      ["A1", "pA1", "", "", ""],
+    ],
+    [
+      "one pig that is the whole pen names the pen",
+      sow,
+      [house("一栋"), openPen("2栏"), pig("B1")],
+      ["B1", "pB1", "312", "", ""],
+    ],
+    ["nothing ticked", sow, [house("一栋"), openPen("1栏")], ["", "", "", "", ""]],
+    [
+      "several: A, B, C, then untick A",
+      { ...sow, qvvisMultiSelect: true },
+      [house("一栋"), openPen("1栏"), pig("A2"), pig("A3"), pig("A1"), pig("A2")],
+      ["A3,A1", "pA3,pA1", "", "", ""],
+    ],
+    [
+      "several: all pigs of a pen tick the pen",
+      { ...sow, qvvisMultiSelect: true },
+      [house("一栋"), openPen("1栏"), pig("A1"), pig("A2"), pig("A3")],
+      ["A1,A2,A3", "pA1,pA2,pA3", "311", "", ""],
+    ],
+    [
+      "several: 全选 and 全选 again",
+      { ...sow, qvvisMultiSelect: true },
+      [house("一栋"), openPen("1栏"), all, all],
+      ["", "", "", "", ""],
+    ],
+    [
+      "several: back to the pens drops the ticked pigs",
+      { ...sow, qvvisMultiSelect: true },
+      [house("一栋"), openPen("1栏"), pig("A1"), back(SelectType.fence)],
+      ["", "", "", "", ""],
+    ],
+    [
+      "whole pen: pens ticked without opening them",
+      { ...sow, qvvisWholePen: true },
+      [house("一栋"), tickPen("2栏"), tickPen("1栏")],
+      ["", "", "312,311", "", ""],
+    ],
+    [
+      "whole pen: opening a ticked pen ticks its pigs; back to the pens keeps them",
+      { ...sow, qvvisWholePen: true },
+      [house("一栋"), tickPen("1栏"), openPen("1栏"), back(SelectType.fence), tickPen("2栏")],
+      ["A1,A2,A3", "pA1,pA2,pA3", "311,312", "", ""],
+    ],
+    [
+      "whole pen: unticking a pig of a ticked pen unticks the pen",
+      { ...sow, qvvisWholePen: true },
+      [house("一栋"), tickPen("1栏"), openPen("1栏"), pig("A2")],
+      ["A1,A3", "pA1,pA3", "", "", ""],
+    ],
+    [
+      "whole pen: 全选 of the pens",
+      { ...sow, qvvisWholePen: true },
+      [house("一栋"), all],
+      ["", "", "311,312", "", ""],
+    ],
+    [
+      "back to the farm clears everything",
+      { ...sow, qvvisWholePen: true },
+      [house("一栋"), all, back(SelectType.house)],
+      ["", "", "", "", ""],
+    ],
+    [
+      "position: a pen",
+      { qvvisPosition: true },
+      [house("一栋"), pen("2栏")],
+      ["一栋-2栏", "312", "", "31", "一栋"],
+    ],
+    [
+      "position: another pen replaces it",
+      { qvvisPosition: true },
+      [house("一栋"), pen("2栏"), pen("1栏")],
+      ["一栋-1栏", "311", "", "31", "一栋"],
+    ],
+    ["position: no pen chosen", { qvvisPosition: true }, [house("一栋")], ["", "", "", "", ""]],
+    [
+      "position: 重置",
+      { qvvisPosition: true },
+      [house("一栋"), pen("1栏"), back(SelectType.house)],
+      ["", "", "", "", ""],
+    ],
+    [
+      "house level: a house alone",
+      { qvvisPosition: true, qvvisHouseLevel: true },
+      [tickHouse("二栋")],
+      ["二栋", "", "", "32", "二栋"],
+    ],
+    [
+      "house level: a pen in it",
+      { qvvisPosition: true, qvvisHouseLevel: true },
+      [house("一栋"), pen("1栏")],
+      ["一栋-1栏", "311", "", "31", "一栋"],
+    ],
+    [
+      "house level: 重置 leaves nothing chosen",
+      { qvvisPosition: true, qvvisHouseLevel: true },
+      [house("一栋"), pen("1栏"), back(SelectType.house)],
+      ["", "", "", "", ""],
+    ],
+  ] as [string, QvSelectPigOptions, Step[], string[]][])("%s", (_n, opts, steps, expected) => {
+    const { m } = run(opts, steps);
+    const a = m.answer();
+    expect(shape(a)).toEqual(expected);
+    expect([a.isSelect, a.fenceId]).toEqual([false, ""]);
+  });
+
+  test("house level: the house stays ticked after 重置", () => {
+    const { m } = run({ qvvisPosition: true, qvvisHouseLevel: true }, [
+      house("一栋"),
+      back(SelectType.house),
+    ]);
+    expect(m.houses.map((h) => h.isSelect)).toEqual([true, false]);
+    expect(m.barHidden).toBe(false);
+  });
+
+  test.each([
+    [{ qvventerType: PigEnterType.sow }, "pig/page", { online: 1, type: 2 }],
+    [{ qvventerType: PigEnterType.sow, qvvpigState: 3 }, "pig/page", { online: 1, type: 2, state: 3 }],
+    [{ qvventerType: PigEnterType.boar }, "pig/page", { online: 1, type: 1 }],
+    [{ qvventerType: PigEnterType.none }, "pig/page", { online: 1 }],
+    [{ qvventerType: PigEnterType.hog, qvvisWholePen: true }, "piglet/page", { online: 1, type: 3 }],
+  ] as [QvSelectPigOptions, string, object][])("pig requests of %o", (opts, path, filter) => {
+    const { dio } = run(opts, [house("一栋"), openPen("1栏")]);
+    expect(dio.last("pigfence/page")!.params).toEqual({ limit: 999, gery_id: "31" });
+    expect(dio.last(path)!.params).toEqual({ limit: 999, gery_id: "31", fence_id: "311", ...filter });
+  });
+
+  test("answers for a house or pen that is no longer open are dropped", () => {
+    const dio = fakeDio();
+    const m = new QvSelectPigEarNoModel({ qvventerType: PigEnterType.sow });
+    void m.loadHouses();
+    dio.last("piggery/page")!.answer({ rows: HOUSES });
+    house("一栋")(m);
+    back(SelectType.house)(m);
+    house("二栋")(m);
+    dio.to("pigfence/page")[1]!.answer({ rows: FENCES["32"] });
+    dio.to("pigfence/page")[0]!.answer({ rows: FENCES["31"] });
+    expect(m.fences.map((f) => f.id)).toEqual(["321"]);
+    openPen("1栏")(m);
+    back(SelectType.fence)(m);
+    expect(m.pigs).toEqual([]);
+    dio.last("pig/page")!.answer({ rows: PIGS["321"]!.map(pigRow) });
+    expect(m.level).toBe(SelectType.fence);
+    expect(m.pigs).toEqual([]);
+    m.dispose();
+    void m.loadHouses();
+    dio.last("piggery/page")!.answer({ rows: HOUSES });
+    expect(m.houses).toEqual([]);
+  });
+
+  test("search: an empty text lists nothing; a part of an ear number lists the matches in order", () => {
+    const { m, dio } = run({ qvventerType: PigEnterType.sow }, [(x) => x.openSearch()]);
+    expect(dio.last("pig/page")!.params).toEqual({ limit: 999, online: 1, type: 2 });
+    m.changeSearch("");
+    expect(m.results).toEqual([]);
+    m.changeSearch("A");
+    expect(m.results.map((p) => p.number)).toEqual(["A1", "A2", "A3", "AB9"]);
+    m.changeSearch("a");
+    expect(m.results).toEqual([]);
+  });
+});
+
+function show(opts: QvSelectPigOptions) {
+  fakeDio(farm);
+  const answers: QvSelectValueEntity[] = [];
+  const nav = fakeNavigator();
+  renderWithNav(
+    <NotificationListener
+      onNotification={(n) => {
+        if (n instanceof QvShowDialogNotification) answers.push(n.value);
+        return true;
+      }}
+    >
+      <QvSelectPigEarNoWidget {...opts} />
+    </NotificationListener>,
+    nav.nav,
+  );
+  return { answers, nav };
+}
+
+const rowOf = (testId: string, name: string) =>
+  screen.getAllByTestId(testId).find((r) => r.textContent?.includes(name)) as HTMLElement;
+
+describe("select-pig dialog", () => {
+  test("walks house, pen and pigs and answers with the ticked pigs", () => {
+    const { answers } = show({ qvventerType: PigEnterType.sow, qvvisMultiSelect: true });
+    expect(screen.getByText("请输入耳号")).toBeInTheDocument();
+    fireEvent.click(within(rowOf("qv-sp-house", "一栋")).getByText("栏号"));
+    expect(screen.getByText("猪场")).toBeInTheDocument();
+    fireEvent.click(within(rowOf("qv-sp-fence", "1栏")).getByText("猪只"));
+    fireEvent.click(screen.getByText("A1"));
+    fireEvent.click(screen.getByText("A3"));
+    fireEvent.click(screen.getByText("(共选择2 头)确定"));
+    expect(answers.map((a) => a.name)).toEqual(["A1,A3"]);
+  });
+
+  test("the dimmed area answers the selection too, and the path leads back", () => {
+    const { answers } = show({ qvvisPosition: true });
+    expect(screen.queryByText("请输入耳号")).toBeNull();
+    fireEvent.click(within(rowOf("qv-sp-house", "二栋")).getByText("栏号"));
+    fireEvent.click(screen.getByText("1栏"));
+    expect(screen.getByText("二栋")).toBeInTheDocument();
+    fireEvent.click(document.querySelector(".qv-sheet-mask")!);
+    expect(answers.map((a) => [a.name, a.id])).toEqual([["二栋-1栏", "321"]]);
+  });
+
+  test("house level: an opened house is ticked and its 栏号 is off until another house is ticked", () => {
+    show({ qvvisPosition: true, qvvisHouseLevel: true });
+    fireEvent.click(within(rowOf("qv-sp-house", "一栋")).getByText("栏号"));
+    fireEvent.click(screen.getByText("猪场"));
+    const first = () => within(rowOf("qv-sp-house", "一栋")).getByText("栏号");
+    fireEvent.click(first());
+    expect(screen.queryByTestId("qv-sp-fence")).toBeNull();
+    fireEvent.click(screen.getByText("二栋"));
+    fireEvent.click(first());
+    expect(screen.getAllByTestId("qv-sp-fence")).toHaveLength(2);
+  });
+
+  test("search page: a result is the answer; 取消 answers nothing", () => {
+    const a = show({ qvventerType: PigEnterType.sow });
+    fireEvent.click(screen.getByText("搜索"));
+    fireEvent.change(screen.getByPlaceholderText("请输入耳号"), { target: { value: "B" } });
+    fireEvent.click(screen.getByText("AB9"));
+    expect(a.answers.map((x) => x.name)).toEqual(["AB9"]);
+    cleanup();
+    const b = show({ qvventerType: PigEnterType.sow });
+    fireEvent.click(screen.getByText("搜索"));
+    fireEvent.click(screen.getByText("取消"));
+    expect(b.answers.map((x) => x.name)).toEqual([""]);
+  });
+
+  test("with no houses, 添加栋舍 opens the house form and a saved house reloads the list", async () => {
+    const dio = fakeDio();
+    const nav = fakeNavigator();
+    QvHouseEditOpener.page = (title) => <div>{title}</div>;
+    renderWithNav(<QvSelectPigEarNoWidget qvventerType={PigEnterType.sow} />, nav.nav);
+    dio.last("piggery/page")!.answer({ rows: [] });
+    fireEvent.click(await screen.findByText("添加栋舍"));
+    expect(nav.pushed).toHaveLength(1);
+    await act(async () => nav.resolveTop(1));
+    expect(dio.to("piggery/page")).toHaveLength(2);
+    dio.last("piggery/page")!.answer({ rows: HOUSES });
+    expect(await screen.findByText("一栋")).toBeInTheDocument();
+    QvHouseEditOpener.page = null;
+  });
+});

@@ -1,0 +1,284 @@
+import { Popup } from "antd-mobile";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../../nav/nav_context";
+import { useDispatchNotification } from "../../../nav/notification";
+import { qvImage } from "../pub/qv_image";
+import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
+import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
+import "./qv_select_pig.css";
+
+export type { QvSelectPigOptions } from "./qv_select_pig_ear_no_model";
+
+const TICKED = "images/pig/select/qvm_pig_info_value_select.png";
+const UNTICKED = "images/pig/select/qvm_pig_info_value_unselect.png";
+const NO_DATA = "images/pig/others/qvm_record_no_data.png";
+
+/**
+ * How "添加栋舍" opens the house form: set by the farm administration pages.
+ * The form closes with 1 after a house was added.
+ */
+export const QvHouseEditOpener: { page: ((title: string) => ReactNode) | null } = { page: null };
+
+function Tick(props: { on: boolean; onTap?: () => void }): ReactNode {
+  return (
+    <button type="button" className="qv-sp-tick" onClick={props.onTap}>
+      <img src={qvImage(props.on ? TICKED : UNTICKED)} alt={props.on ? "已选" : "未选"} />
+    </button>
+  );
+}
+
+/**
+ * The select-pig overlay: house, then pen, then pig (or a pen, or a house, as
+ * a location). Every way of closing answers once with the selection.
+ */
+export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
+  props: QvSelectPigOptions,
+): ReactNode {
+  const nav = useNavigator();
+  const dispatch = useDispatchNotification();
+  const [m] = useState(() => new QvSelectPigEarNoModel(props));
+  const [visible, setVisible] = useState(true);
+  const answered = useRef(false);
+
+  useEffect(() => {
+    void m.loadHouses();
+    return () => m.dispose();
+  }, [m]);
+
+  const exit = () => {
+    if (answered.current) return;
+    answered.current = true;
+    dispatch(new QvShowDialogNotification(m.answer()));
+  };
+
+  const addHouse = async () => {
+    const page = QvHouseEditOpener.page;
+    const result = page ? await nav.push<number>(page("添加栋舍")) : await nav.pushNamed<number>("/me/house");
+    if (m.disposed) return;
+    if (result === 1 || !page) void m.loadHouses();
+  };
+
+  void m.listen;
+  const { level } = m;
+  const showSearch = m.selectPage && level === SelectType.house && !m.position;
+  const showPath = m.position || level !== SelectType.house;
+  const showAll = (level === SelectType.fence && m.wholePen) || (level === SelectType.pig && m.multi);
+  const count = m.tickedPigs.length;
+
+  const select = (
+    <>
+      {showSearch && (
+        <button type="button" className="qv-sp-search" onClick={() => m.openSearch()}>
+          <span className="qv-sp-search-field">请输入耳号</span>
+          <span className="qv-sp-search-btn">搜索</span>
+        </button>
+      )}
+      {showPath && (
+        <div className="qv-sp-path">
+          <button type="button" onClick={() => m.returnSelectType(SelectType.house)}>
+            猪场
+          </button>
+          {m.location.houseName ? (
+            <>
+              <span>{"   >   "}</span>
+              <button type="button" onClick={() => m.returnSelectType(SelectType.fence)}>
+                {m.location.houseName}
+              </button>
+            </>
+          ) : null}
+          {m.location.name ? (
+            <>
+              <span>{"   >   "}</span>
+              <span className="qv-sp-path-pen">{m.location.name}</span>
+            </>
+          ) : null}
+        </div>
+      )}
+      {showAll && (
+        <button type="button" className="qv-sp-row qv-sp-all" onClick={() => m.selectAllItem()}>
+          <img src={qvImage(m.allTicked ? TICKED : UNTICKED)} alt="" />
+          <span>全选</span>
+        </button>
+      )}
+      <div className="qv-sp-list">
+        {level === SelectType.house &&
+          (m.houses.length === 0 ? (
+            <div className="qv-sp-empty-text">
+              暂无位置,{" "}
+              <button type="button" className="qv-sp-link" onClick={() => void addHouse()}>
+                添加栋舍
+              </button>
+            </div>
+          ) : (
+            m.houses.map((h) => (
+              <div key={h.id} className="qv-sp-row" data-testid="qv-sp-house">
+                {m.houseLevel && <Tick on={h.isSelect} onTap={() => m.selectHouseNo(h)} />}
+                <button
+                  type="button"
+                  className="qv-sp-name"
+                  onClick={m.houseLevel ? () => m.selectHouseNo(h) : undefined}
+                >
+                  {h.name}
+                </button>
+                <i className="qv-sp-divider" />
+                <button
+                  type="button"
+                  className={`qv-sp-open${h.isSelect ? " qv-sp-open-off" : ""}`}
+                  onClick={h.isSelect ? undefined : () => m.clickHouseNo(h)}
+                >
+                  <img
+                    src={qvImage(
+                      h.isSelect
+                        ? "images/pig/select/qvm_pig_fence_no_unselect.png"
+                        : "images/pig/select/qvm_pig_fence_no.png",
+                    )}
+                    alt=""
+                  />
+                  栏号
+                </button>
+              </div>
+            ))
+          ))}
+        {level === SelectType.fence &&
+          (m.fences.length === 0 ? (
+            <NoData />
+          ) : (
+            m.fences.map((f, i) => (
+              <div key={f.id} className="qv-sp-row" data-testid="qv-sp-fence">
+                {(m.wholePen || m.position) && (
+                  <Tick
+                    on={f.isSelect}
+                    onTap={() => (m.position ? m.clickFenceNo(f) : m.selectAllFenceNo(f))}
+                  />
+                )}
+                <button
+                  type="button"
+                  className="qv-sp-name"
+                  onClick={
+                    m.wholePen
+                      ? () => m.selectAllFenceNo(f)
+                      : m.position
+                        ? () => m.clickFenceNo(f)
+                        : undefined
+                  }
+                >
+                  {f.name}
+                </button>
+                <i className="qv-sp-divider" style={{ visibility: m.position ? "hidden" : "visible" }} />
+                {!m.position && (
+                  <button type="button" className="qv-sp-open" onClick={() => m.openFenceAt(i)}>
+                    <img src={qvImage("images/pig/select/qvm_pig_info_no.png")} alt="" />
+                    猪只
+                  </button>
+                )}
+              </div>
+            ))
+          ))}
+        {level === SelectType.pig &&
+          (m.pigs.length === 0 ? (
+            <NoData />
+          ) : (
+            m.pigs.map((p) => (
+              <button
+                key={p.id}
+                type="button"
+                className="qv-sp-row"
+                data-testid="qv-sp-pig"
+                onClick={() => m.selectPigNo(p)}
+              >
+                <img className="qv-sp-tick-img" src={qvImage(p.isSelect ? TICKED : UNTICKED)} alt="" />
+                <span className="qv-sp-name">{p.number}</span>
+              </button>
+            ))
+          ))}
+      </div>
+      {!m.barHidden && (
+        <div className="qv-sp-bar">
+          <button type="button" className="qv-sp-reset" onClick={() => m.returnSelectType(SelectType.house)}>
+            重置
+          </button>
+          <button type="button" className="qv-sp-ok" onClick={exit}>
+            {m.multi && count > 0 ? `(共选择${count} 头)确定` : "确定"}
+          </button>
+        </div>
+      )}
+      {level === SelectType.house && m.multi && (
+        <div className="qv-sp-bar">
+          <button type="button" className="qv-sp-reset qv-sp-reset-full">
+            重置
+          </button>
+        </div>
+      )}
+    </>
+  );
+
+  const search = (
+    <>
+      <div className="qv-sp-search-page">
+        <input
+          autoFocus
+          placeholder="请输入耳号"
+          value={m.searchText}
+          onChange={(e) => m.changeSearch(e.target.value)}
+        />
+        <button
+          type="button"
+          onClick={() => {
+            m.cancelSearch();
+            exit();
+          }}
+        >
+          取消
+        </button>
+      </div>
+      <div className="qv-sp-list">
+        {m.results.map((p) => (
+          <button
+            key={p.id}
+            type="button"
+            className="qv-sp-result"
+            onClick={() => {
+              m.chooseResult(p);
+              exit();
+            }}
+          >
+            {p.number}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+
+  return (
+    <Popup
+      visible={visible}
+      position="bottom"
+      getContainer={null}
+      maskClassName="qv-sheet-mask"
+      maskStyle={{ background: "rgba(0, 0, 0, 0.5)" }}
+      onMaskClick={exit}
+      afterClose={exit}
+      bodyStyle={{ height: "calc(100% - 50px)", borderRadius: "10px 10px 0 0", overflow: "hidden" }}
+    >
+      <div
+        className="qv-sp-panel"
+        onClick={(e) => {
+          const a = document.activeElement as HTMLElement | null;
+          if (a && a !== e.target && a.tagName === "INPUT") a.blur();
+        }}
+      >
+        <div className="qv-sheet-grip" data-testid="qv-sheet-grip" onPointerDown={() => setVisible(false)} />
+        {m.selectPage ? select : search}
+      </div>
+    </Popup>
+  );
+});
+
+function NoData(): ReactNode {
+  return (
+    <div className="qv-sp-nodata">
+      <img src={qvImage(NO_DATA)} alt="暂无数据" />
+    </div>
+  );
+}

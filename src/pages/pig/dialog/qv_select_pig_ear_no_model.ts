@@ -1,0 +1,346 @@
+import { AppDioUtils } from "../../../http/app_dio_utils";
+import {
+  QvPigSelectEntity,
+  QvPigSelectFenceEntity,
+  QvPigSelectHouseEntity,
+} from "../../entity/qv_pig_house_entity";
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { PigEnterType } from "../pub/pig_enter_type";
+import { QvChangeNotifier } from "../pub/qv_change_notifier";
+
+/** The level the select page lists. */
+export enum SelectType {
+  house = "house",
+  fence = "fence",
+  pig = "pig",
+}
+
+export interface QvSelectPigOptions {
+  /** Pens carry check boxes and are ticked whole; implies several pigs. */
+  qvvisWholePen?: boolean;
+  qvvisMultiSelect?: boolean;
+  /** A pen is chosen as a location; pigs are never listed. */
+  qvvisPosition?: boolean;
+  /** With position mode: a house alone may be chosen. */
+  qvvisHouseLevel?: boolean;
+  /** The kind listed (sent as "type" unless none); `hog` lists fattening groups. */
+  qvventerType?: PigEnterType;
+  /** A pig status the listed pigs must have; -1 for any. */
+  qvvpigState?: number;
+}
+
+const emptyLocation = () => new QvSelectValueEntity("", "", { houseName: "" });
+
+/**
+ * The state of the select-pig dialog: houses, then the pens of one house, then
+ * the pigs of one pen, with the tick lists that make the answer. An answer for
+ * a house or pen that is no longer the open one is dropped.
+ */
+export class QvSelectPigEarNoModel extends QvChangeNotifier {
+  readonly wholePen: boolean;
+  readonly multi: boolean;
+  readonly position: boolean;
+  readonly houseLevel: boolean;
+  readonly enterType: PigEnterType;
+  readonly pigState: number;
+
+  level = SelectType.house;
+  /** false once the search page is shown (there is no way back). */
+  selectPage = true;
+  houses: QvPigSelectHouseEntity[] = [];
+  fences: QvPigSelectFenceEntity[] = [];
+  pigs: QvPigSelectEntity[] = [];
+  /** The pens themselves, in the order ticked. */
+  tickedFences: QvPigSelectFenceEntity[] = [];
+  /** Copies of the ticked pigs, in the order ticked: this list is the selection. */
+  tickedPigs: QvPigSelectEntity[] = [];
+  allPigs: QvPigSelectEntity[] = [];
+  results: QvPigSelectEntity[] = [];
+  /** id/name: the open or chosen pen; houseId/houseName: the open or chosen house. */
+  location = emptyLocation();
+  openFence = -1;
+  barHidden: boolean;
+  allTicked = false;
+
+  private houseSerial = 0;
+  private fenceSerial = 0;
+  private pigSerial = 0;
+
+  constructor(opts: QvSelectPigOptions = {}) {
+    super();
+    this.wholePen = opts.qvvisWholePen ?? false;
+    this.multi = this.wholePen || (opts.qvvisMultiSelect ?? false);
+    this.position = opts.qvvisPosition ?? false;
+    this.houseLevel = opts.qvvisHouseLevel ?? false;
+    this.enterType = opts.qvventerType ?? PigEnterType.none;
+    this.pigState = opts.qvvpigState ?? -1;
+    this.barHidden = !this.houseLevel;
+  }
+
+  private get pigPath(): string {
+    return this.enterType === PigEnterType.hog ? "piglet/page" : "pig/page";
+  }
+
+  private pigFilter(): Record<string, unknown> {
+    const q: Record<string, unknown> = { online: 1 };
+    if (this.pigState !== -1) q.state = this.pigState;
+    if (this.enterType !== PigEnterType.none) q.type = this.enterType.position;
+    return q;
+  }
+
+  loadHouses(): Promise<void> {
+    const serial = ++this.houseSerial;
+    this.houses = [];
+    this.notifyListeners();
+    return AppDioUtils.getInstance().get(
+      "piggery/page",
+      (d) => {
+        if (this.disposed || serial !== this.houseSerial) return;
+        this.houses.push(...d.get("rows").items.map((r) => QvPigSelectHouseEntity.fromJson(r)));
+        this.notifyListeners();
+      },
+      { params: { limit: 999 } },
+    );
+  }
+
+  private loadFences(house: QvPigSelectHouseEntity): Promise<void> {
+    const serial = ++this.fenceSerial;
+    return AppDioUtils.getInstance().get(
+      "pigfence/page",
+      (d) => {
+        if (this.disposed || serial !== this.fenceSerial) return;
+        this.fences = d.get("rows").items.map((r) => QvPigSelectFenceEntity.fromJson(r));
+        this.allTicked = false;
+        this.notifyListeners();
+      },
+      { params: { limit: 999, gery_id: house.id } },
+    );
+  }
+
+  private loadPigs(fence: QvPigSelectFenceEntity, fenceTicked: boolean): Promise<void> {
+    const serial = ++this.pigSerial;
+    const params = { limit: 999, gery_id: this.location.houseId, fence_id: fence.id, ...this.pigFilter() };
+    return AppDioUtils.getInstance().get(
+      this.pigPath,
+      (d) => {
+        if (this.disposed || serial !== this.pigSerial) return;
+        this.pigs = [];
+        for (const r of d.get("rows").items) {
+          const pig = QvPigSelectEntity.fromJson(r);
+          if (fenceTicked) {
+            pig.isSelect = true;
+            if (!this.tickedPigs.some((x) => x.id === pig.id)) this.tickedPigs.push(pig.entityCopy());
+          } else {
+            pig.isSelect = this.tickedPigs.some((x) => x.id === pig.id);
+          }
+          this.pigs.push(pig);
+        }
+        this.allTicked = this.pigsAllTicked();
+        this.notifyListeners();
+      },
+      { params },
+    );
+  }
+
+  private loadAllPigs(): Promise<void> {
+    const params: Record<string, unknown> = { limit: 999, ...this.pigFilter() };
+    return AppDioUtils.getInstance().get(
+      this.pigPath,
+      (d) => {
+        if (this.disposed) return;
+        this.allPigs.push(...d.get("rows").items.map((r) => QvPigSelectEntity.fromJson(r)));
+        this.changeSearch(this.searchText);
+      },
+      { params },
+    );
+  }
+
+  /** Whether the pig list is not empty and every pig in it is ticked. */
+  pigsAllTicked(): boolean {
+    return this.pigs.length > 0 && this.pigs.every((p) => p.isSelect);
+  }
+
+  private changeSelectStatus(level: SelectType): void {
+    this.level = level;
+    this.barHidden = !(
+      level === SelectType.pig ||
+      (level === SelectType.fence && (this.wholePen || this.position)) ||
+      (level === SelectType.house && this.houseLevel)
+    );
+  }
+
+  /** House-level mode: the house alone as the location. */
+  selectHouseNo(house: QvPigSelectHouseEntity): void {
+    this.location.houseId = house.id;
+    this.location.houseName = house.name;
+    for (const h of this.houses) h.isSelect = false;
+    house.isSelect = true;
+    this.notifyListeners();
+  }
+
+  /** Opens a house's pens (a ticked house of house-level mode does not open). */
+  clickHouseNo(house: QvPigSelectHouseEntity): void {
+    this.changeSelectStatus(SelectType.fence);
+    if (this.houseLevel) {
+      for (const h of this.houses) h.isSelect = false;
+      house.isSelect = true;
+    }
+    this.location.houseId = house.id;
+    this.location.houseName = house.name;
+    this.fences = [];
+    this.pigSerial += 1;
+    void this.loadFences(house);
+    this.notifyListeners();
+  }
+
+  /** Position mode: the pen as the location; otherwise opens the pen's pigs. */
+  clickFenceNo(fence: QvPigSelectFenceEntity): void {
+    this.location.id = fence.id;
+    this.location.name = fence.name;
+    if (this.position) {
+      for (const f of this.fences) f.isSelect = false;
+      fence.isSelect = true;
+    } else {
+      this.changeSelectStatus(SelectType.pig);
+      this.pigs = [];
+      void this.loadPigs(fence, fence.isSelect);
+    }
+    this.notifyListeners();
+  }
+
+  /** Opens the pigs of pen row `index` ("猪只"). */
+  openFenceAt(index: number): void {
+    const f = this.fences[index];
+    if (!f) return;
+    this.openFence = index;
+    this.clickFenceNo(f);
+  }
+
+  /** Ticks or unticks a pen whole. */
+  selectAllFenceNo(fence: QvPigSelectFenceEntity, isSingleSel = true): void {
+    fence.isSelect = !fence.isSelect;
+    if (fence.isSelect) {
+      if (!this.tickedFences.includes(fence)) this.tickedFences.push(fence);
+    } else {
+      this.tickedFences = this.tickedFences.filter((f) => f !== fence);
+    }
+    if (isSingleSel && this.wholePen) this.allTicked = this.tickedFences.length === this.fences.length;
+    this.notifyListeners();
+  }
+
+  /** Back to a level ("猪场", the house crumb, "重置"). */
+  returnSelectType(level: SelectType): void {
+    this.openFence = -1;
+    this.changeSelectStatus(level);
+    this.location.id = "";
+    this.location.name = "";
+    this.fenceSerial += level === SelectType.house ? 1 : 0;
+    this.pigSerial += 1;
+    if (level === SelectType.house) {
+      this.location.houseId = "";
+      this.location.houseName = "";
+      this.clearAllSelect();
+    } else if (level === SelectType.fence) {
+      if (this.wholePen) this.allTicked = this.tickedFences.length === this.fences.length;
+      else this.clearAllSelect();
+    }
+    this.notifyListeners();
+  }
+
+  private clearAllSelect(): void {
+    this.tickedPigs = [];
+    this.tickedFences = [];
+    for (const f of this.fences) f.isSelect = false;
+    for (const p of this.pigs) p.isSelect = false;
+  }
+
+  selectPigNo(pig: QvPigSelectEntity, isSingleSel = true): void {
+    if (!this.multi) {
+      this.tickedPigs = [];
+      for (const p of this.pigs) p.isSelect = false;
+    }
+    pig.isSelect = !pig.isSelect;
+    const pen = this.openFence >= 0 ? this.fences[this.openFence] : undefined;
+    if (pig.isSelect) {
+      this.tickedPigs.push(pig.entityCopy());
+      if (pen) {
+        pen.isSelect = this.pigsAllTicked();
+        if (pen.isSelect && !this.tickedFences.includes(pen)) this.tickedFences.push(pen);
+      }
+    } else {
+      const at = this.tickedPigs.findIndex((x) => x.id === pig.id);
+      if (at >= 0) this.tickedPigs.splice(at, 1);
+      if (pen) {
+        pen.isSelect = false;
+        this.tickedFences = this.tickedFences.filter((f) => f !== pen);
+      }
+    }
+    if (isSingleSel && this.multi) this.allTicked = this.pigsAllTicked();
+    this.notifyListeners();
+  }
+
+  /** "全选": ticks or unticks every pen (pen level) or every pig (pig level). */
+  selectAllItem(): void {
+    this.allTicked = !this.allTicked;
+    const to = this.allTicked;
+    if (this.level === SelectType.fence) {
+      for (const f of this.fences) if (f.isSelect !== to) this.selectAllFenceNo(f, false);
+    } else if (this.level === SelectType.pig) {
+      for (const p of this.pigs) if (p.isSelect !== to) this.selectPigNo(p, false);
+    }
+    this.notifyListeners();
+  }
+
+  searchText = "";
+
+  /** Switches to the search page and loads every pig of the kind (once per showing). */
+  openSearch(): void {
+    if (!this.selectPage) return;
+    this.selectPage = false;
+    this.results = [];
+    this.notifyListeners();
+    void this.loadAllPigs();
+  }
+
+  changeSearch(text: string): void {
+    this.searchText = text;
+    this.results = text === "" ? [] : this.allPigs.filter((p) => p.number.includes(text));
+    this.notifyListeners();
+  }
+
+  /** A search result is the whole selection. */
+  chooseResult(pig: QvPigSelectEntity): void {
+    this.tickedPigs = [pig.entityCopy()];
+  }
+
+  cancelSearch(): void {
+    this.tickedPigs = [];
+  }
+
+  /** The answer for the way the dialog is set up. */
+  answer(): QvSelectValueEntity {
+    if (!this.position) {
+      return new QvSelectValueEntity(
+        this.tickedPigs.map((p) => p.number).join(","),
+        this.tickedPigs.map((p) => p.id).join(","),
+        { extra: this.tickedFences.map((f) => f.id).join(","), houseName: "" },
+      );
+    }
+    const loc = this.location;
+    const hasPen = loc.id !== "" && loc.name !== "";
+    const out = new QvSelectValueEntity(loc.name, loc.id, { houseId: loc.houseId, houseName: loc.houseName });
+    if (!this.houseLevel) {
+      if (!hasPen) {
+        out.houseId = "";
+        out.houseName = "";
+        out.name = "";
+        out.id = "";
+      } else out.name = `${loc.houseName}-${loc.name}`;
+      return out;
+    }
+    if (!loc.houseId || !loc.houseName) out.name = "";
+    else if (hasPen) out.name = `${loc.houseName}-${loc.name}`;
+    else out.name = loc.houseName;
+    return out;
+  }
+}

@@ -1,0 +1,158 @@
+import type { ReactNode } from "react";
+import { useNavigator } from "../../nav/nav_context";
+import { isIOS } from "../../platform";
+import { QvColorsUtil } from "../../utils/qv_color_utils";
+import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
+import { qvImage } from "./pub/qv_image";
+import "./qv_pig_page.css";
+
+export interface QvPigTile {
+  label: string;
+  icon: string;
+  /** 24-bit colour of the round spot behind the icon. */
+  color: number;
+  route: string;
+}
+
+export interface QvPigTileCard {
+  title: string;
+  height: number;
+  rowGap: number;
+  /** Tile width ÷ height on Android (iOS uses 1.2 everywhere). */
+  androidRatio: number;
+  /** Only the spot and the label take the tap. */
+  tapSpotOnly?: boolean;
+  iconSize: number;
+  bottomMargin?: number;
+  tiles: QvPigTile[];
+}
+
+const t = (label: string, icon: string, color: number, route: string): QvPigTile => ({
+  label,
+  icon: `images/pig/main/${icon}.png`,
+  color,
+  route,
+});
+
+/** The cards of the record-entry tab, each tile opening its record page by route. */
+export const QV_PIG_CARDS: readonly QvPigTileCard[] = [
+  {
+    title: "母猪管理",
+    height: 210,
+    rowGap: 10,
+    androidRatio: 1.0,
+    iconSize: 24,
+    tiles: [
+      t("配种", "qvm_breeded", 0xd3d9ff, "/sowbreeding"),
+      t("妊检", "qvm_pregnancy", 0xd7f3ff, "/pregnancy"),
+      t("分娩", "qvm_childbirth", 0xffe1d5, "/childbirth"),
+      t("断奶", "qvm_ablactation", 0xffe8cb, "/ablaction"),
+      t("母猪进场", "qvm_enter_sow", 0xffe1d5, "/sowenter"),
+      t("母猪转舍", "qvm_transfer", 0xffe8cb, "/sowtransfer"),
+      t("母猪离场", "qvm_leaved", 0xd7f3ff, "/sowleave"),
+    ],
+  },
+  {
+    title: "公猪管理",
+    height: 125,
+    rowGap: 17,
+    androidRatio: 1.1,
+    iconSize: 24,
+    tiles: [
+      t("公猪进场", "qvm_enter_boar", 0xcfffea, "/boarenter"),
+      t("采精", "qvm_sperm", 0xd3d9ff, "/sperm"),
+      t("公猪转舍", "qvm_transfer", 0xffe8cb, "/boartransfer"),
+      t("公猪离场", "qvm_leaved", 0xd7f3ff, "/boarleave"),
+    ],
+  },
+  {
+    title: "肉猪管理",
+    height: 125,
+    rowGap: 17,
+    androidRatio: 1.1,
+    iconSize: 24,
+    tiles: [
+      t("肉猪进场", "qvm_enter_hog", 0xd3d9ff, "/hogenter"),
+      t("肉猪转舍", "qvm_transfer", 0xffe8cb, "/hogtransfer"),
+      t("肉猪离场", "qvm_leaved", 0xd7f3ff, "/hogleave"),
+      t("仔猪离场", "qvm_leaved_piglet", 0xffe8cb, "/piglet/leave"),
+    ],
+  },
+  {
+    title: "健康管理",
+    height: 140,
+    rowGap: 17,
+    androidRatio: 1.0,
+    iconSize: 25,
+    tapSpotOnly: true,
+    bottomMargin: 30,
+    tiles: [
+      t("免疫", "qvm_immunity", 0xcfffea, "/immunity"),
+      t("防治", "qvm_prevention", 0xd7f3ff, "/prevention"),
+      t("猪瘟", "qvm_plague", 0xffe1d5, "/pig/fever"),
+    ],
+  },
+];
+
+const SHADOW = `-2.5px 2.5px 10px 2px ${QvColorsUtil.hex(0x5169ff, { alpha: 0.1 }).css}`;
+
+/** The record-entry tab: a card of tiles per area of the herd's work. The same for every user. */
+export function QvPigManagerWidget(): ReactNode {
+  const nav = useNavigator();
+  const ios = isIOS();
+  const open = (route: string) => {
+    void nav.pushNamed(route);
+  };
+  return (
+    <QvAppTabPubWidget title="录入">
+      <div className="qv-pig-tab">
+        {QV_PIG_CARDS.map((card) => (
+          <section
+            key={card.title}
+            className="qv-pig-card"
+            style={{ height: card.height, boxShadow: SHADOW, marginBottom: card.bottomMargin ?? 0 }}
+          >
+            <h2 className="qv-pig-card-title">
+              <i />
+              {card.title}
+            </h2>
+            <div className="qv-pig-grid" style={{ rowGap: card.rowGap }}>
+              {card.tiles.map((tile) => {
+                const spot = (
+                  <>
+                    <span className="qv-pig-spot" style={{ background: QvColorsUtil.hex(tile.color).css }}>
+                      <img
+                        src={qvImage(tile.icon)}
+                        alt=""
+                        style={{ width: card.iconSize, height: card.iconSize }}
+                      />
+                    </span>
+                    <span className="qv-pig-label">{tile.label}</span>
+                  </>
+                );
+                const style = { aspectRatio: String(ios ? 1.2 : card.androidRatio) };
+                return card.tapSpotOnly ? (
+                  <div key={tile.route} className="qv-pig-tile" style={style}>
+                    <button type="button" className="qv-pig-tap" onClick={() => open(tile.route)}>
+                      {spot}
+                    </button>
+                  </div>
+                ) : (
+                  <button
+                    key={tile.route}
+                    type="button"
+                    className="qv-pig-tile qv-pig-tap"
+                    style={style}
+                    onClick={() => open(tile.route)}
+                  >
+                    {spot}
+                  </button>
+                );
+              })}
+            </div>
+          </section>
+        ))}
+      </div>
+    </QvAppTabPubWidget>
+  );
+}
