@@ -18,6 +18,7 @@ type Dev = {
   login(mobile: string, password: string): Promise<boolean>;
   get(path: string, params?: Record<string, unknown>): Promise<void>;
   token(): string;
+  raiseNotificationTap(event?: unknown): void;
 };
 declare const window: { __qvDev: Dev } & Record<string, any>;
 
@@ -226,6 +227,26 @@ describe("the main page", () => {
     await page.waitForTimeout(300);
     expect(await stack(page)).toEqual(["/main"]);
   });
+});
+
+test("a notification tap goes back to the main page instead of stacking a second one; signed out it opens /login", async () => {
+  const page = await signedIn();
+  await page.evaluate(() => {
+    window.__qvDev.pushNamed("/sowenter");
+    window.__qvDev.pushNamed("/index/daily");
+  });
+  await topIs(page, "/index/daily");
+  await page.evaluate(() => window.__qvDev.raiseNotificationTap({ alert: "新任务" }));
+  await topIs(page, "/main");
+  expect(await stack(page)).toEqual(["/main"]);
+
+  const { page: out } = await e2e.open("/");
+  await ready(out);
+  await out.evaluate(() => window.__qvDev.pushNamed("/register"));
+  await topIs(out, "/register");
+  await out.evaluate(() => window.__qvDev.raiseNotificationTap());
+  await topIs(out, "/login");
+  expect(await stack(out)).toEqual(["/login", "/login"]);
 });
 
 describe("HTTP errors", () => {
