@@ -28,7 +28,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The browser-test build also carries the test-only gallery pages.
     ...(process.env.VITE_OUT_DIR === "dist-e2e"
-      ? { rolldownOptions: { input: { main: "index.html", charts: "e2e/gallery/charts.html" } } }
+      ? {
+          rolldownOptions: {
+            input: {
+              main: "index.html",
+              charts: "e2e/gallery/charts.html",
+              records: "e2e/gallery/records.html",
+            },
+          },
+        }
       : {}),
   },
   test: {

@@ -10,6 +10,7 @@ import { QvDataPickerWidget } from "../pub/qv_data_picker_dialog";
 import { QvFilterDialogNotification } from "../pub/qv_select_value_notify";
 import { QvFilterItemWidget } from "./qv_filter_item_widget";
 import { FilterType, type QvFilterParams, type QvFilterTypeEntity } from "./qv_filter_type";
+import "./qv_picker_sheet.css";
 import "./qv_filter.css";
 
 type Source = "staff" | "house" | "group" | "empty" | QvParameterType;

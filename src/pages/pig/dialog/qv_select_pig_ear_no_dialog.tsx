@@ -6,6 +6,7 @@ import { useDispatchNotification } from "../../../nav/notification";
 import { qvImage } from "../pub/qv_image";
 import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
+import "./qv_picker_sheet.css";
 import "./qv_select_pig.css";
 
 export type { QvSelectPigOptions } from "./qv_select_pig_ear_no_model";

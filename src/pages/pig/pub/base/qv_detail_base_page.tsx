@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../nav/nav_context";
 import { NotificationListener } from "../../../../nav/notification";
+import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
 import { qvImage } from "../qv_image";
 import { QvPageChangeNotification } from "./qv_detail_base_change_notify";
 import { useQvSubPageBaseProvider } from "./qv_detail_base_provider";
@@ -90,57 +91,51 @@ export function QvSubPageBaseWidget(props: QvSubPageBaseProps): ReactNode {
   const hasFilter = fixed.filterAction !== undefined;
 
   return (
-    <div className="qv-shell" onPointerDown={blurOnEmptyTap}>
-      <div className="qv-shell-status" />
-      <div className="qv-shell-header">
-        <div className="qv-shell-bar">
-          <button type="button" className="qv-shell-back" aria-label="返回" onClick={() => nav.pop()}>
-            <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
-          </button>
-          <div className="qv-shell-title">{fixed.title}</div>
-          {hasFilter && isLastTab && (
-            <button type="button" className="qv-shell-filter" onClick={() => fixed.filterAction?.()}>
-              <img src={qvImage("images/pig/others/qvm_record_filter_btn.png")} alt="" />
-              <span>筛选</span>
+    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap style={{ height: "100%" }}>
+      <div className="qv-shell">
+        <div className="qv-shell-status" />
+        <div className="qv-shell-header">
+          <div className="qv-shell-bar">
+            <button type="button" className="qv-shell-back" aria-label="返回" onClick={() => nav.pop()}>
+              <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
             </button>
-          )}
+            <div className="qv-shell-title">{fixed.title}</div>
+            {hasFilter && isLastTab && (
+              <button type="button" className="qv-shell-filter" onClick={() => fixed.filterAction?.()}>
+                <img src={qvImage("images/pig/others/qvm_record_filter_btn.png")} alt="" />
+                <span>筛选</span>
+              </button>
+            )}
+          </div>
+          <div className="qv-shell-tabbar">
+            <Tabs activeKey={String(index)} onChange={(k) => show(Number(k))} activeLineMode="auto">
+              {fixed.tabs.map((t, i) => (
+                <Tabs.Tab key={String(i)} title={t.title} />
+              ))}
+            </Tabs>
+            <Badge />
+          </div>
         </div>
-        <div className="qv-shell-tabbar">
-          <Tabs activeKey={String(index)} onChange={(k) => show(Number(k))} activeLineMode="auto">
-            {fixed.tabs.map((t, i) => (
-              <Tabs.Tab key={String(i)} title={t.title} />
-            ))}
-          </Tabs>
-          <Badge />
-        </div>
+        <NotificationListener onNotification={onNotification}>
+          <TabPager index={index} onSwipe={show} count={count}>
+            {fixed.tabs.map((t, i) => {
+              const mounted = i === index || (t.keepAlive && visited.has(i));
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed for the shell's life
+                <div key={i} className="qv-shell-page" aria-hidden={i !== index} inert={i !== index}>
+                  {mounted ? t.page : null}
+                </div>
+              );
+            })}
+          </TabPager>
+        </NotificationListener>
       </div>
-      <NotificationListener onNotification={onNotification}>
-        <TabPager index={index} onSwipe={show} count={count}>
-          {fixed.tabs.map((t, i) => {
-            const mounted = i === index || (t.keepAlive && visited.has(i));
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed for the shell's life
-              <div key={i} className="qv-shell-page" aria-hidden={i !== index} inert={i !== index}>
-                {mounted ? t.page : null}
-              </div>
-            );
-          })}
-        </TabPager>
-      </NotificationListener>
-    </div>
+    </AppStatusWidget>
   );
 }
 
 function clamp(i: number, count: number): number {
   return Math.min(Math.max(0, Math.trunc(i)), Math.max(0, count - 1));
-}
-
-/** A tap on empty space closes the keyboard. */
-function blurOnEmptyTap(e: { target: EventTarget | null }): void {
-  const t = e.target as HTMLElement | null;
-  if (t?.closest?.("input, textarea, [contenteditable=true]")) return;
-  const a = document.activeElement as HTMLElement | null;
-  if (a && a !== document.body && typeof a.blur === "function") a.blur();
 }
 
 /** Pages side by side; a horizontal swipe moves to the neighbouring page. */
