@@ -1,6 +1,6 @@
 // The one HTTP client: adds the sign-in token, platform code and app version to
 // every request, unwraps the response envelope and reports through callbacks.
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
 import { getPlatform } from "../platform";
 import { QvConfig } from "../qv_smart_config";
 import { JsonNumber, stringifyJson } from "../third/qv_json";
@@ -98,7 +98,8 @@ export class AppDioUtils {
     return AppDioUtils.instance;
   }
 
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
+  private readonly baseURL: string | undefined;
   private readonly timeoutMs: number;
   private readonly stallMs: number;
   private readonly fileWriter: FileWriter;
@@ -110,19 +111,32 @@ export class AppDioUtils {
     this.timeoutMs = options.timeoutMs ?? 30_000;
     this.stallMs = options.stallMs ?? 30_000;
     this.fileWriter = options.fileWriter ?? defaultFileWriter;
-    this.http = axios.create({
-      baseURL: options.baseURL ?? QvConfig.apiBase,
-      maxRedirects: 5,
-      // Cookies set by the server go back with later requests (the captcha relies on it).
-      withCredentials: true,
-      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
-      // Bodies are decoded here, keeping member order and number text.
-      responseType: "text",
-      transformResponse: [(d) => d],
+    this.baseURL = options.baseURL;
+  }
+
+  /** The engine, made on first use: axios is fetched only when the first request goes out. */
+  private engine(): Promise<AxiosInstance> {
+    this.http ??= import("axios").then(({ default: axios }) => {
+      const http = axios.create({
+        baseURL: this.baseURL ?? QvConfig.apiBase,
+        maxRedirects: 5,
+        // Cookies set by the server go back with later requests (the captcha relies on it).
+        withCredentials: true,
+        validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
+        // Bodies are decoded here, keeping member order and number text.
+        responseType: "text",
+        transformResponse: [(d) => d],
+      });
+      const log = new AppLogHttpInterceptors({ claimExpiry: () => this.claimExpiry() });
+      http.interceptors.request.use(log.onRequest);
+      http.interceptors.response.use(log.onResponse, log.onError);
+      return http;
     });
-    const log = new AppLogHttpInterceptors({ claimExpiry: () => this.claimExpiry() });
-    this.http.interceptors.request.use(log.onRequest);
-    this.http.interceptors.response.use(log.onResponse, log.onError);
+    // A failed chunk download is a transport failure of this request; the next one tries again.
+    this.http.catch(() => {
+      this.http = null;
+    });
+    return this.http;
   }
 
   setToken(token: string): void {
@@ -186,7 +200,7 @@ export class AppDioUtils {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      const res = await this.http.request<ArrayBuffer>({
+      const res = await (await this.engine()).request<ArrayBuffer>({
         method: "GET",
         url: `partner/${path}`,
         responseType: "arraybuffer",
@@ -220,7 +234,7 @@ export class AppDioUtils {
     let total = -1;
     arm();
     try {
-      const res = await this.http.request<ArrayBuffer>({
+      const res = await (await this.engine()).request<ArrayBuffer>({
         method: "GET",
         url,
         baseURL: "",
@@ -267,7 +281,11 @@ export class AppDioUtils {
       controller.abort();
     }, this.timeoutMs);
     try {
-      const res = await this.http.request({ ...config, timeout: this.timeoutMs, signal: controller.signal });
+      const res = await (await this.engine()).request({
+        ...config,
+        timeout: this.timeoutMs,
+        signal: controller.signal,
+      });
       return { body: decodeBody(res) };
     } catch (e) {
       return { failure: timedOut ? TIMEOUT_ERROR : failureOf(e) };
@@ -330,4 +348,8 @@ function failureOf(e: unknown): Failure | null {
     if (e.code === "ECONNABORTED" || e.code === "ETIMEDOUT") return TIMEOUT_ERROR;
   }
   return NETWORK_ERROR;
+}
+
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === "object" && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }
