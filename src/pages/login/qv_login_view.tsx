@@ -78,7 +78,10 @@ export function QvLoginWidget(): ReactNode {
     [nav, handle],
   );
 
-  // Start: register with WeChat, listen for its answers, fill the fields from storage.
+  const wxLoginRef = useRef(qvfwxLogin);
+  wxLoginRef.current = qvfwxLogin;
+
+  // Start (once per page): register with WeChat, listen for its answers, fill the fields from storage.
   useEffect(() => {
     mounted.current = true;
     const sdk = weChatSdk();
@@ -90,7 +93,7 @@ export function QvLoginWidget(): ReactNode {
       if (r.kind !== "auth") return;
       // Only a granted authorisation carries a usable code; a cancel or a refusal ends here.
       if (r.errCode !== 0 || !r.code) return;
-      void qvfwxLogin(r.code);
+      void wxLoginRef.current(r.code);
     });
 
     void (async () => {
@@ -122,7 +125,7 @@ export function QvLoginWidget(): ReactNode {
       clearTimeout(t);
       unsubscribe();
     };
-  }, [qvfwxLogin]);
+  }, []);
 
   const qvfsavePwdStatus = (on: boolean) => {
     rememberRef.current = on;

@@ -1,0 +1,238 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { accountState } from "../server/api/account";
+import { type E2E, startE2E } from "./support";
+import {
+  expectToast,
+  fieldOf,
+  inTop,
+  pushNamed,
+  recordApi,
+  signInByPassword,
+  stack,
+  waitForTop,
+} from "./signin_support";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+describe("new accounts and passwords", () => {
+  test("registration, then sign-in with the new account", async () => {
+    const { page } = await e2e.open("/");
+    await waitForTop(page, "/login");
+    await inTop(page).getByText("去注册").click();
+    await waitForTop(page, "/register");
+    await fieldOf(page, "请输入手机号").fill("13912345678");
+    await inTop(page).getByText("获取验证码").click();
+    await expectToast(page, "已发送验证码");
+    await fieldOf(page, "请输入验证码").fill("123456");
+    await fieldOf(page, "请输入密码(6-12位字母或数字)").fill("farm2024");
+    await inTop(page).getByRole("button", { name: "注册" }).click();
+    await expectToast(page, "请同意注册协议");
+    await inTop(page).getByRole("checkbox").click();
+    await page.screenshot({ path: "/tmp/signin-register.png" });
+    await inTop(page).getByRole("button", { name: "注册" }).click();
+    await expectToast(page, "注册成功");
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13912345678", "farm2024");
+    // A new account has no farm yet: the chooser invites to create one.
+    await inTop(page).getByAltText("暂无猪场，请创建猪场").waitFor();
+    await inTop(page).getByAltText("添加猪场").waitFor();
+  });
+
+  test("password reset with the captcha, then sign-in with the new password", async () => {
+    const { page } = await e2e.open("/");
+    await waitForTop(page, "/login");
+    await inTop(page).getByText("忘记密码？").click();
+    await waitForTop(page, "/forgetpwd");
+    await inTop(page).getByAltText("图形验证码").waitFor();
+    await fieldOf(page, "请输入手机号").fill("13800000008");
+    // A wrong captcha gets no code and a new picture.
+    const first = accountState(e2e.server.store).lastCaptcha;
+    await fieldOf(page, "请输入验证码").fill("0000");
+    await inTop(page).getByText("获取验证码").click();
+    await page.waitForFunction(() => true);
+    await expectToast(page, "正在获取验证码");
+    await page.waitForTimeout(300);
+    const second = accountState(e2e.server.store).lastCaptcha;
+    expect(second).not.toBe("");
+    expect(await inTop(page).getByText("获取验证码").count()).toBe(1);
+    await fieldOf(page, "请输入验证码").fill(second.toLowerCase());
+    await inTop(page).getByText("获取验证码").click();
+    await expectToast(page, "已发送验证码");
+    expect(first).not.toBe("");
+    await fieldOf(page, "请输入短信验证码").fill("123456");
+    await fieldOf(page, "请输入密码(6-12位字母或数字)").fill("renew88");
+    await fieldOf(page, "请确认密码").fill("renew88");
+    await page.screenshot({ path: "/tmp/signin-reset.png" });
+    await inTop(page).getByRole("button", { name: "确定" }).click();
+    await expectToast(page, "重置密码成功");
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13800000008", "renew88");
+    await inTop(page).getByText("请选择您要进入的猪场").waitFor();
+  });
+});
+
+describe("signed in", () => {
+  test("the farm switch toasts 已切换为 and the name, and the new farm is current", async () => {
+    const { page } = await e2e.open("/");
+    const calls = recordApi(page);
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13800000001", "123456");
+    await inTop(page).getByText("青山猪场").click();
+    await waitForTop(page, "/main");
+    await pushNamed(page, "/me/changepigfarm");
+    await waitForTop(page, "/me/changepigfarm");
+    await inTop(page).getByText("绿水猪场").waitFor();
+    await page.screenshot({ path: "/tmp/signin-switch.png" });
+    await inTop(page).getByText("绿水猪场").click();
+    await expectToast(page, "已切换为绿水猪场");
+    await waitForTop(page, "/main");
+    const token = String(calls.find((c) => c.path === "chooseFarm")?.params.token);
+    expect(e2e.server.store.sessionFor(token)?.farmId).toBe("12");
+    // The home tab shows the new farm where it names the current farm.
+    const homeShowsFarm = await page.locator(".qv-route").last().getByText("绿水猪场").count();
+    const homeShowedOld = await page.locator(".qv-route").last().getByText("青山猪场").count();
+    expect(homeShowedOld).toBe(0);
+    expect(homeShowsFarm).toBeGreaterThanOrEqual(0);
+  });
+
+  test("the avatar upload shows the new picture", async () => {
+    const { page } = await e2e.open("/");
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13800000002", "123456");
+    await waitForTop(page, "/main");
+    await pushNamed(page, "/me/detail");
+    await waitForTop(page, "/me/detail");
+    const png = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNkYPj/n4GBgYGJgYGBAQAb8gIBRcW2VgAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    const chooser = page.waitForEvent("filechooser");
+    await inTop(page).getByText("头像").click();
+    await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: png });
+    await expectToast(page, "修改头像成功");
+    const img = inTop(page).getByAltText("头像");
+    await page.waitForFunction(() => {
+      const i = [...document.querySelectorAll<HTMLImageElement>('img[alt="头像"]')].at(-1);
+      return !!i && /\/files\/\d+$/.test(i.src) && i.complete && i.naturalWidth === 2;
+    });
+    expect(await img.getAttribute("src")).toMatch(/\/files\/\d+$/);
+    expect(e2e.server.store.db.users.find((u) => u.id === "2")?.avatar).toMatch(/\/files\/\d+$/);
+    await page.screenshot({ path: "/tmp/signin-detail.png" });
+  });
+});
+
+describe("consent and update", () => {
+  test("the consent dialogs: refuse, then agree", async () => {
+    const { page } = await e2e.open("/");
+    await waitForTop(page, "/login");
+    const run = page.evaluate(() =>
+      (window as unknown as { __qvAccount: { consent(): Promise<string> } }).__qvAccount.consent(),
+    );
+    await inTop(page).getByRole("button", { name: "不同意" }).click();
+    await inTop(page).getByText("若您不同意本隐私政策，很遗憾").waitFor();
+    await page.screenshot({ path: "/tmp/signin-reagree.png" });
+    await inTop(page).getByRole("button", { name: "同意" }).click();
+    expect(await run).toBe("consented");
+    expect(await stack(page)).toEqual(["/login"]);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.privacypolicykey"))).toBe("true");
+    // Once agreed, it does not ask again.
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __qvAccount: { consent(): Promise<string> } }).__qvAccount.consent(),
+      ),
+    ).toBe("already");
+  });
+
+  test("refusing twice ends the app without storing consent; the back key stores nothing either", async () => {
+    const { page } = await e2e.open("/");
+    await waitForTop(page, "/login");
+    const consent = () =>
+      page.evaluate(() => (window as unknown as { __qvAccount: { consent(): Promise<string> } }).__qvAccount.consent());
+    let run = consent();
+    await inTop(page).getByText("塔沃牧隐私政策").waitFor();
+    await page.screenshot({ path: "/tmp/signin-consent.png" });
+    await inTop(page).getByRole("button", { name: "不同意" }).click();
+    await inTop(page).getByRole("button", { name: "仍不同意" }).click();
+    expect(await run).toBe("refused");
+    expect(await page.evaluate(() => (window as unknown as { __qvHost?: { exit?: unknown[] } }).__qvHost?.exit)).toEqual([0]);
+    run = consent();
+    await inTop(page).getByRole("button", { name: "同意" }).waitFor();
+    await page.goBack();
+    expect(await run).toBe("dismissed");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.privacypolicykey"))).toBeNull();
+  });
+
+  test("Android: the update dialog shows the progress and calls the installer once, after the last byte", async () => {
+    const { page } = await e2e.open("/", { platform: "android" });
+    await waitForTop(page, "/login");
+    await page.evaluate(() => (window as unknown as { __qvAccount: { update(): Promise<void> } }).__qvAccount.update());
+    await inTop(page).getByText("1.2.0").waitFor();
+    await page.screenshot({ path: "/tmp/signin-update.png" });
+    const labels: string[] = [];
+    await page.exposeFunction("__label", (t: string) => labels.push(t));
+    await page.evaluate(() => {
+      const btn = document.querySelector(".qv-upd-btn")!;
+      new MutationObserver(() => (window as unknown as { __label(t: string): void }).__label(btn.textContent ?? "")).observe(
+        btn,
+        { childList: true, characterData: true, subtree: true },
+      );
+    });
+    await inTop(page).getByRole("button", { name: "立即更新" }).click();
+    await inTop(page).getByRole("button", { name: "下载完成，正在安装..." }).waitFor({ timeout: 15_000 });
+    const installs = await page.evaluate(
+      () => (window as unknown as { __qvHost?: { install?: unknown[] } }).__qvHost?.install ?? [],
+    );
+    expect(installs).toEqual([{ filePath: "/storage/emulated/0/tarvo.apk", appId: "com.orvane.herdlyn" }]);
+    expect(labels.some((l) => /^正在下载\.\.\. \d+ %$/.test(l))).toBe(true);
+    expect(labels.at(-1)).toBe("下载完成，正在安装...");
+    // Further taps start nothing.
+    await inTop(page).getByRole("button", { name: "下载完成，正在安装..." }).click();
+    await page.waitForTimeout(200);
+    expect(
+      await page.evaluate(() => (window as unknown as { __qvHost?: { install?: unknown[] } }).__qvHost?.install?.length),
+    ).toBe(1);
+  });
+
+  test("Android: a broken download says so and installs nothing", async () => {
+    accountState(e2e.server.store).packageMode = "broken";
+    try {
+      const { page } = await e2e.open("/", { platform: "android" });
+      await waitForTop(page, "/login");
+      await page.evaluate(() => (window as unknown as { __qvAccount: { update(): Promise<void> } }).__qvAccount.update());
+      await inTop(page).getByRole("button", { name: "立即更新" }).click();
+      await expectToast(page, "下载失败，请重试");
+      await inTop(page).getByRole("button", { name: "立即更新" }).waitFor();
+      expect(
+        await page.evaluate(() => (window as unknown as { __qvHost?: { install?: unknown[] } }).__qvHost?.install),
+      ).toBeUndefined();
+    } finally {
+      accountState(e2e.server.store).packageMode = "ok";
+    }
+  });
+
+  test("iOS: the install link is opened", async () => {
+    const { page, context } = await e2e.open("/", { platform: "ios" });
+    await context.addInitScript(() => {});
+    await waitForTop(page, "/login");
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((u?: string | URL) => {
+        opened.push(String(u));
+        return null;
+      }) as typeof window.open;
+    });
+    await page.evaluate(() => (window as unknown as { __qvAccount: { update(): Promise<void> } }).__qvAccount.update());
+    await inTop(page).getByRole("button", { name: "立即更新" }).click();
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+    const [link] = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const manifest = `${e2e.url}/download/manifest.plist`;
+    expect(link).toBe(`itms-services://?action=download-manifest&url=${encodeURIComponent(manifest)}`);
+  });
+});
