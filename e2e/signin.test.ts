@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type E2E, startE2E } from "./support";
 import {
   expectNoCall,
   expectToast,
@@ -10,6 +9,7 @@ import {
   stack,
   waitForTop,
 } from "./signin_support";
+import { type E2E, startE2E } from "./support";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -76,6 +76,17 @@ describe("remembered password", () => {
     await inTop(page).getByRole("checkbox").click();
     await signInByPassword(page, "13800000006", password);
     await waitForTop(page, "/main");
+    // The sealed write finishes after the page has moved on.
+    await page.waitForFunction(async () => {
+      const db = await new Promise<IDBDatabase>((res) => {
+        const r = indexedDB.open("qv-secure", 1);
+        r.onsuccess = () => res(r.result);
+      });
+      return new Promise<boolean>((res) => {
+        const r = db.transaction("kv").objectStore("kv").getAllKeys();
+        r.onsuccess = () => res(r.result.map(String).includes("v:pwdspkey"));
+      });
+    });
 
     // Nothing readable holds the password: neither web storage nor the sealed IndexedDB store.
     const dump = await page.evaluate(async () => {
@@ -114,7 +125,8 @@ describe("remembered password", () => {
     await page.reload();
     await waitForTop(page, "/login");
     await page.waitForFunction(
-      () => (document.querySelector('input[placeholder="请输入密码"]') as HTMLInputElement | null)?.value !== "",
+      () =>
+        (document.querySelector('input[placeholder="请输入密码"]') as HTMLInputElement | null)?.value !== "",
     );
     expect(await fieldOf(page, "请输入手机号").inputValue()).toBe("13800000006");
     expect(await fieldOf(page, "请输入密码").inputValue()).toBe(password);
@@ -125,7 +137,9 @@ describe("remembered password", () => {
     await page.reload();
     await waitForTop(page, "/login");
     await page.waitForFunction(
-      () => (document.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement | null)?.value !== "",
+      () =>
+        (document.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement | null)?.value !==
+        "",
     );
     expect(await fieldOf(page, "请输入密码").inputValue()).toBe("");
     const left = await page.evaluate(async () => {
@@ -153,7 +167,9 @@ describe("WeChat", () => {
     await fieldOf(page, "请输入手机号").fill("13800000006");
     await inTop(page).getByText("获取验证码").click();
     await expectToast(page, "已发送验证码");
-    await inTop(page).getByText(/\d+s后重新获取/).waitFor();
+    await inTop(page)
+      .getByText(/\d+s后重新获取/)
+      .waitFor();
     await fieldOf(page, "请输入验证码").fill("123456");
     await page.screenshot({ path: "/tmp/signin-bind.png" });
     await inTop(page).getByRole("button", { name: "提交" }).click();

@@ -19,7 +19,10 @@ export async function waitForTop(page: Page, name: string, timeout = 10_000): Pr
 }
 
 export const pushNamed = (page: Page, name: string): Promise<void> =>
-  page.evaluate((n) => (window as unknown as { __qvDev: { pushNamed(n: string): void } }).__qvDev.pushNamed(n), name);
+  page.evaluate(
+    (n) => (window as unknown as { __qvDev: { pushNamed(n: string): void } }).__qvDev.pushNamed(n),
+    name,
+  );
 
 /** The API calls the page makes ("login", "chooseFarm", ...), with their parameters. */
 export function recordApi(page: Page): { path: string; params: Record<string, string> }[] {
@@ -41,7 +44,8 @@ export function recordApi(page: Page): { path: string; params: Record<string, st
 }
 
 /** The field of the visible (topmost) page with this placeholder. */
-export const fieldOf = (page: Page, hint: string) => page.locator(".qv-route:not([inert])").getByPlaceholder(hint, { exact: true });
+export const fieldOf = (page: Page, hint: string) =>
+  page.locator(".qv-route:not([inert])").getByPlaceholder(hint, { exact: true });
 
 export const inTop = (page: Page) => page.locator(".qv-route:not([inert])").last();
 
@@ -58,4 +62,10 @@ export async function signInByPassword(page: Page, mobile: string, password: str
 
 export function expectNoCall(calls: { path: string }[], path: string): void {
   expect(calls.map((c) => c.path)).not.toContain(path);
+}
+
+/** The login page's code has loaded (it installs the test entry to the consent and version dialogs). */
+export async function waitForAccountHooks(page: Page): Promise<void> {
+  await waitForTop(page, "/login");
+  await page.waitForFunction(() => "__qvAccount" in window, undefined, { timeout: 10_000 });
 }

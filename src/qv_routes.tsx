@@ -6,11 +6,17 @@ import { page, placeholder, type RouteDef } from "./qv_route_def";
 // pushed. A route not built yet is a `placeholder(title, props)`; building it is a one-line
 // change to `page(title, () => import("./pages/...").then((m) => m.Widget), props)`.
 export const qvRoutes: Record<string, RouteDef> = {
-  "/login": placeholder("登录"),
-  "/forgetpwd": placeholder("忘记密码"),
-  "/register": placeholder("注册"),
-  "/agreement": placeholder("服务协议"),
-  "/privacypolicy": placeholder("隐私政策"),
+  "/login": page("登录", () => import("./pages/login/qv_login_view").then((m) => m.QvLoginWidget)),
+  "/forgetpwd": page("忘记密码", () =>
+    import("./pages/login/qv_forget_pwd").then((m) => m.QVForgetPasswdWidget),
+  ),
+  "/register": page("注册", () => import("./pages/login/qv_register").then((m) => m.QvAppRegisterWidget)),
+  "/agreement": page("服务协议", () =>
+    import("./pages/login/qv_app_agerrment").then((m) => m.QvRegisterAgreementWidget),
+  ),
+  "/privacypolicy": page("隐私政策", () =>
+    import("./pages/login/qv_privacy_policy").then((m) => m.QvPrivacyPolicyWidget),
+  ),
   "/main": page("首页", () => import("./pages/bottomtab/qv_maintab_page").then((m) => m.QvMaintabWidget)),
   "/sowbreeding": placeholder("母猪配种", { initialIndex: 0 }),
   "/ablaction": placeholder("母猪断奶", { initialIndex: 0 }),
@@ -45,14 +51,22 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/index/selectprovince": placeholder("我的地址"),
   "/index/excel": placeholder("猪场报表"),
   "/index/excel/analysis": placeholder("存栏分析"),
-  "/me/detail": placeholder("个人信息"),
-  "/me/detail/updatepwd": placeholder("修改密码"),
-  "/me/changepigfarm": placeholder("切换猪场"),
+  "/me/detail": page("个人信息", () =>
+    import("./pages/me/qv_presenal_info_page").then((m) => m.QvPersonalDetailWidget),
+  ),
+  "/me/detail/updatepwd": page("修改密码", () =>
+    import("./pages/me/qv_update_pwd_page").then((m) => m.QvUpdatePasswdWidget),
+  ),
+  "/me/changepigfarm": page("切换猪场", () =>
+    import("./pages/me/qv_change_pig_farm_page").then((m) => m.QvChangePigFarmWidget),
+  ),
   "/me/pigfarm": placeholder("猪场管理"),
   "/me/staff": placeholder("员工管理"),
   "/me/device": placeholder("监控设置"),
   "/me/house": placeholder("栋舍管理"),
-  "/me/updaterecord": placeholder("更新记录"),
+  "/me/updaterecord": page("更新日志", () =>
+    import("./pages/me/qv_app_update_record").then((m) => m.QvAppUpdateRecordWidget),
+  ),
   "/me/setting": placeholder("参数设置"),
   "/me/setting/birth": placeholder("生产设置"),
   "/me/promote/share": placeholder("推广中心"),

@@ -16,7 +16,7 @@ export function QvRegisterAgreementWidget(): ReactNode {
     };
   }, []);
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" style={{ height: "100%" }}>
       <div className="qv-doc-page">
         <div className="qv-doc-title">塔沃牧服务协议</div>
         <div className="qv-doc-text">{text}</div>

@@ -184,14 +184,13 @@ describe("remembered password", () => {
     expect(await kit.secrets.get(PrefKeys.pwd)).toBe("");
     expect(await preferences().getString(PrefKeys.account)).toBe("13800000007");
     await signIn(() => userRecord({}, 2));
-    expect(await kit.secrets.get(PrefKeys.pwd)).toBe("pw-1");
+    await vi.waitFor(async () => expect(await kit.secrets.get(PrefKeys.pwd)).toBe("pw-1"));
 
     // Next start over the same storage: both fields are filled.
     kit.unmount();
     kit = mountApp(routes, "/login", { secrets: kit.secrets });
-    await flush();
+    await vi.waitFor(() => expect(field("请输入密码").value).toBe("pw-1"));
     expect(field("请输入手机号").value).toBe("13800000007");
-    expect(field("请输入密码").value).toBe("pw-1");
   });
 
   test("turning the switch off deletes the stored password; the next start leaves the field empty", async () => {
@@ -201,11 +200,9 @@ describe("remembered password", () => {
     kit.unmount();
     const secrets = kit.secrets;
     kit = mountApp(routes, "/login", { secrets });
-    await flush();
-    expect(field("请输入密码").value).toBe("old");
+    await vi.waitFor(() => expect(field("请输入密码").value).toBe("old"));
     fireEvent.click(screen.getByRole("checkbox"));
-    await flush();
-    expect(await secrets.get(PrefKeys.pwd)).toBe("");
+    await vi.waitFor(async () => expect(await secrets.get(PrefKeys.pwd)).toBe(""));
     expect(await preferences().getBool(PrefKeys.savePwd)).toBe(false);
     // Signing in with the switch off stores no password.
     await signIn(() => userRecord({}, 2));

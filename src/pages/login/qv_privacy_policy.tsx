@@ -19,7 +19,7 @@ export function QvPrivacyPolicyWidget(): ReactNode {
     };
   }, []);
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" style={{ height: "100%" }}>
       <div className="qv-doc-page">
         <div className="qv-doc-title">塔沃牧隐私政策</div>
         <div className="qv-doc-text">{text}</div>

@@ -37,7 +37,7 @@ export function QvAppUpdateRecordWidget(): ReactNode {
     };
   }, []);
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" style={{ height: "100%" }}>
       <div className="qv-acc-page qv-acc-page-white">
         <div className="qv-acc-bar">
           <span className="qv-acc-back" onClick={() => nav.pop()}>
