@@ -164,6 +164,12 @@ describe("WeChat", () => {
     await inTop(page).getByAltText("微信登录").click();
     await inTop(page).getByText("绑定手机号").waitFor();
     expect(await stack(page)).toEqual(["/login", "/bindphone"]);
+    // Back leads to the login page, which can start again.
+    await inTop(page).getByAltText("返回").click();
+    await waitForTop(page, "/login");
+    await inTop(page).getByAltText("微信登录").click();
+    await inTop(page).getByText("绑定手机号").waitFor();
+    expect(await stack(page)).toEqual(["/login", "/bindphone"]);
     await fieldOf(page, "请输入手机号").fill("13800000006");
     await inTop(page).getByText("获取验证码").click();
     await expectToast(page, "已发送验证码");

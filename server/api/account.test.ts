@@ -94,7 +94,7 @@ describe("SMS codes and binding", () => {
     expect(ok.body.data).toMatchObject({ id: "6" });
     expect(ok.body.data.farm).toHaveLength(1);
     // Now the same WeChat account signs in directly.
-    const again = (await call("GET", "login/wechat/web/back", { code: "dev-wx-unbound" })).body;
+    const again = (await call("GET", "login/wechat/web/back", { code: "dev-wx-unbound.2" })).body;
     expect(again.data.id).toBe("6");
   });
 

@@ -11,7 +11,7 @@ import type { Session, Store } from "../store";
 /** The SMS code the stand-in accepts for every number (no SMS is sent). */
 export const DEV_SMS_CODE = "123456";
 
-/** WeChat authorisation codes of the browser stand-in, mapped to union ids. */
+/** WeChat authorisation codes of the browser stand-in (before any ".n" suffix), mapped to union ids. */
 export const DEV_WECHAT_CODES: Record<string, string> = {
   "dev-wx-bound": "dev-union-bound",
   "dev-wx-unbound": "dev-union-unbound",
@@ -340,7 +340,7 @@ export const apis: ApiDef[] = [
     path: "login/wechat/web/back",
     access: "none",
     handler: (p, { store }) => {
-      const unionid = DEV_WECHAT_CODES[text(p.code)];
+      const unionid = DEV_WECHAT_CODES[text(p.code).split(".")[0]!];
       if (!unionid) throw new BizError(10010, "微信授权失败，请重试");
       const u = store.db.users.find((x) => x.unionid === unionid);
       // Not yet tied to a mobile: the client binds one first.

@@ -72,6 +72,7 @@ export const DevWeChatCodes = { bound: "dev-wx-bound", unbound: "dev-wx-unbound"
  */
 export class BrowserWeChat implements WeChatSdk {
   private listeners = new Set<(r: WeChatResponse) => void>();
+  private issued = 0;
 
   async register(): Promise<boolean> {
     return true;
@@ -89,7 +90,8 @@ export class BrowserWeChat implements WeChatSdk {
           : {
               kind: "auth",
               errCode: 0,
-              code: mode === "unbound" ? DevWeChatCodes.unbound : DevWeChatCodes.bound,
+              // Like WeChat's, each authorisation gets a code of its own.
+              code: `${mode === "unbound" ? DevWeChatCodes.unbound : DevWeChatCodes.bound}.${++this.issued}`,
               state,
             };
     setTimeout(() => this.emit(answer), 30);
