@@ -100,7 +100,7 @@ describe("password reset", () => {
     expect(screen.getByText("获取验证码")).toBeInTheDocument();
   });
 
-  test("the reset sends the number the code was requested for, then pops and says so", async () => {
+  test("the reset sends the number the code was requested for, once, then pops and says so", async () => {
     answer("post", "sms/send", () => null);
     answer("post", "forget", () => null);
     type("请输入手机号", "13800000004");
@@ -112,7 +112,9 @@ describe("password reset", () => {
     type("请输入密码(6-12位字母或数字)", "newpw1");
     type("请确认密码", "newpw1");
     submit();
+    submit();
     await flush();
+    expect(sent.filter((r) => r.path === "forget")).toHaveLength(1);
     expect(sent.find((r) => r.path === "forget")?.params).toMatchObject({
       mobile: "13800000004",
       password: "newpw1",
