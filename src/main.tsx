@@ -3,6 +3,7 @@ import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { isAndroid, isNative } from "./platform";
 import { AppProviderContext, QvAppProvider } from "./qv_app_provider";
+import { qvRoutes } from "./qv_routes";
 import { QvSmartApp } from "./qv_smart_app";
 import { Env, QvConfig } from "./qv_smart_config";
 import "./qv_app.css";
@@ -22,13 +23,17 @@ unstableSetRender((node, container) => {
   };
 });
 
-// 2. The app state above the root.
+// 2. The app state above the root. The sign-in page's code is fetched first (on Android it
+// comes in behind the splash), so the first page shows without a loading spinner.
 const app = new QvAppProvider();
-createRoot(document.getElementById("root")!).render(
-  <AppProviderContext.Provider value={app}>
-    <QvSmartApp />
-  </AppProviderContext.Provider>,
-);
+const render = () =>
+  createRoot(document.getElementById("root")!).render(
+    <AppProviderContext.Provider value={app}>
+      <QvSmartApp />
+    </AppProviderContext.Provider>,
+  );
+if (isAndroid()) render();
+else void qvRoutes["/login"]!.preload().then(render, render);
 
 // 3. Android: a transparent status bar.
 if (isAndroid() && isNative()) {

@@ -101,7 +101,15 @@ export function page<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: P = {} as P,
 ): RouteDef {
-  const makeLazy = () => lazy(() => load().then((c) => ({ default: c })));
+  // Once the code is here the page renders directly: a suspended first render would hold the
+  // page behind the loading spinner for React's reveal throttle.
+  let loaded: ComponentType<P> | null = null;
+  const fetch = () =>
+    load().then((c) => {
+      loaded = c;
+      return c;
+    });
+  const makeLazy = () => lazy(() => fetch().then((c) => ({ default: c })));
   let Page: LazyExoticComponent<ComponentType<P>> = makeLazy();
   return {
     title,
@@ -118,11 +126,11 @@ export function page<P extends object>(
           }}
         >
           <Suspense fallback={<RouteLoading />}>
-            <LazyPage get={() => Page} props={props} />
+            <LazyPage get={() => loaded ?? Page} props={props} />
           </Suspense>
         </RouteErrorBoundary>,
       ),
-    preload: () => load(),
+    preload: () => fetch(),
   };
 }
 

@@ -68,9 +68,11 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Ru
   });
   const page: Page = await context.newPage();
   const bodies: Promise<{ kind: "script" | "style"; raw: number; gz: number; url: string }>[] = [];
+  let settled = false;
   page.on("response", (res) => {
     const type = res.request().resourceType();
-    if (type !== "script" && type !== "stylesheet") return;
+    // Counted: what the page fetched until it was interactive (later fetches are prefetches).
+    if (settled || (type !== "script" && type !== "stylesheet")) return;
     bodies.push(
       res.body().then((b) => ({
         kind: type === "script" ? "script" : "style",
@@ -92,6 +94,7 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Ru
   `);
   await page.goto(url, { waitUntil: "commit" });
   const ms = (await page.evaluate("window.__interactive")) as number;
+  settled = true;
   const got = await Promise.all(bodies);
   await context.close();
   const sum = (k: "script" | "style", f: "raw" | "gz") =>
