@@ -8,7 +8,7 @@ describe("a lazily loaded route", () => {
   it("renders its page directly once its code has been fetched", async () => {
     const route = page("登录", async () => (p: { who: string }) => <p>你好 {p.who}</p>, { who: "场长" });
     await route.preload();
-    render(<>{route.render()}</>);
+    render(<div>{route.render()}</div>);
     // No loading spinner in between: the page is there in the same render.
     expect(screen.getByText("你好 场长")).toBeInTheDocument();
     expect(document.querySelector(".adm-spin-loading")).toBeNull();
@@ -23,7 +23,7 @@ describe("a lazily loaded route", () => {
       await gate;
       return () => <p>注册页</p>;
     });
-    render(<>{route.render()}</>);
+    render(<div>{route.render()}</div>);
     expect(screen.queryByText("注册页")).toBeNull();
     await act(async () => done());
     expect(await screen.findByText("注册页", {}, { timeout: 2000 })).toBeInTheDocument();
