@@ -18,10 +18,35 @@ export const qvRoutes: Record<string, RouteDef> = {
     import("./pages/login/qv_privacy_policy").then((m) => m.QvPrivacyPolicyWidget),
   ),
   "/main": page("首页", () => import("./pages/bottomtab/qv_maintab_page").then((m) => m.QvMaintabWidget)),
-  "/sowbreeding": placeholder("母猪配种", { initialIndex: 0 }),
-  "/ablaction": placeholder("母猪断奶", { initialIndex: 0 }),
-  "/pregnancy": placeholder("母猪妊检", { initialIndex: 0 }),
-  "/childbirth": placeholder("母猪分娩", { initialIndex: 0 }),
+  "/sowbreeding": page(
+    "母猪配种",
+    () => import("./pages/pig/sow/breed/qv_sow_breeding_widget").then((m) => m.QvSowBreedingWidget),
+    { initialIndex: 0 },
+  ),
+  "/ablaction": page(
+    "母猪断奶",
+    () =>
+      import("./pages/pig/sow/ablactation/qv_sow_ablaction_main_widget").then(
+        (m) => m.QvSowAblactionMainWidget,
+      ),
+    { initialIndex: 0 },
+  ),
+  "/pregnancy": page(
+    "母猪妊检",
+    () =>
+      import("./pages/pig/sow/pregnancy/qv_sow_pregnancy_main_widget").then(
+        (m) => m.QvSowPregnancyMainWidget,
+      ),
+    { initialIndex: 0 },
+  ),
+  "/childbirth": page(
+    "母猪分娩",
+    () =>
+      import("./pages/pig/sow/childbirth/qv_sow_childbirth_main_widget").then(
+        (m) => m.QvSowChildbirthMainWidget,
+      ),
+    { initialIndex: 0 },
+  ),
   "/sowenter": placeholder("母猪进场", { type: PigEnterType.sow }),
   "/boarenter": placeholder("公猪进场", { type: PigEnterType.boar }),
   "/hogenter": placeholder("肉猪进场"),

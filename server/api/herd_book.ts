@@ -615,7 +615,9 @@ export function addHistory(
   b = bookOf(store),
 ): void {
   const seed = seedOf(store);
-  const herd = sows(store, farmId);
+  // Sows that have farrowed before: gilts have no history.
+  const all = sows(store, farmId);
+  const herd = all.some((p) => p.parity > 0) ? all.filter((p) => p.parity > 0) : all;
   const boars = seed.pigs.filter((p) => p.farmId === farmId && p.type === 1);
   const staff = store.db.users.filter((u) => u.farmIds.includes(farmId));
   const groups = seed.groups.filter((g) => g.farmId === farmId);

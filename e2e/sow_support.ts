@@ -1,0 +1,96 @@
+// Helpers of the sow-event browser tests: sign-in, the record page's tabs, form
+// rows and pickers, and the API calls the page makes.
+import type { Locator, Page, Request } from "playwright-core";
+
+/** The farm administrator of 青山猪场 in the seed. */
+export const FARM_ADMIN = { mobile: "13800000007", password: "123456", name: "陈场长" };
+
+type Dev = { __qvDev: { stack(): string[]; pushNamed(n: string): void } };
+
+/** The page on top of the stack. */
+export const top = (page: Page): Locator => page.locator(".qv-route:not([inert])").last();
+
+export async function waitForTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as Dev).__qvDev?.stack().at(-1) === n, name, {
+    timeout: 15_000,
+  });
+}
+
+/** Signs in by password on the login page and waits for the main page. */
+export async function signIn(page: Page, user = FARM_ADMIN): Promise<void> {
+  await top(page).getByPlaceholder("请输入手机号", { exact: true }).fill(user.mobile);
+  await top(page).getByPlaceholder("请输入密码", { exact: true }).fill(user.password);
+  await top(page).getByRole("button", { name: "登录", exact: true }).click();
+  await waitForTop(page, "/main");
+}
+
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (window as unknown as Dev).__qvDev.pushNamed(n), name);
+  await waitForTop(page, name);
+}
+
+/** A tab of the record page's tab bar. */
+export const tab = (page: Page, title: string): Locator =>
+  top(page).locator(".qv-shell-tabbar .adm-tabs-tab", { hasText: title });
+
+/** The tab page shown now. */
+export const shownTab = (page: Page): Locator => top(page).locator('.qv-shell-page[aria-hidden="false"]');
+
+export const cards = (page: Page): Locator => shownTab(page).getByTestId("qv-card");
+
+export const badge = (page: Page): Locator => top(page).getByTestId("qv-shell-badge");
+
+/** Row `i` of the register form. */
+export const row = (page: Page, i: number): Locator => shownTab(page).getByTestId(`qv-form-row-${i}`);
+
+export const rowText = async (page: Page, i: number): Promise<string> =>
+  (await row(page, i).innerText()).trim();
+
+/** Taps row `i` and chooses `label` in the bottom or searchable picker that opens. */
+export async function choose(page: Page, i: number, label: string): Promise<void> {
+  await row(page, i).click();
+  const sheet = top(page).locator(".qv-overlay-layer");
+  await sheet.getByText(label, { exact: true }).first().click();
+  await sheet.getByRole("button", { name: "确定", exact: true }).click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+export async function submit(page: Page): Promise<void> {
+  await shownTab(page).getByRole("button", { name: "确定", exact: true }).click();
+}
+
+/** Waits for a toast with this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator(".adm-toast-main", { hasText: text }).first().waitFor({ timeout: 10_000 });
+}
+
+export interface ApiCall {
+  method: string;
+  path: string;
+  /** Query or JSON body, keys in the order sent. */
+  params: [string, string][];
+}
+
+/** Every API call the page makes, with its parameters in the order they were sent. */
+export function recordApi(page: Page): ApiCall[] {
+  const calls: ApiCall[] = [];
+  page.on("request", (r: Request) => {
+    const u = new URL(r.url());
+    const m = u.pathname.match(/^\/api\/partner\/(.+)$/);
+    if (!m) return;
+    let params: [string, string][] = [...u.searchParams.entries()];
+    const body = r.postData();
+    if (body && (r.headers()["content-type"] ?? "").includes("json")) {
+      params = Object.entries(JSON.parse(body) as Record<string, unknown>).map(([k, v]) => [k, String(v)]);
+    }
+    calls.push({
+      method: r.method(),
+      path: m[1]!,
+      params: params.filter(([k]) => !["token", "os", "version"].includes(k)),
+    });
+  });
+  return calls;
+}
+
+export const lastCall = (calls: ApiCall[], path: string): ApiCall | undefined =>
+  calls.filter((c) => c.path === path).at(-1);

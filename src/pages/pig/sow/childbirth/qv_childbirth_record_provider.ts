@@ -1,0 +1,19 @@
+import type { SafeMap } from "../../../../third/qv_safe_map";
+import { FilterType } from "../../dialog/qv_filter_type";
+import { QvSowChildbirthRecordEntity } from "../../entity/qve_sow_childbirth_record_entity";
+import { QvPigInfoListProvider } from "../../pub/infolist/qv_pig_info_list_provider";
+
+/** The records list of the page: 10 rows a page, narrowed by the record filter. */
+export class QvChildbirthRecordProvider extends QvPigInfoListProvider<QvSowChildbirthRecordEntity> {
+  constructor() {
+    super({
+      path: "event/pig/childbirth/page",
+      fromJson: (m: SafeMap) => QvSowChildbirthRecordEntity.fromJson(m),
+      filterKeys: new Map([[FilterType.houseno, "gery_id"]]),
+    });
+  }
+
+  loadChildbirthRecord(): Promise<boolean> {
+    return this.load();
+  }
+}
