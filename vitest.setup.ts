@@ -17,7 +17,3 @@ if (typeof document !== "undefined") {
     };
   });
 }
-
-// The HTTP client fetches axios with its first request; load it up front so test timings
-// don't include a cold module transform.
-await import("axios");

@@ -1,6 +1,5 @@
 // The one HTTP client: adds the sign-in token, platform code and app version to
 // every request, unwraps the response envelope and reports through callbacks.
-import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
 import { getPlatform } from "../platform";
 import { QvConfig } from "../qv_smart_config";
 import { JsonNumber, stringifyJson } from "../third/qv_json";
@@ -8,6 +7,7 @@ import { SafeMap } from "../third/qv_safe_map";
 import { getAppVersion } from "../utils/qv_app_info";
 import { showToast } from "../utils/qv_toast";
 import { defaultFileWriter, type FileWriter } from "./app_file_writer";
+import { HttpEngine, type HttpRequest, type HttpResponse, isHttpError } from "./app_http_engine";
 import { AppLogHttpInterceptors, decodeBody, EXPIRED_CODE } from "./app_log_http_interceptors";
 
 export type Params = Record<string, unknown>;
@@ -98,7 +98,7 @@ export class AppDioUtils {
     return AppDioUtils.instance;
   }
 
-  private http: Promise<AxiosInstance> | null = null;
+  private http: HttpEngine | null = null;
   private readonly baseURL: string | undefined;
   private readonly timeoutMs: number;
   private readonly stallMs: number;
@@ -114,28 +114,20 @@ export class AppDioUtils {
     this.baseURL = options.baseURL;
   }
 
-  /** The engine, made on first use: axios is fetched only when the first request goes out. */
-  private engine(): Promise<AxiosInstance> {
-    this.http ??= import("axios").then(({ default: axios }) => {
-      const http = axios.create({
+  /** The engine, made on first use. */
+  private engine(): HttpEngine {
+    if (!this.http) {
+      const log = new AppLogHttpInterceptors({ claimExpiry: () => this.claimExpiry() });
+      this.http = new HttpEngine({
         baseURL: this.baseURL ?? QvConfig.apiBase,
-        maxRedirects: 5,
         // Cookies set by the server go back with later requests (the captcha relies on it).
         withCredentials: true,
         validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
-        // Bodies are decoded here, keeping member order and number text.
-        responseType: "text",
-        transformResponse: [(d) => d],
+        onRequest: log.onRequest,
+        onResponse: log.onResponse,
+        onError: log.onError,
       });
-      const log = new AppLogHttpInterceptors({ claimExpiry: () => this.claimExpiry() });
-      http.interceptors.request.use(log.onRequest);
-      http.interceptors.response.use(log.onResponse, log.onError);
-      return http;
-    });
-    // A failed chunk download is a transport failure of this request; the next one tries again.
-    this.http.catch(() => {
-      this.http = null;
-    });
+    }
     return this.http;
   }
 
@@ -200,11 +192,10 @@ export class AppDioUtils {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      const res = await (await this.engine()).request<ArrayBuffer>({
+      const res = await this.engine().request<ArrayBuffer>({
         method: "GET",
         url: `partner/${path}`,
         responseType: "arraybuffer",
-        timeout: this.timeoutMs,
         signal: controller.signal,
       });
       return new Uint8Array(res.data);
@@ -234,7 +225,7 @@ export class AppDioUtils {
     let total = -1;
     arm();
     try {
-      const res = await (await this.engine()).request<ArrayBuffer>({
+      const res = await this.engine().request<ArrayBuffer>({
         method: "GET",
         url,
         baseURL: "",
@@ -259,7 +250,7 @@ export class AppDioUtils {
       return { complete: true, received, total };
     } catch (e) {
       clearTimeout(stall);
-      if (!isAxiosError(e)) console.log(`下载失败: ${e instanceof Error ? e.message : String(e)}`);
+      if (!isHttpError(e)) console.log(`下载失败: ${e instanceof Error ? e.message : String(e)}`);
       return { complete: false, received, total };
     }
   }
@@ -272,8 +263,7 @@ export class AppDioUtils {
     return "";
   }
 
-  private async send(config: AxiosRequestConfig): Promise<Outcome> {
-    // The engine's own time-out is not honoured by every transport; this one always is.
+  private async send(config: Omit<HttpRequest, "responseType" | "signal">): Promise<Outcome> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -281,11 +271,7 @@ export class AppDioUtils {
       controller.abort();
     }, this.timeoutMs);
     try {
-      const res = await (await this.engine()).request({
-        ...config,
-        timeout: this.timeoutMs,
-        signal: controller.signal,
-      });
+      const res = await this.engine().request({ ...config, responseType: "text", signal: controller.signal });
       return { body: decodeBody(res) };
     } catch (e) {
       return { failure: timedOut ? TIMEOUT_ERROR : failureOf(e) };
@@ -326,7 +312,7 @@ export class AppDioUtils {
   }
 }
 
-function announcedLength(res: AxiosResponse): number {
+function announcedLength(res: HttpResponse): number {
   const h = res.headers as Record<string, unknown>;
   // A compressed body announces the compressed size, not the file's.
   if (h["content-encoding"]) return -1;
@@ -336,7 +322,7 @@ function announcedLength(res: AxiosResponse): number {
 
 /** What the caller hears of a request that produced no readable envelope. */
 function failureOf(e: unknown): Failure | null {
-  if (isAxiosError(e)) {
+  if (isHttpError(e)) {
     const res = e.response;
     if (res) {
       const body = decodeBody(res);
@@ -348,8 +334,4 @@ function failureOf(e: unknown): Failure | null {
     if (e.code === "ECONNABORTED" || e.code === "ETIMEDOUT") return TIMEOUT_ERROR;
   }
   return NETWORK_ERROR;
-}
-
-function isAxiosError(e: unknown): e is AxiosError {
-  return typeof e === "object" && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }

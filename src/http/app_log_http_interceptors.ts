@@ -1,9 +1,9 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { NavKey } from "../nav/nav_key";
 import { type JsonValue, stringifyJson, tryParseJson } from "../third/qv_json";
 import { SafeMap } from "../third/qv_safe_map";
 import { QvLogUtil } from "../utils/qv_log_util";
 import { showToast } from "../utils/qv_toast";
+import type { HttpError, HttpRequest, HttpResponse } from "./app_http_engine";
 
 export const EXPIRED_CODE = "10004";
 export const EXPIRED_TOAST = "未登录或登录已失效,请先登录";
@@ -31,7 +31,7 @@ function masked(v: JsonValue): JsonValue {
   return v;
 }
 
-const contentType = (res: AxiosResponse | undefined): string => {
+const contentType = (res: HttpResponse | undefined): string => {
   const h = res?.headers as Record<string, unknown> | undefined;
   return String(h?.["content-type"] ?? "");
 };
@@ -45,7 +45,7 @@ function bodyText(data: unknown): string {
 }
 
 /** The decoded body of a response: a JSON body as parsed JSON, anything else as its text. */
-export function decodeBody(res: AxiosResponse | undefined): unknown {
+export function decodeBody(res: HttpResponse | undefined): unknown {
   if (!res) return undefined;
   const text = bodyText(res.data);
   if (/json/i.test(contentType(res))) {
@@ -62,7 +62,7 @@ export const loggedPath = (config: { url?: string } | undefined): string =>
 /** An error's kind and message only: its request settings hold the parameters and body. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) {
-    const code = (error as AxiosError).code;
+    const code = (error as HttpError).code;
     const message = error.message.replace(/\?\S*/g, "");
     return `${error.name}${code ? ` [${code}]` : ""}: ${message}`;
   }
@@ -73,16 +73,16 @@ export function errorText(error: unknown): string {
 export class AppLogHttpInterceptors {
   constructor(private readonly hooks: HttpErrorHooks) {}
 
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config;
+  onRequest = (config: HttpRequest): HttpRequest => config;
 
-  onResponse = (response: AxiosResponse): AxiosResponse => response;
+  onResponse = (response: HttpResponse): HttpResponse => response;
 
   onError = (error: unknown): Promise<never> => {
-    this.handle(error as AxiosError);
+    this.handle(error as HttpError);
     return Promise.reject(error);
   };
 
-  private handle(error: AxiosError): void {
+  private handle(error: HttpError): void {
     const response = error.response;
     QvLogUtil.d(`请求异常: ${errorText(error)},url:${loggedPath(error.config)}`);
     const body = decodeBody(response);

@@ -1,0 +1,163 @@
+// The client's transport: a small engine over the platform's fetch, with the error
+// interceptor, query parameters, text or byte bodies, multipart forms and download
+// progress that the client needs. It is part of the first page, so it stays small.
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  /** Below `baseURL`, or a full address when `baseURL` is "". */
+  url: string;
+  baseURL?: string;
+  params?: Record<string, unknown>;
+  data?: string | FormData;
+  headers?: Record<string, string>;
+  responseType?: "text" | "arraybuffer";
+  /** Sends and keeps the server's cookies (default: the engine's setting). */
+  withCredentials?: boolean;
+  signal?: AbortSignal;
+  onDownloadProgress?: (e: { loaded: number; total?: number }) => void;
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  data: T;
+  config: HttpRequest;
+}
+
+/** A failed request: `response` is set for an HTTP error status, absent for a transport failure. */
+export class HttpError extends Error {
+  readonly isHttpError = true;
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly config: HttpRequest,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = "HttpError";
+  }
+}
+
+export const isHttpError = (e: unknown): e is HttpError =>
+  typeof e === "object" && e !== null && (e as { isHttpError?: unknown }).isHttpError === true;
+
+export interface HttpEngineOptions {
+  baseURL: string;
+  withCredentials: boolean;
+  /** Which statuses are a success. */
+  validateStatus: (status: number) => boolean;
+  /** Sees each request before it goes out. */
+  onRequest?: (req: HttpRequest) => HttpRequest;
+  /** Sees each successful response. */
+  onResponse?: (res: HttpResponse) => HttpResponse;
+  /** Sees every failure before the caller; returns (or throws) what the caller gets. */
+  onError?: (error: HttpError) => unknown;
+}
+
+/** Query text of the parameters: null and undefined are left out, lists as key[]=. */
+export function queryString(params: Record<string, unknown> | undefined): string {
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(params ?? {})) {
+    if (v === undefined || v === null) continue;
+    if (Array.isArray(v)) {
+      for (const x of v) if (x !== undefined && x !== null) q.append(`${k}[]`, scalar(x));
+    } else q.append(k, scalar(v));
+  }
+  return q.toString();
+}
+
+const scalar = (v: unknown): string => {
+  if (v instanceof Date) return v.toISOString();
+  if (typeof v === "object" && v !== null && Object.getPrototypeOf(v) === Object.prototype)
+    return JSON.stringify(v);
+  return String(v);
+};
+
+function joinUrl(base: string, url: string): string {
+  if (!base || /^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  return `${base.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
+}
+
+async function readBody(res: Response, req: HttpRequest): Promise<{ bytes: Uint8Array; total?: number }> {
+  const announced = Number(res.headers.get("content-length"));
+  const total = Number.isFinite(announced) && announced > 0 ? announced : undefined;
+  if (!req.onDownloadProgress || !res.body) {
+    return { bytes: new Uint8Array(await res.arrayBuffer()), total };
+  }
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.length;
+    req.onDownloadProgress({ loaded, total });
+  }
+  const bytes = new Uint8Array(loaded);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
+  }
+  return { bytes, total };
+}
+
+export class HttpEngine {
+  constructor(private readonly options: HttpEngineOptions) {}
+
+  async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+    const req = this.options.onRequest ? this.options.onRequest(request) : request;
+    const query = queryString(req.params);
+    const base = req.baseURL ?? this.options.baseURL;
+    const href = joinUrl(base, req.url) + (query ? (req.url.includes("?") ? "&" : "?") + query : "");
+    const credentials = (req.withCredentials ?? this.options.withCredentials) ? "include" : "same-origin";
+    let response: HttpResponse<T>;
+    try {
+      const res = await fetch(href, {
+        method: req.method,
+        headers: req.headers,
+        body: req.data,
+        credentials,
+        redirect: "follow",
+        signal: req.signal,
+      });
+      const { bytes } = await readBody(res, req);
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        headers[k.toLowerCase()] = v;
+      });
+      const data = (req.responseType === "arraybuffer" ? bytes.buffer : new TextDecoder().decode(bytes)) as T;
+      response = { status: res.status, headers, data, config: req };
+    } catch (e) {
+      const aborted = req.signal?.aborted || (e instanceof Error && e.name === "AbortError");
+      const error = new HttpError(
+        aborted ? "request aborted" : `network error: ${e instanceof Error ? e.message : String(e)}`,
+        aborted ? "ECONNABORTED" : "ERR_NETWORK",
+        req,
+      );
+      throw await this.fail(error);
+    }
+    if (!this.options.validateStatus(response.status)) {
+      throw await this.fail(
+        new HttpError(
+          `Request failed with status code ${response.status}`,
+          "ERR_BAD_RESPONSE",
+          req,
+          response,
+        ),
+      );
+    }
+    return (this.options.onResponse ? this.options.onResponse(response) : response) as HttpResponse<T>;
+  }
+
+  private async fail(error: HttpError): Promise<unknown> {
+    if (!this.options.onError) return error;
+    try {
+      return await this.options.onError(error);
+    } catch (e) {
+      return e;
+    }
+  }
+}
