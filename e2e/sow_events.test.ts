@@ -15,6 +15,7 @@ import {
   submit,
   tab,
   top,
+  waitForTop,
 } from "./sow_support";
 import { type E2E, startE2E } from "./support";
 
@@ -170,8 +171,128 @@ describe("farrowing", () => {
   });
 });
 
-describe("weaning records", () => {
-  test("load 10 rows at a time until 没有更多内容了", async () => {
+describe("weaning", () => {
+  /** The select-pig dialog: a house alone, or a house and one of its pens. */
+  async function choosePlace(page: Page, house: string, pen?: string): Promise<void> {
+    await row(page, 3).click();
+    const sheet = top(page).locator(".qv-overlay-layer");
+    const houseRow = sheet.getByTestId("qv-sp-house").filter({ hasText: house });
+    if (pen) {
+      await houseRow.getByText("栏号").click();
+      await sheet.getByTestId("qv-sp-fence").filter({ hasText: pen }).getByText(pen).click();
+    } else {
+      await houseRow.getByText(house).click();
+    }
+    await sheet.getByRole("button", { name: "确定", exact: true }).click();
+    await sheet.waitFor({ state: "detached" });
+  }
+
+  const earOf = async (page: Page, i: number) => (await cards(page).nth(i).innerText()).match(/S\d+/)![0];
+
+  test("from the to-do card into an existing group and into a new one, then seen in 记录", async () => {
+    const { page } = await e2e.open("/");
+    const calls = recordApi(page);
+    await signIn(page);
+    // The pig tab's tile opens the page on its register tab.
+    await page.locator(".qv-tab-item", { hasText: "录入" }).click();
+    await page.locator('.qv-tab[data-tab="1"]').getByText("断奶", { exact: true }).click();
+    await waitForTop(page, "/ablaction");
+    expect(await tab(page, "登记").getAttribute("class")).toContain("active");
+
+    await openTodo(page, "待断奶");
+    const due = await badgeNumber(page);
+    const firstEar = await earOf(page, 0);
+    await cards(page).first().getByText("去断奶").click();
+    expect(await rowText(page, 1)).toContain(firstEar);
+    // The count is prefilled with the sow's unweaned piglets, read from "pig/detail".
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector(
+            '.qv-shell-page[aria-hidden="false"] [data-testid="qv-form-row-2"] input',
+          ) as HTMLInputElement | null
+        )?.value !== "",
+    );
+    const unweaned = Number(await row(page, 2).locator("input").inputValue());
+    expect(unweaned).toBeGreaterThan(0);
+
+    await choosePlace(page, "保育舍", "1栏");
+    expect(await rowText(page, 3)).toContain("保育舍-1栏");
+    // One piglet too many is refused before anything is sent.
+    await row(page, 2)
+      .locator("input")
+      .fill(String(unweaned + 1));
+    await submit(page);
+    await expectToast(page, `最大断奶仔数是 ${unweaned}`);
+    expect(lastCall(calls, "pig/weaning/create")).toBeUndefined();
+
+    await row(page, 2).locator("input").fill(String(unweaned));
+    await choose(page, 4, "BY2401");
+    // The new-group number row is gone: the weight is the sixth row.
+    expect(await rowText(page, 5)).toContain("断奶窝重");
+    await row(page, 5).locator("input").fill("60.5");
+    await page.screenshot({ path: "/tmp/sow-wean-form.png" });
+    await submit(page);
+    await expectToast(page, "添加成功");
+    await page.waitForFunction(
+      (n) => document.querySelector('[data-testid="qv-shell-badge"]')?.textContent === String(n),
+      due - 1,
+    );
+    expect(await shownTab(page).innerText()).not.toContain(firstEar);
+    expect(Object.fromEntries(lastCall(calls, "pig/weaning/create")!.params)).toEqual({
+      plan_id: expect.not.stringMatching(/^0$/),
+      date: today(),
+      pig_id: expect.any(String),
+      head: String(unweaned),
+      gery_id: "104",
+      group_id: "5001",
+      fence_id: "1041",
+      weight: "60.5",
+      staff_id: "7",
+    });
+
+    // The next sow's piglets go to a new group in a house without a pen.
+    const secondEar = await earOf(page, 0);
+    await cards(page).first().getByText("去断奶").click();
+    expect(await rowText(page, 4)).toContain("新群");
+    await choosePlace(page, "育肥舍");
+    expect(await rowText(page, 3)).toContain("育肥舍");
+    await row(page, 5).locator("input").fill("BY-NEW1");
+    await submit(page);
+    await expectToast(page, "添加成功");
+    const second = lastCall(calls, "pig/weaning/create")!.params;
+    expect(second.map(([k]) => k)).toEqual([
+      "plan_id",
+      "date",
+      "pig_id",
+      "head",
+      "gery_id",
+      "group_id",
+      "group_name",
+      "staff_id",
+    ]);
+    expect(Object.fromEntries(second)).toMatchObject({
+      gery_id: "105",
+      group_id: "0",
+      group_name: "BY-NEW1",
+    });
+
+    await tab(page, "记录").click();
+    await cards(page).first().waitFor();
+    const [newest, older] = [await cards(page).nth(0).innerText(), await cards(page).nth(1).innerText()];
+    expect(newest).toContain(secondEar);
+    expect(newest).toContain("仔猪位置: 育肥舍");
+    expect(newest).toContain("仔猪猪群: BY-NEW1");
+    expect(older).toContain(firstEar);
+    expect(older).toContain(`断奶时间: ${today()}`);
+    expect(older).toContain(`断奶仔数: ${unweaned}`);
+    expect(older).toContain("仔猪位置: 保育舍-1栏");
+    expect(older).toContain("仔猪猪群: BY2401");
+    expect(older).toContain("断奶人员: 陈场长");
+    await page.screenshot({ path: "/tmp/sow-wean-records-new.png" });
+  });
+
+  test("records load 10 rows at a time until 没有更多内容了", async () => {
     const { page, calls } = await openSignedIn("/ablaction");
     await tab(page, "记录").click();
     await cards(page).first().waitFor();
