@@ -622,20 +622,27 @@ export function addHistory(
   const staff = store.db.users.filter((u) => u.farmIds.includes(farmId));
   const groups = seed.groups.filter((g) => g.farmId === farmId);
   if (herd.length === 0 || staff.length === 0) return;
+  const farrowingHouse = seed.houses.find((h) => h.farmId === farmId && h.typeId === "3");
+  const farrowingPens = seed.fences
+    .filter((f) => f.houseId === farrowingHouse?.id)
+    .map((f) => ({ houseId: f.houseId, fenceId: f.id }));
   const first = (key: string) => seed.dictionary[key]?.[0] ?? { id: "1", name: "" };
   const day = today();
   for (let i = 0; i < count; i++) {
     const pig = herd[i % herd.length]!;
     const who = staff[i % staff.length]!;
+    // Farrowing and weaning happen in the farrowing house when the farm has one.
+    const pens = kind === "childbirth" || kind === "wean" ? farrowingPens : [];
+    const at = pens.length > 0 ? pens[i % pens.length]! : { houseId: pig.houseId, fenceId: pig.fenceId };
     const e = {
       id: nextId(b, "E"),
       farmId,
       pigId: pig.id,
       number: pig.number,
       date: day - 1 - Math.floor((i * 3) / 2),
-      houseId: pig.houseId,
-      houseName: houseName(store, pig.houseId),
-      fenceName: fenceName(store, pig.fenceId),
+      houseId: at.houseId,
+      houseName: houseName(store, at.houseId),
+      fenceName: fenceName(store, at.fenceId),
       operatorId: who.id,
       operatorName: who.name,
       remark: i % 4 === 0 ? "按计划完成" : "",
