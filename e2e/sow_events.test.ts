@@ -74,6 +74,9 @@ describe("pregnancy check", () => {
     const sent = lastCall(calls, "pig/pregnancy/create")!;
     expect(sent.params.map(([k]) => k)).toEqual(["plan_id", "date", "pig_id", "result", "staff_id"]);
     expect(sent.params[0]![1]).not.toBe("0");
+    // The app state reloads the day's figures and the to-do counts after the registration.
+    const after = calls.slice(calls.indexOf(sent)).map((c) => c.path);
+    expect(after).toEqual(expect.arrayContaining(["gaiyao", "plan/count"]));
   });
 });
 
