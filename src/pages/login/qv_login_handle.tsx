@@ -7,7 +7,6 @@ import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../third/qv_safe_map";
 import { showToast } from "../../utils/qv_toast";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
-import { QvSelectPigFarmWidget } from "./qv_select_pig_farm";
 
 /** Sends the push registration id for the signed-in user; the answer is not awaited or read. */
 export async function qvfregisterDevice(userId: string): Promise<void> {
@@ -31,6 +30,8 @@ export async function qvfregisterDevice(userId: string): Promise<void> {
 export function qvfhandleLogin(data: SafeMap, nav: Navigator, provider: QvAppProvider): void {
   // Nothing of a previous user (current farm, role, counts) carries over.
   provider.qvfresetSession();
+  // The chooser's code comes in while the dictionary loads; it is not part of the first page.
+  const chooser = import("./qv_select_pig_farm");
   const user = QvUserInfoEntity.fromJson(data);
   provider.qvfsetUserInfo(user);
   QvParameterManager.getInstance().refreshParamster(() => {
@@ -39,9 +40,13 @@ export function qvfhandleLogin(data: SafeMap, nav: Navigator, provider: QvAppPro
       provider.qvfsetDefaultPigFarm();
       void nav.pushReplacementNamed("/main");
     } else {
-      void nav.pushReplacement(
-        <QvSelectPigFarmWidget farms={user.farms} isAdmin={user.partnerAdmin === 1} />,
-        { name: "/selectpigfarm" },
+      chooser.then(
+        ({ QvSelectPigFarmWidget }) =>
+          void nav.pushReplacement(
+            <QvSelectPigFarmWidget farms={user.farms} isAdmin={user.partnerAdmin === 1} />,
+            { name: "/selectpigfarm" },
+          ),
+        () => showToast("网络异常，请稍后重试"),
       );
     }
   });

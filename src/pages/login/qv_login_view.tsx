@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppNativeChannel } from "../../channel/app_native_channel";
-import "../../host/apple_dev_answer";
+import { devHooksEnabled } from "../../host/dev_hooks";
 import { PrefKeys, preferences } from "../../host/preferences";
 import { secureStore } from "../../host/secure_store";
 import { type WeChatResponse, WeChatSettings, weChatSdk } from "../../host/wechat_sdk";
@@ -12,10 +12,17 @@ import { showToast } from "../../utils/qv_toast";
 import { QvAppLoading } from "../pub/qv_app_loading";
 import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
-import "./dev_account_hooks";
 import { QVBindPhoneWidget } from "./qv_bind_phone";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { qvfhandleLogin } from "./qv_login_handle";
+
+// Development and test builds: browser-test entry points and the steerable Apple answer.
+// Production builds drop these imports.
+if (devHooksEnabled()) {
+  void import("./dev_account_hooks");
+  void import("../../host/apple_dev_answer");
+}
+
 import { QvPrivacyResult } from "./qv_privacy_policy";
 
 export const WX_AUTH_SCOPE = "snsapi_userinfo";
