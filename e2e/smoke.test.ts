@@ -13,6 +13,6 @@ test("the built app loads from the stand-in server", async () => {
   const { page } = await e2e.open("/");
   await page.waitForSelector("#root *");
   // The first page's code loads on demand: wait for its text.
-  await page.waitForFunction(() => (document.getElementById("root")?.innerText ?? "").trim() !== "");
+  await page.waitForFunction(() => (document.getElementById("root")?.textContent ?? "").trim() !== "");
   expect(await page.locator("#root").innerText()).not.toBe("");
 });
