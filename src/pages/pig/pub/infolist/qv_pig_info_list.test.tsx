@@ -119,4 +119,23 @@ describe("record card list", () => {
     render(list([new Rec("A", [])], { qvvitemExtent: 135 }));
     expect(screen.getByTestId("qv-card").style.height).toBe("135px");
   });
+
+  test("appending a page renders only the new cards; a remark rebuilds only its card", () => {
+    const first = Array.from(
+      { length: 10 },
+      (_, i) => new Rec(`S${i}`, ["d", "p", "l", `r${i}`], `备注${i}`),
+    );
+    const reads = first.map((r) => vi.spyOn(r, "dataList"));
+    const controller = new QvRefreshController();
+    const view = (rows: Rec[]) => list(rows, { qvvcontroller: controller });
+    const { rerender } = render(view(first));
+    const after = () => reads.map((s) => s.mock.calls.length);
+    const once = after();
+    rerender(view([...first, new Rec("S10", ["d", "p", "l", "r"])]));
+    expect(after()).toEqual(once);
+    expect(screen.getByText("母猪耳号: S10")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("r3"));
+    expect(screen.getByTestId("qv-card-remark")).toHaveTextContent("备注3");
+    expect(after().filter((n, i) => n !== once[i])).toHaveLength(1);
+  });
 });

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useReducer, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useReducer, useRef, useState } from "react";
 import { useDispatchNotification } from "../../../../nav/notification";
 import {
   refreshFooterTexts as footer,
@@ -63,7 +63,7 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
   const latest = useRef(props);
   latest.current = props;
   const [loading, setLoading] = useState(false);
-  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const onAction = useCallback((idx: number) => latest.current.qvvselectItem?.(idx), []);
   const noMore = controller.noMore;
   const updatedAt = controller.updatedAt;
 
@@ -113,8 +113,7 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
                 title={qvvtitle}
                 action={qvvisContainOperate ? qvvactionName : null}
                 height={qvvitemExtent}
-                onAction={(idx) => latest.current.qvvselectItem?.(idx)}
-                onToggle={rebuild}
+                onAction={onAction}
               />
             ))}
             <InfiniteScroll loadMore={loadMore} hasMore={!noMore}>
@@ -141,7 +140,9 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
   );
 }) as <T extends QvPigInfoEntity>(props: QvPigInfoListProps<T>) => ReactNode;
 
-function Card(props: {
+// A card renders again only when its own record, position or titles change, so appending a
+// page of rows costs the new cards alone; opening a remark rebuilds just that card.
+const Card = memo(function Card(props: {
   record: QvPigInfoEntity;
   index: number;
   titles: readonly QvPigInfoTitleEntity[];
@@ -149,18 +150,18 @@ function Card(props: {
   action: string | null;
   height: number;
   onAction: (index: number) => void;
-  onToggle: () => void;
 }): ReactNode {
   const { record, titles } = props;
   const dispatch = useDispatchNotification();
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const values = record.dataList();
   const openRemark = () => {
     record.remarkHidden = false;
-    props.onToggle();
+    rebuild();
   };
   const closeRemark = () => {
     record.remarkHidden = true;
-    props.onToggle();
+    rebuild();
   };
   return (
     <div className="qv-card-slot" style={{ height: props.height }} data-testid="qv-card">
@@ -218,4 +219,4 @@ function Card(props: {
       </div>
     </div>
   );
-}
+});
