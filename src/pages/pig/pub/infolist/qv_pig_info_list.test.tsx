@@ -129,13 +129,13 @@ describe("record card list", () => {
     const controller = new QvRefreshController();
     const view = (rows: Rec[]) => list(rows, { qvvcontroller: controller });
     const { rerender } = render(view(first));
-    const after = () => reads.map((s) => s.mock.calls.length);
-    const once = after();
+    const readCounts = () => reads.map((s) => s.mock.calls.length);
+    const once = readCounts();
     rerender(view([...first, new Rec("S10", ["d", "p", "l", "r"])]));
-    expect(after()).toEqual(once);
+    expect(readCounts()).toEqual(once);
     expect(screen.getByText("母猪耳号: S10")).toBeInTheDocument();
     fireEvent.click(screen.getByText("r3"));
     expect(screen.getByTestId("qv-card-remark")).toHaveTextContent("备注3");
-    expect(after().filter((n, i) => n !== once[i])).toHaveLength(1);
+    expect(readCounts().filter((n, i) => n !== once[i])).toHaveLength(1);
   });
 });
