@@ -7,6 +7,7 @@ import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
+import { QvSmsCodeField } from "./qv_account_fields";
 import { qvfhandleLogin } from "./qv_login_handle";
 import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 import "./qv_login.css";
@@ -92,20 +93,14 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
           iconPath="images/login/qvm_login_account_sign.svg"
           keyboardType="phone"
         />
-        <div className="qv-field-row">
-          <QvAppTextFieldWidget
-            value={code}
-            onChange={setCode}
-            hintText="请输入验证码"
-            iconPath="images/login/qvm_login_account_sign.svg"
-            keyboardType="number"
-          />
-          <div className="qv-field-suffix">
-            <span className="qv-code-btn" onClick={() => void qvfsendSMSCode()}>
-              {smsLabel(countdown.seconds)}
-            </span>
-          </div>
-        </div>
+        <QvSmsCodeField
+          value={code}
+          onChange={setCode}
+          hintText="请输入验证码"
+          iconPath="images/login/qvm_login_account_sign.svg"
+          label={smsLabel(countdown.seconds)}
+          onRequest={() => void qvfsendSMSCode()}
+        />
         <button
           type="button"
           className="qv-pill-btn"

@@ -5,6 +5,7 @@ import { showToast } from "../../utils/qv_toast";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
+import { QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
 import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 import "./qv_login.css";
 
@@ -125,15 +126,6 @@ export function QVForgetPasswdWidget(): ReactNode {
     }
   };
 
-  const eye = (shown: boolean, flip: () => void, name: string) => (
-    <img
-      className="qv-eye"
-      src={asset(shown ? "images/login/qvm_pwd_show.svg" : "images/login/qvm_pwd_hide.svg")}
-      alt={shown ? `隐藏${name}` : `显示${name}`}
-      onClick={flip}
-    />
-  );
-
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap>
       <div className="qv-plain-page" style={{ overflowY: "auto" }}>
@@ -170,42 +162,29 @@ export function QVForgetPasswdWidget(): ReactNode {
             </div>
           </div>
         </div>
-        <div className="qv-field-row">
-          <QvAppTextFieldWidget
-            value={smsCode}
-            onChange={setSmsCode}
-            hintText="请输入短信验证码"
-            iconPath="images/login/qvm_login_smscode_sign.svg"
-            keyboardType="number"
-          />
-          <div className="qv-field-suffix">
-            <span className="qv-code-btn" onClick={() => void qvfsendSMSCode()}>
-              {smsLabel(countdown.seconds)}
-            </span>
-          </div>
-        </div>
-        <div className="qv-field-row">
-          <QvAppTextFieldWidget
-            value={password}
-            onChange={setPassword}
-            hintText="请输入密码(6-12位字母或数字)"
-            iconPath="images/login/qvm_login_pwd_sign.svg"
-            obscure={!showNew}
-          />
-          <div className="qv-field-suffix">{eye(showNew, () => setShowNew((v) => !v), "新密码")}</div>
-        </div>
-        <div className="qv-field-row">
-          <QvAppTextFieldWidget
-            value={confirm}
-            onChange={setConfirm}
-            hintText="请确认密码"
-            iconPath="images/login/qvm_login_pwd_sign.svg"
-            obscure={!showConfirm}
-          />
-          <div className="qv-field-suffix">
-            {eye(showConfirm, () => setShowConfirm((v) => !v), "确认密码")}
-          </div>
-        </div>
+        <QvSmsCodeField
+          value={smsCode}
+          onChange={setSmsCode}
+          hintText="请输入短信验证码"
+          label={smsLabel(countdown.seconds)}
+          onRequest={() => void qvfsendSMSCode()}
+        />
+        <QvPasswordField
+          value={password}
+          onChange={setPassword}
+          hintText="请输入密码(6-12位字母或数字)"
+          shown={showNew}
+          onToggle={() => setShowNew((v) => !v)}
+          name="新密码"
+        />
+        <QvPasswordField
+          value={confirm}
+          onChange={setConfirm}
+          hintText="请确认密码"
+          shown={showConfirm}
+          onToggle={() => setShowConfirm((v) => !v)}
+          name="确认密码"
+        />
         <button
           type="button"
           className="qv-pill-btn"

@@ -12,6 +12,7 @@ import { showToast } from "../../utils/qv_toast";
 import { QvAppLoading } from "../pub/qv_app_loading";
 import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
+import { QvPasswordField } from "./qv_account_fields";
 import { QVBindPhoneWidget } from "./qv_bind_phone";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { qvfhandleLogin } from "./qv_login_handle";
@@ -247,23 +248,13 @@ export function QvLoginWidget(): ReactNode {
             iconPath="images/login/qvm_login_account_sign.svg"
             keyboardType="phone"
           />
-          <div className="qv-field-row">
-            <QvAppTextFieldWidget
-              value={password}
-              onChange={setPassword}
-              hintText="请输入密码"
-              iconPath="images/login/qvm_login_pwd_sign.svg"
-              obscure={!showPwd}
-            />
-            <div className="qv-field-suffix">
-              <img
-                className="qv-eye"
-                src={asset(showPwd ? "images/login/qvm_pwd_show.svg" : "images/login/qvm_pwd_hide.svg")}
-                alt={showPwd ? "隐藏密码" : "显示密码"}
-                onClick={() => setShowPwd((v) => !v)}
-              />
-            </div>
-          </div>
+          <QvPasswordField
+            value={password}
+            onChange={setPassword}
+            hintText="请输入密码"
+            shown={showPwd}
+            onToggle={() => setShowPwd((v) => !v)}
+          />
           <div className="qv-remember-row">
             <div
               className="qv-remember-tap"

@@ -4,6 +4,7 @@ import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
 import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
+import { QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { QvPrivacyResult } from "./qv_privacy_policy";
 import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
@@ -105,37 +106,20 @@ export function QvAppRegisterWidget(): ReactNode {
             iconPath="images/login/qvm_login_account_sign.svg"
             keyboardType="phone"
           />
-          <div className="qv-field-row">
-            <QvAppTextFieldWidget
-              value={smsCode}
-              onChange={setSmsCode}
-              hintText="请输入验证码"
-              iconPath="images/login/qvm_login_smscode_sign.svg"
-              keyboardType="number"
-            />
-            <div className="qv-field-suffix">
-              <span className="qv-code-btn" onClick={() => void qvfsendSMSCode()}>
-                {smsLabel(countdown.seconds)}
-              </span>
-            </div>
-          </div>
-          <div className="qv-field-row">
-            <QvAppTextFieldWidget
-              value={password}
-              onChange={setPassword}
-              hintText="请输入密码(6-12位字母或数字)"
-              iconPath="images/login/qvm_login_pwd_sign.svg"
-              obscure={!showPwd}
-            />
-            <div className="qv-field-suffix">
-              <img
-                className="qv-eye"
-                src={asset(showPwd ? "images/login/qvm_pwd_show.svg" : "images/login/qvm_pwd_hide.svg")}
-                alt={showPwd ? "隐藏密码" : "显示密码"}
-                onClick={() => setShowPwd((v) => !v)}
-              />
-            </div>
-          </div>
+          <QvSmsCodeField
+            value={smsCode}
+            onChange={setSmsCode}
+            hintText="请输入验证码"
+            label={smsLabel(countdown.seconds)}
+            onRequest={() => void qvfsendSMSCode()}
+          />
+          <QvPasswordField
+            value={password}
+            onChange={setPassword}
+            hintText="请输入密码(6-12位字母或数字)"
+            shown={showPwd}
+            onToggle={() => setShowPwd((v) => !v)}
+          />
           <div className="qv-consent-row">
             <img
               src={asset(
