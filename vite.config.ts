@@ -8,9 +8,14 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 
 const standIn = `http://localhost:${process.env.STANDIN_PORT ?? 8088}`;
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Development and browser-test builds carry the test hooks and the ?platform= override;
+    // production builds leave them out entirely.
+    __QV_DEV_HOOKS__: JSON.stringify(command === "serve" || process.env.VITE_ALLOW_PLATFORM_OVERRIDE === "1"),
+  },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
     host: true,
@@ -46,4 +51,4 @@ export default defineConfig({
     restoreMocks: true,
     testTimeout: 15000,
   },
-});
+}));

@@ -43,6 +43,6 @@ if (isAndroid() && isNative()) {
 }
 
 // Development and test builds expose the steering hooks of the browser tests.
-if (import.meta.env.DEV || import.meta.env.VITE_ALLOW_PLATFORM_OVERRIDE === "1") {
+if (__QV_DEV_HOOKS__) {
   void import("./qv_dev_hooks").then((m) => m.installDevHooks(app));
 }

@@ -7,7 +7,7 @@ let override: Platform | null = null;
 // Development and test builds accept "?platform=android|ios" so the phone paths
 // can be exercised in a browser; production builds read Capacitor only.
 function readOverride(): Platform | null {
-  if (!import.meta.env.DEV && import.meta.env.VITE_ALLOW_PLATFORM_OVERRIDE !== "1") return null;
+  if (!__QV_DEV_HOOKS__) return null;
   if (typeof window === "undefined") return null;
   const p = new URLSearchParams(window.location.search).get("platform");
   if (p === "android" || p === "ios" || p === "web") {

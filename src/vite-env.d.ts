@@ -8,3 +8,6 @@ interface ImportMetaEnv {
 
 /** The package version, the browser build's default app version. */
 declare const __APP_VERSION__: string;
+
+/** True in development and browser-test builds only. */
+declare const __QV_DEV_HOOKS__: boolean;

@@ -1,6 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { isNative } from "../platform";
-import { devHooksEnabled, devSetting } from "./dev_hooks";
+import { devSetting } from "./dev_hooks";
 
 /** One answer of the WeChat SDK; an authorisation answer carries the code when errCode is 0. */
 export type WeChatResponse =
@@ -79,7 +79,7 @@ export class BrowserWeChat implements WeChatSdk {
   }
 
   async sendAuth(_scope: string, state: string): Promise<boolean> {
-    if (!devHooksEnabled()) return false;
+    if (!__QV_DEV_HOOKS__) return false;
     const mode = devSetting("wechat") ?? "bound";
     if (mode === "unavailable") return false;
     const answer: WeChatResponse =

@@ -1,12 +1,11 @@
 // Development and test builds only: entry points for browser tests to the consent
 // dialogs and the new-version dialog, which the home tab runs at its start.
-import { devHooksEnabled } from "../../host/dev_hooks";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { NavKey } from "../../nav/nav_key";
 import { qvfshowUpdateDialog } from "../index/qv_app_update_dialog";
 import { runPrivacyConsent } from "./dialog/privacy_consent";
 
-if (devHooksEnabled() && typeof window !== "undefined") {
+if (__QV_DEV_HOOKS__ && typeof window !== "undefined") {
   (window as unknown as { __qvAccount: unknown }).__qvAccount = {
     consent: () => (NavKey.navKey ? runPrivacyConsent(NavKey.navKey) : Promise.resolve("no navigator")),
     update: () =>

@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppNativeChannel } from "../../channel/app_native_channel";
-import { devHooksEnabled } from "../../host/dev_hooks";
 import { PrefKeys, preferences } from "../../host/preferences";
 import { secureStore } from "../../host/secure_store";
 import { type WeChatResponse, WeChatSettings, weChatSdk } from "../../host/wechat_sdk";
@@ -19,7 +18,7 @@ import { qvfhandleLogin } from "./qv_login_handle";
 
 // Development and test builds: browser-test entry points and the steerable Apple answer.
 // Production builds drop these imports.
-if (devHooksEnabled()) {
+if (__QV_DEV_HOOKS__) {
   void import("./dev_account_hooks");
   void import("../../host/apple_dev_answer");
 }
