@@ -60,6 +60,7 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
       params.login_type ??= "apple";
     }
     binding.current = true;
+    let signingIn: Promise<void> | null = null;
     try {
       await AppDioUtils.getInstance().post("login/bindMobile", {
         params,
@@ -69,10 +70,11 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
             provider.qvfsetUserInfo(QvUserInfoEntity.fromJson(data));
             nav.pop(requested.current);
           } else if (props.unionid !== undefined) {
-            qvfhandleLogin(data, nav, provider);
+            signingIn = qvfhandleLogin(data, nav, provider);
           }
         },
       });
+      await signingIn;
     } finally {
       binding.current = false;
     }

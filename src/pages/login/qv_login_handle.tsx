@@ -25,16 +25,17 @@ export async function qvfregisterDevice(userId: string): Promise<void> {
  * After any sign-in: the user record (its token goes to the HTTP client), the app
  * state, the dictionary and the push id; once the dictionary has loaded, "/main"
  * for a user with exactly one farm, else the farm chooser. The calling page is
- * the one replaced.
+ * the one replaced. Resolves once the dictionary load has ended either way, so the
+ * caller can stay busy until then.
  */
-export function qvfhandleLogin(data: SafeMap, nav: Navigator, provider: QvAppProvider): void {
+export async function qvfhandleLogin(data: SafeMap, nav: Navigator, provider: QvAppProvider): Promise<void> {
   // Nothing of a previous user (current farm, role, counts) carries over.
   provider.qvfresetSession();
   // The chooser's code comes in while the dictionary loads; it is not part of the first page.
   const chooser = import("./qv_select_pig_farm");
   const user = QvUserInfoEntity.fromJson(data);
   provider.qvfsetUserInfo(user);
-  QvParameterManager.getInstance().refreshParamster(() => {
+  const dictionary = QvParameterManager.getInstance().refreshParamster(() => {
     if (user.farms.length === 1) {
       QvUserRole._getInstance().isFarmAdmin = user.farms[0]!.admin === 1;
       provider.qvfsetDefaultPigFarm();
@@ -51,4 +52,5 @@ export function qvfhandleLogin(data: SafeMap, nav: Navigator, provider: QvAppPro
     }
   });
   void qvfregisterDevice(user.id);
+  await dictionary;
 }

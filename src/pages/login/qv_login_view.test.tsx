@@ -165,6 +165,22 @@ describe("password sign-in", () => {
     expect(kit.names()).toEqual(["/login"]);
     expect(kit.toasts).toEqual(["网络异常，请稍后重试"]);
   });
+  test("a tap while the accepted sign-in loads the dictionary starts no second sign-in", async () => {
+    let release!: () => void;
+    answer("post", "login", () => userRecord());
+    answer("get", "parameters/lists", () => new Promise((r) => (release = () => r({ rows: [] }))));
+    await start();
+    type("请输入手机号", "13800000007");
+    type("请输入密码", "123456");
+    tapLogin();
+    await flush(60);
+    tapLogin();
+    await flush(60);
+    expect(paths().filter((p) => p === "login")).toHaveLength(1);
+    release();
+    await flush(60);
+    expect(kit.names()).toEqual(["/main"]);
+  });
 });
 
 describe("remembered password", () => {

@@ -56,6 +56,7 @@ export function QvLoginWidget(): ReactNode {
       if (busy.current) return;
       busy.current = true;
       QvAppLoading.before("api_wx_login");
+      let signingIn: Promise<void> | null = null;
       try {
         await AppDioUtils.getInstance().get(
           "login/wechat/web/back",
@@ -66,7 +67,7 @@ export function QvLoginWidget(): ReactNode {
                 name: "/bindphone",
               });
             } else {
-              handle(data);
+              signingIn = handle(data);
             }
           },
           {
@@ -77,6 +78,7 @@ export function QvLoginWidget(): ReactNode {
             },
           },
         );
+        await signingIn;
       } finally {
         QvAppLoading.complete("api_wx_login");
         busy.current = false;
@@ -161,6 +163,7 @@ export function QvLoginWidget(): ReactNode {
     const typedMobile = mobile;
     const typedPwd = password;
     void preferences().setString(PrefKeys.account, typedMobile);
+    let signingIn: Promise<void> | null = null;
     try {
       await AppDioUtils.getInstance().post("login", {
         params: { mobile: typedMobile, password: typedPwd },
@@ -169,13 +172,15 @@ export function QvLoginWidget(): ReactNode {
           QvAppLoading.complete("api_login");
           // Remembered only once the server has accepted it.
           if (rememberRef.current) void secureStore().set(PrefKeys.pwd, typedPwd);
-          handle(data);
+          signingIn = handle(data);
         },
         onError: (message) => {
           QvAppLoading.complete("api_login");
           showToast(message);
         },
       });
+      // Busy until the sign-in has moved on (or its dictionary load failed).
+      await signingIn;
     } finally {
       QvAppLoading.complete("api_login");
       busy.current = false;
@@ -211,10 +216,15 @@ export function QvLoginWidget(): ReactNode {
       }
       // "0": no sign-in took place; "": the platform failed. Neither is an id.
       if (result === "0" || result === "") return;
-      await AppDioUtils.getInstance().get("login/apple/back", (data) => handle(data), {
-        params: { apple_user_id: result },
-        onError: (message) => showToast(message),
-      });
+      let signingIn: Promise<void> | null = null;
+      await AppDioUtils.getInstance().get(
+        "login/apple/back",
+        (data) => {
+          signingIn = handle(data);
+        },
+        { params: { apple_user_id: result }, onError: (message) => showToast(message) },
+      );
+      await signingIn;
     } finally {
       appleBusy.current = false;
     }
