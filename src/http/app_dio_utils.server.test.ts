@@ -2,6 +2,7 @@
 // The data layer against the stand-in farm server, over real HTTP on a free port.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer, type StandInServer } from "../../server/app";
 import { type Navigator, NavKey } from "../nav/nav_key";
@@ -192,7 +193,11 @@ describe("downloadFile", () => {
   beforeAll(async () => {
     // Answers the cases the stand-in does not: no announced length, and a stalled body.
     raw = createServer((req, res) => {
-      if (req.url === "/chunked") {
+      if (req.url === "/gzip") {
+        const packed = gzipSync(Buffer.alloc(20_000, 7));
+        res.writeHead(200, { "content-encoding": "gzip", "content-length": String(packed.length) });
+        res.end(packed);
+      } else if (req.url === "/chunked") {
         res.writeHead(200, { "content-type": "application/octet-stream" });
         res.write(Buffer.alloc(1000, 1));
         setTimeout(() => res.end(Buffer.alloc(500, 2)), 20);
@@ -230,6 +235,14 @@ describe("downloadFile", () => {
     const r = await client.downloadFile(`${rawRoot}/chunked`, "/sd/x", onProgress);
     expect(r).toEqual({ complete: true, received: 1500, total: -1 });
     expect(onProgress).not.toHaveBeenCalled();
+  });
+
+  it("completes a compressed body, whose announced length is not the file's", async () => {
+    const percents: number[] = [];
+    const r = await client.downloadFile(`${rawRoot}/gzip`, "/sd/z", (p) => percents.push(p));
+    expect(r).toEqual({ complete: true, received: 20_000, total: -1 });
+    expect(files.get("/sd/z")?.length).toBe(20_000);
+    expect(percents.every((p) => p <= 100)).toBe(true);
   });
 
   it.each([

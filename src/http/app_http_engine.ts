@@ -80,7 +80,10 @@ function joinUrl(base: string, url: string): string {
 }
 
 async function readBody(res: Response, req: HttpRequest): Promise<{ bytes: Uint8Array; total?: number }> {
-  const announced = Number(res.headers.get("content-length"));
+  // A compressed body announces its compressed size, not the size of what is read here.
+  const announced = res.headers.get("content-encoding")
+    ? Number.NaN
+    : Number(res.headers.get("content-length"));
   const total = Number.isFinite(announced) && announced > 0 ? announced : undefined;
   if (!req.onDownloadProgress || !res.body) {
     return { bytes: new Uint8Array(await res.arrayBuffer()), total };
