@@ -25,32 +25,36 @@ export async function qvfregisterDevice(userId: string): Promise<void> {
  * After any sign-in: the user record (its token goes to the HTTP client), the app
  * state, the dictionary and the push id; once the dictionary has loaded, "/main"
  * for a user with exactly one farm, else the farm chooser. The calling page is
- * the one replaced. Resolves once the dictionary load has ended either way, so the
- * caller can stay busy until then.
+ * the one replaced. Resolves once the sequence has moved on or stopped (a failed
+ * dictionary load), so the caller can stay busy until then.
  */
 export async function qvfhandleLogin(data: SafeMap, nav: Navigator, provider: QvAppProvider): Promise<void> {
   // Nothing of a previous user (current farm, role, counts) carries over.
   provider.qvfresetSession();
   // The chooser's code comes in while the dictionary loads; it is not part of the first page.
-  const chooser = import("./qv_select_pig_farm");
+  const chooser = import("./qv_select_pig_farm").catch(() => null);
   const user = QvUserInfoEntity.fromJson(data);
   provider.qvfsetUserInfo(user);
+  let next: Promise<void> | null = null;
   const dictionary = QvParameterManager.getInstance().refreshParamster(() => {
     if (user.farms.length === 1) {
       QvUserRole._getInstance().isFarmAdmin = user.farms[0]!.admin === 1;
       provider.qvfsetDefaultPigFarm();
       void nav.pushReplacementNamed("/main");
     } else {
-      chooser.then(
-        ({ QvSelectPigFarmWidget }) =>
-          void nav.pushReplacement(
-            <QvSelectPigFarmWidget farms={user.farms} isAdmin={user.partnerAdmin === 1} />,
-            { name: "/selectpigfarm" },
-          ),
-        () => showToast("网络异常，请稍后重试"),
-      );
+      next = chooser.then((m) => {
+        if (!m) {
+          showToast("网络异常，请稍后重试");
+          return;
+        }
+        void nav.pushReplacement(
+          <m.QvSelectPigFarmWidget farms={user.farms} isAdmin={user.partnerAdmin === 1} />,
+          { name: "/selectpigfarm" },
+        );
+      });
     }
   });
   void qvfregisterDevice(user.id);
   await dictionary;
+  await next;
 }
