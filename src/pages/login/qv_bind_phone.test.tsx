@@ -98,6 +98,22 @@ describe("phone binding", () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  test("an Apple binding answered after the back arrow closes no other page", async () => {
+    let release!: () => void;
+    answer("post", "login/bindMobile", () => new Promise((r) => (release = () => r(userRecord()))));
+    await open({ appleUserId: "a-1" });
+    await requestCode("13800000006");
+    type("请输入验证码", "123456");
+    submit();
+    await flush();
+    fireEvent.click(screen.getByAltText("返回"));
+    act(() => void kit.nav.pushNamed("/main"));
+    release();
+    await flush();
+    await expect(result).resolves.toBeUndefined();
+    expect(kit.names()).toEqual(["/login", "/main"]);
+  });
+
   test("no code without a number; the countdown blocks a second request", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     await open({ unionid: "u-1" });

@@ -68,7 +68,8 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
           showToast("绑定成功");
           if (props.appleUserId !== undefined) {
             provider.qvfsetUserInfo(QvUserInfoEntity.fromJson(data));
-            nav.pop(requested.current);
+            // Left already by the back arrow: the page on top now is another one.
+            if (countdown.alive()) nav.pop(requested.current);
           } else if (props.unionid !== undefined) {
             signingIn = qvfhandleLogin(data, nav, provider);
           }

@@ -101,3 +101,28 @@ test("the switch page marks the current farm by id, ignores it, and toasts the n
   expect(kit.toasts).toEqual(["已切换为同名猪场"]);
   expect(kit.provider.pigFarm.id).toBe("12");
 });
+
+test("a switch answered after the page was left makes the farm current but closes no other page", async () => {
+  let release!: () => void;
+  answer("get", "staff/farmGery", () => ({
+    farm: [
+      { id: "11", name: "青山猪场" },
+      { id: "12", name: "绿水猪场" },
+    ],
+  }));
+  answer("post", "chooseFarm", () => new Promise((r) => (release = () => r(null))));
+  kit = mountApp({ ...routes, "/me/changepigfarm": () => <QvChangePigFarmWidget /> }, "/me");
+  kit.provider.qvfsetDefaultPigFarm({ pigFarm: farm("11", "青山猪场") });
+  act(() => void kit.nav.pushNamed("/me/changepigfarm"));
+  await flush();
+  fireEvent.click(screen.getByText("绿水猪场"));
+  await flush();
+  fireEvent.click(screen.getByAltText("返回"));
+  act(() => void kit.nav.pushNamed("/main"));
+  await flush();
+  release();
+  await flush();
+  expect(kit.names()).toEqual(["/me", "/main"]);
+  expect(kit.provider.pigFarm.id).toBe("12");
+  expect(kit.toasts).toEqual(["已切换为绿水猪场"]);
+});

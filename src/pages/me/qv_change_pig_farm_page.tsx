@@ -15,6 +15,14 @@ export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): 
   const provider = useAppProvider();
   const [farms, setFarms] = useState<QvPigFarmInfoEntity[]>([]);
   const switching = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -35,7 +43,8 @@ export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): 
     switching.current = true;
     try {
       await provider.qvfselectPigFarm(farm, () => {
-        nav.pop();
+        // Left already: the page on top now is another one.
+        if (mounted.current) nav.pop();
         showToast(`已切换为${farm.name}`);
       });
     } finally {

@@ -76,6 +76,21 @@ test("a refusal keeps the page and its fields; a success closes it with 修改�
   expect(kit.toasts.at(-1)).toBe("修改成功");
 });
 
+test("an answer after the page was left closes no other page", async () => {
+  let release!: () => void;
+  answer("post", "resetPwd", () => new Promise((r) => (release = () => r(null))));
+  fill("x", "abc123", "abc123");
+  save();
+  await flush();
+  fireEvent.click(screen.getByAltText("返回"));
+  act(() => void kit.nav.pushNamed("/me/detail"));
+  await flush();
+  release();
+  await flush();
+  expect(kit.names()).toEqual(["/me/detail", "/me/detail"]);
+  expect(kit.toasts).toEqual(["修改成功"]);
+});
+
 test("each eye shows its own field only", () => {
   fireEvent.click(screen.getAllByAltText("显示")[1]!);
   expect(screen.getByPlaceholderText("请输入新密码")).toHaveAttribute("type", "text");

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
@@ -33,6 +33,13 @@ export function QvUpdatePasswdWidget(): ReactNode {
   const [form, setForm] = useState<PasswordChangeForm>({ oldPassword: "", newPassword: "", confirm: "" });
   const [shown, setShown] = useState({ oldPassword: false, newPassword: false, confirm: false });
   const submitting = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const qvfsubmitNewPwd = async () => {
     if (submitting.current) return;
@@ -51,7 +58,8 @@ export function QvUpdatePasswdWidget(): ReactNode {
           new_password_confirm: form.confirm,
         },
         onSuccess: () => {
-          nav.pop();
+          // Left already: the page on top now is another one.
+          if (mounted.current) nav.pop();
           showToast("修改成功");
         },
       });
