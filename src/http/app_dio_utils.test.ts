@@ -248,6 +248,13 @@ describe("the failure table", () => {
       expect(all).not.toContain(secret);
   });
 
+  it("an error body that is a JSON list is written as its JSON text, its secrets masked", async () => {
+    QvLogUtil.setDebugForTest(false);
+    server.use(http.get(url("x"), () => json([{ token: "tk-8", n: 2 }, 3], 500)));
+    await client.get("x", undefined);
+    expect(lines).toEqual(['请求异常信息: [{"token":"***","n":2},3]']);
+  });
+
   it("a burst of 10004 answers resets the stack and toasts once, and clears the token", async () => {
     client.setToken("t1");
     server.use(http.get(url("x"), () => json({ code: 10004, message: "" }, 401)));

@@ -86,7 +86,8 @@ export class AppLogHttpInterceptors {
     const response = error.response;
     QvLogUtil.d(`请求异常: ${errorText(error)},url:${loggedPath(error.config)}`);
     const body = decodeBody(response);
-    const shown = body instanceof Map ? stringifyJson(masked(body)) : bodyText(body);
+    // Decoded JSON (an object, a list) is written back as JSON text; any other body as it came.
+    const shown = body instanceof Map || Array.isArray(body) ? stringifyJson(masked(body)) : bodyText(body);
     QvLogUtil.segmentationLog(`请求异常信息: ${shown}`);
 
     const code = body instanceof Map ? new SafeMap(body).get("code").string : "";
