@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 import { type Navigator, NavKey } from "./nav_key";
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -26,4 +26,20 @@ export function useRouteArgs<T = unknown>(): T {
 /** The route entry of the calling component (null outside the navigator). */
 export function useRouteState(): RouteState | null {
   return useContext(RouteStateContext);
+}
+
+/**
+ * While `active`, the back action (Android's back button, the browser's back) goes to `handler`
+ * first when this page is on top; `handler` answers true when it used it.
+ */
+export function useBackInterceptor(active: boolean, handler: () => boolean): void {
+  const nav = useContext(NavigatorContext) ?? NavKey.navKey;
+  const route = useContext(RouteStateContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  const id = route?.id;
+  useEffect(() => {
+    if (!active || id === undefined || !nav?.addBackInterceptor) return;
+    return nav.addBackInterceptor(id, () => latest.current());
+  }, [active, id, nav]);
 }

@@ -47,6 +47,11 @@ export interface Navigator {
   popUntil(predicate: RoutePredicate): void;
   canPop(): boolean;
   maybePop(value?: unknown): Promise<boolean>;
+  /**
+   * Lets a page take the back action first (to close its own picker, say): `handler` answers
+   * true when it used the back. Asked only while the entry is on top. Returns the removal.
+   */
+  addBackInterceptor?(entryId: number, handler: () => boolean): () => void;
   showDialog<T = unknown>(page: ReactNode, options?: { dismissible?: boolean }): Promise<T | undefined>;
   /** Like `push`, but hands back the entry's id with the promise. */
   pushRoute<T = unknown>(page: ReactNode, options?: RouteOptions): RouteHandle<T>;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { useNavigator, useRouteArgs, useRouteState } from "./nav_context";
+import { useBackInterceptor, useNavigator, useRouteArgs, useRouteState } from "./nav_context";
 import { noRoute, withName } from "./nav_key";
 import { attachBackHandling } from "./qv_back";
 import { QvNavigator } from "./qv_navigator";
@@ -143,6 +143,41 @@ describe("QvNavigator", () => {
     });
     expect(popped).toBe(false);
     act(() => nav.pop("ignored"));
+    expect(names()).toEqual(["/a"]);
+  });
+
+  test("a page's own layer takes the back first, only while that page is on top", async () => {
+    function Form() {
+      const [open, setOpen] = useState(true);
+      useBackInterceptor(open, () => {
+        setOpen(false);
+        return true;
+      });
+      return <p>{open ? "picker open" : "form"}</p>;
+    }
+    const { nav, names } = setup();
+    act(() => {
+      void nav.push(<Form />, { name: "/form" });
+    });
+    let popped!: boolean;
+    // Covered by another page, the form's picker is not asked.
+    act(() => {
+      void nav.pushNamed("/b");
+    });
+    await act(async () => {
+      popped = await nav.maybePop();
+    });
+    expect(names()).toEqual(["/a", "/form"]);
+    // On top: the first back closes the picker and keeps the page, the next one leaves it.
+    await act(async () => {
+      popped = await nav.maybePop();
+    });
+    expect(popped).toBe(true);
+    expect(screen.getByText("form")).toBeInTheDocument();
+    expect(names()).toEqual(["/a", "/form"]);
+    await act(async () => {
+      popped = await nav.maybePop();
+    });
     expect(names()).toEqual(["/a"]);
   });
 

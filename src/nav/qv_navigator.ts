@@ -25,6 +25,7 @@ interface Live extends RouteEntry {
  */
 export class QvNavigator implements Navigator {
   private stack: Live[] = [];
+  private backInterceptors = new Map<number, (() => boolean)[]>();
   private snapshot: readonly RouteEntry[] = [];
   private seq = 0;
   private readonly listeners = new Set<() => void>();
@@ -82,7 +83,26 @@ export class QvNavigator implements Navigator {
     return this.stack.length > 1;
   }
 
+  addBackInterceptor(entryId: number, handler: () => boolean): () => void {
+    const list = this.backInterceptors.get(entryId) ?? [];
+    list.push(handler);
+    this.backInterceptors.set(entryId, list);
+    return () => {
+      const now = this.backInterceptors.get(entryId);
+      if (!now) return;
+      const rest = now.filter((h) => h !== handler);
+      if (rest.length) this.backInterceptors.set(entryId, rest);
+      else this.backInterceptors.delete(entryId);
+    };
+  }
+
   async maybePop(value?: unknown): Promise<boolean> {
+    // The top page's own layers (a picker over its form) take the back first, newest first.
+    const top = this.stack[this.stack.length - 1];
+    const handlers = top ? this.backInterceptors.get(top.id) : undefined;
+    if (handlers) {
+      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]!()) return true;
+    }
     if (!this.canPop()) return false;
     this.pop(value);
     return true;

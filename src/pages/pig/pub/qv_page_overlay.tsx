@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { Observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useBackInterceptor } from "../../../nav/nav_context";
 import { NotificationListener } from "../../../nav/notification";
 import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import type { QvFilterParams } from "../dialog/qv_filter_type";
@@ -66,6 +67,13 @@ export interface QvPageOverlayHostProps {
  */
 export function QvPageOverlayHost(props: QvPageOverlayHostProps): ReactNode {
   const { state, register, records, onValue } = props;
+
+  // A back press closes the open picker or filter dialog (no choice) and keeps the page.
+  useBackInterceptor(true, () => {
+    if (state.overlay === null) return false;
+    state.close();
+    return true;
+  });
 
   const onRequest = useCallback(
     (n: object) => {
