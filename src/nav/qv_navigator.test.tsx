@@ -34,6 +34,16 @@ function Page({ name }: { name: string }) {
   );
 }
 
+/** A page with its own picker layer, open at first. */
+function FormWithPicker() {
+  const [open, setOpen] = useState(true);
+  useBackInterceptor(open, () => {
+    setOpen(false);
+    return true;
+  });
+  return <p>{open ? "picker open" : "form"}</p>;
+}
+
 const table: Record<string, () => ReactNode> = {
   "/a": () => <Page name="a" />,
   "/b": () => <Page name="b" />,
@@ -147,17 +157,9 @@ describe("QvNavigator", () => {
   });
 
   test("a page's own layer takes the back first, only while that page is on top", async () => {
-    function Form() {
-      const [open, setOpen] = useState(true);
-      useBackInterceptor(open, () => {
-        setOpen(false);
-        return true;
-      });
-      return <p>{open ? "picker open" : "form"}</p>;
-    }
     const { nav, names } = setup();
     act(() => {
-      void nav.push(<Form />, { name: "/form" });
+      void nav.push(<FormWithPicker />, { name: "/form" });
     });
     let popped!: boolean;
     // Covered by another page, the form's picker is not asked.
