@@ -268,6 +268,23 @@ describe("the failure table", () => {
     expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(2);
   });
 
+  it("a late 10004 to a request of an earlier sign-in leaves the new sign-in alone", async () => {
+    client.setToken("old");
+    server.use(
+      http.get(url("x"), async () => {
+        await delay(40);
+        return json({ code: 10004, message: "" }, 401);
+      }),
+    );
+    const late = client.get("x", undefined);
+    await new Promise((r) => setTimeout(r, 5));
+    client.setToken("new");
+    expect(await settle(late)).toBe("settled");
+    expect(client.token).toBe("new");
+    expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
   it("a 10004 without a navigator still toasts and settles", async () => {
     NavKey.attach(null);
     server.use(http.get(url("x"), () => json({ code: 10004 }, 401)));

@@ -117,7 +117,7 @@ export class AppDioUtils {
   /** The engine, made on first use. */
   private engine(): HttpEngine {
     if (!this.http) {
-      const log = new AppLogHttpInterceptors({ claimExpiry: () => this.claimExpiry() });
+      const log = new AppLogHttpInterceptors({ claimExpiry: (sent) => this.claimExpiry(sent) });
       this.http = new HttpEngine({
         baseURL: this.baseURL ?? QvConfig.apiBase,
         // Cookies set by the server go back with later requests (the captcha relies on it).
@@ -140,7 +140,9 @@ export class AppDioUtils {
     return this._token;
   }
 
-  private claimExpiry(): boolean {
+  private claimExpiry(sentUnder: string | undefined): boolean {
+    // A request of an earlier sign-in, answered after the next one began, ends quietly.
+    if (sentUnder !== undefined && sentUnder !== this._token) return false;
     this._token = "";
     if (this.expiryHandled) return false;
     this.expiryHandled = true;
@@ -263,7 +265,7 @@ export class AppDioUtils {
     return "";
   }
 
-  private async send(config: Omit<HttpRequest, "responseType" | "signal">): Promise<Outcome> {
+  private async send(config: Omit<HttpRequest, "responseType" | "signal" | "session">): Promise<Outcome> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -271,7 +273,12 @@ export class AppDioUtils {
       controller.abort();
     }, this.timeoutMs);
     try {
-      const res = await this.engine().request({ ...config, responseType: "text", signal: controller.signal });
+      const res = await this.engine().request({
+        ...config,
+        responseType: "text",
+        signal: controller.signal,
+        session: this._token,
+      });
       return { body: decodeBody(res) };
     } catch (e) {
       return { failure: timedOut ? TIMEOUT_ERROR : failureOf(e) };

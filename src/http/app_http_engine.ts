@@ -14,6 +14,8 @@ export interface HttpRequest {
   /** Sends and keeps the server's cookies (default: the engine's setting). */
   withCredentials?: boolean;
   signal?: AbortSignal;
+  /** The sign-in token the request went out under (read back by the error step). */
+  session?: string;
   onDownloadProgress?: (e: { loaded: number; total?: number }) => void;
 }
 

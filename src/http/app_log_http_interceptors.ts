@@ -12,10 +12,11 @@ export const FORBIDDEN_TOAST = "暂无权限";
 /** What the error step needs of the client that owns it. */
 export interface HttpErrorHooks {
   /**
-   * Called for every HTTP error carrying code 10004. Clears the sign-in and answers
-   * true only for the first of a burst, which then resets the page stack and toasts.
+   * Called for every HTTP error carrying code 10004, with the token the request went out
+   * under. Clears the sign-in and answers true only for the first of a burst, which then
+   * resets the page stack and toasts; an answer to a request of an earlier sign-in is ignored.
    */
-  claimExpiry(): boolean;
+  claimExpiry(sentUnder: string | undefined): boolean;
 }
 
 // Members whose values never reach the console.
@@ -92,7 +93,7 @@ export class AppLogHttpInterceptors {
 
     const code = body instanceof Map ? new SafeMap(body).get("code").string : "";
     if (code === EXPIRED_CODE) {
-      if (this.hooks.claimExpiry()) {
+      if (this.hooks.claimExpiry(error.config?.session)) {
         try {
           NavKey.navKey?.pushNamedAndRemoveUntil("/login", () => false).catch(() => {});
         } catch (e) {
