@@ -139,4 +139,19 @@ describe("QvMaintabWidget", () => {
     fireEvent.click(screen.getByText("answer"));
     await waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(opened));
   });
+
+  test("a double tap on the centre button opens one menu", async () => {
+    const { nav } = setup();
+    menu.answer = 0;
+    const fab = screen.getByRole("button", { name: "快捷录入" });
+    fireEvent.click(fab);
+    fireEvent.click(fab);
+    await waitFor(() => expect(screen.getByText("answer")).toBeInTheDocument());
+    expect(nav.entries.filter((e) => e.isDialog)).toHaveLength(1);
+    fireEvent.click(screen.getByText("answer"));
+    await waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(["/main"]));
+    // Once it has closed, the button opens it again.
+    fireEvent.click(fab);
+    await waitFor(() => expect(screen.getByText("answer")).toBeInTheDocument());
+  });
 });

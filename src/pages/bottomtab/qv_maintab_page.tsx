@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { Fragment, type ReactNode, Suspense, useCallback, useState } from "react";
+import { Fragment, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
 import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
 import { useAppProvider } from "../../qv_app_provider";
+import { showToast } from "../../utils/qv_toast";
 import { asset } from "../pub/qv_assets";
 import { loadFloatingDialog, mainTabs } from "./qv_main_tabs";
 import "./qv_maintab_page.css";
@@ -42,11 +43,21 @@ export const QvMaintabWidget = observer(function QvMaintabWidget(): ReactNode {
   const farmId = app.pigFarm.id;
   const monitor = app.qvvisNotContailDevice ? mainTabs.monitorWeb : mainTabs.monitor;
 
+  // One menu at a time: taps while its code loads or while it is open do nothing.
+  const menuOpen = useRef(false);
   const openMenu = useCallback(async () => {
-    const Menu = await loadFloatingDialog();
-    const r = await nav.showDialog<number>(<Menu />);
-    if (r === 1) void nav.pushNamed("/mainenter");
-    else if (r === 2) void nav.pushNamed("/index/searchpig");
+    if (menuOpen.current) return;
+    menuOpen.current = true;
+    try {
+      const Menu = await loadFloatingDialog();
+      const r = await nav.showDialog<number>(<Menu />);
+      if (r === 1) void nav.pushNamed("/mainenter");
+      else if (r === 2) void nav.pushNamed("/index/searchpig");
+    } catch {
+      showToast("网络异常，请稍后重试");
+    } finally {
+      menuOpen.current = false;
+    }
   }, [nav]);
 
   const item = (i: number) => {
