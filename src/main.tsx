@@ -2,7 +2,7 @@ import { StatusBar } from "@capacitor/status-bar";
 import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { isAndroid, isNative } from "./platform";
-import { AppProviderContext, QvAppProvider } from "./qv_app_provider";
+import { appStateLoader, QvAppStateRoot } from "./qv_app_root";
 import { qvRoutes } from "./qv_routes";
 import { QvSmartApp } from "./qv_smart_app";
 import { Env, QvConfig } from "./qv_smart_config";
@@ -23,14 +23,15 @@ unstableSetRender((node, container) => {
   };
 });
 
-// 2. The app state above the root. The sign-in page's code is fetched first (on Android it
-// comes in behind the splash), so the first page shows without a loading spinner.
-const app = new QvAppProvider();
+// 2. The app state above the root. The sign-in page's code comes with the first download (on
+// Android it is there behind the splash), so the first page shows without a loading spinner;
+// the app state's own code follows once that page is up.
+const appState = appStateLoader(() => import("./qv_app_provider").then((m) => new m.QvAppProvider()));
 const render = () =>
   createRoot(document.getElementById("root")!).render(
-    <AppProviderContext.Provider value={app}>
+    <QvAppStateRoot loader={appState}>
       <QvSmartApp />
-    </AppProviderContext.Provider>,
+    </QvAppStateRoot>,
   );
 if (isAndroid()) render();
 else void qvRoutes["/login"]!.preload().then(render, render);
@@ -44,5 +45,5 @@ if (isAndroid() && isNative()) {
 
 // Development and test builds expose the steering hooks of the browser tests.
 if (__QV_DEV_HOOKS__) {
-  void import("./qv_dev_hooks").then((m) => m.installDevHooks(app));
+  void Promise.all([import("./qv_dev_hooks"), appState.get()]).then(([m, app]) => m.installDevHooks(app));
 }

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { createContext, useContext } from "react";
 import { AppDioUtils } from "./http/app_dio_utils";
 import { QvPigFarmInfoEntity } from "./pages/entity/qv_pig_farm_info_entity";
 import { QvUserInfoEntity } from "./pages/entity/qv_user_info_entity";
@@ -228,11 +227,4 @@ export class QvAppProvider {
   }
 }
 
-/** The one app state, placed above the navigator by the entry routine. */
-export const AppProviderContext = createContext<QvAppProvider | null>(null);
-
-export function useAppProvider(): QvAppProvider {
-  const p = useContext(AppProviderContext);
-  if (!p) throw new Error("no QvAppProvider above this component");
-  return p;
-}
+export { AppProviderContext, useAppProvider } from "./qv_app_provider_context";

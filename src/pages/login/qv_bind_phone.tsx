@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
-import { useAppProvider } from "../../qv_app_provider";
+import { useAppProviderLater } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
@@ -19,7 +19,7 @@ import "./qv_login.css";
  */
 export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: string }): ReactNode {
   const nav = useNavigator();
-  const provider = useAppProvider();
+  const appProvider = useAppProviderLater();
   const [mobile, setMobile] = useState("");
   const [code, setCode] = useState("");
   const requested = useRef("");
@@ -67,11 +67,14 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
         onSuccess: (data) => {
           showToast("绑定成功");
           if (props.appleUserId !== undefined) {
-            provider.qvfsetUserInfo(QvUserInfoEntity.fromJson(data));
-            // Left already by the back arrow: the page on top now is another one.
-            if (countdown.alive()) nav.pop(requested.current);
+            const user = QvUserInfoEntity.fromJson(data);
+            signingIn = appProvider().then((provider) => {
+              provider.qvfsetUserInfo(user);
+              // Left already by the back arrow: the page on top now is another one.
+              if (countdown.alive()) nav.pop(requested.current);
+            });
           } else if (props.unionid !== undefined) {
-            signingIn = qvfhandleLogin(data, nav, provider);
+            signingIn = appProvider().then((provider) => qvfhandleLogin(data, nav, provider));
           }
         },
       });

@@ -6,7 +6,7 @@ import { type WeChatResponse, WeChatSettings, weChatSdk } from "../../host/wecha
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { isAndroid, isIOS } from "../../platform";
-import { useAppProvider } from "../../qv_app_provider";
+import { useAppProviderLater } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
 import { QvAppLoading } from "../pub/qv_app_loading";
 import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
@@ -34,7 +34,7 @@ const sameResponse = (a: WeChatResponse | null, b: WeChatResponse): boolean =>
 /** The login page: mobile and password, WeChat, and Sign in with Apple on iOS. */
 export function QvLoginWidget(): ReactNode {
   const nav = useNavigator();
-  const provider = useAppProvider();
+  const appProvider = useAppProviderLater();
   const [mobile, setMobile] = useState("");
   const [password, setPassword] = useState("");
   const [showPwd, setShowPwd] = useState(false);
@@ -47,8 +47,8 @@ export function QvLoginWidget(): ReactNode {
   const mounted = useRef(true);
 
   const handle = useCallback(
-    (data: Parameters<typeof qvfhandleLogin>[0]) => qvfhandleLogin(data, nav, provider),
-    [nav, provider],
+    async (data: Parameters<typeof qvfhandleLogin>[0]) => qvfhandleLogin(data, nav, await appProvider()),
+    [nav, appProvider],
   );
 
   const qvfwxLogin = useCallback(
