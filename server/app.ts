@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { apiModules } from "./api";
@@ -67,9 +67,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const url = req.url.split("?")[0] ?? "/";
     if (opts.staticDir && req.method === "GET" && !url.startsWith("/api/")) {
       const root = resolve(opts.staticDir);
-      const rel = normalize(decodeURIComponent(url)).replace(/^(\.\.[/\\])+/, "");
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(url);
+      } catch {
+        return reply
+          .status(400)
+          .type("application/json; charset=utf-8")
+          .send(envelope(null, 400, "bad path"));
+      }
+      const rel = normalize(decoded).replace(/^(\.\.[/\\])+/, "");
       let file = join(root, rel);
-      if (!file.startsWith(root) || !existsSync(file) || rel.endsWith("/")) file = join(root, "index.html");
+      if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile())
+        file = join(root, "index.html");
       const type = MIME[extname(file)] ?? "application/octet-stream";
       const cache = file.includes(`${join(root, "assets")}`)
         ? "public, max-age=31536000, immutable"

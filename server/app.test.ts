@@ -1,0 +1,28 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { buildServer, type StandInServer } from "./app";
+
+let app: StandInServer;
+beforeAll(async () => {
+  const dir = mkdtempSync(join(tmpdir(), "standin-static-"));
+  mkdirSync(join(dir, "assets"));
+  writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
+  writeFileSync(join(dir, "assets", "a.js"), "export {}");
+  app = await buildServer({ staticDir: dir });
+});
+afterAll(() => app.close());
+
+test.each([
+  { url: "/assets/a.js", status: 200, body: "export {}" },
+  // Paths that are not a file of the app get the app's page, never a file elsewhere.
+  { url: "/assets", status: 200, body: "<title>app</title>" },
+  { url: "/login", status: 200, body: "<title>app</title>" },
+  { url: "/..%2f..%2fetc%2fpasswd", status: 200, body: "<title>app</title>" },
+  { url: "/%E0%A4%A", status: 400, body: "" },
+])("the built app's files: $url", async ({ url, status, body }) => {
+  const r = await app.inject({ method: "GET", url });
+  expect(r.statusCode).toBe(status);
+  expect(r.body).toContain(body);
+});
