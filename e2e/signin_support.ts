@@ -1,28 +1,9 @@
 // Helpers of the sign-in browser tests.
 import type { Page, Request } from "playwright-core";
 import { expect } from "vitest";
+import { inTop, waitForTop } from "./support";
 
-/** The route names of the stack, bottom first (dialogs as "dialog"). */
-export const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __qvDev: { stack(): string[] } }).__qvDev.stack());
-
-export async function topRoute(page: Page): Promise<string> {
-  return (await stack(page)).at(-1) ?? "";
-}
-
-export async function waitForTop(page: Page, name: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __qvDev?: { stack(): string[] } }).__qvDev?.stack().at(-1) === n,
-    name,
-    { timeout },
-  );
-}
-
-export const pushNamed = (page: Page, name: string): Promise<void> =>
-  page.evaluate(
-    (n) => (window as unknown as { __qvDev: { pushNamed(n: string): void } }).__qvDev.pushNamed(n),
-    name,
-  );
+export { expectToast, inTop, pushNamed, stack, waitForTop } from "./support";
 
 /** The API calls the page makes ("login", "chooseFarm", ...), with their parameters. */
 export function recordApi(page: Page): { path: string; params: Record<string, string> }[] {
@@ -46,13 +27,6 @@ export function recordApi(page: Page): { path: string; params: Record<string, st
 /** The field of the visible (topmost) page with this placeholder. */
 export const fieldOf = (page: Page, hint: string) =>
   page.locator(".qv-route:not([inert])").getByPlaceholder(hint, { exact: true });
-
-export const inTop = (page: Page) => page.locator(".qv-route:not([inert])").last();
-
-/** Waits for a toast with this text. */
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator(".adm-toast-main", { hasText: text }).first().waitFor({ timeout: 10_000 });
-}
 
 export async function signInByPassword(page: Page, mobile: string, password: string): Promise<void> {
   await fieldOf(page, "请输入手机号").fill(mobile);

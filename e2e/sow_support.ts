@@ -1,20 +1,12 @@
 // Helpers of the sow-event browser tests: sign-in, the record page's tabs, form
 // rows and pickers, and the API calls the page makes.
 import type { Locator, Page, Request } from "playwright-core";
+import { pushNamed, inTop as top, waitForTop } from "./support";
+
+export { expectToast, inTop as top, waitForTop } from "./support";
 
 /** The farm administrator of 青山猪场 in the seed. */
 export const FARM_ADMIN = { mobile: "13800000007", password: "123456", name: "陈场长" };
-
-type Dev = { __qvDev: { stack(): string[]; pushNamed(n: string): void } };
-
-/** The page on top of the stack. */
-export const top = (page: Page): Locator => page.locator(".qv-route:not([inert])").last();
-
-export async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => (window as unknown as Dev).__qvDev?.stack().at(-1) === n, name, {
-    timeout: 15_000,
-  });
-}
 
 /** Signs in by password on the login page and waits for the main page. */
 export async function signIn(page: Page, user = FARM_ADMIN): Promise<void> {
@@ -25,7 +17,7 @@ export async function signIn(page: Page, user = FARM_ADMIN): Promise<void> {
 }
 
 export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as Dev).__qvDev.pushNamed(n), name);
+  await pushNamed(page, name);
   await waitForTop(page, name);
 }
 
@@ -57,11 +49,6 @@ export async function choose(page: Page, i: number, label: string): Promise<void
 
 export async function submit(page: Page): Promise<void> {
   await shownTab(page).getByRole("button", { name: "确定", exact: true }).click();
-}
-
-/** Waits for a toast with this text. */
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator(".adm-toast-main", { hasText: text }).first().waitFor({ timeout: 10_000 });
 }
 
 export interface ApiCall {

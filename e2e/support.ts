@@ -3,7 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { buildServer, type StandInServer } from "../server/app";
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -82,4 +82,28 @@ export async function startE2E(): Promise<E2E> {
       await server.close();
     },
   };
+}
+
+// The app's test entry (dev and test builds only).
+type Dev = { __qvDev?: { stack(): string[]; pushNamed(n: string): void } };
+
+/** The route names of the stack, bottom first (dialogs as "dialog"). */
+export const stack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as Dev).__qvDev!.stack());
+
+export async function waitForTop(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as Dev).__qvDev?.stack().at(-1) === n, name, {
+    timeout,
+  });
+}
+
+export const pushNamed = (page: Page, name: string): Promise<void> =>
+  page.evaluate((n) => (window as unknown as Dev).__qvDev!.pushNamed(n), name);
+
+/** The page on top of the stack. */
+export const inTop = (page: Page): Locator => page.locator(".qv-route:not([inert])").last();
+
+/** Waits for a toast with this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator(".adm-toast-main", { hasText: text }).first().waitFor({ timeout: 10_000 });
 }
