@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type E2E, startE2E } from "./support";
+import { type E2E, startE2E, waitForTopLayer } from "./support";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -24,11 +24,7 @@ declare const window: { __qvDev: Dev } & Record<string, any>;
 
 const ready = (page: Page) => page.waitForFunction(() => !!window.__qvDev);
 const stack = (page: Page) => page.evaluate(() => window.__qvDev.stack());
-const topIs = (page: Page, name: string) =>
-  page.waitForFunction((n) => {
-    const layers = document.querySelectorAll(".qv-route");
-    return layers[layers.length - 1]?.getAttribute("data-route") === n;
-  }, name);
+const topIs = waitForTopLayer;
 const toast = (page: Page, text: string) =>
   page.waitForFunction(
     (t) => [...document.querySelectorAll(".adm-toast-main")].some((e) => e.textContent === t),

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type E2E, startE2E } from "./support";
+import { type E2E, startE2E, waitForTopLayer } from "./support";
 
 // The pig tab in the app, and the card list and select-pig dialog on a
 // test-only page over the stand-in's seed. Screenshots go to test-results/.
@@ -20,11 +20,7 @@ afterAll(async () => {
 type Dev = { stack(): string[]; pop(value?: unknown): void; signIn(m: string, p: string): Promise<boolean> };
 declare const window: { __qvDev: Dev } & Record<string, any>;
 
-const topIs = (page: Page, name: string) =>
-  page.waitForFunction((n) => {
-    const layers = document.querySelectorAll(".qv-route");
-    return layers[layers.length - 1]?.getAttribute("data-route") === n;
-  }, name);
+const topIs = waitForTopLayer;
 
 const TILES: [string, string][] = [
   ["配种", "/sowbreeding"],

@@ -100,6 +100,13 @@ export async function waitForTop(page: Page, name: string, timeout = 15_000): Pr
 export const pushNamed = (page: Page, name: string): Promise<void> =>
   page.evaluate((n) => (window as unknown as Dev).__qvDev!.pushNamed(n), name);
 
+/** Waits until the last route layer in the document is `name` (a dialog layer has none). */
+export const waitForTopLayer = (page: Page, name: string): Promise<unknown> =>
+  page.waitForFunction((n) => {
+    const layers = document.querySelectorAll(".qv-route");
+    return layers[layers.length - 1]?.getAttribute("data-route") === n;
+  }, name);
+
 /** The page on top of the stack. */
 export const inTop = (page: Page): Locator => page.locator(".qv-route:not([inert])").last();
 
