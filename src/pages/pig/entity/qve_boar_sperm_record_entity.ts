@@ -46,7 +46,6 @@ export class QvBoarSpermRecordEntity extends QvPigInfoEntity {
     this.deformity = readText(m, "deformity");
     this.density = readText(m, "density");
     this.smell = readText(m, "smell");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvBoarSpermRecordEntity {

@@ -49,7 +49,6 @@ export class QvHogEnterRecordEntity extends QvPigInfoEntity {
     this.remark = readText(m, "remark");
     this.operator_name = readText(m, "operator_name");
     this.date = readText(m, "date");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvHogEnterRecordEntity {

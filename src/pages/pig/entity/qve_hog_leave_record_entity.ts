@@ -49,7 +49,6 @@ export class QvHogLeaveRecordEntity extends QvPigInfoEntity {
     this.gery_name = readText(m, "gery_name");
     this.fence_name = readText(m, "fence_name");
     this.unit_price = readText(m, "unit_price");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvHogLeaveRecordEntity {

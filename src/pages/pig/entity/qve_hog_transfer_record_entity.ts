@@ -45,7 +45,6 @@ export class QvHogTransferRecordEntity extends QvPigInfoEntity {
     this.before_gery_name = readText(m, "before_gery_name");
     this.before_fence_name = readText(m, "before_fence_name");
     this.before_group_name = readText(m, "before_group_name");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvHogTransferRecordEntity {

@@ -94,7 +94,6 @@ export class QvPigEnterRecordEntity extends QvPigInfoEntity {
     this.operator_name = readText(m, "operator_name");
     this.pigKind = KIND_BY_WORD[this.type] ?? PigEnterType.none;
     this.cellKind = pageKind ?? this.pigKind;
-    this.remarkHidden = true;
   }
 
   /** `pageKind`: the pig kind of the records tab (its titles follow the same kind). */

@@ -46,7 +46,6 @@ export class QvPigImmunityEntity extends QvPigInfoEntity {
       QvVaccineInfoEntity.heading(),
       ...m.get("vaccine_data").items.map((x) => QvVaccineInfoEntity.fromJson(x)),
     ];
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvPigImmunityEntity {

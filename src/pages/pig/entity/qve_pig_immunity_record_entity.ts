@@ -26,7 +26,6 @@ export class QvPigImmunityRecordEntity extends QvPigInfoEntity {
     this.all_real_total = readText(m, "all_real_total");
     this.immune_type = readText(m, "immune_type");
     this.vaccine_name = m.get("vaccine_name").items.map((x) => x.string);
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvPigImmunityRecordEntity {

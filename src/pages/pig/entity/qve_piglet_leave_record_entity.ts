@@ -41,7 +41,6 @@ export class QvPigletLeaveRecordEntity extends QvPigInfoEntity {
     this.reason = readText(m, "reason");
     this.gery_name = readText(m, "gery_name");
     this.fence_name = readText(m, "fence_name");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvPigletLeaveRecordEntity {

@@ -22,7 +22,6 @@ export class PreventionRecordEntity extends QvPigInfoEntity {
     this.disease_name = readText(m, "disease_name");
     this.remark = readText(m, "remark");
     this.operator_name = readText(m, "operator_name");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): PreventionRecordEntity {

@@ -37,7 +37,6 @@ export class QvSowAblactionRecordEntity extends QvPigInfoEntity {
     this.date = readText(m, "date");
     this.into_gery_name = readText(m, "into_gery_name");
     this.into_fence_name = readText(m, "into_fence_name");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvSowAblactionRecordEntity {

@@ -32,7 +32,6 @@ export class QvSowBreedRecordEntity extends QvPigInfoEntity {
     this.operator_name = readText(m, "operator_name");
     this.boar_number = readText(m, "boar_number");
     this.breeding_type = readText(m, "breeding_type");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvSowBreedRecordEntity {

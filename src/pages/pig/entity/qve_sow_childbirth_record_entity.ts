@@ -56,7 +56,6 @@ export class QvSowChildbirthRecordEntity extends QvPigInfoEntity {
     this.stillborn = readCount(m, "stillborn");
     this.mummies = readCount(m, "mummies");
     this.sow = readCount(m, "sow");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvSowChildbirthRecordEntity {

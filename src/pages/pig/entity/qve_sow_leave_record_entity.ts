@@ -39,7 +39,6 @@ export class QvSowLeaveRecordEntity extends QvPigInfoEntity {
     this.type = readText(m, "type");
     this.reason = readText(m, "reason");
     this.unit_price = readText(m, "unit_price");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvSowLeaveRecordEntity {

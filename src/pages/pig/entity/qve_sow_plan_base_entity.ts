@@ -24,7 +24,6 @@ export abstract class QvSowPlanBaseEntity extends QvPigInfoEntity {
     this.state_time = readText(m, "state_time");
     this.state_day = readText(m, "state_day");
     this.plan_id = readText(m, "plan_id");
-    this.remarkHidden = true;
   }
 
   get location(): string {

@@ -22,7 +22,6 @@ export class QvSowPregnancyRecordEntity extends QvPigInfoEntity {
     this.remark = readText(m, "remark");
     this.operator_name = readText(m, "operator_name");
     this.result = readText(m, "result");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvSowPregnancyRecordEntity {

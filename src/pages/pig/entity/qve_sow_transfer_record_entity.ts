@@ -34,7 +34,6 @@ export class QvSowTransferRecordEntity extends QvPigInfoEntity {
     this.after_fence_name = readText(m, "after_fence_name");
     this.before_gery_name = readText(m, "before_gery_name");
     this.before_fence_name = readText(m, "before_fence_name");
-    this.remarkHidden = true;
   }
 
   static fromJson(m: SafeMap): QvSowTransferRecordEntity {
