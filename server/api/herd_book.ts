@@ -3,7 +3,7 @@
 // what they change: the sow's state, her parity, her unweaned piglets, the
 // piglet groups, the plans and the day's counts.
 import { BizError } from "../core/api";
-import { type Seed, type SeedGroup, type SeedPig, stateOf } from "../seed";
+import { type SeedGroup, type SeedPig, stateOf } from "../seed";
 import type { Store } from "../store";
 
 // ---- dates: "Y-M-D" without leading zeros on the wire ----
@@ -123,10 +123,6 @@ export interface HerdBook {
   seq: number;
 }
 
-type HerdPig = SeedPig;
-
-const seedOf = (store: Store): Seed => store.db;
-
 // ---- states ----
 
 /** The sow states each plan follows, by label of "pig_status". */
@@ -137,7 +133,7 @@ const DUE_IN_STATE: Record<PlanKind, readonly string[]> = {
   wean: ["哺乳"],
 };
 
-const statusList = (store: Store) => seedOf(store).dictionary.pig_status ?? [];
+const statusList = (store: Store) => store.db.dictionary.pig_status ?? [];
 
 export function stateCode(store: Store, label: string): number {
   const item = statusList(store).find((x) => x.name === label);
@@ -149,7 +145,7 @@ export function stateName(store: Store, code: number): string {
 }
 
 export function dictName(store: Store, key: string, code: string): string {
-  return (seedOf(store).dictionary[key] ?? []).find((x) => x.id === code)?.name ?? "";
+  return (store.db.dictionary[key] ?? []).find((x) => x.id === code)?.name ?? "";
 }
 
 /** A pregnancy check result that confirms the pregnancy. */
@@ -173,9 +169,9 @@ export function bookOf(store: Store): HerdBook {
 const nextId = (b: HerdBook, prefix: string) => `${prefix}${++b.seq}`;
 
 const sows = (store: Store, farmId: string) =>
-  seedOf(store).pigs.filter((p) => p.farmId === farmId && p.type === 2 && p.online === 1);
+  store.db.pigs.filter((p) => p.farmId === farmId && p.type === 2 && p.online === 1);
 
-function kindDueFor(store: Store, pig: HerdPig): PlanKind | null {
+function kindDueFor(store: Store, pig: SeedPig): PlanKind | null {
   const label = stateName(store, pig.state);
   return PLAN_KINDS.find((k) => DUE_IN_STATE[k].includes(label)) ?? null;
 }
@@ -195,7 +191,7 @@ function dueOf(kind: PlanKind, stateDay: DayNo, stateLabel: string): DayNo {
 }
 
 /** Opens the plan that the sow's present state calls for (each sow has at most one open plan). */
-function openPlanFor(store: Store, b: HerdBook, pig: HerdPig, due?: DayNo): void {
+function openPlanFor(store: Store, b: HerdBook, pig: SeedPig, due?: DayNo): void {
   const kind = kindDueFor(store, pig);
   if (!kind) return;
   const start = parseDay(pig.stateTime) ?? today();
@@ -210,7 +206,7 @@ function openPlanFor(store: Store, b: HerdBook, pig: HerdPig, due?: DayNo): void
 }
 
 function openSeedPlans(store: Store, b: HerdBook): void {
-  for (const pig of seedOf(store).pigs) {
+  for (const pig of store.db.pigs) {
     if (pig.type !== 2 || pig.online !== 1) continue;
     openPlanFor(store, b, pig);
     if (stateName(store, pig.state) === "哺乳") {
@@ -225,15 +221,13 @@ function closePlans(b: HerdBook, pigId: string): void {
 
 // ---- names ----
 
-export const houseName = (store: Store, id: string) =>
-  seedOf(store).houses.find((h) => h.id === id)?.name ?? "";
-export const fenceName = (store: Store, id: string) =>
-  seedOf(store).fences.find((f) => f.id === id)?.name ?? "";
+export const houseName = (store: Store, id: string) => store.db.houses.find((h) => h.id === id)?.name ?? "";
+export const fenceName = (store: Store, id: string) => store.db.fences.find((f) => f.id === id)?.name ?? "";
 
-export const findPig = (store: Store, farmId: string, id: string): HerdPig | undefined =>
-  seedOf(store).pigs.find((p) => p.id === id && p.farmId === farmId);
+export const findPig = (store: Store, farmId: string, id: string): SeedPig | undefined =>
+  store.db.pigs.find((p) => p.id === id && p.farmId === farmId);
 
-export function findSow(store: Store, farmId: string, id: string): HerdPig {
+export function findSow(store: Store, farmId: string, id: string): SeedPig {
   const pig = findPig(store, farmId, id);
   if (pig?.type !== 2) throw new BizError(400, "母猪不存在");
   if (pig.online !== 1) throw new BizError(400, "该母猪已离场");
@@ -284,7 +278,7 @@ function code(store: Store, p: Record<string, unknown>, key: string, dict: strin
   return { code: c, name };
 }
 
-function base(store: Store, r: Registration, pig: HerdPig, date: DayNo) {
+function base(store: Store, r: Registration, pig: SeedPig, date: DayNo) {
   return {
     id: nextId(bookOf(store), "E"),
     farmId: r.farmId,
@@ -301,7 +295,7 @@ function base(store: Store, r: Registration, pig: HerdPig, date: DayNo) {
 }
 
 /** Moves the sow to a new state from the event's day and opens the plan that follows. */
-function advance(store: Store, pig: HerdPig, label: string, date: DayNo, due?: DayNo): void {
+function advance(store: Store, pig: SeedPig, label: string, date: DayNo, due?: DayNo): void {
   const b = bookOf(store);
   closePlans(b, pig.id);
   const c = stateCode(store, label);
@@ -318,7 +312,7 @@ export function registerBreeding(store: Store, r: Registration): BreedEvent {
   const boarId = text(r.params, "boar_id");
   let boarNumber = "";
   if (boarId !== "") {
-    const boar = seedOf(store).pigs.find((x) => x.id === boarId && x.farmId === r.farmId && x.type === 1);
+    const boar = store.db.pigs.find((x) => x.id === boarId && x.farmId === r.farmId && x.type === 1);
     if (!boar) throw new BizError(400, "公猪不存在");
     boarNumber = boar.number;
   } else if (type.name !== "人工授精") {
@@ -400,7 +394,7 @@ export function registerWeaning(store: Store, r: Registration): WeanEvent {
   const weight = text(p, "weight");
   if (weight !== "" && !/^\d{1,6}(\.\d{1,3})?$/.test(weight)) throw new BizError(400, "断奶窝重须为数字");
 
-  const seed = seedOf(store);
+  const seed = store.db;
   const houseId = text(p, "gery_id");
   const house = seed.houses.find((h) => h.id === houseId && h.farmId === r.farmId);
   if (!house) throw new BizError(400, "请选择转入位置");
@@ -471,7 +465,7 @@ export function pageOf<T>(all: readonly T[], p: Record<string, unknown>): Page<T
 }
 
 export function openPlans(store: Store, farmId: string, kind: PlanKind): Plan[] {
-  const pigs = new Map(seedOf(store).pigs.map((p) => [p.id, p]));
+  const pigs = new Map(store.db.pigs.map((p) => [p.id, p]));
   return bookOf(store)
     .plans.filter((p) => p.open && p.farmId === farmId && p.kind === kind && pigs.get(p.pigId)?.online === 1)
     .sort(
@@ -481,7 +475,7 @@ export function openPlans(store: Store, farmId: string, kind: PlanKind): Plan[] 
 }
 
 export function planRow(store: Store, plan: Plan, day: DayNo = today()) {
-  const pig = seedOf(store).pigs.find((p) => p.id === plan.pigId)!;
+  const pig = store.db.pigs.find((p) => p.id === plan.pigId)!;
   const start = parseDay(pig.stateTime) ?? day;
   return {
     pig_id: pig.id,
@@ -614,7 +608,7 @@ export function addHistory(
   count: number,
   b = bookOf(store),
 ): void {
-  const seed = seedOf(store);
+  const seed = store.db;
   // Sows that have farrowed before: gilts have no history.
   const all = sows(store, farmId);
   const herd = all.some((p) => p.parity > 0) ? all.filter((p) => p.parity > 0) : all;
