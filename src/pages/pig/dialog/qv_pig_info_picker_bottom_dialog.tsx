@@ -1,4 +1,3 @@
-import { Popup } from "antd-mobile";
 import { type ReactNode, useRef, useState } from "react";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
@@ -7,8 +6,8 @@ import { showToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { qvImage } from "../pub/qv_image";
 import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
+import { QvPickerSheet } from "./qv_picker_sheet";
 import { qvFindCurrent, qvMarkOnly } from "./qv_value_match";
-import "./qv_picker_sheet.css";
 
 export const QV_IMG_SELECTED = "images/pig/select/qvm_pig_info_value_select.png";
 export const QV_IMG_UNSELECTED = "images/pig/select/qvm_pig_info_value_unselect.png";
@@ -56,7 +55,6 @@ export function QvPigInfoBottomPickerWidget(props: QvPigInfoBottomPickerProps): 
     return { list, chosen };
   });
   const [choice, setChoice] = useState<QvSelectValueEntity | undefined>(items.chosen);
-  const [visible, setVisible] = useState(true);
   const answered = useRef(false);
 
   const answer = (value: QvSelectValueEntity) => {
@@ -79,45 +77,37 @@ export function QvPigInfoBottomPickerWidget(props: QvPigInfoBottomPickerProps): 
   };
 
   return (
-    <Popup
-      visible={visible}
-      position="bottom"
-      getContainer={null}
-      maskClassName="qv-sheet-mask"
-      maskStyle={{ background: "rgba(0, 0, 0, 0.5)" }}
-      onMaskClick={cancel}
-      afterClose={cancel}
-      bodyStyle={{
-        height: qvBottomSheetHeight(items.list.length),
-        display: "flex",
-        flexDirection: "column",
-        borderRadius: "10px 10px 0 0",
-        overflow: "hidden",
-      }}
+    <QvPickerSheet
+      onClose={cancel}
+      bodyStyle={{ height: qvBottomSheetHeight(items.list.length), display: "flex", flexDirection: "column" }}
     >
-      <div className="qv-sheet-grip" data-testid="qv-sheet-grip" onPointerDown={() => setVisible(false)} />
-      <div className="qv-sheet-list">
-        {items.list.length === 0 ? (
-          <div className="qv-sheet-empty">暂无数据</div>
-        ) : (
-          items.list.map((x, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open
-              key={i}
-              className={`qv-sheet-row${x === choice ? " qv-sheet-row-selected" : ""}`}
-              onClick={() => pick(x)}
-            >
-              <span className="qv-sheet-row-name">{x.name}</span>
-              <img src={qvImage(x === choice ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
-            </div>
-          ))
-        )}
-      </div>
-      <div className="qv-sheet-confirm-strip">
-        <button type="button" className="qv-btn-blue" onClick={confirm}>
-          确定
-        </button>
-      </div>
-    </Popup>
+      {(grip) => (
+        <>
+          {grip}
+          <div className="qv-sheet-list">
+            {items.list.length === 0 ? (
+              <div className="qv-sheet-empty">暂无数据</div>
+            ) : (
+              items.list.map((x, i) => (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open
+                  key={i}
+                  className={`qv-sheet-row${x === choice ? " qv-sheet-row-selected" : ""}`}
+                  onClick={() => pick(x)}
+                >
+                  <span className="qv-sheet-row-name">{x.name}</span>
+                  <img src={qvImage(x === choice ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
+                </div>
+              ))
+            )}
+          </div>
+          <div className="qv-sheet-confirm-strip">
+            <button type="button" className="qv-btn-blue" onClick={confirm}>
+              确定
+            </button>
+          </div>
+        </>
+      )}
+    </QvPickerSheet>
   );
 }

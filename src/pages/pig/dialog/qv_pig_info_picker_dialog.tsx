@@ -1,12 +1,11 @@
-import { Popup } from "antd-mobile";
 import { type ReactNode, useRef, useState } from "react";
 import { useDispatchNotification } from "../../../nav/notification";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { qvImage } from "../pub/qv_image";
 import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
+import { QvPickerSheet } from "./qv_picker_sheet";
 import { QV_IMG_SELECTED, QV_IMG_UNSELECTED } from "./qv_pig_info_picker_bottom_dialog";
 import { qvFindCurrent, qvMarkOnly } from "./qv_value_match";
-import "./qv_picker_sheet.css";
 
 export interface QvPigInfoPickerProps {
   /** The items offered, shared with their owner: read at every render, so later loads show. */
@@ -34,7 +33,6 @@ export function QvPigInfoPickerWidget(props: QvPigInfoPickerProps): ReactNode {
   });
   const [text, setText] = useState("");
   const [filter, setFilter] = useState("");
-  const [visible, setVisible] = useState(true);
   const answered = useRef(false);
   const input = useRef<HTMLInputElement>(null);
 
@@ -47,78 +45,65 @@ export function QvPigInfoPickerWidget(props: QvPigInfoPickerProps): ReactNode {
   const shown = qvFilterByName(props.itemList, filter);
 
   return (
-    <Popup
-      visible={visible}
-      position="bottom"
-      getContainer={null}
-      maskClassName="qv-sheet-mask"
-      maskStyle={{ background: "rgba(0, 0, 0, 0.5)" }}
-      onMaskClick={cancel}
-      afterClose={cancel}
-      bodyStyle={{
-        height: "calc(100% - 50px)",
-        display: "flex",
-        flexDirection: "column",
-        borderRadius: "10px 10px 0 0",
-        overflow: "hidden",
-      }}
-    >
-      <div
-        style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          if (e.target !== input.current) input.current?.blur();
-        }}
-      >
-        <div className="qv-sheet-grip" data-testid="qv-sheet-grip" onPointerDown={() => setVisible(false)} />
-        <div className="qv-search-row">
-          <input
-            ref={input}
-            value={text}
-            placeholder="请输入"
-            onChange={(e) => {
-              setText(e.target.value);
-              setFilter(e.target.value);
-            }}
-          />
-          <button
-            type="button"
-            onClick={() => {
-              input.current?.blur();
-              setFilter(text);
-            }}
-          >
-            搜索
-          </button>
-        </div>
-        <div className="qv-sheet-list">
-          {shown.map((x, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the filtered list
-              key={i}
-              className="qv-search-item"
+    <QvPickerSheet onClose={cancel} bodyStyle={{ display: "flex", flexDirection: "column" }}>
+      {(grip) => (
+        <div
+          style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+          onClick={(e) => {
+            if (e.target !== input.current) input.current?.blur();
+          }}
+        >
+          {grip}
+          <div className="qv-search-row">
+            <input
+              ref={input}
+              value={text}
+              placeholder="请输入"
+              onChange={(e) => {
+                setText(e.target.value);
+                setFilter(e.target.value);
+              }}
+            />
+            <button
+              type="button"
               onClick={() => {
-                qvMarkOnly(props.itemList, x);
-                setChoice(x);
+                input.current?.blur();
+                setFilter(text);
               }}
             >
-              <img src={qvImage(x === choice ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
-              <span className="qv-sheet-row-name">{x.name}</span>
-            </div>
-          ))}
+              搜索
+            </button>
+          </div>
+          <div className="qv-sheet-list">
+            {shown.map((x, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the filtered list
+                key={i}
+                className="qv-search-item"
+                onClick={() => {
+                  qvMarkOnly(props.itemList, x);
+                  setChoice(x);
+                }}
+              >
+                <img src={qvImage(x === choice ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
+                <span className="qv-sheet-row-name">{x.name}</span>
+              </div>
+            ))}
+          </div>
+          <div className="qv-sheet-bar">
+            <button type="button" className="qv-btn-grey" onClick={cancel}>
+              取消
+            </button>
+            <button
+              type="button"
+              className="qv-btn-blue"
+              onClick={() => answer(choice ?? new QvSelectValueEntity("", ""))}
+            >
+              确定
+            </button>
+          </div>
         </div>
-        <div className="qv-sheet-bar">
-          <button type="button" className="qv-btn-grey" onClick={cancel}>
-            取消
-          </button>
-          <button
-            type="button"
-            className="qv-btn-blue"
-            onClick={() => answer(choice ?? new QvSelectValueEntity("", ""))}
-          >
-            确定
-          </button>
-        </div>
-      </div>
-    </Popup>
+      )}
+    </QvPickerSheet>
   );
 }

@@ -1,4 +1,3 @@
-import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppDioUtils } from "../../../http/app_dio_utils";
 import { useNavigator } from "../../../nav/nav_context";
@@ -10,8 +9,8 @@ import { QvDataPickerWidget } from "../pub/qv_data_picker_dialog";
 import { QvFilterDialogNotification } from "../pub/qv_select_value_notify";
 import { QvFilterItemWidget } from "./qv_filter_item_widget";
 import { FilterType, type QvFilterParams, type QvFilterTypeEntity } from "./qv_filter_type";
-import "./qv_picker_sheet.css";
 import "./qv_filter.css";
+import { QvPickerSheet } from "./qv_picker_sheet";
 
 type Source = "staff" | "house" | "group" | "empty" | QvParameterType;
 
@@ -92,7 +91,6 @@ export function QvRecordFilterDialog(props: QvRecordFilterDialogProps): ReactNod
   const [ear, setEar] = useState("");
   const [result, setResult] = useState<QvFilterParams>(() => new Map());
   const [generation, setGeneration] = useState(0);
-  const [visible, setVisible] = useState(true);
   const answered = useRef(false);
   const alive = useRef(true);
   const earInput = useRef<HTMLInputElement>(null);
@@ -148,79 +146,72 @@ export function QvRecordFilterDialog(props: QvRecordFilterDialogProps): ReactNod
   };
 
   return (
-    <Popup
-      visible={visible}
-      position="bottom"
-      getContainer={null}
-      maskClassName="qv-sheet-mask"
-      maskStyle={{ background: "rgba(0, 0, 0, 0.5)" }}
-      onMaskClick={cancel}
-      afterClose={cancel}
-      bodyStyle={{ height: "calc(100% - 50px)", borderRadius: "10px 10px 0 0", overflow: "hidden" }}
-    >
-      <div
-        className="qv-filter-panel"
-        onClick={(e) => {
-          if (e.target !== earInput.current) earInput.current?.blur();
-        }}
-      >
-        <div className="qv-sheet-grip" data-testid="qv-sheet-grip" onPointerDown={() => setVisible(false)} />
-        <div className="qv-filter-scroll">
-          <div className="qv-filter-label">{props.timeLabel}</div>
-          <div className="qv-filter-dates">
-            <div className="qv-filter-line">
-              <i />
-              <b />
-              <i />
+    <QvPickerSheet onClose={cancel}>
+      {(grip) => (
+        <div
+          className="qv-filter-panel"
+          onClick={(e) => {
+            if (e.target !== earInput.current) earInput.current?.blur();
+          }}
+        >
+          {grip}
+          <div className="qv-filter-scroll">
+            <div className="qv-filter-label">{props.timeLabel}</div>
+            <div className="qv-filter-dates">
+              <div className="qv-filter-line">
+                <i />
+                <b />
+                <i />
+              </div>
+              <div className="qv-filter-date-rows">
+                <DateRow label="开始日期" value={start} onTap={() => pickDate(0)} />
+                <DateRow label="结束日期" value={end} onTap={() => pickDate(1)} />
+              </div>
             </div>
-            <div className="qv-filter-date-rows">
-              <DateRow label="开始日期" value={start} onTap={() => pickDate(0)} />
-              <DateRow label="结束日期" value={end} onTap={() => pickDate(1)} />
-            </div>
+            <div className="qv-filter-label">猪只耳号</div>
+            <input
+              ref={earInput}
+              className="qv-filter-ear"
+              placeholder="请输入耳号"
+              value={ear}
+              onChange={(e) => {
+                setEar(e.target.value);
+                put(FilterType.earno, e.target.value);
+              }}
+            />
+            {props.filters.map((f, i) => {
+              const group = QV_FILTER_GROUPS.get(f.type);
+              if (!group) return null;
+              return (
+                <QvFilterItemWidget
+                  // A reset remounts the groups, so their chosen ids start afresh.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the groups are fixed for the dialog's life
+                  key={`${generation}-${i}`}
+                  title={group.title}
+                  showMore={group.more}
+                  multi={group.multi}
+                  columns={group.columns}
+                  items={itemsOf(group.source)}
+                  onChanged={(ids) => put(f.type, ids.join(","))}
+                />
+              );
+            })}
           </div>
-          <div className="qv-filter-label">猪只耳号</div>
-          <input
-            ref={earInput}
-            className="qv-filter-ear"
-            placeholder="请输入耳号"
-            value={ear}
-            onChange={(e) => {
-              setEar(e.target.value);
-              put(FilterType.earno, e.target.value);
-            }}
-          />
-          {props.filters.map((f, i) => {
-            const group = QV_FILTER_GROUPS.get(f.type);
-            if (!group) return null;
-            return (
-              <QvFilterItemWidget
-                // A reset remounts the groups, so their chosen ids start afresh.
-                // biome-ignore lint/suspicious/noArrayIndexKey: the groups are fixed for the dialog's life
-                key={`${generation}-${i}`}
-                title={group.title}
-                showMore={group.more}
-                multi={group.multi}
-                columns={group.columns}
-                items={itemsOf(group.source)}
-                onChanged={(ids) => put(f.type, ids.join(","))}
-              />
-            );
-          })}
+          <div className="qv-filter-bar">
+            <button type="button" className="qv-filter-reset" onClick={reset}>
+              重置
+            </button>
+            <button
+              type="button"
+              className="qv-filter-ok"
+              onClick={() => answer(new QvFilterDialogNotification(new Map(result), false))}
+            >
+              确认
+            </button>
+          </div>
         </div>
-        <div className="qv-filter-bar">
-          <button type="button" className="qv-filter-reset" onClick={reset}>
-            重置
-          </button>
-          <button
-            type="button"
-            className="qv-filter-ok"
-            onClick={() => answer(new QvFilterDialogNotification(new Map(result), false))}
-          >
-            确认
-          </button>
-        </div>
-      </div>
-    </Popup>
+      )}
+    </QvPickerSheet>
   );
 }
 

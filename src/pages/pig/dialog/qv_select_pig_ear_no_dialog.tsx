@@ -1,4 +1,3 @@
-import { Popup } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../nav/nav_context";
@@ -6,8 +5,8 @@ import { useDispatchNotification } from "../../../nav/notification";
 import { qvImage } from "../pub/qv_image";
 import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
-import "./qv_picker_sheet.css";
 import "./qv_select_pig.css";
+import { QvPickerSheet } from "./qv_picker_sheet";
 
 export type { QvSelectPigOptions } from "./qv_select_pig_ear_no_model";
 
@@ -39,7 +38,6 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
   const nav = useNavigator();
   const dispatch = useDispatchNotification();
   const [m] = useState(() => new QvSelectPigEarNoModel(props));
-  const [visible, setVisible] = useState(true);
   const answered = useRef(false);
 
   useEffect(() => {
@@ -252,27 +250,20 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
   );
 
   return (
-    <Popup
-      visible={visible}
-      position="bottom"
-      getContainer={null}
-      maskClassName="qv-sheet-mask"
-      maskStyle={{ background: "rgba(0, 0, 0, 0.5)" }}
-      onMaskClick={exit}
-      afterClose={exit}
-      bodyStyle={{ height: "calc(100% - 50px)", borderRadius: "10px 10px 0 0", overflow: "hidden" }}
-    >
-      <div
-        className="qv-sp-panel"
-        onClick={(e) => {
-          const a = document.activeElement as HTMLElement | null;
-          if (a && a !== e.target && a.tagName === "INPUT") a.blur();
-        }}
-      >
-        <div className="qv-sheet-grip" data-testid="qv-sheet-grip" onPointerDown={() => setVisible(false)} />
-        {m.selectPage ? select : search}
-      </div>
-    </Popup>
+    <QvPickerSheet onClose={exit}>
+      {(grip) => (
+        <div
+          className="qv-sp-panel"
+          onClick={(e) => {
+            const a = document.activeElement as HTMLElement | null;
+            if (a && a !== e.target && a.tagName === "INPUT") a.blur();
+          }}
+        >
+          {grip}
+          {m.selectPage ? select : search}
+        </div>
+      )}
+    </QvPickerSheet>
   );
 });
 
