@@ -9,7 +9,7 @@ import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
 import { QvSmsCodeField } from "./qv_account_fields";
 import { qvfhandleLogin } from "./qv_login_handle";
-import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
+import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 import "./qv_login.css";
 
 /**
@@ -34,14 +34,7 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
       showToast("请输入手机号码");
       return;
     }
-    showToast("正在获取验证码");
-    await AppDioUtils.getInstance().post("sms/send", {
-      params: { type: "reg", mobile: requested.current },
-      onSuccess: () => {
-        showToast("已发送验证码");
-        if (!countdown.running()) countdown.start();
-      },
-    });
+    await requestSmsCode(countdown, { type: "reg", mobile: requested.current });
   };
 
   const qvfsibmitBindPhone = async () => {

@@ -6,7 +6,7 @@ import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
 import { QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
-import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
+import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 import "./qv_login.css";
 
 export interface ResetForm {
@@ -90,17 +90,9 @@ export function QVForgetPasswdWidget(): ReactNode {
       showToast("请输入图形验证码");
       return;
     }
-    showToast("正在获取验证码");
     (document.activeElement as HTMLElement | null)?.blur?.();
-    await AppDioUtils.getInstance().post("sms/send", {
-      params: { captcha, mobile: captured.current },
-      onSuccess: () => {
-        showToast("已发送验证码");
-        if (!countdown.running()) countdown.start();
-      },
-      onError: () => {
-        if (countdown.alive()) void qvfrequestPhotoCode();
-      },
+    await requestSmsCode(countdown, { captcha, mobile: captured.current }, () => {
+      if (countdown.alive()) void qvfrequestPhotoCode();
     });
   };
 

@@ -7,7 +7,7 @@ import { asset } from "../pub/qv_assets";
 import { QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { QvPrivacyResult } from "./qv_privacy_policy";
-import { smsLabel, useSmsCountdown } from "./qv_sms_countdown";
+import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 
 export interface RegisterForm {
   mobile: string;
@@ -52,15 +52,8 @@ export function QvAppRegisterWidget(): ReactNode {
       showToast("请输入手机号码");
       return;
     }
-    showToast("正在获取验证码");
-    await AppDioUtils.getInstance().post("sms/send", {
-      params: { type: "reg", mobile: captured.current },
-      onSuccess: () => {
-        showToast("已发送验证码");
-        if (!countdown.running()) countdown.start();
-      },
-      onError: () => {},
-    });
+    // A refused request says nothing more.
+    await requestSmsCode(countdown, { type: "reg", mobile: captured.current }, () => {});
   };
 
   const qvfuserRegister = async () => {

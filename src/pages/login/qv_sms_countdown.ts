@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from "react";
+import { AppDioUtils, type OnError } from "../../http/app_dio_utils";
+import { showToast } from "../../utils/qv_toast";
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
@@ -11,12 +13,14 @@ export const smsLabel = (seconds: number): string => (seconds < 1 ? "获取验�
  * them at 0 stops the timer. A start while the timer still runs at 0 replaces it.
  * The timer stops when the page goes.
  */
-export function useSmsCountdown(): {
+export interface SmsCountdown {
   seconds: number;
   running: () => boolean;
   start: () => void;
   alive: () => boolean;
-} {
+}
+
+export function useSmsCountdown(): SmsCountdown {
   const seconds = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
@@ -52,4 +56,21 @@ export function useSmsCountdown(): {
     start,
     alive: () => mounted.current,
   };
+}
+
+/** Asks for an SMS code; once the server has sent it the countdown starts. */
+export async function requestSmsCode(
+  countdown: SmsCountdown,
+  params: Record<string, string>,
+  onError?: OnError,
+): Promise<void> {
+  showToast("正在获取验证码");
+  await AppDioUtils.getInstance().post("sms/send", {
+    params,
+    onSuccess: () => {
+      showToast("已发送验证码");
+      countdown.start();
+    },
+    onError,
+  });
 }
