@@ -7,7 +7,6 @@ import { action, makeObservable, observable } from "mobx";
  */
 export class QvChangeNotifier {
   private version = 0;
-  private disposers: (() => void)[] = [];
 
   constructor() {
     makeObservable<QvChangeNotifier, "version">(this, {
@@ -28,14 +27,7 @@ export class QvChangeNotifier {
   /** Whether `dispose` has run: late answers check it and stay out. */
   disposed = false;
 
-  /** Registers clean-up work that runs when the owning page goes away. */
-  protected onDispose(fn: () => void): void {
-    this.disposers.push(fn);
-  }
-
   dispose(): void {
-    if (this.disposed) return;
     this.disposed = true;
-    for (const d of this.disposers.splice(0)) d();
   }
 }
