@@ -1,8 +1,9 @@
+import { asset } from "../../pub/qv_assets";
+
 /**
  * The address of one of the app's pictures, named as "images/...png". The
  * pictures are drawn as SVG and kept under the same name with ".svg".
  */
 export function qvImage(name: string): string {
-  const svg = name.replace(/\.png$/, ".svg");
-  return `${import.meta.env.BASE_URL}${svg.replace(/^\//, "")}`;
+  return asset(name.replace(/\.png$/, ".svg"));
 }
