@@ -47,6 +47,10 @@ export function qvfTouchFeedback(): void {
   }
 }
 
+/** Whether the indicator's opening animation, started at `start`, has run to its end. */
+const animationDone = (start: number | null): boolean =>
+  start !== null && performance.now() - start >= INDICATOR_ANIMATION_MS;
+
 interface PointerTrack {
   down: Point;
   last: Point;
@@ -125,7 +129,6 @@ export function QvSparkline(props: QvSparklineProps): ReactNode {
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const started = animationStart.current;
     const layout = layoutSparkline({
       width: size.width,
       height: size.height,
@@ -137,7 +140,7 @@ export function QvSparkline(props: QvSparklineProps): ReactNode {
       dialogUnit: qvvdialogTextUnit,
       touch,
       showIndicator,
-      animationCompleted: started !== null && performance.now() - started >= INDICATOR_ANIMATION_MS,
+      animationCompleted: animationDone(animationStart.current),
     });
     paintSparkline(canvas, size.width, size.height, size.dpr, layout, {
       gridLineLabel: qvvgridLineLabelColor,
@@ -160,9 +163,6 @@ export function QvSparkline(props: QvSparklineProps): ReactNode {
   ]);
 
   const isPinchZoomActive = () => pointers.current.size > 1;
-  const animationCompleted = () =>
-    animationStart.current !== null && performance.now() - animationStart.current >= INDICATOR_ANIMATION_MS;
-
   const updatePosition = (p: Point) => setTouch((t) => (t && t.x === p.x && t.y === p.y ? t : p));
 
   const onDataPointSnap = () => {
@@ -182,7 +182,7 @@ export function QvSparkline(props: QvSparklineProps): ReactNode {
   };
 
   const refreshPosition = (p: Point) => {
-    if (animationCompleted() && showRef.current) updatePosition(p);
+    if (animationDone(animationStart.current) && showRef.current) updatePosition(p);
   };
 
   const local = (e: PointerEvent): Point => {
