@@ -3,16 +3,14 @@ import type { ReactNode } from "react";
 import { NavKey, type RouteHandle } from "../../nav/nav_key";
 
 const dict = new Set<string>();
-let loadingStatus = false;
+/** The overlay's route while it is up. */
 let overlay: RouteHandle | null = null;
 
 // The overlay counts as shown only while its route is in the stack.
 function syncWithStack(): void {
   if (!overlay) return;
   const id = overlay.id;
-  if (NavKey.navKey?.entries.some((e) => e.id === id)) return;
-  overlay = null;
-  loadingStatus = false;
+  if (!NavKey.navKey?.entries.some((e) => e.id === id)) overlay = null;
 }
 
 /** The overlay's content: an 80 x 80 box with a spinner over the dialog's barrier. */
@@ -47,40 +45,35 @@ export class QvAppLoading {
   static before(key: string): void {
     syncWithStack();
     dict.add(key);
-    console.log(`Loading_before: ${loadingStatus} ${dict.size}`);
-    if (loadingStatus) return;
+    console.log(`Loading_before: ${overlay !== null} ${dict.size}`);
+    if (overlay) return;
     const nav = NavKey.navKey;
     if (!nav) return;
-    loadingStatus = true;
     const handle = nav.pushRoute(<QvAppLoadingWidget />, { dialog: true, dismissible: false });
     overlay = handle;
     void handle.result.then(() => {
-      if (overlay !== handle) return;
-      overlay = null;
-      loadingStatus = false;
+      if (overlay === handle) overlay = null;
     });
   }
 
   static complete(key: string): void {
     syncWithStack();
     dict.delete(key);
-    console.log(`Loading_complete: ${loadingStatus} ${dict.size}`);
-    if (dict.size > 0 || !loadingStatus) return;
-    loadingStatus = false;
+    console.log(`Loading_complete: ${overlay !== null} ${dict.size}`);
+    if (dict.size > 0 || !overlay) return;
     const handle = overlay;
     overlay = null;
-    if (handle) NavKey.navKey?.removeRoute(handle.id);
+    NavKey.navKey?.removeRoute(handle.id);
   }
 
   /** Whether the overlay is up. */
   static get isShowing(): boolean {
-    return loadingStatus;
+    return overlay !== null;
   }
 
   /** For tests: forget every key. */
   static resetForTest(): void {
     dict.clear();
-    loadingStatus = false;
     overlay = null;
   }
 }
