@@ -7,7 +7,7 @@ import { SafeMap } from "../third/qv_safe_map";
 import { getAppVersion } from "../utils/qv_app_info";
 import { showToast } from "../utils/qv_toast";
 import { defaultFileWriter, type FileWriter } from "./app_file_writer";
-import { HttpEngine, type HttpRequest, type HttpResponse, isHttpError } from "./app_http_engine";
+import { announcedLength, HttpEngine, type HttpRequest, isHttpError } from "./app_http_engine";
 import { AppLogHttpInterceptors, decodeBody, EXPIRED_CODE } from "./app_log_http_interceptors";
 
 export type Params = Record<string, unknown>;
@@ -191,20 +191,16 @@ export class AppDioUtils {
 
   /** The body of "partner/" + path as bytes, or null when anything fails. */
   async download(path: string): Promise<Uint8Array | null> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       const res = await this.engine().request<ArrayBuffer>({
         method: "GET",
         url: `partner/${path}`,
         responseType: "arraybuffer",
-        signal: controller.signal,
+        timeoutMs: this.timeoutMs,
       });
       return new Uint8Array(res.data);
     } catch {
       return null;
-    } finally {
-      clearTimeout(timer);
     }
   }
 
@@ -217,15 +213,8 @@ export class AppDioUtils {
     filePath: string,
     onProgress: (percent: number) => void,
   ): Promise<DownloadFileResult> {
-    const controller = new AbortController();
-    let stall: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      clearTimeout(stall);
-      stall = setTimeout(() => controller.abort(), this.stallMs);
-    };
     let received = 0;
     let total = -1;
-    arm();
     try {
       const res = await this.engine().request<ArrayBuffer>({
         method: "GET",
@@ -233,25 +222,22 @@ export class AppDioUtils {
         baseURL: "",
         withCredentials: false,
         responseType: "arraybuffer",
-        signal: controller.signal,
+        stallMs: this.stallMs,
         onDownloadProgress: (e) => {
-          arm();
           if (e.total && e.total > 0) {
             total = e.total;
             run(() => onProgress(Math.min(100, Math.floor((e.loaded * 100) / e.total!))));
           }
         },
       });
-      clearTimeout(stall);
       const bytes = new Uint8Array(res.data);
       received = bytes.length;
-      const announced = announcedLength(res);
+      const announced = announcedLength(res.headers);
       if (announced >= 0) total = announced;
       if (total >= 0 && received !== total) return { complete: false, received, total };
       await this.fileWriter.write(filePath, bytes);
       return { complete: true, received, total };
     } catch (e) {
-      clearTimeout(stall);
       if (!isHttpError(e)) console.log(`下载失败: ${e instanceof Error ? e.message : String(e)}`);
       return { complete: false, received, total };
     }
@@ -265,25 +251,19 @@ export class AppDioUtils {
     return "";
   }
 
-  private async send(config: Omit<HttpRequest, "responseType" | "signal" | "session">): Promise<Outcome> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
+  private async send(
+    config: Omit<HttpRequest, "responseType" | "timeoutMs" | "stallMs" | "session">,
+  ): Promise<Outcome> {
     try {
       const res = await this.engine().request({
         ...config,
         responseType: "text",
-        signal: controller.signal,
+        timeoutMs: this.timeoutMs,
         session: this._token,
       });
       return { body: decodeBody(res) };
     } catch (e) {
-      return { failure: timedOut ? TIMEOUT_ERROR : failureOf(e) };
-    } finally {
-      clearTimeout(timer);
+      return { failure: failureOf(e) };
     }
   }
 
@@ -319,14 +299,6 @@ export class AppDioUtils {
   }
 }
 
-function announcedLength(res: HttpResponse): number {
-  const h = res.headers as Record<string, unknown>;
-  // A compressed body announces the compressed size, not the file's.
-  if (h["content-encoding"]) return -1;
-  const n = Number(h["content-length"]);
-  return Number.isInteger(n) && n >= 0 ? n : -1;
-}
-
 /** What the caller hears of a request that produced no readable envelope. */
 function failureOf(e: unknown): Failure | null {
   if (isHttpError(e)) {
@@ -338,7 +310,7 @@ function failureOf(e: unknown): Failure | null {
       if (code === EXPIRED_CODE || res.status === 403) return null;
       return { message: SERVER_ERROR_MESSAGE, code: -res.status };
     }
-    if (e.code === "ECONNABORTED" || e.code === "ETIMEDOUT") return TIMEOUT_ERROR;
+    if (e.code === "ETIMEDOUT") return TIMEOUT_ERROR;
   }
   return NETWORK_ERROR;
 }

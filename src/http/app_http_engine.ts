@@ -13,7 +13,10 @@ export interface HttpRequest {
   responseType?: "text" | "arraybuffer";
   /** Sends and keeps the server's cookies (default: the engine's setting). */
   withCredentials?: boolean;
-  signal?: AbortSignal;
+  /** The whole request gives up after this long (failure code "ETIMEDOUT"). */
+  timeoutMs?: number;
+  /** The request gives up when no bytes arrive for this long (failure code "ETIMEDOUT"). */
+  stallMs?: number;
   /** The sign-in token the request went out under (read back by the error step). */
   session?: string;
   onDownloadProgress?: (e: { loaded: number; total?: number }) => void;
@@ -81,21 +84,25 @@ function joinUrl(base: string, url: string): string {
   return `${base.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
 }
 
-async function readBody(res: Response, req: HttpRequest): Promise<{ bytes: Uint8Array; total?: number }> {
-  // A compressed body announces its compressed size, not the size of what is read here.
-  const announced = res.headers.get("content-encoding")
-    ? Number.NaN
-    : Number(res.headers.get("content-length"));
-  const total = Number.isFinite(announced) && announced > 0 ? announced : undefined;
-  if (!req.onDownloadProgress || !res.body) {
-    return { bytes: new Uint8Array(await res.arrayBuffer()), total };
-  }
+/** The body's announced size, or -1: a compressed body announces its compressed size, not the file's. */
+export function announcedLength(headers: Headers | Record<string, string>): number {
+  const get = (k: string) => (headers instanceof Headers ? headers.get(k) : headers[k]);
+  if (get("content-encoding")) return -1;
+  const n = Number(get("content-length") ?? Number.NaN);
+  return Number.isInteger(n) && n >= 0 ? n : -1;
+}
+
+async function readBody(res: Response, req: HttpRequest, onChunk: () => void): Promise<Uint8Array> {
+  if (!req.onDownloadProgress || !res.body) return new Uint8Array(await res.arrayBuffer());
+  const announced = announcedLength(res.headers);
+  const total = announced > 0 ? announced : undefined;
   const reader = res.body.getReader();
   const chunks: Uint8Array[] = [];
   let loaded = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    onChunk();
     chunks.push(value);
     loaded += value.length;
     req.onDownloadProgress({ loaded, total });
@@ -106,7 +113,7 @@ async function readBody(res: Response, req: HttpRequest): Promise<{ bytes: Uint8
     bytes.set(c, at);
     at += c.length;
   }
-  return { bytes, total };
+  return bytes;
 }
 
 export class HttpEngine {
@@ -118,6 +125,21 @@ export class HttpEngine {
     const base = req.baseURL ?? this.options.baseURL;
     const href = joinUrl(base, req.url) + (query ? (req.url.includes("?") ? "&" : "?") + query : "");
     const credentials = (req.withCredentials ?? this.options.withCredentials) ? "include" : "same-origin";
+    // Time-outs: a deadline for the whole request, and a stall limit re-armed by every chunk.
+    const controller = new AbortController();
+    let timedOut = false;
+    const expire = () => {
+      timedOut = true;
+      controller.abort();
+    };
+    const deadline = req.timeoutMs ? setTimeout(expire, req.timeoutMs) : undefined;
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (!req.stallMs) return;
+      clearTimeout(stall);
+      stall = setTimeout(expire, req.stallMs);
+    };
+    arm();
     let response: HttpResponse<T>;
     try {
       const res = await fetch(href, {
@@ -126,9 +148,9 @@ export class HttpEngine {
         body: req.data,
         credentials,
         redirect: "follow",
-        signal: req.signal,
+        signal: controller.signal,
       });
-      const { bytes } = await readBody(res, req);
+      const bytes = await readBody(res, req, arm);
       const headers: Record<string, string> = {};
       res.headers.forEach((v, k) => {
         headers[k.toLowerCase()] = v;
@@ -136,13 +158,13 @@ export class HttpEngine {
       const data = (req.responseType === "arraybuffer" ? bytes.buffer : new TextDecoder().decode(bytes)) as T;
       response = { status: res.status, headers, data, config: req };
     } catch (e) {
-      const aborted = req.signal?.aborted || (e instanceof Error && e.name === "AbortError");
-      const error = new HttpError(
-        aborted ? "request aborted" : `network error: ${e instanceof Error ? e.message : String(e)}`,
-        aborted ? "ECONNABORTED" : "ERR_NETWORK",
-        req,
-      );
+      const error = timedOut
+        ? new HttpError("request timed out", "ETIMEDOUT", req)
+        : new HttpError(`network error: ${e instanceof Error ? e.message : String(e)}`, "ERR_NETWORK", req);
       throw await this.fail(error);
+    } finally {
+      clearTimeout(deadline);
+      clearTimeout(stall);
     }
     if (!this.options.validateStatus(response.status)) {
       throw await this.fail(
