@@ -59,8 +59,6 @@ export interface Navigator {
   removeRoute(id: number, value?: unknown): boolean;
   /** Puts the named route in place of the entry `id` (wherever it is); false when that entry is gone. */
   replaceRouteNamed(id: number, name: string, args?: unknown): boolean;
-  /** Whether `name` is in the table. */
-  hasRoute(name: string): boolean;
   /** The entries, bottom first. */
   readonly entries: readonly RouteEntryInfo[];
 }

@@ -44,10 +44,6 @@ export class QvNavigator implements Navigator {
 
   getSnapshot = (): readonly RouteEntry[] => this.snapshot;
 
-  hasRoute(name: string): boolean {
-    return this.resolve(name) != null;
-  }
-
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const live = this.makeNamed<T>(name, args);
     if (!live) return Promise.resolve(undefined);

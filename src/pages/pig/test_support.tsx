@@ -110,7 +110,6 @@ export function fakeNavigator() {
     },
     removeRoute: () => true,
     replaceRouteNamed: () => true,
-    hasRoute: () => true,
     get entries(): readonly RouteEntryInfo[] {
       return [];
     },
