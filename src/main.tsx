@@ -3,7 +3,6 @@ import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { isAndroid, isNative } from "./platform";
 import { appStateLoader, QvAppStateRoot } from "./qv_app_root";
-import { qvRoutes } from "./qv_routes";
 import { QvSmartApp } from "./qv_smart_app";
 import { Env, QvConfig } from "./qv_smart_config";
 import "./qv_app.css";
@@ -27,14 +26,11 @@ unstableSetRender((node, container) => {
 // Android it is there behind the splash), so the first page shows without a loading spinner;
 // the app state's own code follows once that page is up.
 const appState = appStateLoader(() => import("./qv_app_provider").then((m) => new m.QvAppProvider()));
-const render = () =>
-  createRoot(document.getElementById("root")!).render(
-    <QvAppStateRoot loader={appState}>
-      <QvSmartApp />
-    </QvAppStateRoot>,
-  );
-if (isAndroid()) render();
-else void qvRoutes["/login"]!.preload().then(render, render);
+createRoot(document.getElementById("root")!).render(
+  <QvAppStateRoot loader={appState}>
+    <QvSmartApp />
+  </QvAppStateRoot>,
+);
 
 // 3. Android: a transparent status bar.
 if (isAndroid() && isNative()) {

@@ -7,7 +7,10 @@ afterEach(cleanup);
 describe("a lazily loaded route", () => {
   it("renders its page directly once its code has been fetched", async () => {
     const route = page("登录", async () => (p: { who: string }) => <p>你好 {p.who}</p>, { who: "场长" });
-    await route.preload();
+    const first = render(<div>{route.render()}</div>);
+    expect(await screen.findByText("你好 场长", {}, { timeout: 2000 })).toBeInTheDocument();
+    first.unmount();
+    // The next push of the route, with its code already here.
     render(<div>{route.render()}</div>);
     // No loading spinner in between: the page is there in the same render.
     expect(screen.getByText("你好 场长")).toBeInTheDocument();

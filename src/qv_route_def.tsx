@@ -20,8 +20,6 @@ export interface RouteDef {
   readonly built: boolean;
   /** A new element of the page (each push builds its own). */
   render(): ReactNode;
-  /** Starts loading the page's code. */
-  preload(): Promise<unknown>;
 }
 
 /** How the fixed props read in the page's markup, e.g. "initialIndex=0 type=PigEnterType.sow". */
@@ -104,12 +102,13 @@ export function page<P extends object>(
   // Once the code is here the page renders directly: a suspended first render would hold the
   // page behind the loading spinner for React's reveal throttle.
   let loaded: ComponentType<P> | null = null;
-  const fetch = () =>
-    load().then((c) => {
-      loaded = c;
-      return c;
-    });
-  const makeLazy = () => lazy(() => fetch().then((c) => ({ default: c })));
+  const makeLazy = () =>
+    lazy(() =>
+      load().then((c) => {
+        loaded = c;
+        return { default: c };
+      }),
+    );
   let Page: LazyExoticComponent<ComponentType<P>> = makeLazy();
   return {
     title,
@@ -130,7 +129,20 @@ export function page<P extends object>(
           </Suspense>
         </RouteErrorBoundary>,
       ),
-    preload: () => fetch(),
+  };
+}
+
+/** A route whose page comes with the first download (the sign-in page, shown at every start). */
+export function bundled<P extends object>(
+  title: string,
+  Page: ComponentType<P>,
+  props: P = {} as P,
+): RouteDef {
+  return {
+    title,
+    props: props as Props,
+    built: true,
+    render: () => frame(title, props as Props, true, <Page {...props} />),
   };
 }
 
@@ -147,6 +159,5 @@ export function placeholder(title: string, props: Props = {}): RouteDef {
     props,
     built: false,
     render: () => frame(title, props, false, <QvPlaceholderPage title={title} />),
-    preload: () => Promise.resolve(),
   };
 }

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
 import { QvLoginWidget } from "./pages/login/qv_login_view";
 import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
-import { page, placeholder, type RouteDef } from "./qv_route_def";
+import { bundled, page, placeholder, type RouteDef } from "./qv_route_def";
 
 // The app's named routes, in the root's order. Each page is loaded when its route is first
 // pushed, except the sign-in page: every start shows it, so it comes with the first download.
 // A route not built yet is a `placeholder(title, props)`; building it is a one-line change to
 // `page(title, () => import("./pages/...").then((m) => m.Widget), props)`.
 export const qvRoutes: Record<string, RouteDef> = {
-  "/login": page("登录", async () => QvLoginWidget),
+  "/login": bundled("登录", QvLoginWidget),
   "/forgetpwd": page("忘记密码", () =>
     import("./pages/login/qv_forget_pwd").then((m) => m.QVForgetPasswdWidget),
   ),
