@@ -56,7 +56,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     }
   });
 
-  for (const mod of apiModules) await mod.register(app, store);
+  for (const mod of apiModules) await mod.register?.(app, store);
   defineApis(
     app,
     store,

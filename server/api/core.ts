@@ -1,10 +1,7 @@
 // Core endpoints: the dictionary, the day's overview, the to-do counts and the regions.
-import type { FastifyInstance } from "fastify";
 import { type ApiDef, RawJson } from "../core/api";
 import type { Store } from "../store";
 import { dailyCounts, planCounts } from "./herd_book";
-
-export function register(_app: FastifyInstance, _store: Store): void {}
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 

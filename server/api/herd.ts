@@ -1,5 +1,4 @@
 // The sow cycle's endpoints: to-do plans, registrations, record lists, the sow's detail.
-import type { FastifyInstance } from "fastify";
 import { type ApiDef, BizError, type Ctx, type Params } from "../core/api";
 import type { Store } from "../store";
 import {
@@ -21,8 +20,6 @@ import {
   stateName,
   unweanedOf,
 } from "./herd_book";
-
-export function register(_app: FastifyInstance, _store: Store): void {}
 
 const farmOf = (ctx: Ctx) => ctx.session!.farmId;
 

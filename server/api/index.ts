@@ -11,7 +11,7 @@ export interface ApiModule {
   /** Envelope endpoints below "/api/partner/". */
   apis?: ApiDef[];
   /** Anything else (web pages, uploads, files). */
-  register: (app: FastifyInstance, store: Store) => void | Promise<void>;
+  register?: (app: FastifyInstance, store: Store) => void | Promise<void>;
 }
 
 // One module per area; each feature adds its own file and line here.
