@@ -1,9 +1,9 @@
 // Helpers of the sign-in browser tests.
 import type { Page, Request } from "playwright-core";
 import { expect } from "vitest";
-import { inTop, waitForTop } from "./support";
+import { waitForTop } from "./support";
 
-export { expectToast, inTop, pushNamed, stack, waitForTop } from "./support";
+export { expectToast, inTop, pushNamed, signInByPassword, stack, waitForTop } from "./support";
 
 /** The API calls the page makes ("login", "chooseFarm", ...), with their parameters. */
 export function recordApi(page: Page): { path: string; params: Record<string, string> }[] {
@@ -27,12 +27,6 @@ export function recordApi(page: Page): { path: string; params: Record<string, st
 /** The field of the visible (topmost) page with this placeholder. */
 export const fieldOf = (page: Page, hint: string) =>
   page.locator(".qv-route:not([inert])").getByPlaceholder(hint, { exact: true });
-
-export async function signInByPassword(page: Page, mobile: string, password: string): Promise<void> {
-  await fieldOf(page, "请输入手机号").fill(mobile);
-  await fieldOf(page, "请输入密码").fill(password);
-  await inTop(page).getByRole("button", { name: "登录", exact: true }).click();
-}
 
 export function expectNoCall(calls: { path: string }[], path: string): void {
   expect(calls.map((c) => c.path)).not.toContain(path);

@@ -1,7 +1,7 @@
 // Helpers of the sow-event browser tests: sign-in, the record page's tabs, form
 // rows and pickers, and the API calls the page makes.
 import type { Locator, Page, Request } from "playwright-core";
-import { pushNamed, inTop as top, waitForTop } from "./support";
+import { pushNamed, signInByPassword, inTop as top, waitForTop } from "./support";
 
 export { expectToast, inTop as top, waitForTop } from "./support";
 
@@ -10,9 +10,7 @@ export const FARM_ADMIN = { mobile: "13800000007", password: "123456", name: "�
 
 /** Signs in by password on the login page and waits for the main page. */
 export async function signIn(page: Page, user = FARM_ADMIN): Promise<void> {
-  await top(page).getByPlaceholder("请输入手机号", { exact: true }).fill(user.mobile);
-  await top(page).getByPlaceholder("请输入密码", { exact: true }).fill(user.password);
-  await top(page).getByRole("button", { name: "登录", exact: true }).click();
+  await signInByPassword(page, user.mobile, user.password);
   await waitForTop(page, "/main");
 }
 

@@ -110,6 +110,14 @@ export const waitForTopLayer = (page: Page, name: string): Promise<unknown> =>
 /** The page on top of the stack. */
 export const inTop = (page: Page): Locator => page.locator(".qv-route:not([inert])").last();
 
+/** Fills the login page's mobile and password fields and taps "登录". */
+export async function signInByPassword(page: Page, mobile: string, password: string): Promise<void> {
+  const top = inTop(page);
+  await top.getByPlaceholder("请输入手机号", { exact: true }).fill(mobile);
+  await top.getByPlaceholder("请输入密码", { exact: true }).fill(password);
+  await top.getByRole("button", { name: "登录", exact: true }).click();
+}
+
 /** Waits for a toast with this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator(".adm-toast-main", { hasText: text }).first().waitFor({ timeout: 10_000 });
