@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type E2E, startE2E, waitForTopLayer } from "./support";
+import { type E2E, stack, startE2E, waitForTopLayer } from "./support";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -23,7 +23,6 @@ type Dev = {
 declare const window: { __qvDev: Dev } & Record<string, any>;
 
 const ready = (page: Page) => page.waitForFunction(() => !!window.__qvDev);
-const stack = (page: Page) => page.evaluate(() => window.__qvDev.stack());
 const topIs = waitForTopLayer;
 const toast = (page: Page, text: string) =>
   page.waitForFunction(

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type E2E, startE2E, waitForTopLayer } from "./support";
+import { type E2E, stack, startE2E, waitForTopLayer } from "./support";
 
 // The pig tab in the app, and the card list and select-pig dialog on a
 // test-only page over the stand-in's seed. Screenshots go to test-results/.
@@ -17,7 +17,7 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-type Dev = { stack(): string[]; pop(value?: unknown): void; signIn(m: string, p: string): Promise<boolean> };
+type Dev = { pop(value?: unknown): void; signIn(m: string, p: string): Promise<boolean> };
 declare const window: { __qvDev: Dev } & Record<string, any>;
 
 const topIs = waitForTopLayer;
@@ -58,7 +58,7 @@ describe("pig tab", () => {
       for (const [label, route] of TILES) {
         await tab.locator(".qv-pig-label", { hasText: new RegExp(`^${label}$`) }).click();
         await topIs(page, route);
-        expect(await page.evaluate(() => window.__qvDev.stack())).toEqual(["/main", route]);
+        expect(await stack(page)).toEqual(["/main", route]);
         if (route === "/pig/fever") {
           const frame = page.locator('.qv-route[data-route="/pig/fever"] iframe');
           expect(await frame.getAttribute("src")).toMatch(/\/swine\.html$/);
