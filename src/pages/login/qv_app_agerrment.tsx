@@ -1,20 +1,13 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { useNavigator } from "../../nav/nav_context";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { AGREEMENT_ASSET, loadTextAsset } from "./qv_load_text_asset";
+import { AGREEMENT_ASSET, useTextAsset } from "./qv_load_text_asset";
 import "./qv_documents.css";
 
 /** The service agreement in full, with "确认" (closes without a result). */
 export function QvRegisterAgreementWidget(): ReactNode {
   const nav = useNavigator();
-  const [text, setText] = useState("");
-  useEffect(() => {
-    let alive = true;
-    void loadTextAsset(AGREEMENT_ASSET).then((t) => alive && setText(t));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const text = useTextAsset(AGREEMENT_ASSET);
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" style={{ height: "100%" }}>
       <div className="qv-doc-page">

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { useNavigator } from "../../nav/nav_context";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { loadTextAsset, PRIVACY_POLICY_ASSET } from "./qv_load_text_asset";
+import { PRIVACY_POLICY_ASSET, useTextAsset } from "./qv_load_text_asset";
 import "./qv_documents.css";
 
 /** What the privacy page and the consent dialogs close with; the back key gives no result. */
@@ -10,14 +10,7 @@ export const QvPrivacyResult = { consent: 0, refuse: 1 } as const;
 /** The privacy policy in full, with "拒绝" (1) and "确认" (0). */
 export function QvPrivacyPolicyWidget(): ReactNode {
   const nav = useNavigator();
-  const [text, setText] = useState("");
-  useEffect(() => {
-    let alive = true;
-    void loadTextAsset(PRIVACY_POLICY_ASSET).then((t) => alive && setText(t));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const text = useTextAsset(PRIVACY_POLICY_ASSET);
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" style={{ height: "100%" }}>
       <div className="qv-doc-page">
