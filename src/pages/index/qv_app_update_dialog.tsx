@@ -36,7 +36,6 @@ export function QvUpdateTipDialogWidget(props: {
   const nav = useNavigator();
   const [label, setLabel] = useState("立即更新");
   const started = useRef(false);
-  const installing = useRef(false);
 
   const qvvcheckPermissFunction = async (): Promise<boolean> => {
     const installer = packageInstaller();
@@ -74,8 +73,6 @@ export function QvUpdateTipDialogWidget(props: {
       started.current = false;
       return;
     }
-    if (installing.current) return;
-    installing.current = true;
     setLabel("下载完成，正在安装...");
     await packageInstaller().install(path, APP_ID);
   };
