@@ -15,7 +15,6 @@ export class QvAppVerisonEntity {
     const e = new QvAppVerisonEntity();
     e.date = m.get("date").string;
     e.name = m.get("name").string;
-    m.get("num");
     e.desc = m.get("desc").string;
     return e;
   }
