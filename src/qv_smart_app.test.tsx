@@ -7,6 +7,10 @@ import { setPlatformForTest } from "./platform";
 import { buildRoute, qvRoutes } from "./qv_routes";
 import { createRootNavigator, QvSmartApp } from "./qv_smart_app";
 
+// The root is under test, not the sign-in page: a stand-in keeps its start-up requests and
+// storage reads from outliving the test's environment.
+vi.mock("./pages/login/qv_login_view", () => ({ QvLoginWidget: () => <p>登录</p> }));
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
