@@ -34,7 +34,6 @@ export function QvAppRegisterWidget(): ReactNode {
   const [mobile, setMobile] = useState("");
   const [password, setPassword] = useState("");
   const [smsCode, setSmsCode] = useState("");
-  const privacyConsent = useRef(true);
   const captured = useRef("");
   const countdown = useSmsCountdown();
   const submitting = useRef(false);
@@ -81,7 +80,6 @@ export function QvAppRegisterWidget(): ReactNode {
 
   const openPrivacy = async () => {
     const r = await nav.pushNamed<number>("/privacypolicy");
-    privacyConsent.current = r === QvPrivacyResult.consent;
     if (agreedRef.current && r !== QvPrivacyResult.consent) setAgreement(false);
   };
 
