@@ -15,7 +15,8 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
   const [farms, setFarms] = useState<QvPigFarmInfoEntity[]>(() => [...props.farms]);
   const [busy, setBusy] = useState(false);
   const choosing = useRef(false);
-  const [, setTouch] = useState(0);
+  // The row under the finger, drawn pressed.
+  const [pressed, setPressed] = useState<QvPigFarmInfoEntity | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -52,11 +53,6 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
     }
   };
 
-  const mark = (farm: QvPigFarmInfoEntity | null) => {
-    for (const f of farms) f.isSelect = f === farm;
-    setTouch((n) => n + 1);
-  };
-
   const addFarm = async () => {
     await pushAddFarmForm(nav);
     void qvfloadAllPigFarm();
@@ -77,11 +73,11 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
             {farms.map((f) => (
               <div
                 key={f.id}
-                className={f.isSelect ? "qv-selfarm-row qv-selfarm-row-on" : "qv-selfarm-row"}
-                onPointerDown={() => mark(f)}
-                onPointerUp={() => mark(null)}
-                onPointerCancel={() => mark(null)}
-                onPointerLeave={() => f.isSelect && mark(null)}
+                className={f === pressed ? "qv-selfarm-row qv-selfarm-row-on" : "qv-selfarm-row"}
+                onPointerDown={() => setPressed(f)}
+                onPointerUp={() => setPressed(null)}
+                onPointerCancel={() => setPressed(null)}
+                onPointerLeave={() => f === pressed && setPressed(null)}
                 onClick={() => void choose(f)}
               >
                 <span className="qv-selfarm-icon">
