@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { APPLE_CHANNEL } from "../../channel/app_native_channel";
@@ -131,9 +131,9 @@ describe("password sign-in", () => {
     type("请输入手机号", "13800000007");
     type("请输入密码", "123456");
     tapLogin();
-    await flush(60);
-    expect(kit.names()).toEqual(["/selectpigfarm"]);
-    expect(screen.getByText("请选择您要进入的猪场")).toBeInTheDocument();
+    // The chooser's code is fetched on demand: wait for it rather than for a fixed time.
+    await waitFor(() => expect(kit.names()).toEqual(["/selectpigfarm"]), { timeout: 5000 });
+    expect(await screen.findByText("请选择您要进入的猪场")).toBeInTheDocument();
   });
 
   test("a failed dictionary load keeps the user on the login page", async () => {
