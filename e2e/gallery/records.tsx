@@ -62,6 +62,8 @@ class SowRow extends QvPigInfoEntity {
 
 const Cards = observer(function Cards({ model }: { model: QvPigInfoListProvider<SowRow> }): ReactNode {
   void model.listen;
+  // Cards keep the app's height: ten of them reach past the list's load
+  // threshold, so nothing loads before the test scrolls.
   return (
     <div style={{ height: "100vh" }}>
       <QvPigInfoListWidget
@@ -71,7 +73,6 @@ const Cards = observer(function Cards({ model }: { model: QvPigInfoListProvider<
         qvventityList={model.rows}
         qvvtitleList={qvTitles("母猪状态:", "所在位置:")}
         qvvisContainOperate={false}
-        qvvitemExtent={100}
       />
     </div>
   );
