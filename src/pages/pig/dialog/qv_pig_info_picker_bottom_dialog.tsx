@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
@@ -15,6 +16,7 @@ export const QV_IMG_UNSELECTED = "images/pig/select/qvm_pig_info_value_unselect.
 export interface QvPigInfoBottomPickerProps {
   /** The dictionary offered; `none` offers `itemList`. */
   parameterType?: QvParameterType;
+  /** Given items; a shared list (`qvSharedList`) that fills later redraws the open sheet. */
   itemList?: QvSelectValueEntity[];
   /** true: close the dialog route with the value; false: answer by notification. */
   isPop?: boolean;
@@ -32,7 +34,9 @@ export const qvBottomSheetHeight = (count: number): number => Math.min(count, 4)
  * It answers once: the chosen item on "确定", an empty item when closed by the
  * dimmed area or the grip.
  */
-export function QvPigInfoBottomPickerWidget(props: QvPigInfoBottomPickerProps): ReactNode {
+export const QvPigInfoBottomPickerWidget = observer(function QvPigInfoBottomPickerWidget(
+  props: QvPigInfoBottomPickerProps,
+): ReactNode {
   const nav = useNavigator();
   const dispatch = useDispatchNotification();
   const [items] = useState(() => {
@@ -90,7 +94,7 @@ export function QvPigInfoBottomPickerWidget(props: QvPigInfoBottomPickerProps): 
             ) : (
               items.list.map((x, i) => (
                 <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state of their own
                   key={i}
                   className={`qv-sheet-row${x === choice ? " qv-sheet-row-selected" : ""}`}
                   onClick={() => pick(x)}
@@ -110,4 +114,4 @@ export function QvPigInfoBottomPickerWidget(props: QvPigInfoBottomPickerProps): 
       )}
     </QvPickerSheet>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { useDispatchNotification } from "../../../nav/notification";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
@@ -8,7 +9,7 @@ import { QV_IMG_SELECTED, QV_IMG_UNSELECTED } from "./qv_pig_info_picker_bottom_
 import { qvFindCurrent, qvMarkOnly } from "./qv_value_match";
 
 export interface QvPigInfoPickerProps {
-  /** The items offered, shared with their owner: read at every render, so later loads show. */
+  /** The items offered, shared with their owner; a shared list (`qvSharedList`) that fills later redraws the open sheet. */
   itemList: QvSelectValueEntity[];
   /** The value of the row that opened the picker; it starts chosen. Set by the register form. */
   qvvcurrent?: QvSelectValueEntity;
@@ -24,7 +25,9 @@ export function qvFilterByName(items: readonly QvSelectValueEntity[], text: stri
  * answers once: the chosen item on "确定"; an empty item (no choice) on "取消",
  * the dimmed area or the grip.
  */
-export function QvPigInfoPickerWidget(props: QvPigInfoPickerProps): ReactNode {
+export const QvPigInfoPickerWidget = observer(function QvPigInfoPickerWidget(
+  props: QvPigInfoPickerProps,
+): ReactNode {
   const dispatch = useDispatchNotification();
   const [choice, setChoice] = useState<QvSelectValueEntity | undefined>(() => {
     const current = qvFindCurrent(props.itemList, props.qvvcurrent);
@@ -106,4 +109,4 @@ export function QvPigInfoPickerWidget(props: QvPigInfoPickerProps): ReactNode {
       )}
     </QvPickerSheet>
   );
-}
+});

@@ -6,6 +6,7 @@ import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_
 import { onToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
+import { qvChangeList, qvSharedList } from "../pub/qv_shared_list";
 import { fakeDio, fakeNavigator, renderWithNav } from "../test_support";
 import { QvPigInfoBottomPickerWidget, qvBottomSheetHeight } from "./qv_pig_info_picker_bottom_dialog";
 import { QvPigInfoPickerWidget } from "./qv_pig_info_picker_dialog";
@@ -195,13 +196,19 @@ describe("searchable select", () => {
     fireEvent.click(screen.getByText("确定"));
     expect(names(answers)).toEqual(["李四"]);
   });
+});
 
-  test("items added to the shared list later show", () => {
-    const items = staff();
-    const { rerender } = show(<QvPigInfoPickerWidget itemList={items} />);
-    items.push(new QvSelectValueEntity("赵六", "9"));
-    act(() => rerender(<QvPigInfoPickerWidget itemList={items} />));
-    expect(screen.getByText("赵六")).toBeInTheDocument();
+describe("a picker opened before its shared list has loaded", () => {
+  test.each([
+    ["bottom single-select", (l: QvSelectValueEntity[]) => <QvPigInfoBottomPickerWidget itemList={l} />],
+    ["searchable select", (l: QvSelectValueEntity[]) => <QvPigInfoPickerWidget itemList={l} />],
+  ])("%s shows the items as they arrive, and answers one of them", (_name, make) => {
+    const list = qvSharedList<QvSelectValueEntity>();
+    const { answers } = show(make(list));
+    act(() => qvChangeList(list, (l) => l.push(...staff())));
+    fireEvent.click(screen.getByText("王五"));
+    fireEvent.click(screen.getByText("确定"));
+    expect(names(answers)).toEqual(["王五"]);
   });
 });
 

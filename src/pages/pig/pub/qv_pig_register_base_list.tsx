@@ -12,6 +12,7 @@ import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
 import { qvImage } from "./qv_image";
 import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
 import { QvShowSelectDialogNotification } from "./qv_select_value_notify";
+import { qvChangeList, qvSharedList } from "./qv_shared_list";
 import "./qv_pig_register_base_list.css";
 
 export interface QvPigInfoRegisterBaseListProps {
@@ -52,7 +53,7 @@ export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBase
   const { model, dialogs, dialogCount } = props;
   const dispatch = useDispatchNotification();
   const app = useContext(AppProviderContext);
-  const staff = useRef<QvSelectValueEntity[]>([]).current;
+  const [staff] = useState(() => qvSharedList<QvSelectValueEntity>());
   const [staffLoaded, setStaffLoaded] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
@@ -67,10 +68,10 @@ export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBase
         "staff/page",
         (data) => {
           if (!alive.current) return;
-          staff.splice(0, staff.length);
-          for (const r of data.get("rows").items) {
-            staff.push(new QvSelectValueEntity(r.get("name").string, r.get("id").string));
-          }
+          const people = data
+            .get("rows")
+            .items.map((r) => new QvSelectValueEntity(r.get("name").string, r.get("id").string));
+          qvChangeList(staff, (l) => l.splice(0, l.length, ...people));
           setStaffLoaded(true);
         },
         { params: { offset: 0, limit: 9999 } },

@@ -377,6 +377,24 @@ describe("weaning", () => {
     expect(m.pigGroupList.map((g) => g.name)).toEqual(["新群", "YF-01"]);
   });
 
+  test("another sow empties the count and refuses every count until her own figure arrives", async () => {
+    dio = fakeDio();
+    const m = new QvSowAblactionProvider();
+    pick(m, [
+      [1, v("S004", "504")],
+      [3, v("保育舍", "", "104")],
+    ]);
+    dio.to("pig/detail")[0]!.answer({ unwean_num: 9 });
+    dio.to("piglet/group/lists")[0]!.answer([]);
+    pick(m, [[1, v("S005", "505")]]);
+    expect([m.maxNum, label(m, 2)]).toEqual([-1, ""]);
+    type(m, [[2, "9"]]);
+    expect(await submit(m)).toBeNull();
+    expect(toasts).toEqual(["最大断奶仔数是 -1"]);
+    dio.to("pig/detail")[1]!.answer({ unwean_num: 3 });
+    expect([m.maxNum, label(m, 2)]).toEqual([3, "3"]);
+  });
+
   test("an existing group hides the new-group row; 新群 or the to-do action brings it back", () => {
     const m = new QvSowAblactionProvider();
     const withRow = [

@@ -7,6 +7,7 @@ import {
 } from "../../entity/qve_pig_info_register_entity";
 import type { QvSowAblactionEntity } from "../../entity/qve_sow_ablaction_entity";
 import type { QvRegisterParams } from "../../pub/qv_pig_register_form_provider";
+import { qvChangeList, qvSharedList } from "../../pub/qv_shared_list";
 import { type NumberKind, weaningBody, weaningCountError } from "../qv_register_request";
 import { QvSowRegisterProvider, SOW_ROW } from "../qv_sow_register_provider";
 
@@ -38,7 +39,7 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
   protected readonly successToast = "添加成功";
 
   /** The group row's choices: "新群" first, then the chosen destination's groups. */
-  readonly pigGroupList: QvSelectValueEntity[] = [newGroup()];
+  readonly pigGroupList: QvSelectValueEntity[] = qvSharedList([newGroup()]);
   /** The sow's piglets not yet weaned, as last read; -1 until read. */
   maxNum = -1;
   /** Whether the "新群编号:" row stands at position 5. */
@@ -92,14 +93,16 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
     return this.idOf(GROUP_ROW) === NEW_GROUP_ID;
   }
 
-  /** Reads the sow's unweaned piglets and prefills the count with them. */
+  /**
+   * Reads the sow's unweaned piglets and prefills the count with them. Until
+   * the answer comes the count is empty and the cap unknown (-1), so an earlier
+   * sow's figures are never checked against or sent for this one.
+   */
   queryMaxNum(pigId: string): Promise<void> {
     const query = ++this.sowQuery;
-    if (pigId === "") {
-      this.entityList[COUNT_ROW]!.clearValue();
-      this.maxNum = -1;
-      return Promise.resolve();
-    }
+    this.entityList[COUNT_ROW]!.clearValue();
+    this.maxNum = -1;
+    if (pigId === "") return Promise.resolve();
     return AppDioUtils.getInstance().get(
       "pig/detail",
       (data) => {
@@ -121,7 +124,7 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
     const query = ++this.groupQuery;
     this.entityList[GROUP_ROW]!.qvvvalueEntity = newGroup();
     this.inputPigGroup();
-    this.pigGroupList.splice(0, this.pigGroupList.length, newGroup());
+    qvChangeList(this.pigGroupList, (l) => l.splice(0, l.length, newGroup()));
     const params: Record<string, unknown> = { gery_id: houseId };
     if (fenceId !== "") params.fence_id = fenceId;
     return AppDioUtils.getInstance().get(
@@ -130,8 +133,10 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
         const now = this.value(PLACE_ROW);
         if (this.disposed || query !== this.groupQuery || now.houseId !== houseId || now.id !== fenceId)
           return;
-        for (const g of data.items)
-          this.pigGroupList.push(new QvSelectValueEntity(g.get("name").string, g.get("id").string));
+        const groups = data.items.map(
+          (g) => new QvSelectValueEntity(g.get("name").string, g.get("id").string),
+        );
+        qvChangeList(this.pigGroupList, (l) => l.push(...groups));
         this.notifyListeners();
       },
       { params },

@@ -4,6 +4,7 @@ import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { PickerDialogType, QvSowBreededEntity } from "../../entity/qve_pig_info_register_entity";
 import type { QvSowBreedEntity } from "../../entity/qve_sow_breed_entity";
 import type { QvRegisterParams } from "../../pub/qv_pig_register_form_provider";
+import { qvChangeList, qvSharedList } from "../../pub/qv_shared_list";
 import { breedingBody } from "../qv_register_request";
 import {
   type QvPicker,
@@ -30,7 +31,7 @@ export class QVSowBreededProvider extends QvSowRegisterProvider<QvSowBreedEntity
   protected readonly successToast = "登记成功";
 
   /** The boar picker's items: the farm's boars present, loaded once per page. */
-  readonly boarList: QvSelectValueEntity[] = [];
+  readonly boarList: QvSelectValueEntity[] = qvSharedList();
   /** The form's pickers, index-aligned with the rows (the form appends the operator's). */
   readonly dialogList: QvPicker[] = [];
 
@@ -64,19 +65,22 @@ export class QVSowBreededProvider extends QvSowRegisterProvider<QvSowBreedEntity
       qvSearchPicker(this.boarList),
     );
     const first = this.boarList[0];
-    if (artificial && first?.name !== NO_BOAR) this.boarList.unshift(new QvSelectValueEntity(NO_BOAR, ""));
-    if (!artificial && first?.name === NO_BOAR) this.boarList.shift();
+    qvChangeList(this.boarList, (l) => {
+      if (artificial && first?.name !== NO_BOAR) l.unshift(new QvSelectValueEntity(NO_BOAR, ""));
+      if (!artificial && first?.name === NO_BOAR) l.shift();
+    });
   }
 
   loadBoarList(): Promise<void> {
-    this.boarList.splice(0, this.boarList.length);
+    qvChangeList(this.boarList, (l) => l.splice(0, l.length));
     return AppDioUtils.getInstance().get(
       "pig/page",
       (data) => {
         if (this.disposed) return;
-        for (const r of data.get("rows").items) {
-          this.boarList.push(new QvSelectValueEntity(r.get("number").string, r.get("id").string));
-        }
+        const boars = data
+          .get("rows")
+          .items.map((r) => new QvSelectValueEntity(r.get("number").string, r.get("id").string));
+        qvChangeList(this.boarList, (l) => l.push(...boars));
         this.notifyListeners();
       },
       { params: { limit: 999, type: 1, online: 1 } },
