@@ -110,9 +110,8 @@ describe("line chart", () => {
     });
 
     await page.touchscreen.tap(box.x + x, box.y + 121);
-    await page.waitForTimeout(100);
-    const [r, g, b, a] = await pixel(page, "monitor", inBox.x, inBox.y);
-    expect(a).toBeGreaterThan(150);
+    await expect.poll(async () => (await pixel(page, "monitor", inBox.x, inBox.y))[3]).toBeGreaterThan(150);
+    const [r, g, b] = await pixel(page, "monitor", inBox.x, inBox.y);
     expect(b! - r!).toBeGreaterThan(120);
     expect(g).toBeLessThan(b!);
     await page.locator("#monitor").screenshot({ path: `${SHOTS}/charts-monitor-box.png` });

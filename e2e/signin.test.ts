@@ -133,7 +133,7 @@ describe("remembered password", () => {
 
     // Off: the stored password goes; the next start fills the mobile only.
     await inTop(page).getByRole("checkbox").click();
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.savespkey") === "false");
     await page.reload();
     await waitForTop(page, "/login");
     await page.waitForFunction(

@@ -58,7 +58,7 @@ describe("new accounts and passwords", () => {
     await inTop(page).getByText("获取验证码").click();
     await page.waitForFunction(() => true);
     await expectToast(page, "正在获取验证码");
-    await page.waitForTimeout(300);
+    await expect.poll(() => accountState(e2e.server.store).lastCaptcha).not.toBe(first);
     const second = accountState(e2e.server.store).lastCaptcha;
     expect(second).not.toBe("");
     expect(await inTop(page).getByText("获取验证码").count()).toBe(1);
