@@ -156,8 +156,9 @@ async function main(): Promise<void> {
   console.log(
     `\nratio app / bare: bytes ${(app.bytes / bare.bytes).toFixed(2)}, time ${(app.ms / bare.ms).toFixed(2)}`,
   );
+  const met = (ok: boolean) => (ok ? "met" : "NOT met");
   console.log(
-    `targets: first page <= 150 KB compressed (${app.bytes <= 150 * 1024 ? "met" : "NOT met"}), ratio <= 1.3 (${app.bytes / bare.bytes <= 1.3 ? "met" : "NOT met"})`,
+    `targets: first page <= 150 KB compressed (${met(app.bytes <= 150 * 1024)}), ratio <= 1.3 for bytes (${met(app.bytes / bare.bytes <= 1.3)}) and for time (${met(app.ms / bare.ms <= 1.3)})`,
   );
   console.log("\napp files:");
   for (const f of app.first.files) console.log(`  ${f}`);
