@@ -85,6 +85,12 @@ function show(el: React.ReactNode, nav = fakeNavigator()) {
   return answers;
 }
 
+/** The label the wheel at `column` shows as chosen. */
+function chosenLabel(column: number): string | null {
+  const wheel = document.querySelectorAll(".adm-picker-view-column")[column];
+  return wheel?.querySelector('[data-selected="true"]')?.textContent ?? null;
+}
+
 describe("date dialog", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"] });
@@ -118,6 +124,15 @@ describe("date dialog", () => {
     expect(screen.queryByText("31日")).toBeNull();
     fireEvent.click(screen.getByText("确定"));
     expect(answers).toEqual(["2023-4-30"]);
+  });
+
+  test("back to a long month the day wheel shows the day that is sent", async () => {
+    const answers = show(<QvDataPickerWidget qvvcurrent={new QvSelectValueEntity("2023-3-31", "")} />);
+    await turn("4月");
+    await turn("5月");
+    expect(chosenLabel(2)).toBe("30日");
+    fireEvent.click(screen.getByText("确定"));
+    expect(answers).toEqual(["2023-5-30"]);
   });
 
   test("opens on the row's date; as a dialog it closes with the text", () => {

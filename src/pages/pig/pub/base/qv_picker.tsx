@@ -14,12 +14,15 @@ export interface QvPickerProps {
 /**
  * A wheel of the whole numbers from `minValue` to `maxValue`, each followed by
  * `unitText`. When `maxValue` shrinks below the chosen number, the last number
- * is shown chosen.
+ * becomes the chosen one.
  */
 export function QvPickerWidget(props: QvPickerProps): ReactNode {
   const { minValue, maxValue, unitText, onChanged } = props;
   const [value, setValue] = useState(props.initValue);
   const shown = Math.min(Math.max(value, minValue), maxValue);
+  // A range that shrank below the chosen number keeps its last number chosen, also when it
+  // grows again: the wheel never shows another number than the one last reported.
+  if (shown !== value) setValue(shown);
   const column = useMemo(
     () =>
       Array.from({ length: Math.max(0, maxValue - minValue + 1) }, (_, i) => ({
