@@ -117,6 +117,21 @@ describe("record filter dialog", () => {
     expect(f.answer()).toEqual([{ operater: "1" }]);
   });
 
+  test("two groups over the same houses keep their own chips: 转入 A and 转出 B", async () => {
+    const f = open([FilterType.enterhouse, FilterType.leavehouse]);
+    await screen.findAllByText("二栋");
+    f.chip("转入舍号", "一栋");
+    const on = (title: string) =>
+      [...f.group(title).querySelectorAll(".qv-chip-on")].map((b) => b.textContent);
+    expect(on("转入舍号")).toEqual(["一栋"]);
+    expect(on("转出舍号")).toEqual([]);
+    f.chip("转出舍号", "二栋");
+    expect(on("转入舍号")).toEqual(["一栋"]);
+    expect(on("转出舍号")).toEqual(["二栋"]);
+    ok();
+    expect(f.answer()).toEqual([{ enterhouse: "31", leavehouse: "32" }]);
+  });
+
   test("dates: a chosen date, the date dialog's backdrop (empty text) and its back key (no change)", async () => {
     const f = open([]);
     fireEvent.click(screen.getByText("开始日期"));

@@ -127,9 +127,26 @@ export function QvRecordFilterDialog(props: QvRecordFilterDialogProps): ReactNod
     put(which === 0 ? FilterType.starttime : FilterType.endtime, text);
   };
 
+  // Each group marks its own copies of its items, so two groups over one list (转入 and 转出
+  // houses) never show each other's chips. A list that arrives or grows keeps the marks.
+  const groupItems = useRef(new Map<number, { from: QvSelectValueEntity[]; items: QvSelectValueEntity[] }>());
+  const itemsFor = (at: number, src: Source): QvSelectValueEntity[] => {
+    const from = itemsOf(src);
+    const known = groupItems.current.get(at);
+    if (known?.from === from) return known.items;
+    const marked = new Set(known?.items.filter((x) => x.isSelect).map((x) => x.id));
+    const items = from.map((x) => {
+      const copy = new QvSelectValueEntity(x.name, x.id);
+      copy.isSelect = marked.has(x.id);
+      return copy;
+    });
+    groupItems.current.set(at, { from, items });
+    return items;
+  };
+
   const reset = () => {
     QvParameterManager.getInstance().qvfclear();
-    for (const x of [...staff, ...houses, ...groups]) x.isSelect = false;
+    groupItems.current.clear();
     setResult(new Map());
     setStart("");
     setEnd("");
@@ -191,7 +208,7 @@ export function QvRecordFilterDialog(props: QvRecordFilterDialogProps): ReactNod
                   showMore={group.more}
                   multi={group.multi}
                   columns={group.columns}
-                  items={itemsOf(group.source)}
+                  items={itemsFor(i, group.source)}
                   onChanged={(ids) => put(f.type, ids.join(","))}
                 />
               );
