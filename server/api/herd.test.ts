@@ -308,6 +308,12 @@ describe("registrations move the sow through her cycle", () => {
       "断奶仔数不能超过未断奶仔数 9",
     ],
     [
+      "weaning a sow that nurses no litter",
+      "pig/weaning/create",
+      { pig_id: "s-preg", head: "0", gery_id: "h3", group_id: "g1" },
+      "该母猪不在哺乳期",
+    ],
+    [
       "weaning into a house of no farm",
       "pig/weaning/create",
       { pig_id: "s-nurse", head: "1", gery_id: "zz", group_id: "g1" },

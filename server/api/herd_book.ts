@@ -386,6 +386,8 @@ export function registerWeaning(store: Store, r: Registration): WeanEvent {
   const day = r.today ?? today();
   const p = r.params;
   const pig = findSow(store, r.farmId, text(p, "pig_id"));
+  // Only a nursing sow has piglets to wean; any other would lose her state and plan.
+  if (stateName(store, pig.state) !== "哺乳") throw new BizError(400, "该母猪不在哺乳期");
   const date = eventDate(p, day);
   const head = wholeNumber(p, "head", "断奶仔数", false);
   const b = bookOf(store);
