@@ -97,6 +97,30 @@ describe("signed in", () => {
     expect(e2e.server.store.sessionFor(token)?.farmId).toBe("12");
   });
 
+  test("a long farm list scrolls below the switch page's title bar", async () => {
+    const db = e2e.server.store.db;
+    const user = db.users.find((u) => u.mobile === "13800000003")!;
+    const model = db.farms.find((f) => f.id === "11")!;
+    for (let i = 1; i <= 20; i++) {
+      db.farms.push({ ...model, id: `80${i}`, name: `分场${i}` });
+      user.farmIds.push(`80${i}`);
+    }
+    const { page } = await e2e.open("/");
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13800000003", "123456");
+    await inTop(page).getByText("分场1", { exact: true }).click();
+    await waitForTop(page, "/main");
+    await pushNamed(page, "/me/changepigfarm");
+    await waitForTop(page, "/me/changepigfarm");
+    const last = inTop(page).getByText("分场20");
+    await last.scrollIntoViewIfNeeded();
+    await inTop(page).getByText("切换猪场").waitFor();
+    const bar = await inTop(page).getByAltText("返回").boundingBox();
+    expect(bar!.y).toBeGreaterThanOrEqual(0);
+    await last.click();
+    await expectToast(page, "已切换为分场20");
+  });
+
   test("the avatar upload shows the new picture", async () => {
     const { page } = await e2e.open("/");
     await waitForTop(page, "/login");

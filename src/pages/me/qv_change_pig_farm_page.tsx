@@ -53,7 +53,7 @@ export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): 
   };
 
   return (
-    <AppStatusWidget statusStyle="light" backgroundColor="#5169FF">
+    <AppStatusWidget statusStyle="light" backgroundColor="#5169FF" style={{ height: "100%" }}>
       <div className="qv-acc-page">
         <div className="qv-acc-bar qv-acc-bar-blue">
           <span className="qv-acc-back" onClick={() => nav.pop()}>
@@ -61,19 +61,21 @@ export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): 
           </span>
           <span>切换猪场</span>
         </div>
-        {farms.map((f, i) => (
-          <div key={f.id} className="qv-acc-farm-row" onClick={() => void qvfchangePigFarm(i)}>
-            <span>{f.name}</span>
-            <img
-              src={asset(
-                f.id === currentId
-                  ? "images/login/qvm_qv_save_pwd_sel.svg"
-                  : "images/login/qvm_save_pwd_unselected.svg",
-              )}
-              alt={f.id === currentId ? "当前猪场" : ""}
-            />
-          </div>
-        ))}
+        <div className="qv-acc-scroll">
+          {farms.map((f, i) => (
+            <div key={f.id} className="qv-acc-farm-row" onClick={() => void qvfchangePigFarm(i)}>
+              <span>{f.name}</span>
+              <img
+                src={asset(
+                  f.id === currentId
+                    ? "images/login/qvm_qv_save_pwd_sel.svg"
+                    : "images/login/qvm_save_pwd_unselected.svg",
+                )}
+                alt={f.id === currentId ? "当前猪场" : ""}
+              />
+            </div>
+          ))}
+        </div>
       </div>
     </AppStatusWidget>
   );
