@@ -102,6 +102,19 @@ describe("new-version dialog", () => {
     expect(download.calls).toHaveLength(2);
   });
 
+  test("a package directory that cannot be had counts as a failed download", async () => {
+    await open("android");
+    const dir = vi.spyOn(installer, "packageDirectory").mockRejectedValueOnce(new Error("no storage"));
+    fireEvent.click(button());
+    await flush();
+    expect(kit.toasts).toEqual(["下载失败，请重试"]);
+    expect(button()).toHaveTextContent("立即更新");
+    fireEvent.click(button());
+    await flush();
+    expect(dir).toHaveBeenCalledTimes(2);
+    expect(download.calls).toHaveLength(1);
+  });
+
   test("a refused permission toasts and lets a later tap ask again", async () => {
     sessionStorage.setItem("qv.dev.storage", "denied");
     await open("android");

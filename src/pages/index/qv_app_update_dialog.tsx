@@ -61,13 +61,20 @@ export function QvUpdateTipDialogWidget(props: {
       started.current = false;
       return;
     }
-    const path = `${await qvvgetPhoneLocalPath()}/${PACKAGE_FILE}`;
-    const result = await AppDioUtils.getInstance().downloadFile(props.downloadUrl, path, (p) => {
-      const next = progressLabel(p);
-      if (next) setLabel(next);
-    });
+    let path = "";
+    try {
+      path = `${await qvvgetPhoneLocalPath()}/${PACKAGE_FILE}`;
+    } catch (e) {
+      console.log(`下载失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const result = path
+      ? await AppDioUtils.getInstance().downloadFile(props.downloadUrl, path, (p) => {
+          const next = progressLabel(p);
+          if (next) setLabel(next);
+        })
+      : null;
     // The installer gets the file only when it is whole.
-    if (!result.complete) {
+    if (!result?.complete) {
       showToast("下载失败，请重试");
       setLabel("立即更新");
       started.current = false;
