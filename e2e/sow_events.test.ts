@@ -317,3 +317,21 @@ describe("weaning", () => {
     await page.screenshot({ path: "/tmp/sow-wean-records.png" });
   });
 });
+
+describe("record page tabs", () => {
+  test("bringing a page that is not shown into view never shifts the pages sideways", async () => {
+    const { page } = await openSignedIn("/ablaction");
+    await row(page, 0).waitFor();
+    // What a focus or a scroll into view on another tab does: ask the browser to reveal it.
+    await top(page)
+      .locator(".qv-shell-page")
+      .last()
+      .evaluate((el) => el.scrollIntoView());
+    expect(
+      await top(page)
+        .locator(".qv-shell-pager")
+        .evaluate((el) => el.scrollLeft),
+    ).toBe(0);
+    expect(Math.round((await shownTab(page).boundingBox())!.x)).toBe(0);
+  });
+});
