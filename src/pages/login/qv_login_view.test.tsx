@@ -227,6 +227,14 @@ describe("remembered password", () => {
 });
 
 describe("WeChat and Apple", () => {
+  /** Taps the WeChat button with WeChat holding its answer; gives the state that was asked with. */
+  async function authorise(): Promise<string> {
+    const spy = vi.spyOn(kit.wechat, "sendAuth").mockResolvedValue(true);
+    fireEvent.click(screen.getByAltText("微信登录"));
+    await flush();
+    return spy.mock.calls.at(-1)![1];
+  }
+
   test.each([
     { name: "cancel", r: { kind: "auth" as const, errCode: -2 } },
     { name: "deny", r: { kind: "auth" as const, errCode: -4 } },
@@ -234,16 +242,30 @@ describe("WeChat and Apple", () => {
     { name: "another kind", r: { kind: "other" as const, type: "share", errCode: 0 } },
   ])("a WeChat answer without a granted code sends nothing: $name", async ({ r }) => {
     await start();
-    act(() => kit.wechat.emit(r));
+    const state = await authorise();
+    act(() => kit.wechat.emit(r.kind === "auth" ? { ...r, state } : r));
     await flush();
     expect(paths()).not.toContain("login/wechat/web/back");
     expect(kit.names()).toEqual(["/login"]);
   });
 
+  test.each([
+    { name: "with nothing asked", ask: false, state: "asimvp_csx_hzvk_daig" },
+    { name: "with another state", ask: true, state: "asimvp_csx_hzvk_daig" },
+    { name: "without a state", ask: true, state: undefined },
+  ])("a granted answer the page did not ask for is dropped: $name", async ({ ask, state }) => {
+    answer("get", "login/wechat/web/back", () => userRecord({}, 2));
+    await start();
+    if (ask) await authorise();
+    act(() => kit.wechat.emit({ kind: "auth", errCode: 0, code: "forged", state }));
+    await flush();
+    expect(paths()).not.toContain("login/wechat/web/back");
+  });
+
   test("two identical answers make one request; an unbound account opens the binding page above login", async () => {
     answer("get", "login/wechat/web/back", () => ({ token: "", unionid: 987 }));
     await start();
-    const r = { kind: "auth" as const, errCode: 0, code: "c1" };
+    const r = { kind: "auth" as const, errCode: 0, code: "c1", state: await authorise() };
     act(() => {
       kit.wechat.emit(r);
       kit.wechat.emit({ ...r });
@@ -254,13 +276,19 @@ describe("WeChat and Apple", () => {
     expect(screen.getByText("绑定手机号")).toBeInTheDocument();
   });
 
-  test("the WeChat button asks for the sign-in scope and state; unavailable WeChat says so", async () => {
+  test("the WeChat button asks for the sign-in scope with a fresh state each time; unavailable WeChat says so", async () => {
     await start();
-    const spy = vi.spyOn(kit.wechat, "sendAuth").mockResolvedValueOnce(false);
+    const spy = vi.spyOn(kit.wechat, "sendAuth").mockResolvedValue(false);
+    fireEvent.click(screen.getByAltText("微信登录"));
     fireEvent.click(screen.getByAltText("微信登录"));
     await flush();
-    expect(spy).toHaveBeenCalledWith("snsapi_userinfo", "asimvp_csx_hzvk_daig");
-    expect(kit.toasts).toEqual(["请更新微信版本后，重试"]);
+    const states = spy.mock.calls.map(([scope, state]) => [scope, state]);
+    expect(states).toEqual([
+      ["snsapi_userinfo", expect.stringMatching(/^asimvp_csx_hzvk_daig_[0-9a-f]{24}$/)],
+      ["snsapi_userinfo", expect.stringMatching(/^asimvp_csx_hzvk_daig_[0-9a-f]{24}$/)],
+    ]);
+    expect(states[0]![1]).not.toBe(states[1]![1]);
+    expect(kit.toasts).toEqual(["请更新微信版本后，重试", "请更新微信版本后，重试"]);
   });
 
   test.each([

@@ -28,6 +28,16 @@ import { QvPrivacyResult } from "./qv_privacy_policy";
 export const WX_AUTH_SCOPE = "snsapi_userinfo";
 export const WX_AUTH_STATE = "asimvp_csx_hzvk_daig";
 
+/**
+ * The state of one authorisation request: the app's fixed text and a random
+ * part. WeChat hands it back unchanged, so an answer the app did not ask for
+ * (another app can deliver one to the SDK's callback) is recognised and dropped.
+ */
+export function newWxAuthState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return `${WX_AUTH_STATE}_${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
+}
+
 const sameResponse = (a: WeChatResponse | null, b: WeChatResponse): boolean =>
   a !== null && JSON.stringify(a) === JSON.stringify(b);
 
@@ -89,6 +99,8 @@ export function QvLoginWidget(): ReactNode {
 
   const wxLoginRef = useRef(qvfwxLogin);
   wxLoginRef.current = qvfwxLogin;
+  /** The state of the authorisation asked for last and not yet answered. */
+  const wxPendingState = useRef<string | null>(null);
 
   // Start (once per page): register with WeChat, listen for its answers, fill the fields from storage.
   useEffect(() => {
@@ -100,6 +112,9 @@ export function QvLoginWidget(): ReactNode {
       if (sameResponse(last, r)) return;
       last = r;
       if (r.kind !== "auth") return;
+      // Only the answer to the request this page made counts, and only once.
+      if (wxPendingState.current === null || r.state !== wxPendingState.current) return;
+      wxPendingState.current = null;
       // Only a granted authorisation carries a usable code; a cancel or a refusal ends here.
       if (r.errCode !== 0 || !r.code) return;
       void wxLoginRef.current(r.code);
@@ -193,9 +208,15 @@ export function QvLoginWidget(): ReactNode {
       return;
     }
     try {
-      const ok = await weChatSdk().sendAuth(WX_AUTH_SCOPE, WX_AUTH_STATE);
-      if (!ok) showToast("请更新微信版本后，重试");
+      const state = newWxAuthState();
+      wxPendingState.current = state;
+      const ok = await weChatSdk().sendAuth(WX_AUTH_SCOPE, state);
+      if (!ok) {
+        wxPendingState.current = null;
+        showToast("请更新微信版本后，重试");
+      }
     } catch (e) {
+      wxPendingState.current = null;
       console.log("weChatLogin  e  ", String(e));
       showToast("请更新微信版本后，重试");
     }
