@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
+import { refreshHeaderTexts } from "../../qv_refresh_config";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { asset } from "../pub/qv_assets";
 import { pushAddFarmForm } from "./qv_farm_form_link";
@@ -65,6 +66,7 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
       <div className="qv-selfarm-sub">请选择您要进入的猪场</div>
       <div className="qv-selfarm-list">
         <PullToRefresh
+          refreshingText={refreshHeaderTexts.refreshing}
           onRefresh={async () => {
             void qvfloadAllPigFarm();
           }}

@@ -28,8 +28,8 @@ export function QvAppTabPubWidget(props: {
           flex: 1,
           display: "flex",
           flexDirection: "column",
+          // The main page's bar below already keeps clear of the bottom inset.
           paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >
         {props.titleWidget ?? (
