@@ -121,6 +121,40 @@ describe("signed in", () => {
     await expectToast(page, "已切换为分场20");
   });
 
+  test("under a notch the status bar above a blue title bar is blue too", async () => {
+    const { page, context } = await e2e.open("/", { platform: "ios" });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 47, bottom: 34 } });
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13800000007", "123456");
+    await waitForTop(page, "/main");
+    // The colour on screen in the middle of the status bar, as red, green, blue.
+    const statusBarColour = async () => {
+      const png = (
+        await page.screenshot({ clip: { x: 195, y: 20, width: 1, height: 1 }, scale: "css" })
+      ).toString("base64");
+      return page.evaluate(async (b64) => {
+        const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const c = new OffscreenCanvas(1, 1).getContext("2d")!;
+        c.drawImage(bmp, 0, 0);
+        return Array.from(c.getImageData(0, 0, 1, 1).data.slice(0, 3));
+      }, png);
+    };
+    for (const [route, title] of [
+      ["/me/detail", "个人信息"],
+      ["/me/changepigfarm", "切换猪场"],
+    ] as const) {
+      await pushNamed(page, route);
+      await waitForTop(page, route);
+      await inTop(page).getByText(title).waitFor();
+      const bar = await inTop(page).getByText(title).boundingBox();
+      expect(bar!.y).toBeGreaterThan(47);
+      expect(await statusBarColour(), route).toEqual([0x51, 0x69, 0xff]);
+      await page.goBack();
+      await waitForTop(page, "/main");
+    }
+  });
+
   test("the avatar upload shows the new picture", async () => {
     const { page } = await e2e.open("/");
     await waitForTop(page, "/login");

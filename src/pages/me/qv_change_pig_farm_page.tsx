@@ -54,7 +54,7 @@ export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): 
 
   return (
     <AppStatusWidget statusStyle="light" backgroundColor="#5169FF" style={{ height: "100%" }}>
-      <div className="qv-acc-page">
+      <div className="qv-acc-page qv-acc-page-blue">
         <div className="qv-acc-bar qv-acc-bar-blue">
           <span className="qv-acc-back" onClick={() => nav.pop()}>
             <img src={asset("images/me/qvm_personal_back_arrow.svg")} alt="返回" />
