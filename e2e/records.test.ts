@@ -68,6 +68,32 @@ describe("pig tab", () => {
       }
     },
   );
+  test("on a small phone the cards scroll below a fixed title bar, down to the last card", async () => {
+    const { page } = await e2e.open("/", { platform: "android" });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForFunction(() => !!window.__qvDev);
+    expect(await page.evaluate(() => window.__qvDev.signIn("13800000007", "123456"))).toBe(true);
+    await topIs(page, "/main");
+    await page.locator(".qv-tab-item", { hasText: "录入" }).click();
+    const tab = page.locator('.qv-tab[data-tab="1"]');
+    const health = tab.locator(".qv-pig-card").nth(3);
+    await health.waitFor();
+    const title = tab.getByText("录入", { exact: true });
+    const titleTop = (await title.boundingBox())!.y;
+    await tab.locator(".qv-pig-card").first().hover();
+    await page.mouse.wheel(0, 2000);
+    await expect
+      .poll(() =>
+        tab.locator(".qv-pig-tab").evaluate((el) => el.scrollTop + el.clientHeight - el.scrollHeight),
+      )
+      .toBeGreaterThanOrEqual(-1);
+    expect((await title.boundingBox())!.y).toBe(titleTop);
+    const bar = (await page.locator(".qv-tab-item", { hasText: "首页" }).boundingBox())!;
+    const card = (await health.boundingBox())!;
+    expect(card.y + card.height).toBeLessThanOrEqual(bar.y);
+    expect(card.y).toBeGreaterThan(titleTop);
+    await page.screenshot({ path: `${SHOTS}/records-pig-tab-360-scrolled.png` });
+  });
 });
 
 async function touchDrag(cdp: CDPSession, x: number, from: number, to: number): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import {
   badge,
@@ -111,6 +111,12 @@ describe("breeding", () => {
       await filter.getByText(which).locator("..").getByText(today()).waitFor();
     }
     await filter.getByPlaceholder("请输入耳号").fill(ear);
+    // The ear-number field lines up with the date rows above it.
+    const right = async (l: Locator) => ((b) => b.x + b.width)((await l.boundingBox())!);
+    expect(await right(filter.getByPlaceholder("请输入耳号"))).toBeCloseTo(
+      await right(filter.locator(".qv-filter-date").first()),
+      0,
+    );
     await filter.getByRole("button", { name: "确认" }).click();
     await page.waitForFunction(
       () =>

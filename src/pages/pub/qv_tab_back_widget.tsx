@@ -4,7 +4,11 @@ import { asset } from "./qv_assets";
 
 export const TAB_TOP_BACK = "images/others/qvm_tab_top_back.svg";
 
-/** The frame of the record-entry, monitoring and "me" tabs: a picture band 150 high with a title bar. */
+/**
+ * The frame of the record-entry, monitoring and "me" tabs: a picture band 150 high with a title bar.
+ * The frame is exactly as high as its tab, so a child that scrolls itself scrolls below a fixed
+ * title bar.
+ */
 export function QvAppTabPubWidget(props: {
   children?: ReactNode;
   title: string;
@@ -15,7 +19,7 @@ export function QvAppTabPubWidget(props: {
       statusStyle="light"
       backgroundColor="#FFFFFF"
       unfocusOnTap
-      style={{ position: "relative" }}
+      style={{ position: "relative", height: "100%" }}
     >
       <img
         src={asset(TAB_TOP_BACK)}
@@ -26,6 +30,7 @@ export function QvAppTabPubWidget(props: {
         style={{
           position: "relative",
           flex: 1,
+          minHeight: 0,
           display: "flex",
           flexDirection: "column",
           // The main page's bar below already keeps clear of the bottom inset.
@@ -47,7 +52,9 @@ export function QvAppTabPubWidget(props: {
             {props.title}
           </div>
         )}
-        <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>{props.children}</div>
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          {props.children}
+        </div>
       </div>
     </AppStatusWidget>
   );
