@@ -76,6 +76,25 @@ describe("new accounts and passwords", () => {
     await signInByPassword(page, "13800000008", "renew88");
     await inTop(page).getByText("请选择您要进入的猪场").waitFor();
   });
+
+  test("a captcha answer that is no picture leaves the box empty, and a tap fetches a real one", async () => {
+    const { page } = await e2e.open("/");
+    await waitForTop(page, "/login");
+    // A portal or proxy answering in the server's place.
+    await page.route("**/api/partner/captcha*", (r) =>
+      r.fulfill({ status: 200, contentType: "text/html", body: "<html><body>请先登录网络</body></html>" }),
+    );
+    await inTop(page).getByText("忘记密码？").click();
+    await waitForTop(page, "/forgetpwd");
+    const box = inTop(page).getByLabel("图形验证码");
+    // The placeholder gives way, and no broken picture takes its place.
+    await expect.poll(() => box.evaluate((b) => b.querySelector("img") === null)).toBe(true);
+    await page.unroute("**/api/partner/captcha*");
+    await box.click();
+    await expect
+      .poll(() => box.locator("img").evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+  });
 });
 
 describe("signed in", () => {

@@ -149,7 +149,12 @@ export function QVForgetPasswdWidget(): ReactNode {
               {captchaUrl === undefined ? (
                 <img src={asset("images/tab/qvm_noimage.svg")} alt="" />
               ) : captchaUrl ? (
-                <img src={captchaUrl} alt="图形验证码" />
+                <img
+                  src={captchaUrl}
+                  alt="图形验证码"
+                  // Bytes that make no picture leave the box empty, as a failed download does.
+                  onError={() => setCaptchaUrl((u) => (u === captchaUrl ? null : u))}
+                />
               ) : null}
             </div>
           </div>
