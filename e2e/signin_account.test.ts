@@ -174,6 +174,26 @@ describe("signed in", () => {
     }
   });
 
+  test("an avatar address that does not load shows the default picture, not a broken one", async () => {
+    const user = e2e.server.store.db.users.find((u) => u.mobile === "13800000007")!;
+    user.avatar = `${e2e.url}/files/999999`;
+    const { page } = await e2e.open("/");
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13800000007", "123456");
+    await waitForTop(page, "/main");
+    await pushNamed(page, "/me/detail");
+    await waitForTop(page, "/me/detail");
+    await expect
+      .poll(() =>
+        inTop(page)
+          .getByAltText("头像")
+          .evaluate(
+            (i: HTMLImageElement) => i.complete && i.naturalWidth > 0 && i.src.includes("qvm_avatar_default"),
+          ),
+      )
+      .toBe(true);
+  });
+
   test("the avatar upload shows the new picture", async () => {
     const { page } = await e2e.open("/");
     await waitForTop(page, "/login");

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { gallery } from "../../host/gallery";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
@@ -41,6 +41,8 @@ export const QvPersonalDetailWidget = observer(function QvPersonalDetailWidget()
   };
 
   const avatar = provider.qvvavator;
+  // An address whose picture did not load shows the default picture, as an empty one does.
+  const [unloadable, setUnloadable] = useState("");
   return (
     <AppStatusWidget statusStyle="light" backgroundColor="#5169FF">
       <div className="qv-acc-page qv-acc-page-blue">
@@ -54,8 +56,11 @@ export const QvPersonalDetailWidget = observer(function QvPersonalDetailWidget()
           <span>头像</span>
           <img
             className="qv-acc-avatar"
-            src={avatar === "" ? asset("images/me/qvm_avatar_default.svg") : avatar}
+            src={avatar === "" || avatar === unloadable ? asset("images/me/qvm_avatar_default.svg") : avatar}
             alt="头像"
+            onError={() => {
+              if (avatar !== "") setUnloadable(avatar);
+            }}
           />
         </div>
         <div className="qv-acc-row">
