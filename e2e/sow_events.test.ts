@@ -341,3 +341,31 @@ describe("record page tabs", () => {
     expect(Math.round((await shownTab(page).boundingBox())!.x)).toBe(0);
   });
 });
+
+describe("record cards", () => {
+  test("each page's to-do and record cards show their last line whole", async () => {
+    const { page } = await e2e.open("/");
+    await signIn(page);
+    const pages = [
+      ["/sowbreeding", "待配种"],
+      ["/pregnancy", "待妊检"],
+      ["/childbirth", "待分娩"],
+      ["/ablaction", "待断奶"],
+    ] as const;
+    for (const [route, todo] of pages) {
+      await openRoute(page, route);
+      for (const title of [todo, "记录"]) {
+        await tab(page, title).click();
+        await cards(page).first().waitFor();
+        const fit = await cards(page)
+          .first()
+          .evaluate((slot) => {
+            const card = slot.querySelector(".qv-card")!.getBoundingClientRect().bottom;
+            const texts = [...slot.querySelectorAll(".qv-card-cell-text")];
+            return Math.round(card - Math.max(...texts.map((t) => t.getBoundingClientRect().bottom)));
+          });
+        expect([route, title, fit >= 0]).toEqual([route, title, true]);
+      }
+    }
+  });
+});

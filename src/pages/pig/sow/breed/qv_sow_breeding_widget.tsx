@@ -37,7 +37,8 @@ export function QvSowBreededWidget({ badge, register }: Models): ReactNode {
 
 /** "记录". */
 export function QvSowBreedecordWidget({ records }: Models): ReactNode {
-  return <QvSowRecordTab model={records} titles={QvSowBreedRecordEntity.titleList} />;
+  // Seven cells take four rows: at the default 146 the remark row was cut off.
+  return <QvSowRecordTab model={records} titles={QvSowBreedRecordEntity.titleList} itemExtent={175} />;
 }
 
 /** "母猪配种": opens on the register tab from the route, on "待配种" with initial tab 1. */
