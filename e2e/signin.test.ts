@@ -68,6 +68,31 @@ describe("password sign-in", () => {
   });
 });
 
+describe("short screens", () => {
+  test("on a short phone the login card scrolls under the finger to the WeChat button", async () => {
+    const { page, context } = await e2e.open("/", { platform: "android" });
+    await page.setViewportSize({ width: 360, height: 560 });
+    await waitForTop(page, "/login");
+    const card = await inTop(page).locator(".qv-logreg-card").boundingBox();
+    const wx = inTop(page).getByAltText("微信登录");
+    const below = async () => (await wx.boundingBox())!.y + 37 - (card!.y + card!.height);
+    expect(await below()).toBeGreaterThan(0);
+    // A finger drags the card up.
+    const cdp = await context.newCDPSession(page);
+    const x = card!.x + card!.width / 2;
+    const y = card!.y + card!.height - 20;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 15; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - i * 20 }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(below).toBeLessThanOrEqual(0);
+    await page.evaluate(() => sessionStorage.setItem("qv.dev.wechat", "bound"));
+    await wx.click();
+    await waitForTop(page, "/main");
+  });
+});
+
 describe("remembered password", () => {
   test("the switch fills both fields after a reload, never in the clear; off clears the stored password", async () => {
     const { page } = await e2e.open("/");
