@@ -1,6 +1,22 @@
 import type { ReactNode } from "react";
-import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
+
+const mobileLimit = [lengthLimit(11)];
+
+/** The mobile number field of the account pages: at most 11 characters, the phone keyboard. */
+export function QvMobileField(p: { value: string; onChange: (v: string) => void }): ReactNode {
+  return (
+    <QvAppTextFieldWidget
+      value={p.value}
+      onChange={p.onChange}
+      inputFormatters={mobileLimit}
+      hintText="请输入手机号"
+      iconPath="images/login/qvm_login_account_sign.svg"
+      keyboardType="phone"
+    />
+  );
+}
 
 /** A code field with the "获取验证码" label (or the countdown) beside it. */
 export function QvSmsCodeField(p: {

@@ -5,9 +5,8 @@ import { useAppProviderLater } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
-import { QvSmsCodeField } from "./qv_account_fields";
+import { QvMobileField, QvSmsCodeField } from "./qv_account_fields";
 import { qvfhandleLogin } from "./qv_login_handle";
 import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 import "./qv_login.css";
@@ -84,14 +83,7 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
           <img src={asset("images/login/qvm_to_login_arrow.svg")} alt="返回" />
         </div>
         <div className="qv-login-title">绑定手机号</div>
-        <QvAppTextFieldWidget
-          value={mobile}
-          onChange={setMobile}
-          inputFormatters={[lengthLimit(11)]}
-          hintText="请输入手机号"
-          iconPath="images/login/qvm_login_account_sign.svg"
-          keyboardType="phone"
-        />
+        <QvMobileField value={mobile} onChange={setMobile} />
         <QvSmsCodeField
           value={code}
           onChange={setCode}

@@ -3,9 +3,9 @@ import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
+import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
-import { QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
+import { QvMobileField, QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
 import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 import "./qv_login.css";
 
@@ -125,14 +125,7 @@ export function QVForgetPasswdWidget(): ReactNode {
           <img src={asset("images/login/qvm_to_login_arrow.svg")} alt="返回" />
         </div>
         <div className="qv-login-title">忘记密码</div>
-        <QvAppTextFieldWidget
-          value={mobile}
-          onChange={setMobile}
-          inputFormatters={[lengthLimit(11)]}
-          hintText="请输入手机号"
-          iconPath="images/login/qvm_login_account_sign.svg"
-          keyboardType="phone"
-        />
+        <QvMobileField value={mobile} onChange={setMobile} />
         <div className="qv-field-row">
           <QvAppTextFieldWidget
             value={captcha}

@@ -9,9 +9,8 @@ import { isAndroid, isIOS } from "../../platform";
 import { useAppProviderLater } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
 import { QvAppLoading } from "../pub/qv_app_loading";
-import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
-import { QvPasswordField } from "./qv_account_fields";
+import { QvMobileField, QvPasswordField } from "./qv_account_fields";
 import { QVBindPhoneWidget } from "./qv_bind_phone";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { qvfhandleLogin } from "./qv_login_handle";
@@ -270,14 +269,7 @@ export function QvLoginWidget(): ReactNode {
       child={
         <>
           <div className="qv-login-title">登录</div>
-          <QvAppTextFieldWidget
-            value={mobile}
-            onChange={setMobile}
-            inputFormatters={[lengthLimit(11)]}
-            hintText="请输入手机号"
-            iconPath="images/login/qvm_login_account_sign.svg"
-            keyboardType="phone"
-          />
+          <QvMobileField value={mobile} onChange={setMobile} />
           <QvPasswordField
             value={password}
             onChange={setPassword}

@@ -2,9 +2,8 @@ import { type ReactNode, useRef, useState } from "react";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
-import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
-import { QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
+import { QvMobileField, QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { QvPrivacyResult } from "./qv_privacy_policy";
 import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";
@@ -89,14 +88,7 @@ export function QvAppRegisterWidget(): ReactNode {
       child={
         <>
           <div className="qv-login-title">注册</div>
-          <QvAppTextFieldWidget
-            value={mobile}
-            onChange={setMobile}
-            inputFormatters={[lengthLimit(11)]}
-            hintText="请输入手机号"
-            iconPath="images/login/qvm_login_account_sign.svg"
-            keyboardType="phone"
-          />
+          <QvMobileField value={mobile} onChange={setMobile} />
           <QvSmsCodeField
             value={smsCode}
             onChange={setSmsCode}
