@@ -5,6 +5,7 @@ import { isAndroid, isNative } from "./platform";
 import { appStateLoader, QvAppStateRoot } from "./qv_app_root";
 import { QvSmartApp } from "./qv_smart_app";
 import { Env, QvConfig } from "./qv_smart_config";
+import "./theme/theme.css";
 import "./qv_app.css";
 
 // 1. The build environment, before anything else exists.
