@@ -1,6 +1,6 @@
 import { StatusBar } from "@capacitor/status-bar";
-import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
+import { installAntdRender } from "./antd_render";
 import { isAndroid, isNative } from "./platform";
 import { appStateLoader, QvAppStateRoot } from "./qv_app_root";
 import { QvSmartApp } from "./qv_smart_app";
@@ -11,17 +11,7 @@ import "./qv_app.css";
 // 1. The build environment, before anything else exists.
 QvConfig.env = Env.PROD;
 
-// antd-mobile renders its Toast and Dialog through React 19's root API.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  c._reactRoot ??= createRoot(c);
-  c._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c._reactRoot?.unmount();
-    delete c._reactRoot;
-  };
-});
+installAntdRender();
 
 // 2. The app state above the root. The sign-in page's code comes with the first download (on
 // Android it is there behind the splash), so the first page shows without a loading spinner;

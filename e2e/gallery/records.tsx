@@ -2,10 +2,11 @@
 // over the stand-in's seed, signed in as the demo partner administrator on
 // 青山猪场. Built only into the browser-test build. "#cards" shows a card
 // list of the farm's sows; "#selectpig" buttons that open the dialog.
-import { ConfigProvider, unstableSetRender } from "antd-mobile";
+import { ConfigProvider } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { installAntdRender } from "../../src/antd_render";
 import { AppDioUtils } from "../../src/http/app_dio_utils";
 import { NavKey } from "../../src/nav/nav_key";
 import { QvNavigator } from "../../src/nav/qv_navigator";
@@ -28,16 +29,7 @@ import { qvLocale } from "../../src/qv_refresh_config";
 import type { SafeMap } from "../../src/third/qv_safe_map";
 import "../../src/qv_app.css";
 
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  c._reactRoot ??= createRoot(c);
-  c._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c._reactRoot?.unmount();
-    delete c._reactRoot;
-  };
-});
+installAntdRender();
 
 class SowRow extends QvPigInfoEntity {
   readonly number: string;

@@ -4,7 +4,7 @@ import { AppNativeUtils } from "../../channel/app_native_utils";
 import { BrowserPackageInstaller, setPackageInstallerForTest } from "../../host/package_installer";
 import { AppDioUtils, type DownloadFileResult } from "../../http/app_dio_utils";
 import { type Platform, setPlatformForTest } from "../../platform";
-import { flush, type Kit, mountApp, resetKit } from "../login/qv_account_test_kit";
+import { flush, type Kit, mountApp, resetKit } from "../../test/kit";
 import { QvUpdateTipDialogWidget } from "./qv_app_update_dialog";
 
 vi.mock("antd-mobile", async (orig) => ({

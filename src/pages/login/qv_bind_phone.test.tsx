@@ -11,7 +11,7 @@ import {
   resetKit,
   sent,
   userRecord,
-} from "./qv_account_test_kit";
+} from "../../test/kit";
 import { QVBindPhoneWidget } from "./qv_bind_phone";
 
 vi.mock("antd-mobile", async (orig) => ({

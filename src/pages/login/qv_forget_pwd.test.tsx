@@ -2,17 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setPlatformForTest } from "../../platform";
-import {
-  API,
-  answer,
-  bizError,
-  flush,
-  type Kit,
-  mountApp,
-  mswServer,
-  resetKit,
-  sent,
-} from "./qv_account_test_kit";
+import { API, answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
 import { QVForgetPasswdWidget } from "./qv_forget_pwd";
 
 vi.mock("antd-mobile", async (orig) => ({

@@ -16,7 +16,7 @@ import {
   resetKit,
   sent,
   userRecord,
-} from "./qv_account_test_kit";
+} from "../../test/kit";
 import { QvLoginWidget } from "./qv_login_view";
 import { QvPrivacyPolicyWidget } from "./qv_privacy_policy";
 

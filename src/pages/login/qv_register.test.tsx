@@ -12,7 +12,7 @@ import {
   paths,
   resetKit,
   sent,
-} from "./qv_account_test_kit";
+} from "../../test/kit";
 import { QvPrivacyPolicyWidget } from "./qv_privacy_policy";
 import { QvAppRegisterWidget } from "./qv_register";
 

@@ -1,18 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
+import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { QvChangePigFarmWidget } from "../me/qv_change_pig_farm_page";
-import {
-  answer,
-  bizError,
-  flush,
-  type Kit,
-  mountApp,
-  mswServer,
-  resetKit,
-  sent,
-} from "./qv_account_test_kit";
 import { QvSelectPigFarmWidget } from "./qv_select_pig_farm";
 
 vi.mock("antd-mobile", async (orig) => ({

@@ -2,19 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { setGalleryForTest } from "../../host/gallery";
+import { API, answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
-import {
-  API,
-  answer,
-  bizError,
-  flush,
-  type Kit,
-  mountApp,
-  mswServer,
-  resetKit,
-  sent,
-} from "../login/qv_account_test_kit";
 import { QvAppUpdateRecordWidget } from "./qv_app_update_record";
 import { QvPersonalDetailWidget } from "./qv_presenal_info_page";
 

@@ -1,15 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
-import {
-  answer,
-  bizError,
-  flush,
-  type Kit,
-  mountApp,
-  mswServer,
-  resetKit,
-  sent,
-} from "../login/qv_account_test_kit";
+import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
 import { QvUpdatePasswdWidget } from "./qv_update_pwd_page";
 
 vi.mock("antd-mobile", async (orig) => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { PrefKeys, preferences } from "../../../host/preferences";
-import { flush, type Kit, mountApp, mswServer, resetKit } from "../qv_account_test_kit";
+import { flush, type Kit, mountApp, mswServer, resetKit } from "../../../test/kit";
 import { runPrivacyConsent } from "./privacy_consent";
 
 vi.mock("antd-mobile", async (orig) => ({

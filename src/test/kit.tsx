@@ -1,19 +1,19 @@
-// Shared set-up of the account pages' component tests: a real navigator and app state,
+// Shared set-up of the component and page tests: a real navigator and app state,
 // the HTTP client against MSW, and the phone services replaced by inspectable ones.
 import { act, render } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { BrowserSecureStore, type SecretBackend, setSecureStoreForTest } from "../../host/secure_store";
-import { BrowserWeChat, setWeChatSdkForTest } from "../../host/wechat_sdk";
-import { AppDioUtils } from "../../http/app_dio_utils";
-import { NavKey } from "../../nav/nav_key";
-import { QvNavigator } from "../../nav/qv_navigator";
-import { QvNavigatorView } from "../../nav/qv_navigator_view";
-import { AppProviderContext, QvAppProvider } from "../../qv_app_provider";
-import { onToast } from "../../utils/qv_toast";
-import { QvAppLoading } from "../pub/qv_app_loading";
+import { BrowserSecureStore, type SecretBackend, setSecureStoreForTest } from "../host/secure_store";
+import { BrowserWeChat, setWeChatSdkForTest } from "../host/wechat_sdk";
+import { AppDioUtils } from "../http/app_dio_utils";
+import { NavKey } from "../nav/nav_key";
+import { QvNavigator } from "../nav/qv_navigator";
+import { QvNavigatorView } from "../nav/qv_navigator_view";
+import { QvAppLoading } from "../pages/pub/qv_app_loading";
+import { AppProviderContext, QvAppProvider } from "../qv_app_provider";
+import { onToast } from "../utils/qv_toast";
 
 export const API = "http://api.test/api/";
 
