@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { HttpResponse } from "msw";
 import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
 import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
@@ -116,4 +117,32 @@ test("a switch answered after the page was left makes the farm current but close
   expect(kit.names()).toEqual(["/me", "/main"]);
   expect(kit.provider.pigFarm.id).toBe("12");
   expect(kit.toasts).toEqual(["已切换为绿水猪场"]);
+});
+
+test("a failed reload keeps the shown farms and says so; a later one replaces them", async () => {
+  let fail = true;
+  answer("get", "pigfarm/page", () =>
+    fail ? HttpResponse.text("busy", { status: 503 }) : { rows: [{ id: "31", name: "新猪场" }] },
+  );
+  kit = mountApp(
+    routes,
+    <QvSelectPigFarmWidget farms={[farm("11", "青山猪场"), farm("12", "绿水猪场")]} isAdmin={true} />,
+  );
+  await flush();
+  const reload = async () => {
+    fireEvent.click(screen.getByAltText("添加猪场"));
+    await flush();
+    act(() => kit.nav.pop());
+    await flush();
+  };
+  await reload();
+  expect(kit.toasts).toEqual(["刷新失败，服务器异常，请稍后重试"]);
+  expect(screen.getByText("青山猪场")).toBeVisible();
+  expect(screen.getByText("绿水猪场")).toBeVisible();
+  expect(screen.queryByAltText("暂无猪场，请创建猪场")).toBeNull();
+
+  fail = false;
+  await reload();
+  expect(screen.getByText("新猪场")).toBeInTheDocument();
+  expect(screen.queryByText("青山猪场")).toBeNull();
 });

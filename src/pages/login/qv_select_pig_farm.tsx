@@ -4,6 +4,7 @@ import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
 import { refreshHeaderTexts } from "../../qv_refresh_config";
+import { showToast } from "../../utils/qv_toast";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { asset } from "../pub/qv_assets";
 import { pushAddFarmForm } from "./qv_farm_form_link";
@@ -26,16 +27,25 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
     };
   }, []);
 
+  // Only the answer to the latest reload counts.
+  const generation = useRef(0);
   const qvfloadAllPigFarm = useCallback(async () => {
-    setFarms([]);
+    const mine = ++generation.current;
+    // The shown rows stay until new ones arrive; a failed reload keeps them.
     await AppDioUtils.getInstance().get(
       "pigfarm/page",
       (data) => {
+        if (mine !== generation.current) return;
         const list = data.get("rows").items.map((m) => QvPigFarmInfoEntity.fromJson(m));
         provider.qvvfarmList = list;
         if (mounted.current) setFarms(list);
       },
-      { params: { offset: 0, limit: 999 } },
+      {
+        params: { offset: 0, limit: 999 },
+        onError: (message) => {
+          if (mine === generation.current && mounted.current) showToast(`刷新失败，${message}`);
+        },
+      },
     );
   }, [provider]);
 
