@@ -83,6 +83,26 @@ describe("password sign-in", () => {
     await inTop(page).getByAltText("暂无猪场", { exact: true }).waitFor();
     expect(await inTop(page).getByAltText("添加猪场").count()).toBe(0);
   });
+
+  test("on a small phone the empty chooser's picture leaves its subtitle clear, and 返回登录 goes back", async () => {
+    const { page } = await e2e.open("/");
+    await page.setViewportSize({ width: 320, height: 568 });
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13800000004", "123456");
+    const picture = inTop(page).getByAltText("暂无猪场", { exact: true });
+    await picture.waitFor();
+    await page.screenshot({ path: "/tmp/signin-empty-chooser-320.png" });
+    const sub = (await inTop(page).getByText("请选择您要进入的猪场").boundingBox())!;
+    const pic = (await picture.boundingBox())!;
+    expect(pic.y).toBeGreaterThanOrEqual(sub.y + sub.height);
+    const back = inTop(page).getByRole("button", { name: "返回登录" });
+    const link = (await back.boundingBox())!;
+    expect(link.y).toBeGreaterThanOrEqual(pic.y + pic.height);
+    expect(link.y + link.height).toBeLessThanOrEqual(568);
+    await back.click();
+    await waitForTop(page, "/login");
+    expect(await stack(page)).toEqual(["/login"]);
+  });
 });
 
 describe("short screens", () => {

@@ -8,6 +8,7 @@ import { showToast } from "../../utils/qv_toast";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { asset } from "../pub/qv_assets";
 import { pushAddFarmForm } from "./qv_farm_form_link";
+import { qvfleaveToLogin } from "./qv_login_actions";
 import "./qv_select_pig_farm.css";
 
 /** The farm chooser after a sign-in: a tap makes the farm current and opens "/main". */
@@ -102,15 +103,22 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
         </PullToRefresh>
       </div>
       {farms.length === 0 && (
-        <img
-          className="qv-selfarm-empty"
-          src={asset(
-            props.isAdmin
-              ? "images/login/qvm_create_pig_farm.svg"
-              : "images/login/qvm_pig_farm_empty_tip.svg",
+        <div className="qv-selfarm-empty">
+          <img
+            src={asset(
+              props.isAdmin
+                ? "images/login/qvm_create_pig_farm.svg"
+                : "images/login/qvm_pig_farm_empty_tip.svg",
+            )}
+            alt={props.isAdmin ? "暂无猪场，请创建猪场" : "暂无猪场"}
+          />
+          {/* Without a farm and without the right to add one, the only way on is another account. */}
+          {!props.isAdmin && (
+            <button type="button" className="qv-selfarm-back" onClick={() => qvfleaveToLogin(nav)}>
+              返回登录
+            </button>
           )}
-          alt={props.isAdmin ? "暂无猪场，请创建猪场" : "暂无猪场"}
-        />
+        </div>
       )}
       {props.isAdmin && (
         <img
