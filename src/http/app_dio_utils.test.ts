@@ -251,6 +251,32 @@ describe("the failure table", () => {
     }
   });
 
+  it("an abandoned call is cancelled, settles at once and reports nothing, even an answer already in", async () => {
+    let abortedOnServer = false;
+    server.use(
+      http.get(url("x"), async ({ request }) => {
+        await new Promise((r) => request.signal.addEventListener("abort", r));
+        abortedOnServer = true;
+        return json({ code: 200 });
+      }),
+    );
+    const ac = new AbortController();
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const p = client.get("x", onSuccess, { onError, signal: ac.signal });
+    await delay(20);
+    ac.abort();
+    expect(await settle(p)).toBe("settled");
+    expect(abortedOnServer).toBe(true);
+
+    server.use(http.post(url("y"), () => json({ code: 500, message: "晚到" })));
+    const late = new AbortController();
+    const q = client.post("y", { onSuccess, onError, signal: late.signal });
+    late.abort();
+    await q;
+    expect([onSuccess.mock.calls, onError.mock.calls, toasts, lines]).toEqual([[], [], [], []]);
+  });
+
   it("with the debug switch off, still writes the body line but no framed line", async () => {
     QvLogUtil.setDebugForTest(false);
     server.use(http.get(url("x"), () => new HttpResponse("short", { status: 502 })));
