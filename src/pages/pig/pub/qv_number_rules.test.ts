@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { firstNumberError, isValidNumberText, weaningCountError } from "./qv_register_request";
+import { weaningCountError } from "../sow/ablactation/qv_sow_ablaction_provider";
+import { firstNumberError, isValidNumberText } from "./qv_number_rules";
 
 describe("typed numbers", () => {
   test.each([
