@@ -103,10 +103,10 @@ const stop: (() => void)[] = [];
 export function mountApp(
   routes: Record<string, () => ReactNode>,
   first: string | ReactNode,
-  opts: { secrets?: BrowserSecureStore } = {},
+  opts: { secrets?: BrowserSecureStore; timeoutMs?: number } = {},
 ): Kit {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  AppDioUtils.resetForTest({ baseURL: API, timeoutMs: 2000 });
+  AppDioUtils.resetForTest({ baseURL: API, timeoutMs: opts.timeoutMs ?? 2000 });
   QvAppLoading.resetForTest();
   const nav = new QvNavigator((n) => routes[n]?.() ?? null);
   NavKey.attach(nav);
@@ -168,9 +168,9 @@ export const sentTo = (path: string): Record<string, unknown>[] =>
  * For model tests without a page: the real client against MSW, toasts collected.
  * Returns the toasts; `resetKit` undoes it.
  */
-export function startClient(): string[] {
+export function startClient(opts: { timeoutMs?: number } = {}): string[] {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  AppDioUtils.resetForTest({ baseURL: API, timeoutMs: 2000 });
+  AppDioUtils.resetForTest({ baseURL: API, timeoutMs: opts.timeoutMs ?? 2000 });
   const toasts: string[] = [];
   stop.push(onToast((t) => toasts.push(t)));
   return toasts;

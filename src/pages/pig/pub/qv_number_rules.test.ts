@@ -34,6 +34,16 @@ describe("typed numbers", () => {
     );
     expect(firstNumberError([{ title: "健仔数量", kind: "count", text: "" }])).toBeNull();
   });
+
+  test("a count longer than the server takes is too large; six digits pass", () => {
+    expect(firstNumberError([{ title: "健仔数量", kind: "count", text: "1234567" }])).toBe(
+      "健仔数量太大，最多6位数",
+    );
+    expect(firstNumberError([{ title: "断奶仔数:", kind: "count", text: "99999999999999999999" }])).toBe(
+      "断奶仔数太大，最多6位数",
+    );
+    expect(firstNumberError([{ title: "健仔数量", kind: "count", text: "999999" }])).toBeNull();
+  });
 });
 
 describe("weaning count against the cap", () => {

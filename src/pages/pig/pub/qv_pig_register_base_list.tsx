@@ -9,6 +9,7 @@ import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { QvPigInfoPickerWidget } from "../dialog/qv_pig_info_picker_dialog";
 import type { QvSowBreededEntity } from "../entity/qve_pig_info_register_entity";
 import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
+import { qvVars } from "./qv_css_vars";
 import { qvImage } from "./qv_image";
 import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
 import { QvShowSelectDialogNotification } from "./qv_select_value_notify";
@@ -124,7 +125,7 @@ export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBase
 
   return (
     <div className="qv-form">
-      <div className="qv-form-rows" style={{ height: length * 48 }}>
+      <div className="qv-form-rows" style={qvVars({ "--rows-height": length * 48 })}>
         {rows.slice(0, length).map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the model
           <div key={i} className="qv-form-row" data-testid={`qv-form-row-${i}`}>
