@@ -14,7 +14,12 @@ beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
 afterAll(() => mswServer.close());
 beforeEach(async () => {
   held = [];
-  answer("get", "piggery/page", () => ({ rows: [{ id: 101, name: "后备舍" }, { id: 103, name: "分娩舍" }] }));
+  answer("get", "piggery/page", () => ({
+    rows: [
+      { id: 101, name: "后备舍" },
+      { id: 103, name: "分娩舍" },
+    ],
+  }));
   answer("get", "device/warn", (p) => {
     const rows = Array.from({ length: p.gery_id || p.type ? 3 : 15 }, (_, i) => ({
       gery_name: p.gery_id === "103" ? "分娩舍" : "后备舍",
@@ -69,7 +74,10 @@ describe("warning list", () => {
     expect(warnCalls().at(-1)).not.toHaveProperty("gery_id");
     expect(warnCalls().at(-1)).not.toHaveProperty("type");
     fireEvent.click(screen.getByRole("button", { name: "参数" }));
-    expect(within(panel("args")).getByRole("button", { name: "全部" })).toHaveAttribute("aria-pressed", "true");
+    expect(within(panel("args")).getByRole("button", { name: "全部" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
   });
 
   test("rows of an earlier filter never show under a newer one", async () => {
