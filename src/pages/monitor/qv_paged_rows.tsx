@@ -1,7 +1,8 @@
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
-import { refreshFooterTexts as footer, refreshHeaderTexts as header } from "../../qv_refresh_config";
+import type { ReactNode } from "react";
+import { refreshHeaderTexts as header } from "../../qv_refresh_config";
+import { QvLoadMore } from "../pig/pub/infolist/qv_pig_info_list";
 import type { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../pig/pub/qv_image";
 import "../pig/pub/infolist/qv_pig_info_list.css";
@@ -31,15 +32,6 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(props
   const { list } = props;
   void list.listen;
   const rows = list.rows;
-  const [loading, setLoading] = useState(false);
-  const loadMore = async () => {
-    setLoading(true);
-    try {
-      if ((await list.load()) === false) throw new Error("load failed");
-    } finally {
-      setLoading(false);
-    }
-  };
   return (
     <div className={`qv-mon-scroll ${props.className ?? ""}`}>
       <PullToRefresh
@@ -54,23 +46,7 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(props
         ) : (
           <>
             {rows.map((r, i) => props.row(r, i))}
-            <InfiniteScroll loadMore={loadMore} hasMore={!list.qvvcontroller.noMore}>
-              {(hasMore, failed, retry) => (
-                <div className="qv-list-footer">
-                  {failed ? (
-                    <button type="button" className="qv-list-retry" onClick={() => retry()}>
-                      加载失败，点击重试
-                    </button>
-                  ) : loading ? (
-                    footer.loading
-                  ) : hasMore ? (
-                    footer.pulling
-                  ) : (
-                    footer.noMore
-                  )}
-                </div>
-              )}
-            </InfiniteScroll>
+            <QvLoadMore load={() => list.load()} noMore={list.qvvcontroller.noMore} />
           </>
         )}
       </PullToRefresh>

@@ -62,9 +62,6 @@ export function BirthUpdateWidget(props: { params: BirthSettingEntity }): ReactN
               placeholder="请输入参数值"
               aria-label="参数值"
               value={inputValue}
-              onFocus={(e) =>
-                e.currentTarget.setSelectionRange(e.currentTarget.value.length, e.currentTarget.value.length)
-              }
               onChange={(e) => setInputValue(e.target.value)}
             />
           </div>
