@@ -75,7 +75,7 @@ export const QvDeviceEditWidget = observer(function QvDeviceEditWidget(props: {
   };
 
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap>
       <div className="qv-mon-page">
         <QvBackBar title={props.title} />
         <div className="qv-mon-thin" />
