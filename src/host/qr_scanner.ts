@@ -1,5 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
-import { isNative } from "../platform";
+import { getPlatform, isNative } from "../platform";
 import { showToast } from "../utils/qv_toast";
 import { devSetting } from "./dev_hooks";
 
@@ -11,6 +11,8 @@ export interface QrScanner {
 // The ML Kit barcode-scanning plug-in of the host app (same major version as the other plug-ins).
 interface BarcodeScannerPlugin {
   requestPermissions(): Promise<{ camera: string }>;
+  isGoogleBarcodeScannerModuleAvailable(): Promise<{ available: boolean }>;
+  installGoogleBarcodeScannerModule(): Promise<void>;
   scan(options: { formats: string[] }): Promise<{ barcodes: { rawValue?: string }[] }>;
 }
 const BarcodeScanner = registerPlugin<BarcodeScannerPlugin>("BarcodeScanner");
@@ -22,6 +24,15 @@ class CapacitorQrScanner implements QrScanner {
       if (camera !== "granted" && camera !== "limited") {
         showToast("请允许使用相机后再扫码");
         return "";
+      }
+      // Android scans through Google's code scanner, which may first need to be fetched.
+      if (getPlatform() === "android") {
+        const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+        if (!available) {
+          await BarcodeScanner.installGoogleBarcodeScannerModule();
+          showToast("正在安装扫码组件，请稍后重试");
+          return "";
+        }
       }
       const { barcodes } = await BarcodeScanner.scan({ formats: ["QR_CODE"] });
       return barcodes[0]?.rawValue ?? "";
