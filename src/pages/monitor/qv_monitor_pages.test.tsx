@@ -3,6 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { API, answer, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
+import { SafeMap } from "../../third/qv_safe_map";
+import { QvMonitorDetailListWidget } from "./qv_monitor_detail_list_page";
+import { QvMonitorDeviceInfoEntity } from "./qv_monitor_device_info_entity";
 import { QvMonitorInfoWidget } from "./qv_monitor_info_page";
 
 vi.mock("antd-mobile", async (orig) => ({
@@ -98,6 +101,16 @@ describe("monitoring tab", () => {
     expect(screen.getByTestId("qv-curve").getAttribute("data-points")).toBe("10");
     expect(screen.getByText("2021.3.1")).toBeInTheDocument();
   });
+});
+
+test("a tab index past the houses opens the first house", async () => {
+  answer("get", "device/hour/avg", () => ({}));
+  answer("get", "device/warn", () => ({ rows: [] }));
+  const houses = [house(1), house(2)].map((h) => QvMonitorDeviceInfoEntity.fromJson(new SafeMap(h)));
+  act(() => void kit.nav.push(<QvMonitorDetailListWidget houseInfoList={houses} index={7} />));
+  await flush();
+  expect(document.querySelector(".adm-tabs-tab-active")?.textContent).toBe("1号舍");
+  expect(of("device/camera").map((r) => r.params.gery_id)).toEqual(["101"]);
 });
 
 async function openHouse() {
