@@ -2,7 +2,7 @@ import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { qvArgsChips } from "../../monitor/qv_filter_args_sheet";
 import { qvSetFilter, qvWarningList } from "../../monitor/qv_monitor_detail_provider";
 import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
-import { loadHouses } from "../../pub/lists/houses";
+import { qvHouseList } from "../../pub/lists/qv_house_list";
 
 const markOnly = (list: QvSelectValueEntity[], i: number) => {
   for (const [j, x] of list.entries()) x.isSelect = j === i;
@@ -26,8 +26,8 @@ export class QvDeviceWarningProvider extends QvChangeNotifier {
   /** The first page and, without waiting for it, the houses. */
   start(): void {
     void this.list.loadFirstPage();
-    void loadHouses().then((rows) => {
-      if (!rows || this.disposed) return;
+    void qvHouseList.load(undefined, (rows) => {
+      if (this.disposed) return;
       this.houseList.push(...rows);
       this.notifyListeners();
     });

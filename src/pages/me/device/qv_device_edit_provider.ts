@@ -5,7 +5,7 @@ import { showToast } from "../../../utils/qv_toast";
 import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import { qvChangeList, qvSharedList } from "../../pig/pub/qv_shared_list";
-import { loadHouses } from "../../pub/lists/houses";
+import { qvHouseList } from "../../pub/lists/qv_house_list";
 import { DeviceType, QvDeviceInfoEntity } from "../entity/qv_device_info_entity";
 
 export type QvRangeField =
@@ -73,8 +73,8 @@ export class QvDeviceEditProvider extends QvChangeNotifier {
 
   start(): void {
     if (!this.isAdd) void this.qvfloadDeviceDetailInfo();
-    void loadHouses().then((rows) => {
-      if (rows && !this.disposed) qvChangeList(this.houseList, (l) => l.push(...rows));
+    void qvHouseList.load(undefined, (rows) => {
+      if (!this.disposed) qvChangeList(this.houseList, (l) => l.push(...rows));
     });
   }
 
