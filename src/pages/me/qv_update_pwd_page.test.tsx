@@ -120,6 +120,7 @@ test.each([
     save();
     await flush();
     expect(kit.toasts).toEqual(["修改成功"]);
-    expect(await kit.secrets.get(PrefKeys.pwd)).toBe(after);
+    // The secure store is written after the answer, without holding up the page.
+    await vi.waitFor(async () => expect(await kit.secrets.get(PrefKeys.pwd)).toBe(after));
   },
 );
