@@ -44,18 +44,8 @@ export function QvAppTextFieldWidget(props: {
   const attrs = INPUT_ATTRS[props.keyboardType ?? "text"];
   const formatters = props.inputFormatters ?? [];
   return (
-    <div
-      className="qv-text-field"
-      data-focused={hasFocus}
-      style={{
-        height: 30,
-        margin: "30px 15px 0",
-        display: "flex",
-        alignItems: "center",
-        borderBottom: `0.4px solid ${hasFocus ? "#5169FF" : "#F1F1FB"}`,
-      }}
-    >
-      <img src={asset(props.iconPath)} alt="" style={{ width: 16, height: 20, flex: "none" }} />
+    <div className="qv-text-field" data-focused={hasFocus}>
+      <img src={asset(props.iconPath)} alt="" className="qv-text-field-icon" />
       <input
         className="qv-text-field-input"
         name={props.name}
@@ -67,17 +57,6 @@ export function QvAppTextFieldWidget(props: {
         onFocus={() => setHasFocus(true)}
         onBlur={() => setHasFocus(false)}
         onChange={(e) => props.onChange(formatters.reduce((t, f) => f(t), e.target.value))}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: 20,
-          padding: "10px 0",
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          fontSize: 14,
-          color: "#333333",
-        }}
       />
     </div>
   );
