@@ -12,8 +12,8 @@ export function resolveColour(colour: string, el: Element = document.documentEle
 }
 
 /**
- * A hex colour in its long form ("#0000" gives "#00000000"), as native layers that take only
- * #RRGGBB or #RRGGBBAA need it; the build's minifier writes the theme's colours short.
+ * A hex colour in its long form (three or four digits doubled to six or eight), as native layers
+ * that take only #RRGGBB or #RRGGBBAA need it; the build's minifier writes the theme's colours short.
  */
 export function longHex(colour: string): string {
   const m = /^#([0-9a-f]{3,4})$/i.exec(colour.trim());
