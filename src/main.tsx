@@ -5,6 +5,7 @@ import { isAndroid, isNative } from "./platform";
 import { appStateLoader, QvAppStateRoot } from "./qv_app_root";
 import { QvSmartApp } from "./qv_smart_app";
 import { Env, QvConfig } from "./qv_smart_config";
+import { longHex, resolveColour } from "./theme/theme_colour";
 import "./theme/theme.css";
 import "./qv_app.css";
 
@@ -26,7 +27,7 @@ createRoot(document.getElementById("root")!).render(
 // 3. Android: a transparent status bar.
 if (isAndroid() && isNative()) {
   StatusBar.setOverlaysWebView({ overlay: true })
-    .then(() => StatusBar.setBackgroundColor({ color: "#00000000" }))
+    .then(() => StatusBar.setBackgroundColor({ color: longHex(resolveColour("var(--qv-transparent)")) }))
     .catch(() => {});
 }
 

@@ -8,6 +8,7 @@ import {
   Suspense,
 } from "react";
 import { QvPlaceholderPage } from "./pages/pub/qv_placeholder_page";
+import "./qv_route_def.css";
 
 type Props = Record<string, unknown>;
 
@@ -30,7 +31,7 @@ export const describeProps = (props: Props): string =>
 
 function RouteLoading(): ReactNode {
   return (
-    <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className="qv-fill qv-center">
       <SpinLoading color="primary" />
     </div>
   );
@@ -47,18 +48,7 @@ class RouteErrorBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div
-        style={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 12,
-          color: "#666666",
-          fontSize: 14,
-        }}
-      >
+      <div className="qv-route-failed">
         <span>页面加载失败，请检查网络</span>
         <button
           type="button"
@@ -66,13 +56,7 @@ class RouteErrorBoundary extends Component<
             this.props.onRetry();
             this.setState({ failed: false });
           }}
-          style={{
-            border: "1px solid #5169FF",
-            color: "#5169FF",
-            background: "#fff",
-            borderRadius: 4,
-            padding: "6px 16px",
-          }}
+          className="qv-route-retry"
         >
           重新加载
         </button>
@@ -83,11 +67,10 @@ class RouteErrorBoundary extends Component<
 
 const frame = (title: string, props: Props, built: boolean, child: ReactNode) => (
   <div
-    className="qv-route-page"
     data-title={title}
     data-props={describeProps(props)}
     data-built={built}
-    style={{ display: "contents" }}
+    className="qv-route-page qv-contents"
   >
     {child}
   </div>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from "react";
 import { useNavigator, useRouteState } from "./nav/nav_context";
 import { asset } from "./pages/pub/qv_assets";
+import "./qv_splach_screen_page.css";
 
 export const SPLASH_MS = 3000;
 export const LAUNCH_IMAGE = "images/qvm_launch_image.svg";
@@ -21,15 +22,8 @@ export function QvSplashScreen(): ReactNode {
     return () => clearTimeout(timer);
   }, [nav, id]);
   return (
-    <div
-      className="qv-splash"
-      style={{ position: "absolute", inset: 0, background: "#FFFFFF", overflow: "hidden" }}
-    >
-      <img
-        src={asset(LAUNCH_IMAGE)}
-        alt=""
-        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-      />
+    <div className="qv-splash">
+      <img src={asset(LAUNCH_IMAGE)} alt="" />
     </div>
   );
 }

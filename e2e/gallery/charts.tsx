@@ -13,6 +13,7 @@ import { QvAppTipDialog } from "../../src/pages/pub/qv_tip_dialog";
 import { TextUpToDownShowWidget } from "../../src/pages/pub/text_up_down_ani";
 import { QvSparkLineStockModel } from "../../src/third/qv_sparkline_model";
 import { QvSparkline } from "../../src/third/qv_sparkline_stock";
+import "../../src/theme/theme.css";
 
 const today = [18.2, 18.9, 19.5, 20.1, 21.4, 22.8, 23.6, 24.9, 25.3, 24.1].map(
   (v, i) => new QvSparkLineStockModel(v, `${i}:00`),

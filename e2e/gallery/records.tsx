@@ -27,6 +27,7 @@ import { QvPageOverlayHost, useQvPageOverlay } from "../../src/pages/pig/pub/qv_
 import { QvPigInfoRegisterBaseProvider } from "../../src/pages/pig/pub/qv_pig_register_base_list_provider";
 import { qvLocale } from "../../src/qv_refresh_config";
 import type { SafeMap } from "../../src/third/qv_safe_map";
+import "../../src/theme/theme.css";
 import "../../src/qv_app.css";
 
 installAntdRender();

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { MethodChannel } from "../channel/qv_channel";
 import { getPlatform, isNative } from "../platform";
+import "./qv_dh_camera_view.css";
 
 export const CAMERA_VIEW_TYPE = "com.orvane.herdlyn.cameraplugin/cameraview";
 export const CAMERA_LIVING_PREFIX = "com.orvane.herdlyn.cameraplugin/living_";
@@ -67,21 +68,7 @@ export function QvDHCameraViewWidget(props: {
   }, [supported, platform]);
 
   if (!supported) {
-    return (
-      <div
-        style={{
-          height: 200,
-          width: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "#999",
-          fontSize: 14,
-        }}
-      >
-        暂不支持播放
-      </div>
-    );
+    return <div className="qv-camera qv-camera-none qv-center">暂不支持播放</div>;
   }
-  return <div ref={box} style={{ height: 200, width: "100%", background: "#EEEEEE" }} />;
+  return <div ref={box} className="qv-camera qv-camera-live" />;
 }

@@ -18,7 +18,7 @@ function recordingCanvas() {
   return { canvas, calls };
 }
 
-const colors = { gridLineLabel: "#666666", gridXLine: "#999999", gridXLineLabel: "#999999" };
+const colors = { gridLineLabel: "dimgrey", gridXLine: "grey", gridXLineLabel: "grey" };
 const base: SparklineInput = {
   width: 390,
   height: 180,

@@ -1,5 +1,7 @@
+import { resolveColour } from "../theme/theme_colour";
 import { GRID_LEFT, type SparklineLayout } from "./qv_sparkline_layout";
 
+/** The caller's colours: any CSS colour or a theme variable, e.g. "var(--qv-white)". */
 export interface SparklineColors {
   /** Value labels and the unit label. */
   gridLineLabel: string;
@@ -9,9 +11,14 @@ export interface SparklineColors {
   gridXLineLabel: string;
 }
 
-const GRID = "#CCCCCC";
-const LINE = "#50E4FF";
-const MARK = "#0277BD";
+/** Every colour of a drawing, as the canvas takes it. */
+export interface SparklinePalette extends SparklineColors {
+  grid: string;
+  line: string;
+  mark: string;
+  boxText: string;
+}
+
 const BOX = "rgba(81, 105, 255, 0.6667)";
 const FONT_FALLBACK = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 const BOX_LINE_HEIGHT = 12;
@@ -39,13 +46,27 @@ export function paintSparkline(
   ctx.clearRect(0, 0, width, height);
   const family =
     (typeof getComputedStyle === "function" && getComputedStyle(canvas).fontFamily) || FONT_FALLBACK;
-  drawSparkline(ctx, layout, colors, family);
+  const c = (colour: string) => resolveColour(colour, canvas);
+  drawSparkline(
+    ctx,
+    layout,
+    {
+      gridLineLabel: c(colors.gridLineLabel),
+      gridXLine: c(colors.gridXLine),
+      gridXLineLabel: c(colors.gridXLineLabel),
+      grid: c("var(--qv-line-strong)"),
+      line: c("var(--qv-cyan)"),
+      mark: c("var(--qv-navy)"),
+      boxText: c("var(--qv-white)"),
+    },
+    family,
+  );
 }
 
 export function drawSparkline(
   ctx: CanvasRenderingContext2D,
   l: SparklineLayout,
-  colors: SparklineColors,
+  colors: SparklinePalette,
   family: string,
 ): void {
   // Grid: dashed lines, then the solid zero line.
@@ -54,7 +75,7 @@ export function drawSparkline(
   for (const g of l.gridLines) {
     ctx.beginPath();
     if (g.dashed) {
-      ctx.strokeStyle = GRID;
+      ctx.strokeStyle = colors.grid;
       for (const x of l.dashStarts) {
         ctx.moveTo(x, g.y);
         ctx.lineTo(x + 5, g.y);
@@ -75,7 +96,7 @@ export function drawSparkline(
   if (l.unitLabel) ctx.fillText(l.unitLabel, 30, 10);
 
   if (l.ticks) {
-    ctx.strokeStyle = GRID;
+    ctx.strokeStyle = colors.grid;
     ctx.lineWidth = 0.5;
     ctx.beginPath();
     for (const x of l.slots) {
@@ -90,7 +111,7 @@ export function drawSparkline(
   for (const h of l.hourLabels) ctx.fillText(h.text, h.x, h.y);
 
   if (l.points.length > 0) {
-    ctx.strokeStyle = LINE;
+    ctx.strokeStyle = colors.line;
     ctx.lineWidth = l.lineWidth;
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
@@ -102,7 +123,7 @@ export function drawSparkline(
     ctx.stroke();
   }
   if (l.marks) {
-    ctx.strokeStyle = MARK;
+    ctx.strokeStyle = colors.mark;
     ctx.lineWidth = 0.5;
     for (const p of l.points) {
       ctx.beginPath();
@@ -113,7 +134,7 @@ export function drawSparkline(
 
   const ind = l.indicator;
   if (!ind) return;
-  ctx.strokeStyle = GRID;
+  ctx.strokeStyle = colors.grid;
   ctx.lineWidth = 0.5;
   ctx.lineCap = "square";
   ctx.beginPath();
@@ -126,7 +147,7 @@ export function drawSparkline(
   ctx.fillStyle = BOX;
   roundedRect(ctx, rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top, 5);
   ctx.fill();
-  ctx.fillStyle = "#FFFFFF";
+  ctx.fillStyle = colors.boxText;
   ctx.font = `400 10px ${family}`;
   ctx.textAlign = "center";
   ind.text.split("\n").forEach((line, i) => {

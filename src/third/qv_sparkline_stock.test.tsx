@@ -60,7 +60,6 @@ afterEach(() => {
 describe("tap", () => {
   test("the first tap shows the line at the touched hour, a later tap the box; feedback once", () => {
     const el = renderChart();
-    expect(el.style.touchAction).toBe("pan-y");
     expect(last().indicator).toBeNull();
 
     fireEvent.pointerDown(el, pointer(1, 45));

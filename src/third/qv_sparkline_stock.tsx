@@ -1,16 +1,10 @@
 import { Haptics, ImpactStyle } from "@capacitor/haptics";
-import {
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { isIOS } from "../platform";
 import { layoutSparkline, type Point } from "./qv_sparkline_layout";
 import type { QvSparkLineStockModel } from "./qv_sparkline_model";
 import { paintSparkline } from "./qv_sparkline_painter";
+import "./qv_sparkline_stock.css";
 
 export interface QvSparklineProps {
   /** The number of points plus one. */
@@ -59,27 +53,15 @@ interface PointerTrack {
   longPress: boolean;
 }
 
-const wrapStyle: CSSProperties = {
-  position: "relative",
-  width: "100%",
-  height: "100%",
-  // The page keeps its vertical scroll over the chart; pinch is not taken.
-  touchAction: "pan-y",
-  userSelect: "none",
-  WebkitUserSelect: "none",
-  WebkitTouchCallout: "none",
-};
-const canvasStyle: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
-
 /** The 24-hour line chart: fills its parent; a touch shows the reading of an hour. */
 export function QvSparkline(props: QvSparklineProps): ReactNode {
   const {
     qvvdata,
     qvvdialogTextTitle = "温度",
     qvvdialogTextUnit = "°C",
-    qvvgridLineLabelColor = "#FFFFFF",
-    qvvgridXLineColor = "#FFFFFF",
-    qvvgridXLineLabelColor = "#FFFFFF",
+    qvvgridLineLabelColor = "var(--qv-white)",
+    qvvgridXLineColor = "var(--qv-white)",
+    qvvgridXLineLabelColor = "var(--qv-white)",
     qvvhaveBack = false,
     qvvyMax = 50,
     qvvyUnitStr = "",
@@ -245,14 +227,14 @@ export function QvSparkline(props: QvSparklineProps): ReactNode {
   return (
     <div
       ref={wrapRef}
-      style={wrapStyle}
+      className="qv-sparkline"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <canvas ref={canvasRef} style={canvasStyle} />
+      <canvas ref={canvasRef} className="qv-sparkline-canvas" />
     </div>
   );
 }

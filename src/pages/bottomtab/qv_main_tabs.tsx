@@ -14,7 +14,7 @@ const tab = (load: () => Promise<ComponentType>): TabPage => {
 /** A tab not built yet: the tab frame with its label as the title. */
 function TabPlaceholder({ title }: { title: string }): ReactNode {
   return (
-    <div data-placeholder={title} style={{ display: "contents" }}>
+    <div data-placeholder={title} className="qv-contents">
       <QvAppTabPubWidget title={title} />
     </div>
   );

@@ -115,16 +115,18 @@ describe("QvMaintabWidget", () => {
   });
 
   test.each([
-    { platform: "ios" as const, size: "13px" },
-    { platform: "android" as const, size: "10px" },
-  ])("tab labels on $platform are $size; the current one is blue", ({ platform, size }) => {
-    setPlatformForTest(platform);
-    setup();
-    const label = screen.getByText("首页");
-    expect(label.style.fontSize).toBe(size);
-    expect(label.style.color).toBe("#5169FF");
-    expect(screen.getByText("我的").style.color).toBe("#666666");
-  });
+    { platform: "ios" as const, ios: true },
+    { platform: "android" as const, ios: false },
+  ])(
+    "tab labels on $platform take the iOS size: $ios; only the current tab is marked",
+    ({ platform, ios }) => {
+      setPlatformForTest(platform);
+      setup();
+      expect(screen.getByText("首页").classList.contains("qv-tab-label-ios")).toBe(ios);
+      expect(screen.getByText("首页").closest("button")!.getAttribute("aria-pressed")).toBe("true");
+      expect(screen.getByText("我的").closest("button")!.getAttribute("aria-pressed")).toBe("false");
+    },
+  );
 
   test.each([
     { answer: 1, opened: ["/main", "/mainenter"] },

@@ -74,9 +74,7 @@ export const QvMaintabWidget = observer(function QvMaintabWidget(): ReactNode {
         }}
       >
         <img src={tabIcon(t.icon, selected)} alt="" />
-        <span style={{ fontSize: isIOS() ? 13 : 10, color: selected ? "#5169FF" : "#666666" }}>
-          {t.label}
-        </span>
+        <span className={isIOS() ? "qv-tab-label qv-tab-label-ios" : "qv-tab-label"}>{t.label}</span>
       </button>
     );
   };

@@ -36,7 +36,7 @@ export function QvAppUpdateRecordWidget(): ReactNode {
     };
   }, []);
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-acc-page qv-acc-page-white">
         <div className="qv-acc-bar">
           <span className="qv-acc-back" onClick={() => nav.pop()}>
@@ -45,7 +45,7 @@ export function QvAppUpdateRecordWidget(): ReactNode {
           <span className="qv-acc-bar-title">更新日志</span>
         </div>
         <div className="qv-acc-line" />
-        <div style={{ flex: 1, overflowY: "auto" }}>
+        <div className="qv-acc-log-list">
           {list.map((v) => (
             <div key={`${v.date}|${v.name}`} className="qv-acc-log-row">
               <div className="qv-acc-log-head">{`${v.date}更新V${v.name}`}</div>

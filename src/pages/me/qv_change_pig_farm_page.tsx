@@ -53,7 +53,7 @@ export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): 
   };
 
   return (
-    <AppStatusWidget statusStyle="light" backgroundColor="#5169FF" style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="light" className="qv-acc-frame-blue qv-fill">
       <div className="qv-acc-page qv-acc-page-blue">
         <div className="qv-acc-bar qv-acc-bar-blue">
           <span className="qv-acc-back" onClick={() => nav.pop()}>

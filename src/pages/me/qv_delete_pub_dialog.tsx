@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { QvConfirmCard } from "../pub/qv_dialog_frame";
+import "./qv_me_dialogs.css";
 
 export interface QvDeletePigFarmDialogProps {
   /** The question. */
@@ -11,22 +12,8 @@ export interface QvDeletePigFarmDialogProps {
 /** The confirm card of deletions: closes with 1 on its confirm button, 0 on "取消". */
 export function QvDeletePigFarmDialog({ message, confirmText }: QvDeletePigFarmDialogProps): ReactNode {
   return (
-    <QvConfirmCard confirmText={confirmText} buttonRow={{ height: 60, flex: "none" }}>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          textAlign: "center",
-          color: "#333333",
-          fontSize: 15,
-          fontWeight: 900,
-        }}
-      >
-        {message}
-      </div>
+    <QvConfirmCard confirmText={confirmText} buttonRow="qv-delete-buttons">
+      <div className="qv-delete-message qv-center">{message}</div>
     </QvConfirmCard>
   );
 }

@@ -44,7 +44,7 @@ export const QvPersonalDetailWidget = observer(function QvPersonalDetailWidget()
   // An address whose picture did not load shows the default picture, as an empty one does.
   const [unloadable, setUnloadable] = useState("");
   return (
-    <AppStatusWidget statusStyle="light" backgroundColor="#5169FF">
+    <AppStatusWidget statusStyle="light" className="qv-acc-frame-blue">
       <div className="qv-acc-page qv-acc-page-blue">
         <div className="qv-acc-bar qv-acc-bar-blue">
           <span className="qv-acc-back" onClick={() => nav.pop()}>

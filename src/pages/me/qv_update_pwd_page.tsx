@@ -74,7 +74,7 @@ export function QvUpdatePasswdWidget(): ReactNode {
   };
 
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+    <AppStatusWidget statusStyle="dark">
       <div className="qv-acc-page qv-acc-page-white">
         <div className="qv-acc-bar">
           <span className="qv-acc-back" onClick={() => nav.pop()}>

@@ -4,7 +4,7 @@ import { FULL_TURN, QvPigPrecentPainter, QvPrecentTypeEntity, ringGeometry } fro
 
 afterEach(cleanup);
 
-const seg = (percent: number, color = "#31BBA4") => new QvPrecentTypeEntity(percent, 0, color);
+const seg = (percent: number, color = "seagreen") => new QvPrecentTypeEntity(percent, 0, color);
 
 /** The points a path passes through: its move and every arc end. */
 function pathPoints(d: string): [number, number][] {
@@ -17,7 +17,7 @@ function pathPoints(d: string): [number, number][] {
 
 function drawn(segments: QvPrecentTypeEntity[], diameter = 110) {
   const { getByTestId } = render(
-    <QvPigPrecentPainter ringColor="#CFECE8" segments={segments} diameter={diameter} />,
+    <QvPigPrecentPainter ringColor="lightcyan" segments={segments} diameter={diameter} />,
   );
   const svg = getByTestId("ring");
   return {
@@ -75,14 +75,13 @@ describe("ring", () => {
       ["30", "30", "25"],
       ["30.5", "5", "4"],
     ]);
-    expect(circles[0]!.getAttribute("stroke")).toBe("#CFECE8");
+    expect(circles[0]!.getAttribute("stroke")).toBe("lightcyan");
     expect(circles[0]!.getAttribute("stroke-width")).toBe("10");
-    expect(circles[1]!.getAttribute("fill")).toBe("#FFFFFF");
+    expect(circles[1]!.classList.contains("qv-ring-dot")).toBe(true);
   });
 
-  test("the drawing is not clipped to its square", () => {
+  test("the drawing is a square of the diameter's side", () => {
     const { svg } = drawn([seg(0.5)], 80);
     expect([svg.getAttribute("width"), svg.getAttribute("height")]).toEqual(["80", "80"]);
-    expect(svg.style.overflow).toBe("visible");
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import "./qv_pig_precent_painter.css";
 
 /** One arc of the ring: a share of the whole turn. */
 export class QvPrecentTypeEntity {
@@ -77,18 +78,12 @@ export function ringGeometry(segments: readonly QvPrecentTypeEntity[], diameter:
 export function QvPigPrecentPainter({ ringColor, segments, diameter }: QvPigPrecentPainterProps): ReactNode {
   const g = ringGeometry(segments, diameter);
   return (
-    <svg
-      width={diameter}
-      height={diameter}
-      style={{ overflow: "visible", display: "block" }}
-      aria-hidden="true"
-      data-testid="ring"
-    >
+    <svg width={diameter} height={diameter} className="qv-ring" aria-hidden="true" data-testid="ring">
       <circle cx={g.center} cy={g.center} r={g.radius} fill="none" stroke={ringColor} strokeWidth={STROKE} />
       {g.arcs.map((a) => (
         <path key={a.start} d={a.d} fill="none" stroke={a.color} strokeWidth={STROKE} strokeLinecap="round" />
       ))}
-      <circle cx={g.dot.cx} cy={g.dot.cy} r={4} fill="#FFFFFF" />
+      <circle cx={g.dot.cx} cy={g.dot.cy} r={4} className="qv-ring-dot" />
     </svg>
   );
 }

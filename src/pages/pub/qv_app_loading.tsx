@@ -1,6 +1,7 @@
 import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import { NavKey, type RouteHandle } from "../../nav/nav_key";
+import "./qv_app_loading.css";
 
 const dict = new Set<string>();
 /** What each key's owner does when the overlay is closed by other means than `complete`. */
@@ -18,20 +19,8 @@ function syncWithStack(): void {
 /** The overlay's content: an 80 x 80 box with a spinner over the dialog's barrier. */
 export function QvAppLoadingWidget(): ReactNode {
   return (
-    <div
-      role="progressbar"
-      aria-label="加载中"
-      style={{
-        width: 80,
-        height: 80,
-        borderRadius: 8,
-        background: "#FFFFFF",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <SpinLoading color="primary" style={{ "--size": "40px" }} />
+    <div role="progressbar" aria-label="加载中" className="qv-loading-box qv-center">
+      <SpinLoading color="primary" className="qv-loading-spin" />
     </div>
   );
 }

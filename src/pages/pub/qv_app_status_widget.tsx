@@ -2,6 +2,7 @@ import { StatusBar, Style } from "@capacitor/status-bar";
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect } from "react";
 import { useRouteState } from "../../nav/nav_context";
 import { isNative } from "../../platform";
+import "./qv_app_status_widget.css";
 
 /** "light": light status-bar icons (over the app blue or a dark picture); "dark": dark icons over white. */
 export type StatusStyle = "light" | "dark";
@@ -21,13 +22,15 @@ const FIELDS = "input, textarea, select, [contenteditable='true']";
 export function AppStatusWidget(props: {
   children?: ReactNode;
   statusStyle?: StatusStyle;
+  /** A CSS colour, e.g. "var(--qv-blue)"; white by default. A class may set `--page-bg` instead. */
   backgroundColor?: string;
   unfocusOnTap?: boolean;
+  className?: string;
   style?: CSSProperties;
   /** Classes beside "qv-page". */
   className?: string;
 }): ReactNode {
-  const { statusStyle = "dark", backgroundColor = "#FFFFFF", unfocusOnTap = false } = props;
+  const { statusStyle = "dark", backgroundColor, unfocusOnTap = false } = props;
   const route = useRouteState();
   const onTop = route?.isTop ?? true;
   useEffect(() => {
@@ -46,13 +49,7 @@ export function AppStatusWidget(props: {
       className={props.className ? `qv-page ${props.className}` : "qv-page"}
       data-status-style={statusStyle}
       onClick={onClick}
-      style={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: backgroundColor,
-        ...props.style,
-      }}
+      style={backgroundColor || props.style ? { "--page-bg": backgroundColor, ...props.style } : undefined}
     >
       {props.children}
     </div>

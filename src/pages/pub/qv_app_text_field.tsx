@@ -48,18 +48,8 @@ export function QvAppTextFieldWidget(props: {
   const attrs = INPUT_ATTRS[props.keyboardType ?? "text"];
   const formatters = props.inputFormatters ?? [];
   return (
-    <div
-      className="qv-text-field"
-      data-focused={hasFocus}
-      style={{
-        height: 30,
-        margin: "30px 15px 0",
-        display: "flex",
-        alignItems: "center",
-        borderBottom: `0.4px solid ${hasFocus ? "#5169FF" : "#F1F1FB"}`,
-      }}
-    >
-      <img src={asset(props.iconPath)} alt="" style={{ width: 16, height: 20, flex: "none" }} />
+    <div className="qv-text-field" data-focused={hasFocus}>
+      <img src={asset(props.iconPath)} alt="" className="qv-text-field-icon" />
       <input
         className="qv-text-field-input"
         name={props.name}
@@ -81,17 +71,6 @@ export function QvAppTextFieldWidget(props: {
             const at = Math.max(0, caret - (input.value.length - next.length));
             requestAnimationFrame(() => input.setSelectionRange(at, at));
           }
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: 20,
-          padding: "10px 0",
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          fontSize: 14,
-          color: "#333333",
         }}
       />
     </div>

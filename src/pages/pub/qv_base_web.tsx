@@ -4,6 +4,7 @@ import { useNavigator } from "../../nav/nav_context";
 import { QvConfig } from "../../qv_smart_config";
 import { AppStatusWidget } from "./qv_app_status_widget";
 import { asset } from "./qv_assets";
+import "./qv_base_web.css";
 
 export const DETAIL_BACK_ARROW = "images/pig/main/qvm_detail_back_arrow.svg";
 
@@ -27,33 +28,13 @@ export function QvBackBar(props: { title?: string }): ReactNode {
   const nav = useNavigator();
   return (
     <>
-      <div style={{ height: 50, flex: "none", display: "flex", alignItems: "center", position: "relative" }}>
-        <button
-          type="button"
-          aria-label="返回"
-          className="qv-back"
-          onClick={() => nav.pop()}
-          style={{ width: 47, height: 47, padding: 15, border: "none", background: "none", zIndex: 1 }}
-        >
-          <img src={asset(DETAIL_BACK_ARROW)} alt="" style={{ width: 17, height: 17, display: "block" }} />
+      <div className="qv-back-bar">
+        <button type="button" aria-label="返回" className="qv-back" onClick={() => nav.pop()}>
+          <img src={asset(DETAIL_BACK_ARROW)} alt="" />
         </button>
-        {props.title ? (
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              fontSize: 17,
-              color: "#333333",
-            }}
-          >
-            {props.title}
-          </div>
-        ) : null}
+        {props.title ? <div className="qv-back-bar-title qv-overlay qv-center">{props.title}</div> : null}
       </div>
-      <div style={{ height: 1, flex: "none", background: "#F2F2F2" }} />
+      <div className="qv-back-bar-line" />
     </>
   );
 }
@@ -66,25 +47,17 @@ export function AppBaseWebWidget(props: {
   path: string;
   query?: Record<string, string | number>;
   showBack?: boolean;
+  /** A CSS colour; white by default. */
   backgroundColor?: string;
 }): ReactNode {
   // Formed once: a later change of the path does not reload the page.
   const [address] = useState(() => webPageAddress(props.path, props.query));
   const [loading, setLoading] = useState(true);
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor={props.backgroundColor ?? "#FFFFFF"}>
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          paddingTop: "env(safe-area-inset-top)",
-          height: "100%",
-          boxSizing: "border-box",
-        }}
-      >
+    <AppStatusWidget statusStyle="dark" backgroundColor={props.backgroundColor}>
+      <div className="qv-web qv-safe-top">
         {props.showBack ? <QvBackBar /> : null}
-        <div style={{ flex: 1, position: "relative" }}>
+        <div className="qv-web-body">
           <iframe
             title={props.path}
             src={address}
@@ -92,19 +65,10 @@ export function AppBaseWebWidget(props: {
             // and can reach neither the app's storage nor the app.
             sandbox="allow-scripts"
             onLoad={() => setLoading(false)}
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: "none" }}
+            className="qv-web-frame qv-overlay"
           />
           {loading ? (
-            <div
-              role="progressbar"
-              style={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
+            <div role="progressbar" className="qv-overlay qv-center">
               <SpinLoading color="primary" />
             </div>
           ) : null}

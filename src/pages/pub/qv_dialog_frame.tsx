@@ -1,11 +1,9 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../nav/nav_context";
+import "./qv_dialog_frame.css";
 
-export const APP_BLUE = "#5169FF";
-/** How long the card takes to follow the keyboard. */
+/** How long the card takes to follow the keyboard (the frame's transition in its style sheet). */
 export const KEYBOARD_FOLLOW_MS = 100;
-// A decelerating curve: 1 - (1 - t)^2.
-const DECELERATE = "cubic-bezier(0.333, 0.667, 0.667, 1)";
 
 function readViewport(): { height: number; keyboard: number } {
   if (typeof window === "undefined") return { height: 0, keyboard: 0 };
@@ -54,17 +52,9 @@ export function QvDialogFrame(props: {
   return (
     <div
       data-testid="dialog-frame"
-      style={{
-        position: "absolute",
-        inset: 0,
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: `${insetY}px ${insetX}px ${insetY + keyboard}px`,
-        transition: `padding-bottom ${KEYBOARD_FOLLOW_MS}ms ${DECELERATE}`,
-        pointerEvents: "none",
-      }}
+      className="qv-dialog-frame"
+      // The insets and the keyboard's height are known only at run time.
+      style={{ "--frame-padding": `${insetY}px ${insetX}px ${insetY + keyboard}px` }}
     >
       {props.children}
     </div>
@@ -82,41 +72,18 @@ export function useCloseDialog(): (value: number) => void {
   };
 }
 
-const pill: CSSProperties = {
-  width: 90,
-  height: 30,
-  borderRadius: 15,
-  boxSizing: "border-box",
-  padding: 0,
-  margin: 0,
-  fontSize: 15,
-  fontFamily: "inherit",
-  lineHeight: "28px",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
-};
-const half: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
-
 /** The confirm card's button row: "取消" closes with 0, the confirm pill with 1. */
-function ConfirmButtons(props: { confirmText: string; style: CSSProperties }): ReactNode {
+function ConfirmButtons(props: { confirmText: string; className: string }): ReactNode {
   const close = useCloseDialog();
   return (
-    <div style={{ display: "flex", ...props.style }}>
-      <div style={half}>
-        <button
-          type="button"
-          style={{ ...pill, background: "#FFFFFF", border: `1px solid ${APP_BLUE}`, color: APP_BLUE }}
-          onClick={() => close(0)}
-        >
+    <div className={`qv-confirm-buttons ${props.className}`}>
+      <div className="qv-confirm-half qv-center">
+        <button type="button" className="qv-confirm-pill" onClick={() => close(0)}>
           取消
         </button>
       </div>
-      <div style={half}>
-        <button
-          type="button"
-          style={{ ...pill, background: APP_BLUE, border: `1px solid ${APP_BLUE}`, color: "#FFFFFF" }}
-          onClick={() => close(1)}
-        >
+      <div className="qv-confirm-half qv-center">
+        <button type="button" className="qv-confirm-pill qv-confirm-pill-main" onClick={() => close(1)}>
           {props.confirmText}
         </button>
       </div>
@@ -124,43 +91,22 @@ function ConfirmButtons(props: { confirmText: string; style: CSSProperties }): R
   );
 }
 
-/** Material's shadow at elevation 24. */
-export const ELEVATION_24 =
-  "0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14), 0 9px 46px 8px rgba(0,0,0,0.12)";
-
 /**
  * The confirm card shared by the confirm dialogs: 285 by 135, centred, at least 40 from
  * the sides and 24 from the top and bottom, above the keyboard when it is open.
  */
 export function QvConfirmCard(props: {
   confirmText: string;
-  /** The button row's style inside the card's column. */
-  buttonRow: CSSProperties;
+  /** The button row's class, which sizes it inside the card's column. */
+  buttonRow: string;
   children: ReactNode;
 }): ReactNode {
   const { keyboard } = useViewport();
   return (
     <QvDialogFrame insetX={40} insetY={24} keyboard={keyboard}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        style={{
-          width: 285,
-          height: 135,
-          maxWidth: "100%",
-          maxHeight: "100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-          background: "#FFFFFF",
-          borderRadius: 2,
-          boxShadow: ELEVATION_24,
-          overflow: "hidden",
-          pointerEvents: "auto",
-        }}
-      >
+      <div role="dialog" aria-modal="true" className="qv-confirm-card qv-elevation-24">
         {props.children}
-        <ConfirmButtons confirmText={props.confirmText} style={props.buttonRow} />
+        <ConfirmButtons confirmText={props.confirmText} className={props.buttonRow} />
       </div>
     </QvDialogFrame>
   );

@@ -54,7 +54,6 @@ describe.each(confirmCards)("%s", (_name, dialog, confirm, question) => {
     fireEvent.click(screen.getByText(question));
     fireEvent.click(screen.getByRole("dialog"));
     expect(pop).not.toHaveBeenCalled();
-    expect(screen.getByTestId("dialog-frame").style.pointerEvents).toBe("none");
   });
 });
 
@@ -62,7 +61,6 @@ test("the notes of QvAppTipDialog: title above the grey message", () => {
   withFakeNav(<QvAppTipDialog title="是否完结此任务" message="注：完结后不可恢复" confirmText="完结" />);
   const [title, message] = [screen.getByText("是否完结此任务"), screen.getByText("注：完结后不可恢复")];
   expect(title.compareDocumentPosition(message) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-  expect(message.style.color).toBe("#999999");
 });
 
 describe("keyboard", () => {
@@ -88,14 +86,12 @@ describe("keyboard", () => {
   test("the confirm card moves up above an open keyboard and back when it closes", () => {
     const vv = fakeViewport(window.innerHeight);
     withFakeNav(<QvDeletePigFarmDialog message="是否删除该员工" confirmText="删除员工" />);
-    const frame = screen.getByTestId("dialog-frame");
-    expect(frame.style.paddingBottom).toBe("24px");
+    const padding = () => screen.getByTestId("dialog-frame").style.getPropertyValue("--frame-padding");
+    expect(padding()).toBe("24px 40px 24px");
     vv.set(window.innerHeight - 300);
-    expect(frame.style.paddingBottom).toBe("324px");
-    expect(frame.style.paddingTop).toBe("24px");
-    expect(frame.style.transition).toMatch(/^padding-bottom 100ms cubic-bezier/);
+    expect(padding()).toBe("24px 40px 324px");
     vv.set(window.innerHeight);
-    expect(frame.style.paddingBottom).toBe("24px");
+    expect(padding()).toBe("24px 40px 24px");
   });
 });
 

@@ -37,14 +37,14 @@ describe("QvAppTextFieldWidget", () => {
     render(<Field unfocusOnTap />);
     const input = screen.getByPlaceholderText("请输入手机号");
     const row = input.closest(".qv-text-field") as HTMLElement;
-    expect(row.style.borderBottom).toContain("#F1F1FB");
+    expect(row.dataset.focused).toBe("false");
     act(() => input.focus());
-    expect(row.style.borderBottom).toContain("#5169FF");
+    expect(row.dataset.focused).toBe("true");
     fireEvent.click(input);
     expect(document.activeElement).toBe(input);
     fireEvent.click(screen.getByText("empty space"));
     expect(document.activeElement).not.toBe(input);
-    expect(row.style.borderBottom).toContain("#F1F1FB");
+    expect(row.dataset.focused).toBe("false");
   });
 
   test("without unfocusOnTap a tap on empty space keeps the focus", () => {

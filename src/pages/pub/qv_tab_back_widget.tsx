@@ -15,46 +15,11 @@ export function QvAppTabPubWidget(props: {
   titleWidget?: ReactNode;
 }): ReactNode {
   return (
-    <AppStatusWidget
-      statusStyle="light"
-      backgroundColor="#FFFFFF"
-      unfocusOnTap
-      style={{ position: "relative", height: "100%" }}
-    >
-      <img
-        src={asset(TAB_TOP_BACK)}
-        alt=""
-        style={{ position: "absolute", top: 0, left: 0, width: "100%", height: 150, objectFit: "cover" }}
-      />
-      <div
-        style={{
-          position: "relative",
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          // The main page's bar below already keeps clear of the bottom inset.
-          paddingTop: "env(safe-area-inset-top)",
-        }}
-      >
-        {props.titleWidget ?? (
-          <div
-            style={{
-              height: 50,
-              flex: "none",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: "#FFFFFF",
-              fontSize: 17,
-            }}
-          >
-            {props.title}
-          </div>
-        )}
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          {props.children}
-        </div>
+    <AppStatusWidget statusStyle="light" unfocusOnTap className="qv-tab-frame qv-fill">
+      <img src={asset(TAB_TOP_BACK)} alt="" className="qv-tab-frame-picture" />
+      <div className="qv-tab-frame-body">
+        {props.titleWidget ?? <div className="qv-tab-frame-title qv-center">{props.title}</div>}
+        <div className="qv-tab-frame-content">{props.children}</div>
       </div>
     </AppStatusWidget>
   );

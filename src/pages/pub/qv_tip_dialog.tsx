@@ -13,22 +13,9 @@ export interface QvAppTipDialogProps {
 /** A confirm card with a title and a grey note: closes with 1 on its confirm button, 0 on "取消". */
 export function QvAppTipDialog({ message, title, confirmText }: QvAppTipDialogProps): ReactNode {
   return (
-    <QvConfirmCard confirmText={confirmText} buttonRow={{ flex: 1 }}>
-      <div style={{ marginTop: 30, textAlign: "center", color: "#333333", fontSize: 15, fontWeight: 600 }}>
-        {title}
-      </div>
-      <div
-        style={{
-          height: 27,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "#999999",
-          fontSize: 13,
-        }}
-      >
-        {message}
-      </div>
+    <QvConfirmCard confirmText={confirmText} buttonRow="qv-tip-buttons">
+      <div className="qv-tip-title">{title}</div>
+      <div className="qv-tip-message qv-center">{message}</div>
     </QvConfirmCard>
   );
 }

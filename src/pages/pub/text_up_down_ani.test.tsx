@@ -8,19 +8,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const sizeOf = (text: string) => Number.parseFloat(screen.getByText(text).style.fontSize || "0");
+const sizeOf = (text: string) =>
+  Number.parseFloat(screen.getByText(text).style.getPropertyValue("--grow-size") || "0");
 
 test("the text grows from 0 to 20 over 1.5 s, once", () => {
-  const { rerender } = render(<TextUpToDownShowWidget text="12" color="#FF733E" size={20} />);
+  const { rerender } = render(<TextUpToDownShowWidget text="12" color="var(--qv-orange)" size={20} />);
   expect(sizeOf("12")).toBe(0);
   act(() => vi.advanceTimersByTime(750));
   expect(sizeOf("12")).toBeCloseTo(10, 0);
   act(() => vi.advanceTimersByTime(800));
   expect(sizeOf("12")).toBe(20);
-  expect(screen.getByText("12").style.color).toBe("#FF733E");
-  expect(screen.getByText("12").style.height).toBe("25px");
+  expect(screen.getByText("12").style.getPropertyValue("--grow-colour")).toBe("var(--qv-orange)");
 
-  rerender(<TextUpToDownShowWidget text="13" color="#FF733E" size={20} />);
+  rerender(<TextUpToDownShowWidget text="13" color="var(--qv-orange)" size={20} />);
   expect(sizeOf("13")).toBe(20);
   act(() => vi.advanceTimersByTime(100));
   expect(sizeOf("13")).toBe(20);
@@ -28,7 +28,7 @@ test("the text grows from 0 to 20 over 1.5 s, once", () => {
 
 test("leaving before the end stops the animation", () => {
   const cancel = vi.spyOn(window, "cancelAnimationFrame");
-  const { unmount } = render(<TextUpToDownShowWidget text="3" color="#000" />);
+  const { unmount } = render(<TextUpToDownShowWidget text="3" color="var(--qv-black)" />);
   act(() => vi.advanceTimersByTime(100));
   unmount();
   expect(cancel).toHaveBeenCalled();

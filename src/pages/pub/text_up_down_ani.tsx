@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
+import "./text_up_down_ani.css";
 
 export interface TextUpToDownShowWidgetProps {
   text: string;
+  /** A CSS colour, e.g. "var(--qv-orange)". */
   color: string;
   /** Accepted for the callers; the text always grows to 20. */
   size?: number;
@@ -9,7 +11,6 @@ export interface TextUpToDownShowWidgetProps {
 
 export const GROW_MS = 1500;
 const FINAL_SIZE = 20;
-const BOX_HEIGHT = 25;
 
 /** A short text that grows from nothing to its full size once, when first shown. */
 export function TextUpToDownShowWidget({ text, color }: TextUpToDownShowWidgetProps): ReactNode {
@@ -28,16 +29,10 @@ export function TextUpToDownShowWidget({ text, color }: TextUpToDownShowWidgetPr
   }, []);
 
   return (
+    // The colour is the caller's and the size changes every frame.
     <div
-      style={{
-        height: BOX_HEIGHT,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color,
-        fontSize,
-        whiteSpace: "nowrap",
-      }}
+      className="qv-grow-text qv-center"
+      style={{ "--grow-colour": color, "--grow-size": `${fontSize}px` }}
     >
       {text}
     </div>
