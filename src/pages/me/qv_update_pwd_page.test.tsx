@@ -120,6 +120,8 @@ test.each([
     save();
     await flush();
     expect(kit.toasts).toEqual(["修改成功"]);
-    expect(await kit.secrets.get(PrefKeys.pwd)).toBe(after);
+    // The secure store encrypts: let its writes finish.
+  await flush(100);
+  await vi.waitFor(async () => expect(await kit.secrets.get(PrefKeys.pwd)).toBe(after));
   },
 );
