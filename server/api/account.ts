@@ -2,6 +2,7 @@
 // registration, password reset and change, farm choice, app versions, profile and
 // avatar upload.
 import { randomBytes, randomInt } from "node:crypto";
+import type { OutgoingHttpHeaders } from "node:http";
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type ApiDef, BizError, envelope, HttpError, type Params } from "../core/api";
@@ -274,6 +275,8 @@ export async function register(app: FastifyInstance, store: Store): Promise<void
     const data = packageBytes();
     const broken = accountState(store).packageMode === "broken";
     reply.raw.writeHead(200, {
+      // Written past Fastify: the headers set so far (the CORS ones) go along by hand.
+      ...(reply.getHeaders() as OutgoingHttpHeaders),
       "content-type": "application/vnd.android.package-archive",
       "content-length": String(data.length),
     });
