@@ -4,6 +4,8 @@
 // as numbers. Dates are "Y-M-D" without leading zeros, relative to the day the seed
 // is made, so the demo always looks current.
 
+import { daysAgo } from "./core/dates";
+
 export interface SeedUser {
   id: string;
   mobile: string;
@@ -222,11 +224,8 @@ export function createRegions(): SeedRegion[] {
   ];
 }
 
-/** "Y-M-D" of the day `n` days before `from`. */
-export function daysAgo(n: number, from: Date = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() - n);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
+/** "Y-M-D" of the farm's day `n` days before a time (kept here for older imports). */
+export { daysAgo };
 
 function herd(now: Date) {
   const ago = (n: number) => daysAgo(n, now);

@@ -1,6 +1,10 @@
-// Calendar days on the wire: "Y-M-D" without leading zeros.
+// Calendar days on the wire ("Y-M-D" without leading zeros), judged in the farm's
+// time zone whatever zone the host runs in.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The farm's time zone: FARM_TZ when set, else China's. */
+export const FARM_TIME_ZONE = process.env.FARM_TZ || "Asia/Shanghai";
 
 /** Days since 1970-01-01. */
 export type DayNo = number;
@@ -24,7 +28,24 @@ export function formatDay(n: DayNo): string {
   return `${t.getUTCFullYear()}-${t.getUTCMonth() + 1}-${t.getUTCDate()}`;
 }
 
-/** Today on the farm's clock (the process's time zone). */
+/** The calendar day `now` falls on in `timeZone`. */
+export function dayIn(now: Date, timeZone: string): DayNo {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone,
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+  }).formatToParts(now);
+  const part = (type: string) => Number(parts.find((x) => x.type === type)?.value);
+  return dayNo(part("year"), part("month"), part("day"));
+}
+
+/** Today on the farm's calendar. */
 export function today(now: Date = new Date()): DayNo {
-  return dayNo(now.getFullYear(), now.getMonth() + 1, now.getDate());
+  return dayIn(now, FARM_TIME_ZONE);
+}
+
+/** "Y-M-D" of the farm's day `n` days before `from`. */
+export function daysAgo(n: number, from: Date = new Date()): string {
+  return formatDay(today(from) - n);
 }
