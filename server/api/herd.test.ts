@@ -351,6 +351,26 @@ describe("registrations move the sow through her cycle", () => {
     expect(bookOf(store).plans).toEqual(before);
   });
 
+  test("a to-do registration sent again after it went through is refused, not recorded twice", async () => {
+    const plan = bookOf(store).plans.find((p) => p.pigId === "s-empty" && p.open)!;
+    const body = {
+      plan_id: plan.id,
+      date: todayText(),
+      pig_id: "s-empty",
+      boar_id: "b1",
+      breeding_type: "2",
+    };
+    expect((await call("POST", "pig/breeding/create", body)).code).toBe(200);
+    const events = bookOf(store).events.length;
+    const again = await call("POST", "pig/breeding/create", body);
+    expect([again.code, again.message]).toEqual([400, "该待办已登记，请勿重复提交，可在记录中查看"]);
+    expect(bookOf(store).events.length).toBe(events);
+    // The same sow registered from the form (no plan) is still taken.
+    expect((await call("POST", "pig/pregnancy/create", { ...body, plan_id: "0", result: "1" })).code).toBe(
+      200,
+    );
+  });
+
   test("a plan id of another sow never closes that sow's plan", async () => {
     const weanPlan = bookOf(store).plans.find((p) => p.pigId === "s-nurse" && p.open)!;
     const res = await call("POST", "pig/breeding/create", {

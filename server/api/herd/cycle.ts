@@ -30,6 +30,17 @@ export function findSow(store: Store, farmId: string, id: string): SeedPig {
   return pig;
 }
 
+/**
+ * The registration's sow. A "plan_id" naming a plan already closed is refused: the
+ * to-do it came from is done, so this is a repeat (a retry after a lost answer).
+ */
+function sowOf(store: Store, r: Registration): SeedPig {
+  const planId = text(r.params, "plan_id");
+  const plan = bookOf(store).plans.find((x) => x.id === planId && x.farmId === r.farmId);
+  if (plan && !plan.open) throw new BizError(400, "该待办已登记，请勿重复提交，可在记录中查看");
+  return findSow(store, r.farmId, text(r.params, "pig_id"));
+}
+
 /** The sow's unweaned piglets. */
 export const unweanedOf = (store: Store, pigId: string) => bookOf(store).unweaned.get(pigId) ?? 0;
 
@@ -61,7 +72,7 @@ function advance(store: Store, pig: SeedPig, label: string, date: DayNo, due?: D
 
 export function registerBreeding(store: Store, r: Registration): BreedEvent {
   const day = r.today ?? today();
-  const pig = findSow(store, r.farmId, text(r.params, "pig_id"));
+  const pig = sowOf(store, r);
   const date = eventDate(r.params, day);
   const type = code(store, r.params, "breeding_type", "insemination_types", "配种方式");
   const boarId = text(r.params, "boar_id");
@@ -88,7 +99,7 @@ export function registerBreeding(store: Store, r: Registration): BreedEvent {
 
 export function registerPregnancy(store: Store, r: Registration): PregnancyEvent {
   const day = r.today ?? today();
-  const pig = findSow(store, r.farmId, text(r.params, "pig_id"));
+  const pig = sowOf(store, r);
   const date = eventDate(r.params, day);
   const result = code(store, r.params, "result", "gestation_types", "妊检结果");
   const e: PregnancyEvent = {
@@ -110,7 +121,7 @@ export function registerPregnancy(store: Store, r: Registration): PregnancyEvent
 
 export function registerChildbirth(store: Store, r: Registration): ChildbirthEvent {
   const day = r.today ?? today();
-  const pig = findSow(store, r.farmId, text(r.params, "pig_id"));
+  const pig = sowOf(store, r);
   const date = eventDate(r.params, day);
   const type = code(store, r.params, "type", "childbirth_types", "分娩状况");
   const farrowProcess = text(r.params, "farrow_rocess");
@@ -140,7 +151,7 @@ export function registerChildbirth(store: Store, r: Registration): ChildbirthEve
 export function registerWeaning(store: Store, r: Registration): WeanEvent {
   const day = r.today ?? today();
   const p = r.params;
-  const pig = findSow(store, r.farmId, text(p, "pig_id"));
+  const pig = sowOf(store, r);
   // Only a nursing sow has piglets to wean; any other would lose her state and plan.
   if (stateName(store, pig.state) !== "哺乳") throw new BizError(400, "该母猪不在哺乳期");
   const date = eventDate(p, day);
