@@ -156,7 +156,7 @@ export function createDictionary(): Record<string, SeedDictItem[]> {
     pig_types: numbered("公猪", "母猪", "肉猪", "仔猪"),
     pig_species: numbered("长白", "大白", "杜洛克", "皮特兰", "长大二元", "杜长大三元", "土杂"),
     enter_types: numbered("自繁", "外购", "调入"),
-    exit_types: numbered("出售", "死亡", "淘汰", "调出"),
+    exit_types: numbered("出售", "死淘", "育成", "调出"),
     pig_status: numbered(...PIG_STATES),
     pig_farm_types: numbered("自繁自养", "商品育肥场", "种猪场", "家庭农场"),
     time_types: numbered("近一周", "近一月", "近三月", "近一年"),

@@ -1,8 +1,10 @@
-// The herd book of the sow cycle: production plans (what is due) and the events
-// registered. It hangs on the store, so a fresh store starts from the seed again.
+// The herd book: production plans (what is due), the events of the sow cycle and
+// the herd's comings and goings. It hangs on the store, so a fresh store starts from the seed again.
 import type { DayNo } from "../../core/dates";
 import type { Store } from "../../store";
 import { writeSeedHistory } from "./history";
+import { writeMoveHistory } from "./move_history";
+import type { HerdMove } from "./moves";
 import { openSeedPlans } from "./plans";
 
 export type PlanKind = "breed" | "pregnancy" | "childbirth" | "wean";
@@ -86,16 +88,19 @@ export interface HerdBook {
   events: HerdEvent[];
   /** Piglets not yet weaned, by sow id. */
   unweaned: Map<string, number>;
+  /** Entering, leaving, transfer, piglets leaving and semen collections. */
+  moves: HerdMove[];
   seq: number;
 }
 
 /** The store's herd book, opened from the seed at first use. */
 export function bookOf(store: Store): HerdBook {
   if (!store.herd) {
-    const b: HerdBook = { plans: [], events: [], unweaned: new Map(), seq: 0 };
+    const b: HerdBook = { plans: [], events: [], unweaned: new Map(), moves: [], seq: 0 };
     store.herd = b;
     openSeedPlans(store, b);
     writeSeedHistory(store, b);
+    writeMoveHistory(store);
   }
   return store.herd;
 }
