@@ -5,6 +5,7 @@ import * as account from "./account";
 import * as core from "./core";
 import * as herd from "./herd";
 import * as herdEnter from "./herd_enter";
+import * as herdLeave from "./herd_leave";
 import * as pages from "./pages";
 import * as pig from "./pig";
 
@@ -16,4 +17,4 @@ export interface ApiModule {
 }
 
 // One module per area; each feature adds its own file and line here.
-export const apiModules: ApiModule[] = [core, herd, account, pages, pig, herdEnter];
+export const apiModules: ApiModule[] = [core, herd, account, pages, pig, herdEnter, herdLeave];
