@@ -6,6 +6,7 @@ import * as core from "./core";
 import * as herd from "./herd";
 import * as herdEnter from "./herd_enter";
 import * as herdLeave from "./herd_leave";
+import * as herdSemen from "./herd_semen";
 import * as herdTransfer from "./herd_transfer";
 import * as pages from "./pages";
 import * as pig from "./pig";
@@ -18,4 +19,14 @@ export interface ApiModule {
 }
 
 // One module per area; each feature adds its own file and line here.
-export const apiModules: ApiModule[] = [core, herd, account, pages, pig, herdEnter, herdLeave, herdTransfer];
+export const apiModules: ApiModule[] = [
+  core,
+  herd,
+  account,
+  pages,
+  pig,
+  herdEnter,
+  herdLeave,
+  herdTransfer,
+  herdSemen,
+];
