@@ -5,6 +5,7 @@ import { dictName, fenceName, houseName, stateName } from "../../core/farm";
 import type { Store } from "../../store";
 import { bookOf } from "./book";
 import { addMove, type HerdMove, type MoveKey, type MoveKind } from "./moves";
+import { pigTransferMove } from "./transfer";
 
 /** A seed date; seeds made by hand may leave it out. */
 const dayOf = (text: string | undefined) => parseDay(text ?? "");
@@ -162,25 +163,10 @@ function writeFarmHistory(store: Store, farmId: string): void {
   for (const [i, pig] of [...sows.slice(4, 7), ...boars.slice(2, 3)].entries()) {
     const from = houses.find((h) => h.id !== pig.houseId);
     if (!from) continue;
-    add(
-      "pig_transfer",
-      day - 1 - i * 4,
-      [pig.number],
-      {
-        pig_type: [String(pig.type)],
-        in_type: [pig.inType],
-        before_gery_id: [from.id],
-        after_gery_id: [pig.houseId],
-      },
-      {
-        pig_numbers: pig.number,
-        pig_num: "1",
-        before_gery_name: from.name,
-        before_fence_name: "1栏",
-        after_gery_name: houseName(store, pig.houseId),
-        after_fence_name: fenceName(store, pig.fenceId),
-      },
-    );
+    const who = staff[n++ % staff.length]!;
+    const r = { farmId, operator: { id: who.id, name: who.name }, params: {} };
+    const pen = db.fences.find((f) => f.houseId === from.id)?.id ?? "";
+    addMove(store, pigTransferMove(store, r, day - 1 - i * 4, pig, { houseId: from.id, fenceId: pen }));
   }
 
   for (let i = 0; i + 1 < groups.length && i < 2; i++) {
