@@ -1,4 +1,6 @@
 import { randomBytes } from "node:crypto";
+import type { AccountState } from "./api/account";
+import type { HerdBook } from "./api/herd/book";
 import { type Access, HttpError } from "./core/api";
 import { createSeed, type Seed } from "./seed";
 import type { MonitorState } from "./seed_monitor";
@@ -18,6 +20,9 @@ export class Store {
   readonly db: Seed;
   private sessions = new Map<string, Session>();
   private seq = 1000;
+  // Each area's state, made at its first use (see the area's accessor).
+  account?: AccountState;
+  herd?: HerdBook;
 
   constructor(seed: Seed = createSeed()) {
     this.db = seed;

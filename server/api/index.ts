@@ -4,6 +4,10 @@ import type { Store } from "../store";
 import * as account from "./account";
 import * as core from "./core";
 import * as herd from "./herd";
+import * as herdEnter from "./herd_enter";
+import * as herdLeave from "./herd_leave";
+import * as herdSemen from "./herd_semen";
+import * as herdTransfer from "./herd_transfer";
 import * as monitor from "./monitor";
 import * as pages from "./pages";
 import * as pig from "./pig";
@@ -16,4 +20,15 @@ export interface ApiModule {
 }
 
 // One module per area; each feature adds its own file and line here.
-export const apiModules: ApiModule[] = [core, herd, account, pages, pig, monitor];
+export const apiModules: ApiModule[] = [
+  core,
+  herd,
+  account,
+  pages,
+  pig,
+  herdEnter,
+  herdLeave,
+  herdTransfer,
+  herdSemen,
+  monitor,
+];

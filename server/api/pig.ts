@@ -2,22 +2,13 @@
 // fattening groups of the current farm.
 import type { FastifyInstance } from "fastify";
 import type { ApiDef, Ctx, Params } from "../core/api";
+import { fenceName, houseName, stateName } from "../core/farm";
+import { pageOf } from "../core/paging";
+import { farmOf, matches, trimmed as text } from "../core/params";
 import type { SeedGroup, SeedPig } from "../seed";
 import type { Store } from "../store";
-import { fenceName, houseName, pageOf, stateName } from "./herd_book";
 
 export function register(_app: FastifyInstance, _store: Store): void {}
-
-const farmOf = (ctx: Ctx) => ctx.session!.farmId;
-
-/** A filter value as text; "" when the client did not send it. */
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v).trim());
-
-/** Whether `value` passes an optional filter (several values joined by "," match any). */
-function matches(filter: unknown, value: string | number): boolean {
-  const f = text(filter);
-  return f === "" || f.split(",").includes(String(value));
-}
 
 function pigRow(store: Store, p: SeedPig) {
   return {
