@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { buildServer, type StandInServer } from "../app";
+import { daysAgo, formatDay } from "../core/dates";
 import type { Seed } from "../seed";
 import { Store } from "../store";
 import { bookOf, dailyCounts, planCounts, today, unweanedOf } from "./herd_book";
 
 // A small farm: a sow at each step of the cycle, a boar, two houses, one group.
 function fixture(): Seed {
-  const day = new Date();
-  const ago = (n: number) => {
-    const d = new Date(day.getFullYear(), day.getMonth(), day.getDate() - n);
-    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-  };
+  // Days on the farm's calendar, as the stand-in counts them, whatever zone the host is in.
+  const ago = (n: number) => daysAgo(n);
   const pig = (
     id: string,
     number: string,
@@ -140,10 +138,7 @@ async function call(
   return res.json() as { code: number; message: string; data: any };
 }
 
-const todayText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
+const todayText = () => formatDay(today());
 
 describe("to-do plans", () => {
   test("each sow is due for the event her state calls for", async () => {

@@ -1,12 +1,11 @@
 // Environment monitoring: averages, hourly curves, cameras, warnings, devices and the
 // production reminder parameters of the current farm.
 import { type ApiDef, BizError, type Ctx, type Params } from "../core/api";
+import { pageOf } from "../core/paging";
+import { farmOf, trimmed as text } from "../core/params";
 import type { DeviceRange, MonitorDevice, MonitorReading } from "../seed_monitor";
 import type { Store } from "../store";
-import { pageOf } from "./herd_book";
 
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v).trim());
-const farmOf = (ctx: Ctx) => ctx.session!.farmId;
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
 const farmHouses = (store: Store, farmId: string) => store.db.houses.filter((h) => h.farmId === farmId);
