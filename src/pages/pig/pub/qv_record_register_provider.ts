@@ -107,6 +107,7 @@ export class QvRecordRegisterProvider<
 
   private isPresent(d: QvRowDef<M>): boolean {
     if (d.kinds && !d.kinds.includes(this.kind)) return false;
+    if (d.when && !d.when(this.self)) return false;
     return d.toggled === undefined || this.shown.has(d.key);
   }
 
@@ -211,4 +212,15 @@ export class QvRecordRegisterProvider<
     if (accept && data && !accept(this.self, data)) return;
     super.onSubmitted(onSuccess, data);
   }
+}
+
+/**
+ * Whether an entering reply reports a pig already on the farm: "exist" is
+ * present and not null, false, 0 (or "0") or "".
+ */
+export function qvExists(data: SafeMap): boolean {
+  const e = data.get("exist");
+  const v = e.value;
+  if (e.isNull || v === false || v === "" || v === "0") return false;
+  return !(e.isNumber && e.number === 0);
 }
