@@ -163,6 +163,25 @@ export class QvRecordRegisterProvider<
     return list;
   }
 
+  private readonly choiceSerials = new Map<string, number>();
+
+  /**
+   * For a look-up that depends on a key's choice: a test, for its answer, that
+   * the page is still there, the row still holds that choice (same id and
+   * house) and no later look-up for the key has started.
+   */
+  protected whileChosen(key: string): () => boolean {
+    const serial = (this.choiceSerials.get(key) ?? 0) + 1;
+    this.choiceSerials.set(key, serial);
+    const { id, houseId } = this.valueFor(key);
+    return () => {
+      const now = this.valueFor(key);
+      return (
+        !this.disposed && this.choiceSerials.get(key) === serial && now.id === id && now.houseId === houseId
+      );
+    };
+  }
+
   /** A GET whose answer is dropped once the page has gone. */
   protected lookUp(path: string, params: Params, onData: (data: SafeMap) => void): Promise<void> {
     return AppDioUtils.getInstance().get(path, (d) => !this.disposed && onData(d), { params });
