@@ -5,3 +5,10 @@ if (typeof document !== "undefined") {
   const { installAntdRender } = await import("./src/antd_render");
   installAntdRender();
 }
+
+// Pages load their code lazily; on a busy machine the first render can take more than
+// Testing Library's default second to appear.
+if (typeof document !== "undefined") {
+  const { configure } = await import("@testing-library/react");
+  configure({ asyncUtilTimeout: 5000 });
+}
