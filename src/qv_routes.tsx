@@ -59,7 +59,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/sowleave": placeholder("母猪离场", { type: PigEnterType.sow }),
   "/boarleave": placeholder("公猪离场", { type: PigEnterType.boar }),
   "/hogleave": placeholder("肉猪离场"),
-  "/sperm": placeholder("公猪采精"),
+  "/sperm": page("公猪采精", () =>
+    import("./pages/pig/boar/sperm/qv_boar_sperm_widget").then((m) => m.QvBoarSpermWidget),
+  ),
   "/immunity": placeholder("猪只免疫"),
   "/immunityregister": placeholder("免疫登记"),
   "/prevention": placeholder("猪只防治"),
