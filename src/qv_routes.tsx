@@ -68,7 +68,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/pig/fever": page("猪瘟", () =>
     import("./pages/pig/qv_pig_fever_news_page").then((m) => m.QvPigFeverNewsWidget),
   ),
-  "/piglet/leave": placeholder("仔猪离场"),
+  "/piglet/leave": page("仔猪离场", () =>
+    import("./pages/pig/piglet/qv_piglet_leave_main").then((m) => m.QvPigletLeaveMainWidget),
+  ),
   "/pigdocument": placeholder("猪只档案"),
   "/detail_sperm_edit": placeholder("采精编辑"),
   "/index/daily": placeholder("每日任务"),
