@@ -51,7 +51,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   ),
   "/sowenter": placeholder("母猪进场", { type: PigEnterType.sow }),
   "/boarenter": placeholder("公猪进场", { type: PigEnterType.boar }),
-  "/hogenter": placeholder("肉猪进场"),
+  "/hogenter": page("肉猪进场", () =>
+    import("./pages/pig/hog/enter/qv_hog_enter_main").then((m) => m.QvHogEnterMainWidget),
+  ),
   "/mainenter": placeholder("猪只进场"),
   "/sowtransfer": placeholder("母猪转舍", { type: PigEnterType.sow }),
   "/boartransfer": placeholder("公猪转舍", { type: PigEnterType.boar }),
