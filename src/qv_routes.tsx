@@ -60,7 +60,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/hogtransfer": placeholder("肉猪转舍"),
   "/sowleave": placeholder("母猪离场", { type: PigEnterType.sow }),
   "/boarleave": placeholder("公猪离场", { type: PigEnterType.boar }),
-  "/hogleave": placeholder("肉猪离场"),
+  "/hogleave": page("肉猪离场", () =>
+    import("./pages/pig/hog/leave/qv_hog_leave_main").then((m) => m.QvHogLeaveMainWidget),
+  ),
   "/sperm": page("公猪采精", () =>
     import("./pages/pig/boar/sperm/qv_boar_sperm_widget").then((m) => m.QvBoarSpermWidget),
   ),
