@@ -57,7 +57,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/mainenter": placeholder("猪只进场"),
   "/sowtransfer": placeholder("母猪转舍", { type: PigEnterType.sow }),
   "/boartransfer": placeholder("公猪转舍", { type: PigEnterType.boar }),
-  "/hogtransfer": placeholder("肉猪转舍"),
+  "/hogtransfer": page("肉猪转舍", () =>
+    import("./pages/pig/hog/transfer/qv_hog_transfer_main").then((m) => m.QvHogTransferMainWidget),
+  ),
   "/sowleave": placeholder("母猪离场", { type: PigEnterType.sow }),
   "/boarleave": placeholder("公猪离场", { type: PigEnterType.boar }),
   "/hogleave": page("肉猪离场", () =>
