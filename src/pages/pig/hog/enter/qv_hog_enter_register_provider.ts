@@ -10,8 +10,8 @@ import { QvPlaceGroups, qvFollowNewGroup, qvNewGroupRows } from "../qv_hog_place
 
 type M = QvHogEnterRegisterProvider;
 
-/** How the group came: bought in or transferred in. */
-export const HOG_ENTER_TYPES = [new QvSelectValueEntity("购买", "2"), new QvSelectValueEntity("转入", "3")];
+/** How the group came: bought in or transferred in (new items for each form, as a picker marks them). */
+const enterTypes = () => [new QvSelectValueEntity("购买", "2"), new QvSelectValueEntity("转入", "3")];
 
 export const HOG_ENTER_FORM: QvRecordDescriptor<M> = {
   path: "piglet/create",
@@ -23,7 +23,7 @@ export const HOG_ENTER_FORM: QvRecordDescriptor<M> = {
       title: "进场类型:",
       hint: "请选择进场类型",
       required: true,
-      picker: { kind: "list", items: () => HOG_ENTER_TYPES },
+      picker: { kind: "list", items: (m) => m.enterTypes },
       send: { key: "in_type", from: "id" },
     },
     qvPlaceRow("place", "所在位置:", "请选择所在位置"),
@@ -74,6 +74,8 @@ export const HOG_ENTER_FORM: QvRecordDescriptor<M> = {
 export class QvHogEnterRegisterProvider extends QvRecordRegisterProvider<M> {
   /** The group row's choices: "新群", then the chosen place's groups. */
   readonly groups = new QvPlaceGroups(true);
+  /** The 进场类型 row's choices. */
+  readonly enterTypes = enterTypes();
 
   constructor() {
     super(HOG_ENTER_FORM);
