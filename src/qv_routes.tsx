@@ -59,7 +59,9 @@ export const qvRoutes: Record<string, RouteDef> = {
     () => import("./pages/pig/enter/qv_sow_enter_main").then((m) => m.QvPigEnterMainWidget),
     { type: PigEnterType.boar },
   ),
-  "/hogenter": placeholder("肉猪进场"),
+  "/hogenter": page("肉猪进场", () =>
+    import("./pages/pig/hog/enter/qv_hog_enter_main").then((m) => m.QvHogEnterMainWidget),
+  ),
   "/mainenter": placeholder("猪只进场"),
   "/sowtransfer": page(
     "母猪转舍",
@@ -71,7 +73,9 @@ export const qvRoutes: Record<string, RouteDef> = {
     () => import("./pages/pig/transfer/qv_sow_transfer_main").then((m) => m.QvPigTransferMainWidget),
     { type: PigEnterType.boar },
   ),
-  "/hogtransfer": placeholder("肉猪转舍"),
+  "/hogtransfer": page("肉猪转舍", () =>
+    import("./pages/pig/hog/transfer/qv_hog_transfer_main").then((m) => m.QvHogTransferMainWidget),
+  ),
   "/sowleave": page(
     "母猪离场",
     () => import("./pages/pig/leave/qv_sow_leave_main").then((m) => m.QvPigLeaveMainWidget),
@@ -82,15 +86,21 @@ export const qvRoutes: Record<string, RouteDef> = {
     () => import("./pages/pig/leave/qv_sow_leave_main").then((m) => m.QvPigLeaveMainWidget),
     { type: PigEnterType.boar },
   ),
-  "/hogleave": placeholder("肉猪离场"),
-  "/sperm": placeholder("公猪采精"),
+  "/hogleave": page("肉猪离场", () =>
+    import("./pages/pig/hog/leave/qv_hog_leave_main").then((m) => m.QvHogLeaveMainWidget),
+  ),
+  "/sperm": page("公猪采精", () =>
+    import("./pages/pig/boar/sperm/qv_boar_sperm_widget").then((m) => m.QvBoarSpermWidget),
+  ),
   "/immunity": placeholder("猪只免疫"),
   "/immunityregister": placeholder("免疫登记"),
   "/prevention": placeholder("猪只防治"),
   "/pig/fever": page("猪瘟", () =>
     import("./pages/pig/qv_pig_fever_news_page").then((m) => m.QvPigFeverNewsWidget),
   ),
-  "/piglet/leave": placeholder("仔猪离场"),
+  "/piglet/leave": page("仔猪离场", () =>
+    import("./pages/pig/piglet/qv_piglet_leave_main").then((m) => m.QvPigletLeaveMainWidget),
+  ),
   "/pigdocument": placeholder("猪只档案"),
   "/detail_sperm_edit": placeholder("采精编辑"),
   "/index/daily": placeholder("每日任务"),

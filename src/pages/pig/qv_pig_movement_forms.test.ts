@@ -10,7 +10,8 @@ import { QvSelectValueEntity } from "../entity/qv_piginfo_picker_entity";
 import { QvPigEnterRegisterProvider } from "./enter/qv_enter_register_provider";
 import { QvLeaveRegisterProvider } from "./leave/qv_leave_register_provider";
 import { PigEnterType } from "./pub/pig_enter_type";
-import { type QvRecordRegisterProvider, qvExists } from "./pub/qv_record_register_provider";
+import { qvExists } from "./pub/qv_exist_reply";
+import type { QvRecordRegisterProvider } from "./pub/qv_record_register_provider";
 import { QvTransferRegisterProvider } from "./transfer/qv_transfer_register_provider";
 
 const v = (name: string, id = "", more: { houseId?: string; extra?: string } = {}) =>

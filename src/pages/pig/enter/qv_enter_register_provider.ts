@@ -2,10 +2,11 @@ import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manag
 import { showToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../pub/pig_enter_type";
+import { qvExists } from "../pub/qv_exist_reply";
 import type { QvRegisterParams } from "../pub/qv_pig_register_form_provider";
 import type { QvRecordDescriptor } from "../pub/qv_record_descriptor";
 import { qvPlace } from "../pub/qv_record_pickers";
-import { QvRecordRegisterProvider, qvExists } from "../pub/qv_record_register_provider";
+import { QvRecordRegisterProvider } from "../pub/qv_record_register_provider";
 
 type M = QvPigEnterRegisterProvider;
 

@@ -232,14 +232,3 @@ export class QvRecordRegisterProvider<
     super.onSubmitted(onSuccess, data);
   }
 }
-
-/**
- * Whether an entering reply reports a pig already on the farm: "exist" is
- * present and not null, false, 0 (or "0") or "".
- */
-export function qvExists(data: SafeMap): boolean {
-  const e = data.get("exist");
-  const v = e.value;
-  if (e.isNull || v === false || v === "" || v === "0") return false;
-  return !(e.isNumber && e.number === 0);
-}
