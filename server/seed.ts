@@ -4,6 +4,8 @@
 // as numbers. Dates are "Y-M-D" without leading zeros, relative to the day the seed
 // is made, so the demo always looks current.
 
+import { createHomeSeed } from "./seed_home";
+
 export interface SeedUser {
   id: string;
   mobile: string;
@@ -545,5 +547,6 @@ export function createSeed(now: Date = new Date()): Seed {
     ...herd(now),
     dictionary: createDictionary(),
     regions: createRegions(),
+    home: createHomeSeed(now),
   };
 }

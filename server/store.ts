@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { type Access, HttpError } from "./core/api";
 import { createSeed, type Seed } from "./seed";
+import { createHomeSeed, type HomeState } from "./seed_home";
 
 export interface Session {
   token: string;
@@ -15,11 +16,14 @@ const SESSION_MS = 12 * 60 * 60 * 1000;
 /** The stand-in server's whole state, in memory. A fresh Store is a fresh seed. */
 export class Store {
   readonly db: Seed;
+  /** Notices, daily tasks, prices and the monitoring figures of the home tab. */
+  readonly home: HomeState;
   private sessions = new Map<string, Session>();
   private seq = 1000;
 
   constructor(seed: Seed = createSeed()) {
     this.db = seed;
+    this.home = (seed.home as HomeState | undefined) ?? createHomeSeed();
   }
 
   nextId(): string {
