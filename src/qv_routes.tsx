@@ -75,7 +75,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/index/warning": placeholder("监控预警"),
   "/index/message": placeholder("消息通知"),
   "/index/searchpig": placeholder("搜索猪只", { openOnTap: true }),
-  "/index/selectprovince": placeholder("我的地址"),
+  "/index/selectprovince": page("我的地址", () =>
+    import("./pages/index/qv_select_province").then((m) => m.QvSelectProvinceWidget),
+  ),
   "/index/excel": placeholder("猪场报表"),
   "/index/excel/analysis": placeholder("存栏分析"),
   "/me/detail": page("个人信息", () =>
