@@ -69,9 +69,17 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/piglet/leave": placeholder("仔猪离场"),
   "/pigdocument": placeholder("猪只档案"),
   "/detail_sperm_edit": placeholder("采精编辑"),
-  "/index/daily": placeholder("每日任务"),
-  "/index/daily/add": placeholder("发布任务"),
-  "/index/daily/detail": placeholder("任务详情", { type: 2 }),
+  "/index/daily": page("每日任务", () =>
+    import("./pages/index/daily/qv_daily_task_page").then((m) => m.QvDailyTaskWidget),
+  ),
+  "/index/daily/add": page("发布任务", () =>
+    import("./pages/index/daily/qv_add_new_task").then((m) => m.QvAddNewTaskWidget),
+  ),
+  "/index/daily/detail": page(
+    "任务详情",
+    () => import("./pages/index/daily/qv_task_detail").then((m) => m.QvTaskDetailWidget),
+    { type: 2 },
+  ),
   "/index/warning": placeholder("监控预警"),
   "/index/message": placeholder("消息通知"),
   "/index/searchpig": placeholder("搜索猪只", { openOnTap: true }),

@@ -2,7 +2,6 @@ import { AppDioUtils } from "../../../../http/app_dio_utils";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType, type QvFilterParams } from "../../dialog/qv_filter_type";
 import { QvChangeNotifier } from "../qv_change_notifier";
-import type { QvPigInfoEntity } from "./qv_pig_info_base_entity";
 import { QvRefreshController } from "./qv_refresh_controller";
 
 /** Request keys of the filters every record list reads. */
@@ -36,7 +35,7 @@ export interface QvPagingOptions<T> {
  * dropped, and a load-more never starts while one is under way, so rows are
  * never duplicated or out of order.
  */
-export class QvPigInfoListProvider<T extends QvPigInfoEntity> extends QvChangeNotifier {
+export class QvPigInfoListProvider<T> extends QvChangeNotifier {
   offset = 0;
   readonly limit: number;
   /** Filter parameters; "offset" and "limit" are added to each request. */
