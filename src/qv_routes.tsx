@@ -81,7 +81,9 @@ export const qvRoutes: Record<string, RouteDef> = {
     { type: 2 },
   ),
   "/index/warning": placeholder("监控预警"),
-  "/index/message": placeholder("消息通知"),
+  "/index/message": page("消息通知", () =>
+    import("./pages/index/message/qv_message_list_page").then((m) => m.QvMessageListWidget),
+  ),
   "/index/searchpig": placeholder("搜索猪只", { openOnTap: true }),
   "/index/selectprovince": page("我的地址", () =>
     import("./pages/index/qv_select_province").then((m) => m.QvSelectProvinceWidget),
