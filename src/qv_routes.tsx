@@ -88,8 +88,12 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/index/selectprovince": page("我的地址", () =>
     import("./pages/index/qv_select_province").then((m) => m.QvSelectProvinceWidget),
   ),
-  "/index/excel": placeholder("猪场报表"),
-  "/index/excel/analysis": placeholder("存栏分析"),
+  "/index/excel": page("猪场报表", () =>
+    import("./pages/index/excel/qv_excel_main").then((m) => m.QvExcelMainWidget),
+  ),
+  "/index/excel/analysis": page("存栏分析", () =>
+    import("./pages/index/excel/qv_pig_analysis").then((m) => m.QvPigAnalysisWidget),
+  ),
   "/me/detail": page("个人信息", () =>
     import("./pages/me/qv_presenal_info_page").then((m) => m.QvPersonalDetailWidget),
   ),
