@@ -69,13 +69,18 @@ export function tasksWaitingFor(store: Store, farmId: string, userId: string): n
   ).length;
 }
 
-function population(store: Store, farmId: string, userId: string) {
+/** The sows, boars and fattening pigs a farm holds now. */
+export function herdTotals(store: Store, farmId: string): { sows: number; boars: number; hogs: number } {
   const pigs = store.db.pigs.filter((p) => p.farmId === farmId && p.online === 1);
-  const sows = pigs.filter((p) => p.type === 2).length;
-  const boars = pigs.filter((p) => p.type === 1).length;
-  const hogs = store.db.groups
-    .filter((g) => g.farmId === farmId && g.online === 1)
-    .reduce((s, g) => s + g.num, 0);
+  return {
+    sows: pigs.filter((p) => p.type === 2).length,
+    boars: pigs.filter((p) => p.type === 1).length,
+    hogs: store.db.groups.filter((g) => g.farmId === farmId && g.online === 1).reduce((s, g) => s + g.num, 0),
+  };
+}
+
+function population(store: Store, farmId: string, userId: string) {
+  const { sows, boars, hogs } = herdTotals(store, farmId);
   return {
     sister_data: { sister_pig_total: sows },
     brother_data: { brother_pig_total: boars },
