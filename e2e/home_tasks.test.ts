@@ -168,4 +168,30 @@ describe("a task between two members of staff", () => {
     expect(await post(b, "task/process", { id, content: "再来" })).toMatchObject({ code: 10064 });
     expect(await post(a, "task/reject", { id, content: "再来" })).toMatchObject({ code: 10064 });
   });
+
+  test("a history row opens to its description's laid-out height; a one-line row does not", async () => {
+    const { page } = await e2e.open("/", { platform: "android" });
+    await signInToHome(page, "13800000007");
+    await openTasks(page, "我发起的");
+    await inTop(page).locator(".qv-task-card", { hasText: "分娩舍保温检查" }).click();
+    await waitForTopLayer(page, "QvTaskDetailWidget");
+    const rows = inTop(page).locator(".qv-task-row");
+    await rows.nth(1).waitFor();
+    const height = (i: number) => rows.nth(i).evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    await rows.nth(0).getByRole("button", { name: "展开" }).click();
+    expect(await height(0)).toBe(50);
+    await rows.nth(1).getByRole("button", { name: "展开" }).click();
+    const open = await height(1);
+    expect(open).toBeGreaterThan(80);
+    // The whole description shows: the row ends 10 below its text.
+    const textBottom = await rows
+      .nth(1)
+      .locator(".qv-task-row-desc")
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    const rowBottom = await rows.nth(1).evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(Math.round(rowBottom - textBottom)).toBe(10);
+    await page.screenshot({ path: `${SHOTS}/tasks-detail-expanded.png` });
+    await rows.nth(1).getByRole("button", { name: "收起" }).click();
+    expect(await height(1)).toBe(50);
+  });
 });
