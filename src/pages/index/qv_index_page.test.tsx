@@ -134,6 +134,17 @@ describe("home tab", () => {
     expect(document.body.textContent).not.toContain("NaN");
   });
 
+  test("counts are rounded to the nearest whole number, the title to the whole part of the sum", async () => {
+    const population = {
+      sister_data: { sister_pig_total: 10.6 },
+      brother_data: { brother_pig_total: "0.5" },
+      son_data: { son_pig_total: 0 },
+    };
+    await open(1, { population });
+    expect(screen.getByTestId("qv-herd-sum").textContent).toBe("11");
+    expect(texts(".qv-herd-row")).toEqual(["肉猪00%", "母猪1195%", "公猪15%"]);
+  });
+
   test.each([
     ["a city", "320500", "320500"],
     ["the title bar at province level", "", null],
