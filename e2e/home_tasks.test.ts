@@ -101,6 +101,9 @@ describe("a task between two members of staff", () => {
     await waitForTopLayer(a, "/index/daily");
     expect(await cardOf(a)).toMatchObject({ chip: "撤回", status: "当前状态：已发布" });
     await a.screenshot({ path: `${SHOTS}/tasks-created.png` });
+    await a.setViewportSize({ width: 320, height: 568 });
+    await a.screenshot({ path: `${SHOTS}/tasks-created-320.png` });
+    await a.setViewportSize({ width: 390, height: 844 });
     const id = (e2e.server.store.home.tasks.find((t) => t.title === TITLE) ?? { id: "" }).id;
     expect(e2e.server.store.home.tasks.filter((t) => t.title === TITLE)).toHaveLength(1);
 
