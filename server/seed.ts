@@ -5,6 +5,7 @@
 // is made, so the demo always looks current.
 
 import { daysAgo } from "./core/dates";
+import { createHomeSeed } from "./seed_home";
 import { createMonitorSeed } from "./seed_monitor";
 
 export interface SeedUser {
@@ -546,5 +547,6 @@ export function createSeed(now: Date = new Date()): Seed {
     dictionary: createDictionary(),
     regions: createRegions(),
     monitor: createMonitorSeed(now),
+    home: createHomeSeed(now),
   };
 }

@@ -3,6 +3,7 @@ import type { AccountState } from "./api/account";
 import type { HerdBook } from "./api/herd/book";
 import { type Access, HttpError } from "./core/api";
 import { createSeed, type Seed } from "./seed";
+import { createHomeSeed, type HomeState } from "./seed_home";
 import type { MonitorState } from "./seed_monitor";
 
 export interface Session {
@@ -18,6 +19,8 @@ const SESSION_MS = 12 * 60 * 60 * 1000;
 /** The stand-in server's whole state, in memory. A fresh Store is a fresh seed. */
 export class Store {
   readonly db: Seed;
+  /** Notices, daily tasks, prices and the monitoring figures of the home tab. */
+  readonly home: HomeState;
   private sessions = new Map<string, Session>();
   private seq = 1000;
   // Each area's state, made at its first use (see the area's accessor).
@@ -26,6 +29,7 @@ export class Store {
 
   constructor(seed: Seed = createSeed()) {
     this.db = seed;
+    this.home = (seed.home as HomeState | undefined) ?? createHomeSeed();
   }
 
   /** Readings, cameras, warnings, devices and reminder parameters. */

@@ -103,17 +103,33 @@ export const qvRoutes: Record<string, RouteDef> = {
   ),
   "/pigdocument": placeholder("猪只档案"),
   "/detail_sperm_edit": placeholder("采精编辑"),
-  "/index/daily": placeholder("每日任务"),
-  "/index/daily/add": placeholder("发布任务"),
-  "/index/daily/detail": placeholder("任务详情", { type: 2 }),
+  "/index/daily": page("每日任务", () =>
+    import("./pages/index/daily/qv_daily_task_page").then((m) => m.QvDailyTaskWidget),
+  ),
+  "/index/daily/add": page("发布任务", () =>
+    import("./pages/index/daily/qv_add_new_task").then((m) => m.QvAddNewTaskWidget),
+  ),
+  "/index/daily/detail": page(
+    "任务详情",
+    () => import("./pages/index/daily/qv_task_detail").then((m) => m.QvTaskDetailWidget),
+    { type: 2 },
+  ),
   "/index/warning": page("监控预警", () =>
     import("./pages/index/warning/qv_device_warning_page").then((m) => m.QvDeviceWarningWidget),
   ),
-  "/index/message": placeholder("消息通知"),
+  "/index/message": page("消息通知", () =>
+    import("./pages/index/message/qv_message_list_page").then((m) => m.QvMessageListWidget),
+  ),
   "/index/searchpig": placeholder("搜索猪只", { openOnTap: true }),
-  "/index/selectprovince": placeholder("我的地址"),
-  "/index/excel": placeholder("猪场报表"),
-  "/index/excel/analysis": placeholder("存栏分析"),
+  "/index/selectprovince": page("我的地址", () =>
+    import("./pages/index/qv_select_province").then((m) => m.QvSelectProvinceWidget),
+  ),
+  "/index/excel": page("猪场报表", () =>
+    import("./pages/index/excel/qv_excel_main").then((m) => m.QvExcelMainWidget),
+  ),
+  "/index/excel/analysis": page("存栏分析", () =>
+    import("./pages/index/excel/qv_pig_analysis").then((m) => m.QvPigAnalysisWidget),
+  ),
   "/me/detail": page("个人信息", () =>
     import("./pages/me/qv_presenal_info_page").then((m) => m.QvPersonalDetailWidget),
   ),

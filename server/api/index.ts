@@ -8,6 +8,7 @@ import * as herdEnter from "./herd_enter";
 import * as herdLeave from "./herd_leave";
 import * as herdSemen from "./herd_semen";
 import * as herdTransfer from "./herd_transfer";
+import * as home from "./home";
 import * as monitor from "./monitor";
 import * as pages from "./pages";
 import * as pig from "./pig";
@@ -31,4 +32,5 @@ export const apiModules: ApiModule[] = [
   herdTransfer,
   herdSemen,
   monitor,
+  home,
 ];

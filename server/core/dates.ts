@@ -49,3 +49,11 @@ export function today(now: Date = new Date()): DayNo {
 export function daysAgo(n: number, from: Date = new Date()): string {
   return formatDay(today(from) - n);
 }
+
+/** The hour of the day (0 to 23) `now` falls on in the farm's time zone. */
+export function farmHour(now: Date = new Date()): number {
+  const h = new Intl.DateTimeFormat("en-US", { timeZone: FARM_TIME_ZONE, hour: "numeric", hourCycle: "h23" })
+    .formatToParts(now)
+    .find((x) => x.type === "hour")?.value;
+  return Number(h) % 24;
+}

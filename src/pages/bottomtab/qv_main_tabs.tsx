@@ -25,7 +25,7 @@ const tabPlaceholder = (title: string): TabPage => ({ render: () => <TabPlacehol
 // `tabPlaceholder(label)`; building it is a one-line change to
 // `tab(() => import("../index/qv_index_page").then((m) => m.QvIndexWidget))`.
 export const mainTabs = {
-  index: tabPlaceholder("首页"),
+  index: tab(() => import("../index/qv_index_page").then((m) => m.QvIndexWidget)),
   pig: tab(() => import("../pig/qv_pig_page").then((m) => m.QvPigManagerWidget)),
   monitor: tab(() => import("../monitor/qv_monitor_info_page").then((m) => m.QvMonitorInfoWidget)),
   monitorWeb: tab(() => import("./qv_pig_monitor_web").then((m) => m.QvPigMonitorWebWidget)),
