@@ -29,7 +29,7 @@ export const mainTabs = {
   pig: tab(() => import("../pig/qv_pig_page").then((m) => m.QvPigManagerWidget)),
   monitor: tabPlaceholder("监控"),
   monitorWeb: tab(() => import("./qv_pig_monitor_web").then((m) => m.QvPigMonitorWebWidget)),
-  me: tabPlaceholder("我的"),
+  me: tab(() => import("../me/qv_me_page").then((m) => m.QvPersonalInfoWidget)),
 } satisfies Record<string, TabPage>;
 
 /** The quick-entry menu of the centre button; it closes with 1 (进猪), 2 (找猪) or 0. */
