@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { type Access, HttpError } from "./core/api";
 import { createSeed, type Seed } from "./seed";
+import { type AdminState, seedAdmin } from "./seed_admin";
 
 export interface Session {
   token: string;
@@ -15,6 +16,12 @@ const SESSION_MS = 12 * 60 * 60 * 1000;
 /** The stand-in server's whole state, in memory. A fresh Store is a fresh seed. */
 export class Store {
   readonly db: Seed;
+  /** Farm administration state, made from the seed on first use. */
+  private adminState: AdminState | null = null;
+  get admin(): AdminState {
+    this.adminState ??= seedAdmin(this.db);
+    return this.adminState;
+  }
   private sessions = new Map<string, Session>();
   private seq = 1000;
 

@@ -87,7 +87,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/me/changepigfarm": page("切换猪场", () =>
     import("./pages/me/qv_change_pig_farm_page").then((m) => m.QvChangePigFarmWidget),
   ),
-  "/me/pigfarm": placeholder("猪场管理"),
+  "/me/pigfarm": page("猪场管理", () =>
+    import("./pages/me/pigfarm/qv_pig_farm_manager_page").then((m) => m.QvPigFarmManagerWidget),
+  ),
   "/me/staff": placeholder("员工管理"),
   "/me/device": placeholder("监控设置"),
   "/me/house": placeholder("栋舍管理"),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ApiDef } from "../core/api";
 import type { Store } from "../store";
 import * as account from "./account";
+import * as admin from "./admin";
 import * as core from "./core";
 import * as herd from "./herd";
 import * as pages from "./pages";
@@ -15,4 +16,4 @@ export interface ApiModule {
 }
 
 // One module per area; each feature adds its own file and line here.
-export const apiModules: ApiModule[] = [core, herd, account, pages, pig];
+export const apiModules: ApiModule[] = [core, herd, account, pages, pig, admin];

@@ -36,7 +36,7 @@ export interface QvPagingOptions<T> {
  * dropped, and a load-more never starts while one is under way, so rows are
  * never duplicated or out of order.
  */
-export class QvPigInfoListProvider<T extends QvPigInfoEntity> extends QvChangeNotifier {
+export class QvPigInfoListProvider<T = QvPigInfoEntity> extends QvChangeNotifier {
   offset = 0;
   readonly limit: number;
   /** Filter parameters; "offset" and "limit" are added to each request. */
