@@ -92,7 +92,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   ),
   "/me/staff": placeholder("员工管理"),
   "/me/device": placeholder("监控设置"),
-  "/me/house": placeholder("栋舍管理"),
+  "/me/house": page("栋舍管理", () =>
+    import("./pages/me/house/qv_house_manager_page").then((m) => m.QvHouseManagerWidget),
+  ),
   "/me/updaterecord": page("更新日志", () =>
     import("./pages/me/qv_app_update_record").then((m) => m.QvAppUpdateRecordWidget),
   ),

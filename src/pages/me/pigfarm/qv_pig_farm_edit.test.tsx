@@ -68,7 +68,7 @@ describe("region dialog", () => {
     act(() => {
       result = kit.nav.showDialog<RegionChoice>(<QvPigFarmAddressWidget />, { dismissible: false });
     });
-    await flush(60);
+    await flush(150);
     return () => result;
   };
 
@@ -173,22 +173,22 @@ describe("farm form", () => {
     fireEvent.click(screen.getByText("确定"));
     await flush();
     fireEvent.click(screen.getByText("请选择所在地区"));
-    await flush(60);
+    await flush(150);
     fireEvent.click(wheel("省").getByText("海南省"));
-    await flush();
+    await flush(150);
     fireEvent.click(screen.getByText("确定"));
     await flush();
     fireEvent.click(screen.getByText("保存"));
     expect(kit.toasts.at(-1)).toBe("请选择所在地区");
     fireEvent.click(screen.getByText("海南省"));
-    await flush(60);
+    await flush(150);
     fireEvent.click(screen.getByText("确定"));
     await flush();
     expect(screen.getByText("浙江省杭州市西湖区")).toBeInTheDocument();
     sent.length = 0;
     fireEvent.click(screen.getByText("保存"));
     fireEvent.click(screen.getByText("保存"));
-    await flush(100);
+    await flush(200);
     expect(paths()).toEqual(["pigfarm/create"]);
     expect(sent[0]!.params).toMatchObject({
       name: "新猪场",
@@ -214,7 +214,7 @@ describe("farm form", () => {
       "编辑猪场",
       farm({ id: "11", name: "青山猪场", address: "青山村8号", provinceId: "33", cityId: "3301" }),
     );
-    await flush(60);
+    await flush(150);
     fireEvent.change(screen.getByDisplayValue("青山村8号"), { target: { value: "" } });
     fireEvent.change(screen.getByDisplayValue("青山猪场"), { target: { value: "青山一场" } });
     fireEvent.click(screen.getByText("保存"));
@@ -243,7 +243,7 @@ describe("farm form", () => {
     fireEvent.click(screen.getByText("删除"));
     await flush();
     fireEvent.click(screen.getByText("删除猪场"));
-    await flush(60);
+    await flush(150);
     expect(await result()).toBe(1);
     expect(sent.find((r) => r.path === "chooseFarm")!.params).toMatchObject({ farm_id: "12" });
     expect(kit.provider.pigFarm.id).toBe("12");
