@@ -90,7 +90,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/me/pigfarm": page("猪场管理", () =>
     import("./pages/me/pigfarm/qv_pig_farm_manager_page").then((m) => m.QvPigFarmManagerWidget),
   ),
-  "/me/staff": placeholder("员工管理"),
+  "/me/staff": page("员工管理", () =>
+    import("./pages/me/staff/qv_staff_manager_page").then((m) => m.QvStaffManagerWidget),
+  ),
   "/me/device": placeholder("监控设置"),
   "/me/house": page("栋舍管理", () =>
     import("./pages/me/house/qv_house_manager_page").then((m) => m.QvHouseManagerWidget),

@@ -85,9 +85,12 @@ export async function confirmDelete(
 export const AdminList = observer(function AdminList<T>(props: {
   list: QvPigInfoListProvider<T>;
   row: (item: T, index: number) => ReactNode;
+  /** Rows to leave out of the view (they still count for paging). */
+  hide?: (item: T) => boolean;
 }): ReactNode {
-  const { list } = props;
+  const { list, hide } = props;
   void list.listen;
+  const rows = hide ? list.rows.filter((r) => !hide(r)) : list.rows;
   const [loading, setLoading] = useState(false);
   const noMore = list.qvvcontroller.noMore;
   return (
@@ -97,13 +100,13 @@ export const AdminList = observer(function AdminList<T>(props: {
           await list.onRefresh();
         }}
       >
-        {list.rows.length === 0 ? (
+        {rows.length === 0 ? (
           <div className="qv-adm-empty" data-testid="qv-adm-empty">
             <img src={qvImage(NO_DATA)} alt="暂无数据" />
           </div>
         ) : (
           <>
-            {list.rows.map((r, i) => props.row(r, i))}
+            {rows.map((r, i) => props.row(r, i))}
             <InfiniteScroll
               hasMore={!noMore}
               loadMore={async () => {
@@ -136,7 +139,11 @@ export const AdminList = observer(function AdminList<T>(props: {
       </PullToRefresh>
     </div>
   );
-}) as <T>(props: { list: QvPigInfoListProvider<T>; row: (item: T, index: number) => ReactNode }) => ReactNode;
+}) as <T>(props: {
+  list: QvPigInfoListProvider<T>;
+  row: (item: T, index: number) => ReactNode;
+  hide?: (item: T) => boolean;
+}) => ReactNode;
 
 /** An empty picker item (what a picker's cancel answers). */
 export const emptyItem = () => new QvSelectValueEntity("", "");
