@@ -102,7 +102,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   ),
   "/me/setting": placeholder("参数设置"),
   "/me/setting/birth": placeholder("生产设置"),
-  "/me/promote/share": placeholder("推广中心"),
+  "/me/promote/share": page("推广中心", () =>
+    import("./pages/me/promote/qv_share_page").then((m) => m.PromoteShareWidget),
+  ),
 };
 
 /** A new page for a route name, or null when the name is not in the table. */
