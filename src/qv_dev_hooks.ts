@@ -21,6 +21,8 @@ export interface DevHooks {
   login(mobile: string, password: string): Promise<boolean>;
   /** A GET through the app's HTTP client. */
   get(path: string, params?: Record<string, unknown>): Promise<void>;
+  /** A POST through the app's HTTP client (its default error handling included). */
+  post(path: string, params?: Record<string, unknown>): Promise<void>;
   token(): string;
   /** The web pages the browser's WeChat stand-in was asked to share. */
   wechatShares(): WeChatWebPage[];
@@ -70,6 +72,7 @@ export function installDevHooks(app: QvAppProvider): void {
       return true;
     },
     get: (path, params) => AppDioUtils.getInstance().get(path, undefined, { params }),
+    post: (path, params) => AppDioUtils.getInstance().post(path, { params }),
     token: () => AppDioUtils.getInstance().token,
     wechatShares: () => {
       const sdk = weChatSdk();
