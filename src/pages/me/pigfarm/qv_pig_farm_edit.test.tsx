@@ -250,3 +250,65 @@ describe("farm form", () => {
     expect(kit.provider.qvvfarmList.map((f) => f.id)).toEqual(["12"]);
   });
 });
+
+describe("farm form, the app around it", () => {
+  test("backing out of the binding page keeps the hint; the managers are asked again", async () => {
+    act(() => {
+      kit.provider.qvfsetUserInfo(
+        QvUserInfoEntity.fromJson(
+          new SafeMap({ id: "5", name: "苹果用户", mobile: "", apple_user_id: "ap", partner_admin: 1 }),
+        ),
+      );
+    });
+    act(() => void kit.nav.push(<QvPigFarmEditWidget title="添加猪场" />));
+    await flush();
+    expect(screen.getByText("为确保猪场安全，猪场负责人需要绑定手机号")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("绑定手机号"));
+    await flush();
+    act(() => kit.nav.pop("13800000099"));
+    await flush();
+    // The page's answer is not taken: only a binding changes the user's mobile.
+    expect(screen.getByText("绑定手机号")).toBeInTheDocument();
+    expect(sent.filter((r) => r.path === "staff/page")).toHaveLength(2);
+  });
+
+  test("deleting the user's last farm leaves the farm chooser as the only page", async () => {
+    act(() => {
+      kit.provider.qvfsetUserInfo(
+        QvUserInfoEntity.fromJson(
+          new SafeMap({ id: "1", name: "张场长", partner_admin: 1, farm: [{ id: "11", name: "青山猪场" }] }),
+        ),
+      );
+      kit.provider.qvfsetDefaultPigFarm();
+    });
+    answer("post", "pigfarm/delete", () => null);
+    act(() => void kit.nav.push(<QvPigFarmEditWidget title="编辑猪场" farm={kit.provider.pigFarm} />));
+    await flush();
+    fireEvent.click(screen.getByText("删除"));
+    await flush();
+    fireEvent.click(screen.getByText("删除猪场"));
+    await flush(200);
+    expect(kit.names()).toEqual(["/selectpigfarm"]);
+    expect(kit.provider.qvvfarmList).toEqual([]);
+  });
+
+  test("the farm list reloads from the first page after a save, not after a back-out", async () => {
+    const { QvPigFarmManagerWidget } = await import("./qv_pig_farm_manager_page");
+    answer("get", "pigfarm/page", () => ({ rows: [{ id: "11", name: "青山猪场", staff_name: "" }] }));
+    act(() => void kit.nav.push(<QvPigFarmManagerWidget />));
+    await flush();
+    expect(sent.filter((r) => r.path === "pigfarm/page").map((r) => r.params)).toEqual([
+      expect.objectContaining({ offset: "0", limit: "10" }),
+    ]);
+    fireEvent.click(screen.getByText("+ 新建猪场"));
+    await flush();
+    fireEvent.click(screen.getAllByAltText("返回").at(-1)!);
+    await flush();
+    expect(sent.filter((r) => r.path === "pigfarm/page")).toHaveLength(1);
+    fireEvent.click(screen.getByAltText("编辑"));
+    await flush();
+    act(() => kit.nav.pop(1));
+    await flush();
+    expect(sent.filter((r) => r.path === "pigfarm/page")).toHaveLength(2);
+  });
+});

@@ -17,7 +17,7 @@ async function leaveDeletedFarm(nav: Navigator, app: QvAppProvider, next: QvPigF
     return;
   }
   const { QvSelectPigFarmWidget } = await import("../../login/qv_select_pig_farm");
-  nav.popUntil((e) => e.name === "/main");
+  nav.popUntil(() => false);
   void nav.pushReplacement(<QvSelectPigFarmWidget farms={[]} isAdmin={app.qvvisAdmin} />, {
     name: "/selectpigfarm",
   });
