@@ -36,18 +36,21 @@ export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): Re
         <AdminList
           list={list}
           row={(h, i) => (
-            <div key={`${h.id}-${i}`} className="qv-adm-house">
+            <div key={`${h.id}-${i}`} className="qv-adm-house" onClick={() => void edit(h)}>
               <span className="qv-adm-house-sign">
                 <img src={qvImage("images/me/qvm_house_manager_sign.png")} alt="" />
               </span>
-              <button type="button" className="qv-adm-house-text" onClick={() => void edit(h)}>
+              <button type="button" className="qv-adm-house-text">
                 <span>{`${h.name}  (${h.qvfhouseTypeName})`}</span>
                 <span className="qv-adm-sub">{`当前存栏：${h.pigNum}/${h.maxFenceNums}（头）`}</span>
               </button>
               <button
                 type="button"
                 className="qv-adm-chip qv-adm-chip-on"
-                onClick={() => void nav.push(<QvFceneManagerWidget houseId={h.id} />)}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void nav.push(<QvFceneManagerWidget houseId={h.id} />);
+                }}
               >
                 栏号
               </button>
