@@ -16,7 +16,7 @@ import {
   wechatShares,
   wheel,
 } from "./admin_support";
-import { recordApi } from "./signin_support";
+import { fieldOf, recordApi } from "./signin_support";
 import { type E2E, signInByPassword, startE2E } from "./support";
 
 // The farm administration pages against a fresh stand-in per test. Screenshots go to test-results/.
@@ -109,10 +109,20 @@ async function fillFarm(page: Page, name: string): Promise<void> {
 }
 
 describe("farms and houses", () => {
-  test("a partner without a farm creates one from the chooser, enters it and adds a house from the select-pig dialog", async () => {
+  test("a newly registered partner creates a farm from the chooser, enters it and adds a house from the select-pig dialog", async () => {
     const { page } = await e2e.open("/");
     await waitForTop(page, "/login");
-    await signInByPassword(page, "13800000003", "123456");
+    await inTop(page).getByText("去注册").click();
+    await waitForTop(page, "/register");
+    await fieldOf(page, "请输入手机号").fill("13912345678");
+    await inTop(page).getByText("获取验证码").click();
+    await expectToast(page, "已发送验证码");
+    await fieldOf(page, "请输入验证码").fill("123456");
+    await fieldOf(page, "请输入密码(6-12位字母或数字)").fill("farm2024");
+    await inTop(page).getByRole("checkbox").click();
+    await inTop(page).getByRole("button", { name: "注册" }).click();
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13912345678", "farm2024");
     await inTop(page).getByAltText("添加猪场").click();
     await inTop(page).getByText("添加猪场", { exact: true }).waitFor();
     await fillFarm(page, "太湖猪场");
