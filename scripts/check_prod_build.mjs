@@ -21,7 +21,8 @@ const walk = (dir) => {
       const text = readFileSync(p, "utf8");
       for (const m of markers) if (text.includes(m)) found.push(`${p}: ${m}`);
       // The test-only pages (e2e/gallery/*.html); the photo gallery's host layer is not one.
-      if (/charts\.html|records\.html/.test(e.name) || /(^|\/)gallery\//.test(p)) found.push(`${p}: test page`);
+      if (/charts\.html|records\.html/.test(e.name) || /(^|\/)gallery\//.test(p))
+        found.push(`${p}: test page`);
     }
   }
 };
