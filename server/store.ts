@@ -3,6 +3,7 @@ import type { AccountState } from "./api/account";
 import type { HerdBook } from "./api/herd/book";
 import { type Access, HttpError } from "./core/api";
 import { createSeed, type Seed } from "./seed";
+import { type AdminState, seedAdmin } from "./seed_admin";
 import { createHomeSeed, type HomeState } from "./seed_home";
 import type { MonitorState } from "./seed_monitor";
 
@@ -21,6 +22,12 @@ export class Store {
   readonly db: Seed;
   /** Notices, daily tasks, prices and the monitoring figures of the home tab. */
   readonly home: HomeState;
+  /** Farm administration state, made from the seed on first use. */
+  private adminState: AdminState | null = null;
+  get admin(): AdminState {
+    this.adminState ??= seedAdmin(this.db);
+    return this.adminState;
+  }
   private sessions = new Map<string, Session>();
   private seq = 1000;
   // Each area's state, made at its first use (see the area's accessor).

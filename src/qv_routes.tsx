@@ -139,12 +139,18 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/me/changepigfarm": page("切换猪场", () =>
     import("./pages/me/qv_change_pig_farm_page").then((m) => m.QvChangePigFarmWidget),
   ),
-  "/me/pigfarm": placeholder("猪场管理"),
-  "/me/staff": placeholder("员工管理"),
+  "/me/pigfarm": page("猪场管理", () =>
+    import("./pages/me/pigfarm/qv_pig_farm_manager_page").then((m) => m.QvPigFarmManagerWidget),
+  ),
+  "/me/staff": page("员工管理", () =>
+    import("./pages/me/staff/qv_staff_manager_page").then((m) => m.QvStaffManagerWidget),
+  ),
   "/me/device": page("监控设置", () =>
     import("./pages/me/device/qv_device_manager_page").then((m) => m.QvDeviceManagerWidget),
   ),
-  "/me/house": placeholder("栋舍管理"),
+  "/me/house": page("栋舍管理", () =>
+    import("./pages/me/house/qv_house_manager_page").then((m) => m.QvHouseManagerWidget),
+  ),
   "/me/updaterecord": page("更新日志", () =>
     import("./pages/me/qv_app_update_record").then((m) => m.QvAppUpdateRecordWidget),
   ),
@@ -154,7 +160,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/me/setting/birth": page("生产设置", () =>
     import("./pages/me/setting/sow_birth_setting_page").then((m) => m.SowBirthSettingWidget),
   ),
-  "/me/promote/share": placeholder("推广中心"),
+  "/me/promote/share": page("推广中心", () =>
+    import("./pages/me/promote/qv_share_page").then((m) => m.PromoteShareWidget),
+  ),
 };
 
 /** A new page for a route name, or null when the name is not in the table. */

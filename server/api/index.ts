@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ApiDef } from "../core/api";
 import type { Store } from "../store";
 import * as account from "./account";
+import * as admin from "./admin";
 import * as core from "./core";
 import * as herd from "./herd";
 import * as herdEnter from "./herd_enter";
@@ -33,4 +34,5 @@ export const apiModules: ApiModule[] = [
   herdSemen,
   monitor,
   home,
+  admin,
 ];

@@ -44,6 +44,8 @@ test.each([
   "no farm, partner administrator $isAdmin: the empty picture and the add button",
   async ({ isAdmin, picture, add }) => {
     answer("get", "pigfarm/page", () => ({ rows: [{ id: "31", name: "新猪场" }] }));
+    // The farm form asks for its manager choices as it opens.
+    answer("get", "staff/page", () => ({ rows: [] }));
     kit = mountApp(routes, <QvSelectPigFarmWidget farms={[]} isAdmin={isAdmin} />);
     await flush();
     expect(screen.getByAltText(picture)).toBeInTheDocument();
@@ -116,6 +118,7 @@ test("a failed reload keeps the shown farms and says so; a later one replaces th
   answer("get", "pigfarm/page", () =>
     fail ? HttpResponse.text("busy", { status: 503 }) : { rows: [{ id: "31", name: "新猪场" }] },
   );
+  answer("get", "staff/page", () => ({ rows: [] }));
   kit = mountApp(
     routes,
     <QvSelectPigFarmWidget farms={[farm("11", "青山猪场"), farm("12", "绿水猪场")]} isAdmin={true} />,
