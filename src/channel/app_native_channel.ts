@@ -1,3 +1,5 @@
+import { appleSignIn } from "../host/apple_sign_in";
+import { isNative } from "../platform";
 import { MethodChannel, setWebMethod } from "./qv_channel";
 
 export const APPLE_CHANNEL = "com.orvane.herdlyn.channel/applelogin";
@@ -27,7 +29,10 @@ export class AppNativeChannel {
    */
   async appleNativeLogin(): Promise<string> {
     try {
-      const r = await this.channel.invokeMethod<unknown>("applelogin");
+      // On the phone the Sign in with Apple plugin answers the channel's method.
+      const r = isNative()
+        ? await appleSignIn().authorize()
+        : await this.channel.invokeMethod<unknown>("applelogin");
       const text = typeof r === "string" ? r : r == null ? "" : String(r);
       console.log(`苹果登录结果:${text === "-1" || text === "0" || text === "" ? text : "已获取用户标识"}`);
       return text;
