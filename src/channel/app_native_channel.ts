@@ -1,4 +1,3 @@
-import { appleSignIn } from "../host/apple_sign_in";
 import { isNative } from "../platform";
 import { MethodChannel, setWebMethod } from "./qv_channel";
 
@@ -29,9 +28,9 @@ export class AppNativeChannel {
    */
   async appleNativeLogin(): Promise<string> {
     try {
-      // On the phone the Sign in with Apple plugin answers the channel's method.
+      // On the phone the Sign in with Apple plugin answers the channel's method (loaded only there).
       const r = isNative()
-        ? await appleSignIn().authorize()
+        ? await (await import("../host/apple_sign_in")).appleSignIn().authorize()
         : await this.channel.invokeMethod<unknown>("applelogin");
       const text = typeof r === "string" ? r : r == null ? "" : String(r);
       console.log(`苹果登录结果:${text === "-1" || text === "0" || text === "" ? text : "已获取用户标识"}`);
