@@ -59,12 +59,49 @@ describe("password sign-in", () => {
     expect(await fieldOf(page, "请输入密码").inputValue()).toBe("wrong-1");
   });
 
+  test("a second sign-in tapped on the centre of 登录 while the error toast shows goes out", async () => {
+    const { page } = await e2e.open("/");
+    const calls = recordApi(page);
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13800000002", "wrong-1");
+    await expectToast(page, "账号或密码错误");
+    await fieldOf(page, "请输入密码").fill("123456");
+    const box = (await inTop(page).getByRole("button", { name: "登录", exact: true }).boundingBox())!;
+    // The toast is still up, over the button's centre.
+    const toast = (await page.locator(".adm-toast-main").first().boundingBox())!;
+    expect(toast.y).toBeLessThan(box.y + box.height / 2);
+    expect(toast.y + toast.height).toBeGreaterThan(box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await waitForTop(page, "/main");
+    expect(calls.filter((c) => c.path === "login").length).toBe(2);
+  });
+
   test("a staff member without a farm sees the empty chooser without the add button", async () => {
     const { page } = await e2e.open("/");
     await waitForTop(page, "/login");
     await signInByPassword(page, "13800000004", "123456");
     await inTop(page).getByAltText("暂无猪场", { exact: true }).waitFor();
     expect(await inTop(page).getByAltText("添加猪场").count()).toBe(0);
+  });
+
+  test("on a small phone the empty chooser's picture leaves its subtitle clear, and 返回登录 goes back", async () => {
+    const { page } = await e2e.open("/");
+    await page.setViewportSize({ width: 320, height: 568 });
+    await waitForTop(page, "/login");
+    await signInByPassword(page, "13800000004", "123456");
+    const picture = inTop(page).getByAltText("暂无猪场", { exact: true });
+    await picture.waitFor();
+    await page.screenshot({ path: "/tmp/signin-empty-chooser-320.png" });
+    const sub = (await inTop(page).getByText("请选择您要进入的猪场").boundingBox())!;
+    const pic = (await picture.boundingBox())!;
+    expect(pic.y).toBeGreaterThanOrEqual(sub.y + sub.height);
+    const back = inTop(page).getByRole("button", { name: "返回登录" });
+    const link = (await back.boundingBox())!;
+    expect(link.y).toBeGreaterThanOrEqual(pic.y + pic.height);
+    expect(link.y + link.height).toBeLessThanOrEqual(568);
+    await back.click();
+    await waitForTop(page, "/login");
+    expect(await stack(page)).toEqual(["/login"]);
   });
 });
 

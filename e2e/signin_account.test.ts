@@ -152,12 +152,16 @@ describe("signed in", () => {
       const png = (
         await page.screenshot({ clip: { x: 195, y: 20, width: 1, height: 1 }, scale: "css" })
       ).toString("base64");
-      return page.evaluate(async (b64) => {
+      // Decoded on a blank page: the app's own policy allows no data: address.
+      const tool = await context.newPage();
+      const rgb = await tool.evaluate(async (b64) => {
         const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
         const c = new OffscreenCanvas(1, 1).getContext("2d")!;
         c.drawImage(bmp, 0, 0);
         return Array.from(c.getImageData(0, 0, 1, 1).data.slice(0, 3));
       }, png);
+      await tool.close();
+      return rgb;
     };
     for (const [route, title] of [
       ["/me/detail", "个人信息"],

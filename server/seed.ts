@@ -4,6 +4,8 @@
 // as numbers. Dates are "Y-M-D" without leading zeros, relative to the day the seed
 // is made, so the demo always looks current.
 
+import { createMonitorSeed } from "./seed_monitor";
+
 export interface SeedUser {
   id: string;
   mobile: string;
@@ -179,7 +181,7 @@ export function createDictionary(): Record<string, SeedDictItem[]> {
     ),
     immune_type: numbered("常规免疫", "紧急免疫", "跟胎免疫"),
     // Comfort thresholds: code 1 the lower, code 2 the upper bound.
-    temperature: numbered("18", "28"),
+    temperature: numbered("18", "25.5"),
     humidity: numbered("40", "80"),
     ammonia: numbered("25"),
     swine_disease: numbered("猪瘟", "蓝耳病", "伪狂犬病", "口蹄疫", "圆环病毒病", "腹泻", "呼吸道病"),
@@ -545,5 +547,6 @@ export function createSeed(now: Date = new Date()): Seed {
     ...herd(now),
     dictionary: createDictionary(),
     regions: createRegions(),
+    monitor: createMonitorSeed(now),
   };
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { type Access, HttpError } from "./core/api";
 import { createSeed, type Seed } from "./seed";
+import type { MonitorState } from "./seed_monitor";
 
 export interface Session {
   token: string;
@@ -20,6 +21,11 @@ export class Store {
 
   constructor(seed: Seed = createSeed()) {
     this.db = seed;
+  }
+
+  /** Readings, cameras, warnings, devices and reminder parameters. */
+  get monitor(): MonitorState {
+    return this.db.monitor as MonitorState;
   }
 
   nextId(): string {

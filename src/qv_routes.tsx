@@ -72,7 +72,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/index/daily": placeholder("每日任务"),
   "/index/daily/add": placeholder("发布任务"),
   "/index/daily/detail": placeholder("任务详情", { type: 2 }),
-  "/index/warning": placeholder("监控预警"),
+  "/index/warning": page("监控预警", () =>
+    import("./pages/index/warning/qv_device_warning_page").then((m) => m.QvDeviceWarningWidget),
+  ),
   "/index/message": placeholder("消息通知"),
   "/index/searchpig": placeholder("搜索猪只", { openOnTap: true }),
   "/index/selectprovince": placeholder("我的地址"),
@@ -89,13 +91,19 @@ export const qvRoutes: Record<string, RouteDef> = {
   ),
   "/me/pigfarm": placeholder("猪场管理"),
   "/me/staff": placeholder("员工管理"),
-  "/me/device": placeholder("监控设置"),
+  "/me/device": page("监控设置", () =>
+    import("./pages/me/device/qv_device_manager_page").then((m) => m.QvDeviceManagerWidget),
+  ),
   "/me/house": placeholder("栋舍管理"),
   "/me/updaterecord": page("更新日志", () =>
     import("./pages/me/qv_app_update_record").then((m) => m.QvAppUpdateRecordWidget),
   ),
-  "/me/setting": placeholder("参数设置"),
-  "/me/setting/birth": placeholder("生产设置"),
+  "/me/setting": page("参数设置", () =>
+    import("./pages/me/setting/qv_setting_main").then((m) => m.ParamsSettingMainWidget),
+  ),
+  "/me/setting/birth": page("生产设置", () =>
+    import("./pages/me/setting/sow_birth_setting_page").then((m) => m.SowBirthSettingWidget),
+  ),
   "/me/promote/share": placeholder("推广中心"),
 };
 

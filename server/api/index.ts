@@ -4,6 +4,7 @@ import type { Store } from "../store";
 import * as account from "./account";
 import * as core from "./core";
 import * as herd from "./herd";
+import * as monitor from "./monitor";
 import * as pages from "./pages";
 import * as pig from "./pig";
 
@@ -15,4 +16,4 @@ export interface ApiModule {
 }
 
 // One module per area; each feature adds its own file and line here.
-export const apiModules: ApiModule[] = [core, herd, account, pages, pig];
+export const apiModules: ApiModule[] = [core, herd, account, pages, pig, monitor];

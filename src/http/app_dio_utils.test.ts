@@ -165,7 +165,31 @@ const rows: Row[] = [
     call: "get",
     withOnError: true,
     error: ["服务器异常，请稍后重试", -500],
-    console: failureLines("boom"),
+    console: failureLines("[text/plain, 4 字符]"),
+  },
+  {
+    name: "HTTP 502 with a page that is not JSON",
+    reply: () =>
+      new HttpResponse("<html>token=tok-9 password=pw-1</html>", {
+        status: 502,
+        headers: { "content-type": "text/html; charset=utf-8" },
+      }),
+    call: "get",
+    withOnError: true,
+    error: ["服务器异常，请稍后重试", -502],
+    console: failureLines("[text/html, 38 字符]"),
+  },
+  {
+    name: "HTTP 500 with a JSON body that does not parse",
+    reply: () =>
+      new HttpResponse('{"code":500,"token":"tok-9"', {
+        status: 500,
+        headers: { "content-type": "application/json" },
+      }),
+    call: "get",
+    withOnError: true,
+    error: ["服务器异常，请稍后重试", -500],
+    console: failureLines("[application/json, 27 字符]"),
   },
   {
     name: "no response, with onError",
@@ -216,6 +240,7 @@ describe("the failure table", () => {
     else expect(onError).not.toHaveBeenCalled();
     expect(toasts).toEqual(row.toast ?? []);
     expect(lines.length).toBe(row.console.length);
+    expect(lines.join("\n")).not.toMatch(/tok-9|pw-1/);
     expect(lines.map((l, i) => l.startsWith(row.console[i]!))).toEqual(row.console.map(() => true));
     if (row.console.length === 4) expect(lines[1]).toMatch(/,url:partner\/x$/);
     expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(row.toLogin ? 1 : 0);
@@ -226,11 +251,37 @@ describe("the failure table", () => {
     }
   });
 
+  it("an abandoned call is cancelled, settles at once and reports nothing, even an answer already in", async () => {
+    let abortedOnServer = false;
+    server.use(
+      http.get(url("x"), async ({ request }) => {
+        await new Promise((r) => request.signal.addEventListener("abort", r));
+        abortedOnServer = true;
+        return json({ code: 200 });
+      }),
+    );
+    const ac = new AbortController();
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const p = client.get("x", onSuccess, { onError, signal: ac.signal });
+    await delay(20);
+    ac.abort();
+    expect(await settle(p)).toBe("settled");
+    expect(abortedOnServer).toBe(true);
+
+    server.use(http.post(url("y"), () => json({ code: 500, message: "晚到" })));
+    const late = new AbortController();
+    const q = client.post("y", { onSuccess, onError, signal: late.signal });
+    late.abort();
+    await q;
+    expect([onSuccess.mock.calls, onError.mock.calls, toasts, lines]).toEqual([[], [], [], []]);
+  });
+
   it("with the debug switch off, still writes the body line but no framed line", async () => {
     QvLogUtil.setDebugForTest(false);
     server.use(http.get(url("x"), () => new HttpResponse("short", { status: 502 })));
     await client.get("x", undefined);
-    expect(lines).toEqual(["请求异常信息: short"]);
+    expect(lines).toEqual(["请求异常信息: [text/plain, 5 字符]"]);
   });
 
   it("an error body's secrets are masked in the log, and the request's own never appear", async () => {

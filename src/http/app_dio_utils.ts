@@ -17,6 +17,8 @@ export type OnError = (message: string, code: number) => void;
 export interface GetOptions {
   params?: Params;
   onError?: OnError;
+  /** Abandons the request: it is cancelled and nothing of it is reported. */
+  signal?: AbortSignal;
 }
 export interface PostOptions extends GetOptions {
   onSuccess?: OnSuccess;
@@ -155,8 +157,13 @@ export class AppDioUtils {
     const os = this.osCode(false);
     if (os && !hasValue(params, "os")) params.os = os;
     if (!hasValue(params, "version")) params.version = await getAppVersion();
-    const outcome = await this.send({ method: "GET", url: `partner/${path}`, params: forQuery(params) });
-    this.report(outcome, { onSuccess, onError: opts.onError, toast: true });
+    const outcome = await this.send({
+      method: "GET",
+      url: `partner/${path}`,
+      params: forQuery(params),
+      signal: opts.signal,
+    });
+    this.report(outcome, { onSuccess, onError: opts.onError, toast: true }, opts.signal);
   }
 
   async post(path: string, opts: PostOptions = {}): Promise<void> {
@@ -170,12 +177,17 @@ export class AppDioUtils {
       url: `partner/${path}`,
       data: stringifyJson(params),
       headers: { "Content-Type": "application/json; charset=utf-8" },
+      signal: opts.signal,
     });
-    this.report(outcome, {
-      onSuccess: opts.onSuccess,
-      onError: opts.onError,
-      toast: opts.errorToast ?? true,
-    });
+    this.report(
+      outcome,
+      {
+        onSuccess: opts.onSuccess,
+        onError: opts.onError,
+        toast: opts.errorToast ?? true,
+      },
+      opts.signal,
+    );
   }
 
   async upload(path: string, file: Blob & { name?: string }, onSuccess?: OnSuccess): Promise<void> {
@@ -267,7 +279,9 @@ export class AppDioUtils {
     }
   }
 
-  private report(outcome: Outcome, r: Report): void {
+  private report(outcome: Outcome, r: Report, signal?: AbortSignal): void {
+    // An abandoned request reports nothing, even when its answer came in first.
+    if (signal?.aborted) return;
     if ("failure" in outcome) {
       if (outcome.failure) this.fail(outcome.failure, r);
       return;
@@ -311,6 +325,7 @@ function failureOf(e: unknown): Failure | null {
       return { message: SERVER_ERROR_MESSAGE, code: -res.status };
     }
     if (e.code === "ETIMEDOUT") return TIMEOUT_ERROR;
+    if (e.code === "ERR_CANCELED") return null;
   }
   return NETWORK_ERROR;
 }

@@ -19,6 +19,8 @@ export interface HttpRequest {
   stallMs?: number;
   /** The sign-in token the request went out under (read back by the error step). */
   session?: string;
+  /** Cancels the request (failure code "ERR_CANCELED", which the error step does not see). */
+  signal?: AbortSignal;
   onDownloadProgress?: (e: { loaded: number; total?: number }) => void;
 }
 
@@ -140,6 +142,13 @@ export class HttpEngine {
       stall = setTimeout(expire, req.stallMs);
     };
     arm();
+    let cancelled = false;
+    const cancel = () => {
+      cancelled = true;
+      controller.abort();
+    };
+    if (req.signal?.aborted) cancel();
+    else req.signal?.addEventListener("abort", cancel, { once: true });
     let response: HttpResponse<T>;
     try {
       const res = await fetch(href, {
@@ -158,6 +167,8 @@ export class HttpEngine {
       const data = (req.responseType === "arraybuffer" ? bytes.buffer : new TextDecoder().decode(bytes)) as T;
       response = { status: res.status, headers, data, config: req };
     } catch (e) {
+      // The caller gave it up: not a failure to report or log.
+      if (cancelled && !timedOut) throw new HttpError("request cancelled", "ERR_CANCELED", req);
       const error = timedOut
         ? new HttpError("request timed out", "ETIMEDOUT", req)
         : new HttpError(`network error: ${e instanceof Error ? e.message : String(e)}`, "ERR_NETWORK", req);
@@ -165,6 +176,7 @@ export class HttpEngine {
     } finally {
       clearTimeout(deadline);
       clearTimeout(stall);
+      req.signal?.removeEventListener("abort", cancel);
     }
     if (!this.options.validateStatus(response.status)) {
       throw await this.fail(

@@ -56,6 +56,17 @@ export function decodeBody(res: HttpResponse | undefined): unknown {
   return text;
 }
 
+/**
+ * What the log shows of an error body: decoded JSON (an object, a list) as JSON text with its
+ * secrets masked; any other body only by its kind and length, since its text can hold anything.
+ */
+export function loggedBody(res: HttpResponse | undefined, body: unknown): string {
+  if (body instanceof Map || Array.isArray(body)) return stringifyJson(masked(body));
+  if (!res) return "";
+  const kind = contentType(res).split(";")[0]!.trim() || "无类型";
+  return `[${kind}, ${bodyText(res.data).length} 字符]`;
+}
+
 /** The request's path as sent: without base address and query. */
 export const loggedPath = (config: { url?: string } | undefined): string =>
   (config?.url ?? "").split("?")[0]!;
@@ -87,9 +98,7 @@ export class AppLogHttpInterceptors {
     const response = error.response;
     QvLogUtil.d(`请求异常: ${errorText(error)},url:${loggedPath(error.config)}`);
     const body = decodeBody(response);
-    // Decoded JSON (an object, a list) is written back as JSON text; any other body as it came.
-    const shown = body instanceof Map || Array.isArray(body) ? stringifyJson(masked(body)) : bodyText(body);
-    QvLogUtil.segmentationLog(`请求异常信息: ${shown}`);
+    QvLogUtil.segmentationLog(`请求异常信息: ${loggedBody(response, body)}`);
 
     const code = body instanceof Map ? new SafeMap(body).get("code").string : "";
     if (code === EXPIRED_CODE) {

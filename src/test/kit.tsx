@@ -103,10 +103,10 @@ const stop: (() => void)[] = [];
 export function mountApp(
   routes: Record<string, () => ReactNode>,
   first: string | ReactNode,
-  opts: { secrets?: BrowserSecureStore } = {},
+  opts: { secrets?: BrowserSecureStore; timeoutMs?: number } = {},
 ): Kit {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  AppDioUtils.resetForTest({ baseURL: API, timeoutMs: 2000 });
+  AppDioUtils.resetForTest({ baseURL: API, timeoutMs: opts.timeoutMs ?? 2000 });
   QvAppLoading.resetForTest();
   const nav = new QvNavigator((n) => routes[n]?.() ?? null);
   NavKey.attach(nav);
@@ -151,4 +151,48 @@ export async function flush(ms = 30): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
   });
+}
+
+/** The keys the client adds to every request. */
+const CLIENT_KEYS = new Set(["token", "os", "version"]);
+
+/** A request's parameters without the keys the client adds (token, os, version). */
+export const own = (r: SentRequest): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(r.params).filter(([k]) => !CLIENT_KEYS.has(k)));
+
+/** The requests sent to `path`, in order, each with its own parameters (see `own`). */
+export const sentTo = (path: string): Record<string, unknown>[] =>
+  sent.filter((r) => r.path === path).map(own);
+
+/**
+ * For model tests without a page: the real client against MSW, toasts collected.
+ * Returns the toasts; `resetKit` undoes it.
+ */
+export function startClient(opts: { timeoutMs?: number } = {}): string[] {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  AppDioUtils.resetForTest({ baseURL: API, timeoutMs: opts.timeoutMs ?? 2000 });
+  const toasts: string[] = [];
+  stop.push(onToast((t) => toasts.push(t)));
+  return toasts;
+}
+
+/** A request held until the test answers it. */
+export interface HeldRequest {
+  params: Record<string, unknown>;
+  /** Answers with the envelope around `data` (or with the given Response). */
+  release(data: unknown): void;
+}
+
+/**
+ * Holds every request to `path` until the test releases it, so answers can be
+ * given late or out of order. The returned list fills as requests arrive.
+ */
+export function hold(method: "get" | "post", path: string): HeldRequest[] {
+  const held: HeldRequest[] = [];
+  answer(method, path, (params) => {
+    return new Promise<unknown>((resolve) => {
+      held.push({ params: own({ method, path, params }), release: resolve });
+    });
+  });
+  return held;
 }

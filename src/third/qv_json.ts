@@ -94,8 +94,11 @@ export function parseJson(text: string): JsonValue {
       i++;
     }
   };
+  // A number is read whole, however long: its text is kept, so no digit is lost.
+  const numberAt = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
   const num = (): JsonNumber => {
-    const m = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
+    numberAt.lastIndex = i;
+    const m = numberAt.exec(text);
     if (!m) return fail("bad number");
     i += m[0].length;
     return new JsonNumber(m[0]);

@@ -55,6 +55,15 @@ describe("SafeMap edge cases", () => {
     expect([m.get("id").isInteger, m.get("r").isInteger, m.get("i").isInteger]).toEqual([true, false, true]);
   });
 
+  it("reads a valid number of any length whole, and the rest of the answer with it", () => {
+    const long = `1${"0".repeat(450)}`;
+    const m = read(`{"big":${long},"r":-${long}.5e3,"name":"青山猪场","rows":[{"id":7}]}`);
+    expect(m.get("big").string).toBe(long);
+    expect(m.get("r").string).toBe(`-${long}.5e3`);
+    expect(m.get("name").string).toBe("青山猪场");
+    expect(m.get("rows").get(0).get("id").number).toBe(7);
+  });
+
   it("keeps a dictionary's codes in the server's order, not numeric order", () => {
     const m = read('{"valuearr":{"12":"繁殖障碍","3":"肢蹄病","5":"疾病死亡","1":"正常淘汰"}}');
     expect([...m.get("valuearr").map.keys()]).toEqual(["12", "3", "5", "1"]);

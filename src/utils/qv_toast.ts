@@ -1,4 +1,5 @@
 import { Toast } from "antd-mobile";
+import "./qv_toast.css";
 
 type Listener = (text: string) => void;
 const listeners = new Set<Listener>();

@@ -27,7 +27,7 @@ const tabPlaceholder = (title: string): TabPage => ({ render: () => <TabPlacehol
 export const mainTabs = {
   index: tabPlaceholder("首页"),
   pig: tab(() => import("../pig/qv_pig_page").then((m) => m.QvPigManagerWidget)),
-  monitor: tabPlaceholder("监控"),
+  monitor: tab(() => import("../monitor/qv_monitor_info_page").then((m) => m.QvMonitorInfoWidget)),
   monitorWeb: tab(() => import("./qv_pig_monitor_web").then((m) => m.QvPigMonitorWebWidget)),
   me: tabPlaceholder("我的"),
 } satisfies Record<string, TabPage>;

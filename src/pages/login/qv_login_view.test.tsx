@@ -6,6 +6,7 @@ import { setWebMethod } from "../../channel/qv_channel";
 import { PrefKeys, preferences } from "../../host/preferences";
 import { setPlatformForTest } from "../../platform";
 import {
+  API,
   answer,
   bizError,
   flush,
@@ -315,5 +316,56 @@ describe("WeChat and Apple", () => {
     await start();
     expect(screen.getByAltText("微信登录")).toBeInTheDocument();
     expect(screen.getByText("微信版 电脑端 手机端数据互通，欢迎体验")).toBeInTheDocument();
+  });
+});
+
+describe("backing out of a sign-in that hangs", () => {
+  test.each([
+    { way: "password", method: "post" as const, path: "login" },
+    { way: "WeChat", method: "get" as const, path: "login/wechat/web/back" },
+  ])("$way: the back key cancels it, and the next tap signs in at once", async ({ way, method, path }) => {
+    const aborted: string[] = [];
+    let calls = 0;
+    mswServer.use(
+      http[method](`${API}partner/${path}`, async ({ request }) => {
+        calls++;
+        if (calls > 1) return HttpResponse.json({ code: 10001, message: "账号或密码错误", data: null });
+        // Hangs until the app gives it up.
+        await new Promise<void>((r) =>
+          request.signal.addEventListener("abort", () => {
+            aborted.push(path);
+            r();
+          }),
+        );
+        return HttpResponse.json({ code: 200, message: "", data: userRecord({}, 2) });
+      }),
+    );
+    await start();
+    const signIn = async () => {
+      if (way === "password") {
+        type("请输入手机号", "13800000007");
+        type("请输入密码", "123456");
+        tapLogin();
+      } else {
+        const spy = vi.spyOn(kit.wechat, "sendAuth").mockResolvedValue(true);
+        fireEvent.click(screen.getByAltText("微信登录"));
+        await flush();
+        act(() =>
+          kit.wechat.emit({ kind: "auth", errCode: 0, code: `c${calls}`, state: spy.mock.calls.at(-1)![1] }),
+        );
+      }
+      await flush();
+    };
+    await signIn();
+    expect(screen.getByRole("progressbar", { name: "加载中" })).toBeInTheDocument();
+    await act(() => kit.nav.maybePop());
+    await flush();
+    expect(aborted).toEqual([path]);
+    expect(screen.queryByRole("progressbar", { name: "加载中" })).toBeNull();
+
+    await signIn();
+    expect(calls).toBe(2);
+    expect(kit.toasts).toEqual(["账号或密码错误"]);
+    expect(kit.names()).toEqual(["/login"]);
   });
 });

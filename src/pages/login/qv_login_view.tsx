@@ -64,7 +64,8 @@ export function QvLoginWidget(): ReactNode {
     async (code: string) => {
       if (busy.current) return;
       busy.current = true;
-      QvAppLoading.before("api_wx_login");
+      const abandon = new AbortController();
+      QvAppLoading.before("api_wx_login", () => abandon.abort());
       let signingIn: Promise<void> | null = null;
       try {
         await AppDioUtils.getInstance().get(
@@ -81,6 +82,7 @@ export function QvLoginWidget(): ReactNode {
           },
           {
             params: { code },
+            signal: abandon.signal,
             onError: (message) => {
               QvAppLoading.complete("api_wx_login");
               showToast(message);
@@ -173,7 +175,9 @@ export function QvLoginWidget(): ReactNode {
       return;
     }
     busy.current = true;
-    QvAppLoading.before("api_login");
+    // Backing out of the busy overlay abandons this sign-in: its request is cancelled.
+    const abandon = new AbortController();
+    QvAppLoading.before("api_login", () => abandon.abort());
     const typedMobile = mobile;
     const typedPwd = password;
     void preferences().setString(PrefKeys.account, typedMobile);
@@ -182,6 +186,7 @@ export function QvLoginWidget(): ReactNode {
       await AppDioUtils.getInstance().post("login", {
         params: { mobile: typedMobile, password: typedPwd },
         errorToast: false,
+        signal: abandon.signal,
         onSuccess: (data) => {
           QvAppLoading.complete("api_login");
           // Remembered only once the server has accepted it.

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { HttpResponse } from "msw";
 import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
+import { AppDioUtils } from "../../http/app_dio_utils";
 import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
@@ -56,6 +58,7 @@ test.each([
     await flush();
     expect(screen.getByAltText(picture)).toBeInTheDocument();
     expect(screen.queryByAltText("添加猪场") !== null).toBe(add);
+    expect(screen.queryByRole("button", { name: "返回登录" }) !== null).toBe(!add);
     if (!add) return;
     // Back from the farm form, whatever it returned, the list reloads.
     fireEvent.click(screen.getByAltText("添加猪场"));
@@ -116,4 +119,45 @@ test("a switch answered after the page was left makes the farm current but close
   expect(kit.names()).toEqual(["/me", "/main"]);
   expect(kit.provider.pigFarm.id).toBe("12");
   expect(kit.toasts).toEqual(["已切换为绿水猪场"]);
+});
+
+test("a failed reload keeps the shown farms and says so; a later one replaces them", async () => {
+  let fail = true;
+  answer("get", "pigfarm/page", () =>
+    fail ? HttpResponse.text("busy", { status: 503 }) : { rows: [{ id: "31", name: "新猪场" }] },
+  );
+  kit = mountApp(
+    routes,
+    <QvSelectPigFarmWidget farms={[farm("11", "青山猪场"), farm("12", "绿水猪场")]} isAdmin={true} />,
+  );
+  await flush();
+  const reload = async () => {
+    fireEvent.click(screen.getByAltText("添加猪场"));
+    await flush();
+    act(() => kit.nav.pop());
+    await flush();
+  };
+  await reload();
+  expect(kit.toasts).toEqual(["刷新失败，服务器异常，请稍后重试"]);
+  expect(screen.getByText("青山猪场")).toBeVisible();
+  expect(screen.getByText("绿水猪场")).toBeVisible();
+  expect(screen.queryByAltText("暂无猪场，请创建猪场")).toBeNull();
+
+  fail = false;
+  await reload();
+  expect(screen.getByText("新猪场")).toBeInTheDocument();
+  expect(screen.queryByText("青山猪场")).toBeNull();
+});
+
+test("返回登录 on the empty chooser drops the token and leaves only the sign-in page", async () => {
+  kit = mountApp(
+    { ...routes, "/login": () => <div>登录页</div> },
+    <QvSelectPigFarmWidget farms={[]} isAdmin={false} />,
+  );
+  AppDioUtils.getInstance().setToken("tok-4");
+  await flush();
+  fireEvent.click(screen.getByRole("button", { name: "返回登录" }));
+  await flush();
+  expect(kit.names()).toEqual(["/login"]);
+  expect(AppDioUtils.getInstance().token).toBe("");
 });

@@ -4,9 +4,11 @@ import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
 import { refreshHeaderTexts } from "../../qv_refresh_config";
+import { showToast } from "../../utils/qv_toast";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { asset } from "../pub/qv_assets";
 import { pushAddFarmForm } from "./qv_farm_form_link";
+import { qvfleaveToLogin } from "./qv_login_actions";
 import "./qv_select_pig_farm.css";
 
 /** The farm chooser after a sign-in: a tap makes the farm current and opens "/main". */
@@ -26,16 +28,25 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
     };
   }, []);
 
+  // Only the answer to the latest reload counts.
+  const generation = useRef(0);
   const qvfloadAllPigFarm = useCallback(async () => {
-    setFarms([]);
+    const mine = ++generation.current;
+    // The shown rows stay until new ones arrive; a failed reload keeps them.
     await AppDioUtils.getInstance().get(
       "pigfarm/page",
       (data) => {
+        if (mine !== generation.current) return;
         const list = data.get("rows").items.map((m) => QvPigFarmInfoEntity.fromJson(m));
         provider.qvvfarmList = list;
         if (mounted.current) setFarms(list);
       },
-      { params: { offset: 0, limit: 999 } },
+      {
+        params: { offset: 0, limit: 999 },
+        onError: (message) => {
+          if (mine === generation.current && mounted.current) showToast(`刷新失败，${message}`);
+        },
+      },
     );
   }, [provider]);
 
@@ -92,15 +103,22 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
         </PullToRefresh>
       </div>
       {farms.length === 0 && (
-        <img
-          className="qv-selfarm-empty"
-          src={asset(
-            props.isAdmin
-              ? "images/login/qvm_create_pig_farm.svg"
-              : "images/login/qvm_pig_farm_empty_tip.svg",
+        <div className="qv-selfarm-empty">
+          <img
+            src={asset(
+              props.isAdmin
+                ? "images/login/qvm_create_pig_farm.svg"
+                : "images/login/qvm_pig_farm_empty_tip.svg",
+            )}
+            alt={props.isAdmin ? "暂无猪场，请创建猪场" : "暂无猪场"}
+          />
+          {/* Without a farm and without the right to add one, the only way on is another account. */}
+          {!props.isAdmin && (
+            <button type="button" className="qv-selfarm-back" onClick={() => qvfleaveToLogin(nav)}>
+              返回登录
+            </button>
           )}
-          alt={props.isAdmin ? "暂无猪场，请创建猪场" : "暂无猪场"}
-        />
+        </div>
       )}
       {props.isAdmin && (
         <img

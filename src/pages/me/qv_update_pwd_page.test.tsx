@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { PrefKeys, preferences } from "../../host/preferences";
 import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
+import { SafeMap } from "../../third/qv_safe_map";
+import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { QvUpdatePasswdWidget } from "./qv_update_pwd_page";
 
 vi.mock("antd-mobile", async (orig) => ({
@@ -88,3 +91,36 @@ test("each eye shows its own field only", () => {
   expect(screen.getByPlaceholderText("请输入原密码")).toHaveAttribute("type", "password");
   expect(screen.getByPlaceholderText("请输入确认密码")).toHaveAttribute("type", "password");
 });
+
+test.each([
+  {
+    name: "remembered for this account",
+    remember: true,
+    account: "13800000007",
+    stored: "old-1",
+    after: "new-2",
+  },
+  { name: "the switch off", remember: false, account: "13800000007", stored: "", after: "" },
+  {
+    name: "remembered for another account",
+    remember: true,
+    account: "13800000002",
+    stored: "old-1",
+    after: "old-1",
+  },
+])(
+  "after a successful change the remembered password: $name",
+  async ({ remember, account, stored, after }) => {
+    kit.provider.qvfsetUserInfo(QvUserInfoEntity.fromJson(new SafeMap({ id: "7", mobile: "13800000007" })));
+    await preferences().setBool(PrefKeys.savePwd, remember);
+    await preferences().setString(PrefKeys.account, account);
+    if (stored) await kit.secrets.set(PrefKeys.pwd, stored);
+    answer("post", "resetPwd", () => null);
+    fill("old-1", "new-2", "new-2");
+    save();
+    await flush();
+    expect(kit.toasts).toEqual(["修改成功"]);
+    // The secure store is written after the answer, without holding up the page.
+    await vi.waitFor(async () => expect(await kit.secrets.get(PrefKeys.pwd)).toBe(after));
+  },
+);

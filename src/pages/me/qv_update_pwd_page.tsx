@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
+import { useAppProvider } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
+import { qvfreplaceRememberedPassword } from "../login/qv_login_actions";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { asset } from "../pub/qv_assets";
 import "./qv_account_pages.css";
@@ -30,6 +32,7 @@ const ROWS = [
 /** Password change: the old password and the new one twice. */
 export function QvUpdatePasswdWidget(): ReactNode {
   const nav = useNavigator();
+  const provider = useAppProvider();
   const [form, setForm] = useState<PasswordChangeForm>({ oldPassword: "", newPassword: "", confirm: "" });
   const [shown, setShown] = useState({ oldPassword: false, newPassword: false, confirm: false });
   const submitting = useRef(false);
@@ -58,6 +61,8 @@ export function QvUpdatePasswdWidget(): ReactNode {
           new_password_confirm: form.confirm,
         },
         onSuccess: () => {
+          // The next start signs in with the new password, not the old one.
+          void qvfreplaceRememberedPassword(provider.userInfo.mobile, form.newPassword);
           // Left already: the page on top now is another one.
           if (mounted.current) nav.pop();
           showToast("修改成功");

@@ -1,16 +1,19 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
-import { QvColorsUtil } from "../../utils/qv_color_utils";
 import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
+import { qvVars } from "./pub/qv_css_vars";
 import { qvImage } from "./pub/qv_image";
 import "./qv_pig_page.css";
+
+export type QvPigTileColor = "blue" | "cyan" | "peach" | "sand" | "mint";
 
 export interface QvPigTile {
   label: string;
   icon: string;
   /** 24-bit colour of the round spot behind the icon. */
-  color: number;
+  /** The spot behind the icon (a theme colour). */
+  color: QvPigTileColor;
   route: string;
 }
 
@@ -27,7 +30,7 @@ export interface QvPigTileCard {
   tiles: QvPigTile[];
 }
 
-const t = (label: string, icon: string, color: number, route: string): QvPigTile => ({
+const t = (label: string, icon: string, color: QvPigTileColor, route: string): QvPigTile => ({
   label,
   icon: `images/pig/main/${icon}.png`,
   color,
@@ -43,13 +46,13 @@ export const QV_PIG_CARDS: readonly QvPigTileCard[] = [
     androidRatio: 1.0,
     iconSize: 24,
     tiles: [
-      t("配种", "qvm_breeded", 0xd3d9ff, "/sowbreeding"),
-      t("妊检", "qvm_pregnancy", 0xd7f3ff, "/pregnancy"),
-      t("分娩", "qvm_childbirth", 0xffe1d5, "/childbirth"),
-      t("断奶", "qvm_ablactation", 0xffe8cb, "/ablaction"),
-      t("母猪进场", "qvm_enter_sow", 0xffe1d5, "/sowenter"),
-      t("母猪转舍", "qvm_transfer", 0xffe8cb, "/sowtransfer"),
-      t("母猪离场", "qvm_leaved", 0xd7f3ff, "/sowleave"),
+      t("配种", "qvm_breeded", "blue", "/sowbreeding"),
+      t("妊检", "qvm_pregnancy", "cyan", "/pregnancy"),
+      t("分娩", "qvm_childbirth", "peach", "/childbirth"),
+      t("断奶", "qvm_ablactation", "sand", "/ablaction"),
+      t("母猪进场", "qvm_enter_sow", "peach", "/sowenter"),
+      t("母猪转舍", "qvm_transfer", "sand", "/sowtransfer"),
+      t("母猪离场", "qvm_leaved", "cyan", "/sowleave"),
     ],
   },
   {
@@ -59,10 +62,10 @@ export const QV_PIG_CARDS: readonly QvPigTileCard[] = [
     androidRatio: 1.1,
     iconSize: 24,
     tiles: [
-      t("公猪进场", "qvm_enter_boar", 0xcfffea, "/boarenter"),
-      t("采精", "qvm_sperm", 0xd3d9ff, "/sperm"),
-      t("公猪转舍", "qvm_transfer", 0xffe8cb, "/boartransfer"),
-      t("公猪离场", "qvm_leaved", 0xd7f3ff, "/boarleave"),
+      t("公猪进场", "qvm_enter_boar", "mint", "/boarenter"),
+      t("采精", "qvm_sperm", "blue", "/sperm"),
+      t("公猪转舍", "qvm_transfer", "sand", "/boartransfer"),
+      t("公猪离场", "qvm_leaved", "cyan", "/boarleave"),
     ],
   },
   {
@@ -72,10 +75,10 @@ export const QV_PIG_CARDS: readonly QvPigTileCard[] = [
     androidRatio: 1.1,
     iconSize: 24,
     tiles: [
-      t("肉猪进场", "qvm_enter_hog", 0xd3d9ff, "/hogenter"),
-      t("肉猪转舍", "qvm_transfer", 0xffe8cb, "/hogtransfer"),
-      t("肉猪离场", "qvm_leaved", 0xd7f3ff, "/hogleave"),
-      t("仔猪离场", "qvm_leaved_piglet", 0xffe8cb, "/piglet/leave"),
+      t("肉猪进场", "qvm_enter_hog", "blue", "/hogenter"),
+      t("肉猪转舍", "qvm_transfer", "sand", "/hogtransfer"),
+      t("肉猪离场", "qvm_leaved", "cyan", "/hogleave"),
+      t("仔猪离场", "qvm_leaved_piglet", "sand", "/piglet/leave"),
     ],
   },
   {
@@ -87,14 +90,12 @@ export const QV_PIG_CARDS: readonly QvPigTileCard[] = [
     tapSpotOnly: true,
     bottomMargin: 30,
     tiles: [
-      t("免疫", "qvm_immunity", 0xcfffea, "/immunity"),
-      t("防治", "qvm_prevention", 0xd7f3ff, "/prevention"),
-      t("猪瘟", "qvm_plague", 0xffe1d5, "/pig/fever"),
+      t("免疫", "qvm_immunity", "mint", "/immunity"),
+      t("防治", "qvm_prevention", "cyan", "/prevention"),
+      t("猪瘟", "qvm_plague", "peach", "/pig/fever"),
     ],
   },
 ];
-
-const SHADOW = `-2.5px 2.5px 10px 2px ${QvColorsUtil.hex(0x5169ff, { alpha: 0.1 }).css}`;
 
 /** The record-entry tab: a card of tiles per area of the herd's work. The same for every user. */
 export function QvPigManagerWidget(): ReactNode {
@@ -110,22 +111,21 @@ export function QvPigManagerWidget(): ReactNode {
           <section
             key={card.title}
             className="qv-pig-card"
-            style={{ height: card.height, boxShadow: SHADOW, marginBottom: card.bottomMargin ?? 0 }}
+            style={qvVars({ "--card-height": card.height, "--card-bottom": card.bottomMargin ?? 0 })}
           >
             <h2 className="qv-pig-card-title">
               <i />
               {card.title}
             </h2>
-            <div className="qv-pig-grid" style={{ rowGap: card.rowGap }}>
+            <div className="qv-pig-grid" style={qvVars({ "--row-gap": card.rowGap })}>
               {card.tiles.map((tile) => {
                 const spot = (
                   <>
-                    <span className="qv-pig-spot" style={{ background: QvColorsUtil.hex(tile.color).css }}>
-                      <img
-                        src={qvImage(tile.icon)}
-                        alt=""
-                        style={{ width: card.iconSize, height: card.iconSize }}
-                      />
+                    <span
+                      className={`qv-pig-spot qv-pig-spot-${tile.color}`}
+                      style={qvVars({ "--icon-size": card.iconSize })}
+                    >
+                      <img src={qvImage(tile.icon)} alt="" />
                     </span>
                     <span className="qv-pig-label">{tile.label}</span>
                   </>

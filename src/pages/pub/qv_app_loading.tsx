@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import { NavKey, type RouteHandle } from "../../nav/nav_key";
 
 const dict = new Set<string>();
+/** What each key's owner does when the overlay is closed by other means than `complete`. */
+const onClosedOf = new Map<string, () => void>();
 /** The overlay's route while it is up. */
 let overlay: RouteHandle | null = null;
 
@@ -42,9 +44,15 @@ export function QvAppLoadingWidget(): ReactNode {
 export class QvAppLoading {
   private constructor() {}
 
-  static before(key: string): void {
+  /**
+   * `onClosed` runs when the overlay goes by another way than `complete` (the back key, a
+   * cleared history): the request under `key` is then abandoned, and its key dropped.
+   */
+  static before(key: string, onClosed?: () => void): void {
     syncWithStack();
     dict.add(key);
+    if (onClosed) onClosedOf.set(key, onClosed);
+    else onClosedOf.delete(key);
     console.log(`Loading_before: ${overlay !== null} ${dict.size}`);
     if (overlay) return;
     const nav = NavKey.navKey;
@@ -52,13 +60,21 @@ export class QvAppLoading {
     const handle = nav.pushRoute(<QvAppLoadingWidget />, { dialog: true, dismissible: false });
     overlay = handle;
     void handle.result.then(() => {
-      if (overlay === handle) overlay = null;
+      if (overlay !== handle) return;
+      overlay = null;
+      const closed = [...onClosedOf.entries()];
+      for (const [k] of closed) {
+        dict.delete(k);
+        onClosedOf.delete(k);
+      }
+      for (const [, cb] of closed) cb();
     });
   }
 
   static complete(key: string): void {
     syncWithStack();
     dict.delete(key);
+    onClosedOf.delete(key);
     console.log(`Loading_complete: ${overlay !== null} ${dict.size}`);
     if (dict.size > 0 || !overlay) return;
     const handle = overlay;
@@ -74,6 +90,7 @@ export class QvAppLoading {
   /** For tests: forget every key. */
   static resetForTest(): void {
     dict.clear();
+    onClosedOf.clear();
     overlay = null;
   }
 }

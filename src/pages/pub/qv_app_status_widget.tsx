@@ -24,6 +24,8 @@ export function AppStatusWidget(props: {
   backgroundColor?: string;
   unfocusOnTap?: boolean;
   style?: CSSProperties;
+  /** Classes beside "qv-page". */
+  className?: string;
 }): ReactNode {
   const { statusStyle = "dark", backgroundColor = "#FFFFFF", unfocusOnTap = false } = props;
   const route = useRouteState();
@@ -41,7 +43,7 @@ export function AppStatusWidget(props: {
     : undefined;
   return (
     <div
-      className="qv-page"
+      className={props.className ? `qv-page ${props.className}` : "qv-page"}
       data-status-style={statusStyle}
       onClick={onClick}
       style={{

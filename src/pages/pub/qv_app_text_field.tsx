@@ -2,15 +2,19 @@ import { type ReactNode, useState } from "react";
 import { asset } from "./qv_assets";
 import "./qv_app_text_field.css";
 
-/** Filters a field's new text (a length limit, digits only, ...). */
-export type TextInputFormatter = (text: string) => string;
+/** Filters a field's new text (a length limit, digits only, ...), given the text before the edit. */
+export type TextInputFormatter = (text: string, previous: string) => string;
 
-/** Keeps at most `n` characters. */
+/**
+ * Keeps at most `n` characters. A field that is already full refuses the edit wherever the
+ * caret was; an edit that overflows a field with room keeps the first `n` characters.
+ */
 export const lengthLimit =
   (n: number): TextInputFormatter =>
-  (text) => {
+  (text, previous) => {
     const chars = Array.from(text);
-    return chars.length > n ? chars.slice(0, n).join("") : text;
+    if (chars.length <= n) return text;
+    return Array.from(previous).length >= n ? previous : chars.slice(0, n).join("");
   };
 
 /** Keeps the digits 0-9 only. */
@@ -66,7 +70,18 @@ export function QvAppTextFieldWidget(props: {
         autoComplete="off"
         onFocus={() => setHasFocus(true)}
         onBlur={() => setHasFocus(false)}
-        onChange={(e) => props.onChange(formatters.reduce((t, f) => f(t), e.target.value))}
+        onChange={(e) => {
+          const input = e.target;
+          const next = formatters.reduce((t, f) => f(t, props.value), input.value);
+          // A refused edit leaves the caret where it was, not at the end.
+          const caret = input.selectionStart;
+          const refused = next === props.value && input.value !== props.value;
+          props.onChange(next);
+          if (refused && caret !== null) {
+            const at = Math.max(0, caret - (input.value.length - next.length));
+            requestAnimationFrame(() => input.setSelectionRange(at, at));
+          }
+        }}
         style={{
           flex: 1,
           minWidth: 0,

@@ -88,6 +88,9 @@ export function AppBaseWebWidget(props: {
           <iframe
             title={props.path}
             src={address}
+            // Scripts only, in an origin of their own: the page gets what it needs by its address
+            // and can reach neither the app's storage nor the app.
+            sandbox="allow-scripts"
             onLoad={() => setLoading(false)}
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: "none" }}
           />

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { qvVars } from "../pub/qv_css_vars";
 import { qvImage } from "../pub/qv_image";
 import "./qv_filter.css";
 
@@ -73,11 +74,8 @@ export function QvFilterItemWidget(props: QvFilterItemProps): ReactNode {
       <div
         className="qv-chips-grid"
         data-testid="qv-chips-grid"
-        style={{
-          height,
-          overflowY: unfolded ? "auto" : "hidden",
-          gridTemplateColumns: `repeat(${fixed.columns}, minmax(0, 1fr))`,
-        }}
+        style={qvVars({ "--grid-height": height, "--grid-columns": String(fixed.columns) })}
+        data-unfolded={unfolded}
       >
         {items.map((x, i) => (
           <button

@@ -1,6 +1,10 @@
 import { Popup } from "antd-mobile";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
+import { qvVars } from "../pub/qv_css_vars";
 import "./qv_picker_sheet.css";
+
+// antd-mobile draws the mask's colour inline; this gives it the theme's.
+const MASK = { background: "var(--qv-mask)" };
 
 /**
  * The bottom sheet the pickers open in. A tap on the dimmed area calls
@@ -9,7 +13,10 @@ import "./qv_picker_sheet.css";
  */
 export function QvPickerSheet(props: {
   onClose: () => void;
-  bodyStyle?: CSSProperties;
+  /** Lays the body out as a column (its list then scrolls inside it). */
+  column?: boolean;
+  /** The body's height; most of the page when absent. */
+  height?: number;
   children: (grip: ReactNode) => ReactNode;
 }): ReactNode {
   const [visible, setVisible] = useState(true);
@@ -19,15 +26,11 @@ export function QvPickerSheet(props: {
       position="bottom"
       getContainer={null}
       maskClassName="qv-sheet-mask"
-      maskStyle={{ background: "rgba(0, 0, 0, 0.5)" }}
+      maskStyle={MASK}
       onMaskClick={props.onClose}
       afterClose={props.onClose}
-      bodyStyle={{
-        height: "calc(100% - 50px)",
-        borderRadius: "10px 10px 0 0",
-        overflow: "hidden",
-        ...props.bodyStyle,
-      }}
+      bodyClassName={props.column ? "qv-sheet-body qv-sheet-body-column" : "qv-sheet-body"}
+      bodyStyle={qvVars({ "--sheet-height": props.height })}
     >
       {props.children(
         <div className="qv-sheet-grip" data-testid="qv-sheet-grip" onPointerDown={() => setVisible(false)} />,

@@ -81,10 +81,7 @@ export const QvPigInfoBottomPickerWidget = observer(function QvPigInfoBottomPick
   };
 
   return (
-    <QvPickerSheet
-      onClose={cancel}
-      bodyStyle={{ height: qvBottomSheetHeight(items.list.length), display: "flex", flexDirection: "column" }}
-    >
+    <QvPickerSheet onClose={cancel} height={qvBottomSheetHeight(items.list.length)} column>
       {(grip) => (
         <>
           {grip}

@@ -48,10 +48,10 @@ export const QvPigInfoPickerWidget = observer(function QvPigInfoPickerWidget(
   const shown = qvFilterByName(props.itemList, filter);
 
   return (
-    <QvPickerSheet onClose={cancel} bodyStyle={{ display: "flex", flexDirection: "column" }}>
+    <QvPickerSheet onClose={cancel} column>
       {(grip) => (
         <div
-          style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+          className="qv-sheet-column"
           onClick={(e) => {
             if (e.target !== input.current) input.current?.blur();
           }}

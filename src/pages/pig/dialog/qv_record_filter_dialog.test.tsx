@@ -198,10 +198,11 @@ describe("chip group", () => {
     const f = open([FilterType.houseno]);
     await screen.findByText("二栋");
     const grid = within(f.group("所在舍号")).getByTestId("qv-chips-grid");
-    expect(grid.style.height).toBe("37px");
+    const height = () => grid.style.getPropertyValue("--grid-height");
+    expect(height()).toBe("37px");
     fireEvent.click(within(f.group("所在舍号")).getByText("更多"));
-    expect(grid.style.height).toBe("74px");
+    expect(height()).toBe("74px");
     fireEvent.click(within(f.group("所在舍号")).getByText("更多"));
-    expect(grid.style.height).toBe("37px");
+    expect(height()).toBe("37px");
   });
 });

@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import type { SafeMap } from "../../../third/qv_safe_map";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvDataPickerWidget } from "../pub/qv_data_picker_dialog";
 import { QvFilterDialogNotification } from "../pub/qv_select_value_notify";
 import { QvFilterItemWidget } from "./qv_filter_item_widget";
 import { FilterType, type QvFilterParams, type QvFilterTypeEntity } from "./qv_filter_type";
 import "./qv_filter.css";
+import { qvGroupList } from "../../pub/lists/qv_group_list";
+import { qvHouseList } from "../../pub/lists/qv_house_list";
+import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { QvPickerSheet } from "./qv_picker_sheet";
 
 type Source = "staff" | "house" | "group" | "empty" | QvParameterType;
@@ -61,9 +62,6 @@ export interface QvRecordFilterDialogProps {
   flag?: boolean;
 }
 
-const toItems = (rows: SafeMap[]) =>
-  rows.map((r) => new QvSelectValueEntity(r.get("name").string, r.get("id").string));
-
 /**
  * The record filter overlay: a date range, an ear number and the chip groups a
  * record page asks for. "确认" answers the chosen filters (keys never touched
@@ -97,14 +95,9 @@ export function QvRecordFilterDialog(props: QvRecordFilterDialogProps): ReactNod
 
   useEffect(() => {
     alive.current = true;
-    const dio = AppDioUtils.getInstance();
-    dio.get("staff/page", (d) => alive.current && setStaff(toItems(d.get("rows").items)), {
-      params: { offset: 0, limit: 9999 },
-    });
-    dio.get("piggery/page", (d) => alive.current && setHouses(toItems(d.get("rows").items)), {
-      params: { limit: 999 },
-    });
-    dio.get("piglet/group/lists", (d) => alive.current && setGroups((old) => [...old, ...toItems(d.items)]));
+    void qvStaffList.load(undefined, (items) => alive.current && setStaff(items));
+    void qvHouseList.load(undefined, (items) => alive.current && setHouses(items));
+    void qvGroupList.load(undefined, (items) => alive.current && setGroups((old) => [...old, ...items]));
     return () => {
       alive.current = false;
     };

@@ -164,7 +164,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
                 >
                   {f.name}
                 </button>
-                <i className="qv-sp-divider" style={{ visibility: m.position ? "hidden" : "visible" }} />
+                <i className={m.position ? "qv-sp-divider qv-sp-divider-hidden" : "qv-sp-divider"} />
                 {!m.position && (
                   <button type="button" className="qv-sp-open" onClick={() => m.openFenceAt(i)}>
                     <img src={qvImage("images/pig/select/qvm_pig_info_no.png")} alt="" />

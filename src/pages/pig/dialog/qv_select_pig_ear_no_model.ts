@@ -5,6 +5,8 @@ import {
   QvPigSelectHouseEntity,
 } from "../../entity/qv_pig_house_entity";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { qvHouseList } from "../../pub/lists/qv_house_list";
+import { qvPenList } from "../../pub/lists/qv_pen_list";
 import { PigEnterType } from "../pub/pig_enter_type";
 import { QvChangeNotifier } from "../pub/qv_change_notifier";
 
@@ -93,27 +95,27 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
     this.houses = [];
     this.notifyListeners();
     return AppDioUtils.getInstance().get(
-      "piggery/page",
+      qvHouseList.path,
       (d) => {
         if (this.disposed || serial !== this.houseSerial) return;
         this.houses.push(...d.get("rows").items.map((r) => QvPigSelectHouseEntity.fromJson(r)));
         this.notifyListeners();
       },
-      { params: { limit: 999 } },
+      { params: qvHouseList.params() },
     );
   }
 
   private loadFences(house: QvPigSelectHouseEntity): Promise<void> {
     const serial = ++this.fenceSerial;
     return AppDioUtils.getInstance().get(
-      "pigfence/page",
+      qvPenList.path,
       (d) => {
         if (this.disposed || serial !== this.fenceSerial) return;
         this.fences = d.get("rows").items.map((r) => QvPigSelectFenceEntity.fromJson(r));
         this.allTicked = false;
         this.notifyListeners();
       },
-      { params: { limit: 999, gery_id: house.id } },
+      { params: qvPenList.params(house.id) },
     );
   }
 

@@ -169,6 +169,19 @@ describe("sow and boar event records", () => {
     expect(e.dataList()).not.toBe(e.dataList());
   });
 
+  test.each([
+    ["1e400", "--"],
+    ["123456789012345678901", "--"],
+    ["2.5", "--"],
+    ["-3", "-3"],
+    ["12", "12"],
+    ['"12"', "0"],
+    ["null", "0"],
+  ])("a farrowing count sent as %s shows %s", (count, shown) => {
+    const cells = QvSowChildbirthRecordEntity.fromJson(row(`{"healthy": ${count}}`)).dataList();
+    expect(cells[5]).toBe(shown);
+  });
+
   test("to-do rows keep the ids the register form needs", () => {
     const e = QvSowBreedEntity.fromJson(row(plan));
     expect([e.pig_id, e.plan_id, e.number]).toEqual(["7", "88", "S01"]);

@@ -1,5 +1,6 @@
 import type { SafeMap } from "../../../third/qv_safe_map";
 import {
+  countText,
   joinLocation,
   QvPigInfoEntity,
   qvTitles,
@@ -7,7 +8,7 @@ import {
   readText,
 } from "../pub/infolist/qv_pig_info_base_entity";
 
-/** A farrowing record. The piglet counts are whole numbers (0 when missing). */
+/** A farrowing record. The piglet counts are whole numbers (0 when missing, NaN when unreadable). */
 export class QvSowChildbirthRecordEntity extends QvPigInfoEntity {
   static readonly titleList = qvTitles(
     "分娩时间:",
@@ -77,13 +78,13 @@ export class QvSowChildbirthRecordEntity extends QvPigInfoEntity {
       this.gery_name,
       this.location,
       this.farrow_rocess,
-      String(this.healthy),
-      String(this.weak),
-      String(this.stillborn),
-      String(this.deformity),
-      String(this.mummies),
+      countText(this.healthy),
+      countText(this.weak),
+      countText(this.stillborn),
+      countText(this.deformity),
+      countText(this.mummies),
       this.type,
-      String(this.sow),
+      countText(this.sow),
       this.remark,
     ];
   }

@@ -6,6 +6,7 @@ import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvPickerWidget } from "./base/qv_picker";
 import { type QvDay, qvClampDay, qvDateText, qvDaysInMonth, qvIsAfter, qvToday } from "./qv_date_rules";
 import { QvShowDialogNotification } from "./qv_select_value_notify";
+import "./qv_data_picker_dialog.css";
 
 export interface QvDataPickerProps {
   /** true: close the dialog route with the date text; false: answer by notification. */
@@ -54,27 +55,11 @@ export function QvDataPickerWidget(props: QvDataPickerProps): ReactNode {
   };
 
   return (
-    <div
-      style={{ position: "fixed", inset: 0, zIndex: 1000, display: "flex", flexDirection: "column" }}
-      data-testid="qv-date-dialog"
-    >
-      <div
-        style={{ flex: 1, background: "rgba(0, 0, 0, 0.6)" }}
-        data-testid="qv-date-backdrop"
-        onClick={() => answer("")}
-      />
-      <div
-        style={{
-          height: 280,
-          flex: "none",
-          background: "#fff",
-          display: "flex",
-          flexDirection: "column",
-          paddingBottom: "env(safe-area-inset-bottom, 0px)",
-        }}
-      >
-        <div style={{ display: "flex", flex: 1, paddingTop: 10 }}>
-          <div style={{ flex: 1 }}>
+    <div className="qv-date-dialog" data-testid="qv-date-dialog">
+      <div className="qv-date-backdrop" data-testid="qv-date-backdrop" onClick={() => answer("")} />
+      <div className="qv-date-sheet">
+        <div className="qv-date-wheels">
+          <div className="qv-date-wheel">
             <QvPickerWidget
               minValue={2000}
               maxValue={2100}
@@ -83,7 +68,7 @@ export function QvDataPickerWidget(props: QvDataPickerProps): ReactNode {
               onChanged={(year) => setSel((s) => qvClampDay({ ...s, year }))}
             />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="qv-date-wheel">
             <QvPickerWidget
               minValue={1}
               maxValue={12}
@@ -92,7 +77,7 @@ export function QvDataPickerWidget(props: QvDataPickerProps): ReactNode {
               onChanged={(month) => setSel((s) => qvClampDay({ ...s, month }))}
             />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="qv-date-wheel">
             <QvPickerWidget
               minValue={1}
               maxValue={qvDaysInMonth(sel.year, sel.month)}
@@ -102,11 +87,7 @@ export function QvDataPickerWidget(props: QvDataPickerProps): ReactNode {
             />
           </div>
         </div>
-        <button
-          type="button"
-          onClick={confirm}
-          style={{ height: 50, border: 0, background: "#5169FF", color: "#fff", fontSize: 16 }}
-        >
+        <button type="button" className="qv-date-confirm" onClick={confirm}>
           确定
         </button>
       </div>

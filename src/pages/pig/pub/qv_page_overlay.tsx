@@ -11,6 +11,7 @@ import {
   QvShowDialogNotification,
   QvShowSelectDialogNotification,
 } from "./qv_select_value_notify";
+import "./qv_page_overlay.css";
 
 /** The one picker or dialog a page shows over its content, and the form row that asked for it. */
 export class QvPageOverlayState {
@@ -103,13 +104,13 @@ export function QvPageOverlayHost(props: QvPageOverlayHostProps): ReactNode {
   );
 
   return (
-    <div className="qv-overlay-page" style={{ position: "relative", height: "100%" }}>
+    <div className="qv-overlay-page">
       <NotificationListener onNotification={onRequest}>{props.children}</NotificationListener>
       <NotificationListener onNotification={onAnswer}>
         <Observer>
           {() =>
             state.overlay === null ? null : (
-              <div className="qv-overlay-layer" style={{ position: "absolute", inset: 0, zIndex: 100 }}>
+              <div className="qv-overlay-layer">
                 <Fragment key={state.serial}>{state.overlay}</Fragment>
               </div>
             )

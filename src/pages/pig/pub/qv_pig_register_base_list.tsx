@@ -1,14 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { cloneElement, isValidElement, type ReactNode, useContext, useEffect, useRef, useState } from "react";
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { useDispatchNotification } from "../../../nav/notification";
 import { AppProviderContext } from "../../../qv_app_provider";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { showToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { QvPigInfoPickerWidget } from "../dialog/qv_pig_info_picker_dialog";
 import type { QvSowBreededEntity } from "../entity/qve_pig_info_register_entity";
 import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
+import { qvVars } from "./qv_css_vars";
 import { qvImage } from "./qv_image";
 import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
 import { QvShowSelectDialogNotification } from "./qv_select_value_notify";
@@ -64,18 +65,11 @@ export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBase
   useEffect(() => {
     alive.current = true;
     if (QvUserRole._getInstance().isFarmAdmin && staff.length === 0) {
-      AppDioUtils.getInstance().get(
-        "staff/page",
-        (data) => {
-          if (!alive.current) return;
-          const people = data
-            .get("rows")
-            .items.map((r) => new QvSelectValueEntity(r.get("name").string, r.get("id").string));
-          qvChangeList(staff, (l) => l.splice(0, l.length, ...people));
-          setStaffLoaded(true);
-        },
-        { params: { offset: 0, limit: 9999 } },
-      );
+      void qvStaffList.load(undefined, (people) => {
+        if (!alive.current) return;
+        qvChangeList(staff, (l) => l.splice(0, l.length, ...people));
+        setStaffLoaded(true);
+      });
     }
     return () => {
       alive.current = false;
@@ -131,7 +125,7 @@ export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBase
 
   return (
     <div className="qv-form">
-      <div className="qv-form-rows" style={{ height: length * 48 }}>
+      <div className="qv-form-rows" style={qvVars({ "--rows-height": length * 48 })}>
         {rows.slice(0, length).map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the model
           <div key={i} className="qv-form-row" data-testid={`qv-form-row-${i}`}>

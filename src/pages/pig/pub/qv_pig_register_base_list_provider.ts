@@ -58,4 +58,16 @@ export class QvPigInfoRegisterBaseProvider extends QvChangeNotifier {
   submitRegisterInfo(_onSuccess?: () => void): Promise<void> | void {}
 
   clearRegisterInfo(): void {}
+
+  private startedOnce = false;
+
+  /** Runs `onStart` once, when the page that owns the model is in place. */
+  start(): void {
+    if (this.startedOnce) return;
+    this.startedOnce = true;
+    this.onStart();
+  }
+
+  /** The model's first look-ups (a list its pickers offer). */
+  protected onStart(): void {}
 }

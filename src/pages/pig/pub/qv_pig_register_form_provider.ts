@@ -1,12 +1,16 @@
-import { AppDioUtils } from "../../../http/app_dio_utils";
+import { AppDioUtils, TIMEOUT_ERROR } from "../../../http/app_dio_utils";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
+import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { type QvSowBreededEntity, QvSowBreededEntity as Row } from "../entity/qve_pig_info_register_entity";
 import { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
 
 /** The request body of a registration: keys in the order they are added. */
-export type QvRegisterParams = Record<string, string>;
+export type QvRegisterParams = Record<string, string | number>;
+
+/** Toasted when a registration timed out: the server may or may not have kept it. */
+export const QV_UNKNOWN_OUTCOME = "请求超时，登记结果未知，请在记录中查看是否已保存";
 
 /**
  * The shared behaviour of a record type's register model. A type configures it:
@@ -37,6 +41,18 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
 
   /** The request body without "staff_id" and "remark"; null refuses the submit (toast it yourself). */
   protected abstract buildRequest(): QvRegisterParams | null;
+
+  /**
+   * Called after a registration timed out (its outcome unknown), so the page
+   * can reload the records the user is told to check.
+   */
+  onOutcomeUnknown: (() => void) | null = null;
+
+  /** Replaces the rows (in place); `operatorAt` is the operator row's position or -1. */
+  protected setRowList(rows: QvSowBreededEntity[], operatorAt: number): void {
+    this.rows.splice(0, this.rows.length, ...rows);
+    this.operatorAt = operatorAt;
+  }
 
   /** Sets the rows (in place) and, for farm administrators, appends the operator row. */
   protected setRows(rows: QvSowBreededEntity[], operator?: { title: string; hint: string }): void {
@@ -149,8 +165,16 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
     const p = AppDioUtils.getInstance()
       .post(this.registerPath, {
         params,
-        onSuccess: () => {
-          if (!this.disposed) this.onSubmitted(onSuccess);
+        onSuccess: (data) => {
+          if (!this.disposed) this.onSubmitted(onSuccess, data);
+        },
+        onError: (message, code) => {
+          if (code !== TIMEOUT_ERROR.code) {
+            showToast(message);
+            return;
+          }
+          showToast(QV_UNKNOWN_OUTCOME);
+          if (!this.disposed) this.onOutcomeUnknown?.();
         },
       })
       .finally(() => {
@@ -161,7 +185,7 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
   }
 
   /** After the server accepted: toast, clear, then the form's handler. */
-  protected onSubmitted(onSuccess?: () => void): void {
+  protected onSubmitted(onSuccess?: () => void, _data?: SafeMap): void {
     showToast(this.successToast);
     this.clearRegisterInfo();
     onSuccess?.();

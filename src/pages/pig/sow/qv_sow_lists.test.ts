@@ -1,19 +1,32 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { answer, flush, hold, mswServer, resetKit, sentTo, startClient } from "../../../test/kit";
 import { FilterType } from "../dialog/qv_filter_type";
 import { QvSowBreedEntity } from "../entity/qve_sow_breed_entity";
 import { QvSubPageBaseProvider } from "../pub/base/qv_detail_base_provider";
 import type { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
-import { fakeDio } from "../test_support";
 import { QvAblactionRecordProvider } from "./ablactation/qv_ablaction_record_provider";
 import { QvBreedRecordProvider } from "./breed/qv_breed_record_provider";
 import { QvChildbirthRecordProvider } from "./childbirth/qv_childbirth_record_provider";
 import { QvPregnancyRecordProvider } from "./pregnancy/qv_pregnancy_record_provider";
 import { QvSowTodoListProvider } from "./qv_sow_todo_list_provider";
 
-let dio: ReturnType<typeof fakeDio>;
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
 beforeEach(() => {
-  dio = fakeDio();
+  startClient();
+  for (const path of [
+    "event/pig/breed/page",
+    "event/pig/pregnancy/page",
+    "event/pig/childbirth/page",
+    "event/pig/wean/page",
+  ])
+    answer("get", path, () => ({ rows: [] }));
 });
+afterEach(resetKit);
+
+/** Numbers as the query string carries them. */
+const asQuery = (p: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(p).map(([k, x]) => [k, String(x)]));
 
 describe("record filters: the keys each records list sends", () => {
   const F = FilterType;
@@ -49,21 +62,21 @@ describe("record filters: the keys each records list sends", () => {
       "event/pig/wean/page",
       { ...common, group_id: "5001,5002" },
     ],
-  ])("%s", (_name, make, path, keys) => {
+  ])("%s", async (_name, make, path, keys) => {
     const model = make();
-    void model.setFliterParams(all);
-    expect(dio.last(path)!.params).toEqual({ ...keys, offset: 0, limit: 10 });
+    await model.setFliterParams(all);
+    expect(sentTo(path).at(-1)).toEqual(asQuery({ ...keys, offset: 0, limit: 10 }));
   });
 
-  test("an end date without a start date is not sent", () => {
+  test("an end date without a start date is not sent", async () => {
     const model = new QvAblactionRecordProvider();
-    void model.setFliterParams(
+    await model.setFliterParams(
       new Map([
         [F.endtime, "2024-6-30"],
         [F.earno, "S2418"],
       ]),
     );
-    expect(dio.last("event/pig/wean/page")!.params).toEqual({ number: "S2418", offset: 0, limit: 10 });
+    expect(sentTo("event/pig/wean/page").at(-1)).toEqual({ number: "S2418", offset: "0", limit: "10" });
   });
 });
 
@@ -78,23 +91,25 @@ describe("to-do list", () => {
     ["the page's total", { total: 12, rows: rows(10) }, 12],
     ["no total: 0, which hides the badge", { rows: rows(2) }, 0],
     ["a total that is no number", { total: "x", rows: [] }, 0],
-  ])("the badge follows %s", async (_name, answer, badge) => {
+  ])("the badge follows %s", async (_name, page, badge) => {
+    answer("get", "plan/breed/page", () => page);
     const m = make();
-    const done = m.list.onRefresh();
-    dio.last("plan/breed/page")!.answer(answer);
-    await done;
+    await m.list.onRefresh();
     expect(m.badge.taskNumber).toBe(badge);
-    expect(dio.last("plan/breed/page")!.params).toEqual({ offset: 0, limit: 10 });
+    expect(sentTo("plan/breed/page").at(-1)).toEqual({ offset: "0", limit: "10" });
   });
 
   test("a page that arrives after a refresh changes neither the rows nor the badge", async () => {
+    const pages = hold("get", "plan/breed/page");
     const m = make();
     void m.list.onRefresh();
     void m.list.onRefresh();
-    const [old, fresh] = dio.to("plan/breed/page");
-    fresh!.answer({ total: 3, rows: rows(3) });
-    old!.answer({ total: 9, rows: rows(9) });
-    await Promise.resolve();
+    await flush();
+    const [old, fresh] = pages;
+    fresh!.release({ total: 3, rows: rows(3) });
+    await flush();
+    old!.release({ total: 9, rows: rows(9) });
+    await flush();
     expect([m.badge.taskNumber, m.list.rows.length]).toEqual([3, 3]);
   });
 });

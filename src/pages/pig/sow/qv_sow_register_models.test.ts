@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
+import { answer, flush, hold, mswServer, own, resetKit, sent, startClient } from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
-import { onToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvSowAblactionEntity } from "../entity/qve_sow_ablaction_entity";
 import { QvSowBreedEntity } from "../entity/qve_sow_breed_entity";
-import { fakeDio } from "../test_support";
 import { QvSowAblactionProvider } from "./ablactation/qv_sow_ablaction_provider";
 import { QVSowBreededProvider } from "./breed/qv_sow_breed_register_provider";
 import { QvSowChildbirthRegisterProvider } from "./childbirth/qv_sow_childbirth_register_provider";
@@ -16,21 +15,24 @@ import type { QvSowRegisterProvider } from "./qv_sow_register_provider";
 const v = (name: string, id = "", houseId = "") => new QvSelectValueEntity(name, id, { houseId });
 
 let toasts: string[];
-let stopToasts: () => void;
-let dio: ReturnType<typeof fakeDio>;
 
-/** Answers the look-ups at once: boars, a sow's unweaned piglets, a place's groups. */
-function lookups(path: string, params: Record<string, unknown>): unknown {
-  if (path === "pig/page")
-    return {
-      rows: [
-        { id: 601, number: "B001" },
-        { id: 602, number: "B002" },
-      ],
-    };
-  if (path === "pig/detail") return { unwean_num: params.id === "504" ? 9 : 11 };
-  if (path === "piglet/group/lists") return [{ id: 71, name: "BY-01" }];
-  return undefined;
+/** Answers the look-ups: boars, a sow's unweaned piglets, a place's groups; and every registration. */
+function lookups() {
+  answer("get", "pig/page", () => ({
+    rows: [
+      { id: 601, number: "B001" },
+      { id: 602, number: "B002" },
+    ],
+  }));
+  answer("get", "pig/detail", (p) => ({ unwean_num: p.id === "504" ? 9 : 11 }));
+  answer("get", "piglet/group/lists", () => [{ id: 71, name: "BY-01" }]);
+  for (const path of [
+    "pig/breeding/create",
+    "pig/pregnancy/create",
+    "pig/childbirth/create",
+    "pig/weaning/create",
+  ])
+    answer("post", path, () => null);
 }
 
 function signIn(admin: boolean) {
@@ -41,30 +43,32 @@ function signIn(admin: boolean) {
   role.userName = "张场长";
 }
 
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
 beforeEach(() => {
-  toasts = [];
-  stopToasts = onToast((t) => toasts.push(t));
-  dio = fakeDio(lookups);
+  toasts = startClient();
+  lookups();
   signIn(true);
 });
 afterEach(() => {
-  stopToasts();
+  resetKit();
   QvUserRole._getInstance().reset();
 });
 
-/** Submits and answers the registration with success; the body as sent, in order. */
+/** The model once its page has started it and its first look-ups have come back. */
+async function started<T extends QvSowRegisterProvider<any>>(m: T): Promise<T> {
+  m.start();
+  await flush();
+  return m;
+}
+
+/** Submits (the registration answered with success); the body as sent, in order, or null when nothing went. */
 async function submit(model: QvSowRegisterProvider<any>) {
-  const posts = () => dio.calls.filter((c) => c.method === "POST");
+  const posts = () => sent.filter((c) => c.method === "POST");
   const before = posts().length;
-  const done = model.submitRegisterInfo(() => {});
+  await model.submitRegisterInfo(() => {});
   const call = posts()[before];
-  if (!call) {
-    await done;
-    return null;
-  }
-  call.answer(null);
-  await done;
-  return Object.entries(call.params);
+  return call ? Object.entries(own(call)) : null;
 }
 
 const pick = (m: QvSowRegisterProvider<any>, picks: [number, QvSelectValueEntity][]) => {
@@ -79,7 +83,7 @@ const todo = <T>(make: (m: SafeMap) => T, row: Record<string, unknown>) => make(
 describe("request bodies: the rows' values in the fixed order, then staff_id and remark", () => {
   const sow = v("S001", "501");
   test.each<
-    [string, boolean, () => QvSowRegisterProvider<any>, (m: any) => void, string, [string, string][]]
+    [string, boolean, () => QvSowRegisterProvider<any>, (m: any) => unknown, string, [string, string][]]
   >([
     [
       "breeding by natural mating, administrator, from a to-do row",
@@ -179,11 +183,12 @@ describe("request bodies: the rows' values in the fixed order, then staff_id and
       "weaning into a pen as a numbered new group, with weight",
       true,
       () => new QvSowAblactionProvider(),
-      (m) => {
+      async (m) => {
         pick(m, [
           [1, v("S004", "504")],
           [3, v("保育舍-1栏", "1041", "104")],
         ]);
+        await flush();
         type(m, [
           [2, "9"],
           [5, "BY-09"],
@@ -208,12 +213,13 @@ describe("request bodies: the rows' values in the fixed order, then staff_id and
       "weaning into a house alone and an existing group: no fence_id, no group_name, weight still sent",
       false,
       () => new QvSowAblactionProvider(),
-      (m) => {
+      async (m) => {
         pick(m, [
           [1, v("S004", "504")],
           [3, v("保育舍", "", "104")],
-          [4, v("BY-01", "71")],
         ]);
+        await flush();
+        pick(m, [[4, v("BY-01", "71")]]);
         type(m, [
           [2, "8"],
           [5, "55"],
@@ -233,8 +239,9 @@ describe("request bodies: the rows' values in the fixed order, then staff_id and
     ],
   ])("%s", async (_name, admin, make, fill, remark, expected) => {
     signIn(admin);
-    const m = make();
-    fill(m);
+    const m = await started(make());
+    await fill(m);
+    await flush();
     m.setRemark(remark);
     expect(await submit(m)).toEqual(expected);
   });
@@ -293,8 +300,8 @@ describe("breeding method and boar", () => {
   const boarRow = (m: QVSowBreededProvider) => m.entityList[3]!.qvvvalueEntity.name;
   const boars = (m: QVSowBreededProvider) => m.boarList.map((b) => b.name);
 
-  test("人工授精 puts 无 first once and in the boar row; another method takes it away", () => {
-    const m = new QVSowBreededProvider();
+  test("人工授精 puts 无 first once and in the boar row; another method takes it away", async () => {
+    const m = await started(new QVSowBreededProvider());
     expect(boars(m)).toEqual(["B001", "B002"]);
     pick(m, [[2, v("人工授精", "1")]]);
     pick(m, [[2, v("人工授精", "1")]]);
@@ -303,7 +310,7 @@ describe("breeding method and boar", () => {
     expect(boarRow(m)).toBe("B002");
     pick(m, [[2, v("本交", "2")]]);
     expect([boarRow(m), boars(m)]).toEqual(["", ["B001", "B002"]]);
-    expect(m.dialogList).toHaveLength(4);
+    expect(m.pickerList.map((p) => p?.kind)).toEqual(["date", "pig", "dictionary", "search", "staff"]);
     expect(m.entityList).toHaveLength(5);
   });
 });
@@ -348,6 +355,7 @@ describe("weaning", () => {
       [1, v("S004", "504")],
       [3, v("保育舍", "", "104")],
     ]);
+    await flush();
     expect([m.maxNum, label(m, 2)]).toEqual([9, "9"]);
     type(m, [[2, "10"]]);
     expect(await submit(m)).toBeNull();
@@ -357,45 +365,54 @@ describe("weaning", () => {
   });
 
   test("an answer for a sow or a place that is no longer chosen is dropped", async () => {
-    dio = fakeDio();
+    const details = hold("get", "pig/detail");
+    const places = hold("get", "piglet/group/lists");
     const m = new QvSowAblactionProvider();
     pick(m, [[1, v("S004", "504")]]);
     pick(m, [[1, v("S005", "505")]]);
     pick(m, [[3, v("保育舍-1栏", "1041", "104")]]);
     pick(m, [[3, v("育肥舍", "", "105")]]);
-    const [first, second] = dio.to("pig/detail");
-    second!.answer({ unwean_num: 11 });
-    first!.answer({ unwean_num: 9 });
-    const [oldPlace, newPlace] = dio.to("piglet/group/lists");
+    await flush();
+    const [first, second] = details;
+    second!.release({ unwean_num: 11 });
+    await flush();
+    first!.release({ unwean_num: 9 });
+    await flush();
+    const [oldPlace, newPlace] = places;
     expect([oldPlace!.params, newPlace!.params]).toEqual([
       { gery_id: "104", fence_id: "1041" },
       { gery_id: "105" },
     ]);
-    newPlace!.answer([{ id: 81, name: "YF-01" }]);
-    oldPlace!.answer([{ id: 71, name: "BY-01" }]);
+    newPlace!.release([{ id: 81, name: "YF-01" }]);
+    await flush();
+    oldPlace!.release([{ id: 71, name: "BY-01" }]);
+    await flush();
     expect([m.maxNum, label(m, 2)]).toEqual([11, "11"]);
     expect(m.pigGroupList.map((g) => g.name)).toEqual(["新群", "YF-01"]);
   });
 
   test("another sow empties the count and refuses every count until her own figure arrives", async () => {
-    dio = fakeDio();
+    const details = hold("get", "pig/detail");
     const m = new QvSowAblactionProvider();
     pick(m, [
       [1, v("S004", "504")],
       [3, v("保育舍", "", "104")],
     ]);
-    dio.to("pig/detail")[0]!.answer({ unwean_num: 9 });
-    dio.to("piglet/group/lists")[0]!.answer([]);
+    await flush();
+    details[0]!.release({ unwean_num: 9 });
+    await flush();
     pick(m, [[1, v("S005", "505")]]);
     expect([m.maxNum, label(m, 2)]).toEqual([-1, ""]);
     type(m, [[2, "9"]]);
     expect(await submit(m)).toBeNull();
     expect(toasts).toEqual(["最大断奶仔数是 -1"]);
-    dio.to("pig/detail")[1]!.answer({ unwean_num: 3 });
+    await flush();
+    details[1]!.release({ unwean_num: 3 });
+    await flush();
     expect([m.maxNum, label(m, 2)]).toEqual([3, "3"]);
   });
 
-  test("an existing group hides the new-group row; 新群 or the to-do action brings it back", () => {
+  test("an existing group hides the new-group row; 新群 or the to-do action brings it back", async () => {
     const m = new QvSowAblactionProvider();
     const withRow = [
       "断奶时间:",
@@ -418,6 +435,7 @@ describe("weaning", () => {
     expect(rowsOf(m)).toEqual(withRow);
     pick(m, [[4, v("BY-01", "71")]]);
     m.setRegisterInfo(todo(QvSowAblactionEntity.fromJson, { pig_id: "504", number: "S004", plan_id: "7" }));
+    await flush();
     expect(rowsOf(m)).toEqual(withRow);
     expect([label(m, 4), m.entityList[4]!.qvvvalueEntity.id, label(m, 2), m.planId]).toEqual([
       "新群",
@@ -433,6 +451,7 @@ describe("weaning", () => {
       [1, v("S004", "504")],
       [3, v("保育舍", "", "104")],
     ]);
+    await flush();
     expect(await submit(m)).not.toBeNull();
     expect(m.entityList.map((r) => r.qvvvalueEntity.name)).toEqual(Array(8).fill(""));
     expect(rowsOf(m)).toContain("新群编号:");

@@ -2,12 +2,38 @@ import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import type { QvSowPlanBaseEntity } from "../entity/qve_sow_plan_base_entity";
-import { QvPigRegisterFormProvider } from "../pub/qv_pig_register_form_provider";
-import { firstNumberError, type NumberKind } from "./qv_register_request";
+import { PigEnterType } from "../pub/pig_enter_type";
+import type { QvRecordDescriptor, QvRowDef } from "../pub/qv_record_descriptor";
+import { qvOnePig } from "../pub/qv_record_pickers";
+import { QvRecordRegisterProvider } from "../pub/qv_record_register_provider";
 
 /** The date row and the sow row of every sow registration. */
 export const DATE_ROW = 0;
 export const SOW_ROW = 1;
+export const DATE_KEY = "date";
+export const SOW_KEY = "pig_id";
+
+/** The first two rows of a sow event: its date and the sow (one sow, optionally in a state). */
+export function qvSowEventRows<M>(what: string, state = -1): QvRowDef<M>[] {
+  return [
+    {
+      key: DATE_KEY,
+      title: `${what}时间:`,
+      hint: `请选择${what}时间`,
+      required: true,
+      picker: { kind: "date" },
+      send: { key: "date", from: "name" },
+    },
+    {
+      key: SOW_KEY,
+      title: "母猪耳号:",
+      hint: "请选择母猪耳号",
+      required: true,
+      picker: { kind: "pig", options: qvOnePig(PigEnterType.sow, state) },
+      send: { key: "pig_id", from: "id" },
+    },
+  ];
+}
 
 /**
  * The register model of a sow event (breeding, pregnancy check, farrowing,
@@ -19,27 +45,20 @@ export const SOW_ROW = 1;
  * row's sow: when the form is cleared and when a sow is picked by hand. A
  * registration entered by hand therefore never closes another sow's plan.
  */
-export abstract class QvSowRegisterProvider<T extends QvSowPlanBaseEntity> extends QvPigRegisterFormProvider {
+export class QvSowRegisterProvider<
+  T extends QvSowPlanBaseEntity,
+  M extends QvSowRegisterProvider<T, M> = any,
+> extends QvRecordRegisterProvider<M> {
   /** The server plan entry that the registration carries out; "0" for none. */
   planId = "0";
 
-  /** The typed number rows and their kinds, checked before sending. */
-  protected numberRows(): readonly { index: number; kind: NumberKind }[] {
-    return [];
+  constructor(descriptor: QvRecordDescriptor<M>) {
+    super({ ...descriptor, extra: { plan_id: (m) => m.planId, ...descriptor.extra } });
   }
 
-  protected override onRowChanged(index: number, _value: QvSelectValueEntity): void {
+  protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
     if (index === SOW_ROW) this.planId = "0";
-  }
-
-  protected override checkBeforeSubmit(): string | null {
-    return firstNumberError(
-      this.numberRows().map(({ index, kind }) => ({
-        title: this.entityList[index]?.qvvtitle ?? "",
-        kind,
-        text: this.label(index),
-      })),
-    );
+    super.onRowChanged(index, value);
   }
 
   override clearRegisterInfo(): void {
@@ -59,8 +78,8 @@ export abstract class QvSowRegisterProvider<T extends QvSowPlanBaseEntity> exten
       if (i === this.operatorIndex) r.qvvvalueEntity = new QvSelectValueEntity(role.userName, role.userId);
       else r.clearValue();
     });
-    this.value(DATE_ROW).name = QvTimeUtils.currentDateformat();
-    const sow = this.value(SOW_ROW);
+    this.valueFor(DATE_KEY).name = QvTimeUtils.currentDateformat();
+    const sow = this.valueFor(SOW_KEY);
     sow.name = row.number;
     sow.id = row.pig_id;
     this.afterRegisterInfo(row);

@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { useNavigator } from "../../../../nav/nav_context";
 import { NotificationListener } from "../../../../nav/notification";
 import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
+import { qvVars } from "../qv_css_vars";
 import { qvImage } from "../qv_image";
 import { QvPageChangeNotification } from "./qv_detail_base_change_notify";
 import { useQvSubPageBaseProvider } from "./qv_detail_base_provider";
@@ -91,7 +92,12 @@ export function QvSubPageBaseWidget(props: QvSubPageBaseProps): ReactNode {
   const hasFilter = fixed.filterAction !== undefined;
 
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap style={{ height: "100%" }}>
+    <AppStatusWidget
+      statusStyle="dark"
+      backgroundColor="var(--qv-white)"
+      unfocusOnTap
+      className="qv-shell-frame"
+    >
       <div className="qv-shell">
         <div className="qv-shell-status" />
         <div className="qv-shell-header">
@@ -186,7 +192,7 @@ function TabPager(props: {
     >
       <div
         className={`qv-shell-track${dx === 0 ? " qv-shell-track-animated" : ""}`}
-        style={{ transform: `translateX(calc(${-index * 100}% + ${dx}px))` }}
+        style={qvVars({ "--pager-index": String(index), "--pager-dx": dx })}
       >
         {props.children}
       </div>

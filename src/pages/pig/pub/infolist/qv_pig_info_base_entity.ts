@@ -34,8 +34,19 @@ export function qvTitles(...texts: string[]): QvPigInfoTitleEntity[] {
 /** A text field: a text as is, a number as its text, anything else "". */
 export const readText = (m: SafeMap, key: string): string => m.get(key).string;
 
-/** A count field: a number as a whole number (toward zero), anything else 0. */
-export const readCount = (m: SafeMap, key: string): number => Math.trunc(m.get(key).number);
+/**
+ * A count field: 0 when missing or not a number; NaN for a number that is not
+ * a whole number in the safe range (shown as "--" by `countText`).
+ */
+export const readCount = (m: SafeMap, key: string): number => {
+  const v = m.get(key);
+  if (!v.isNumber) return 0;
+  const n = v.number;
+  return Number.isSafeInteger(n) ? n : Number.NaN;
+};
+
+/** A count as a card shows it: "--" for one that could not be read as a whole number. */
+export const countText = (n: number): string => (Number.isSafeInteger(n) ? String(n) : "--");
 
 /** House and pen joined by "-", always (a missing pen leaves the house and "-"). */
 export const joinLocation = (house: string, pen: string): string => `${house}-${pen}`;

@@ -62,20 +62,9 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
   } = props;
   const latest = useRef(props);
   latest.current = props;
-  const [loading, setLoading] = useState(false);
   const onAction = useCallback((idx: number) => latest.current.qvvselectItem?.(idx), []);
   const noMore = controller.noMore;
   const updatedAt = controller.updatedAt;
-
-  const loadMore = async () => {
-    setLoading(true);
-    try {
-      const ok = await latest.current.loadMore();
-      if (ok === false) throw new Error("load failed");
-    } finally {
-      setLoading(false);
-    }
-  };
 
   const headText = (text: string) => (
     <div className="qv-list-refresh-text">
@@ -116,29 +105,49 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
                 onAction={onAction}
               />
             ))}
-            <InfiniteScroll loadMore={loadMore} hasMore={!noMore}>
-              {(hasMore, failed, retry) => (
-                <div className="qv-list-footer">
-                  {failed ? (
-                    <button type="button" className="qv-list-retry" onClick={() => retry()}>
-                      加载失败，点击重试
-                    </button>
-                  ) : loading ? (
-                    footer.loading
-                  ) : hasMore ? (
-                    footer.pulling
-                  ) : (
-                    footer.noMore
-                  )}
-                </div>
-              )}
-            </InfiniteScroll>
+            <QvLoadMore load={() => latest.current.loadMore()} noMore={noMore} />
           </>
         )}
       </PullToRefresh>
     </div>
   );
 }) as <T extends QvPigInfoEntity>(props: QvPigInfoListProps<T>) => ReactNode;
+
+/**
+ * The load-more footer at the end of a list: it loads when it scrolls into view, and after a
+ * load that resolved `false` it offers a retry instead of loading again by itself.
+ */
+export function QvLoadMore(props: { load: QvListAction; noMore: boolean }): ReactNode {
+  const [loading, setLoading] = useState(false);
+  const loadMore = async () => {
+    setLoading(true);
+    try {
+      const ok = await props.load();
+      if (ok === false) throw new Error("load failed");
+    } finally {
+      setLoading(false);
+    }
+  };
+  return (
+    <InfiniteScroll loadMore={loadMore} hasMore={!props.noMore}>
+      {(hasMore, failed, retry) => (
+        <div className="qv-list-footer">
+          {failed ? (
+            <button type="button" className="qv-list-retry" onClick={() => retry()}>
+              加载失败，点击重试
+            </button>
+          ) : loading ? (
+            footer.loading
+          ) : hasMore ? (
+            footer.pulling
+          ) : (
+            footer.noMore
+          )}
+        </div>
+      )}
+    </InfiniteScroll>
+  );
+}
 
 // A card renders again only when its own record, position or titles change, so appending a
 // page of rows costs the new cards alone; opening a remark rebuilds just that card.

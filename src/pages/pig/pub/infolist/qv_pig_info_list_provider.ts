@@ -2,7 +2,6 @@ import { AppDioUtils } from "../../../../http/app_dio_utils";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType, type QvFilterParams } from "../../dialog/qv_filter_type";
 import { QvChangeNotifier } from "../qv_change_notifier";
-import type { QvPigInfoEntity } from "./qv_pig_info_base_entity";
 import { QvRefreshController } from "./qv_refresh_controller";
 
 /** Request keys of the filters every record list reads. */
@@ -21,6 +20,8 @@ export interface QvPagingOptions<T> {
   fromJson: (row: SafeMap) => T;
   /** Page size, 10 unless given. */
   limit?: number;
+  /** The request key of the page size, "limit" unless given. */
+  limitKey?: string;
   /** Filter keys beyond the common ones (e.g. houseno → "gery_id"). */
   filterKeys?: ReadonlyMap<FilterType, string>;
   /** Fixed request parameters sent with every page (e.g. "pig_type"). */
@@ -36,9 +37,10 @@ export interface QvPagingOptions<T> {
  * dropped, and a load-more never starts while one is under way, so rows are
  * never duplicated or out of order.
  */
-export class QvPigInfoListProvider<T extends QvPigInfoEntity> extends QvChangeNotifier {
+export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
   offset = 0;
   readonly limit: number;
+  readonly limitKey: string;
   /** Filter parameters; "offset" and "limit" are added to each request. */
   params = new Map<string, unknown>();
   rows: T[] = [];
@@ -58,6 +60,7 @@ export class QvPigInfoListProvider<T extends QvPigInfoEntity> extends QvChangeNo
     this.path = opts.path;
     this.fromJson = opts.fromJson;
     this.limit = opts.limit ?? 10;
+    this.limitKey = opts.limitKey ?? "limit";
     this.filterKeys = new Map([...QV_COMMON_FILTER_KEYS, ...(opts.filterKeys ?? [])]);
     this.fixedParams = opts.fixedParams ?? {};
   }
@@ -108,9 +111,9 @@ export class QvPigInfoListProvider<T extends QvPigInfoEntity> extends QvChangeNo
 
   private async request(generation: number): Promise<boolean> {
     const query: Record<string, unknown> = { ...this.fixedParams };
-    for (const [k, v] of this.params) if (k !== "offset" && k !== "limit") query[k] = v;
+    for (const [k, v] of this.params) if (k !== "offset" && k !== this.limitKey) query[k] = v;
     query.offset = this.offset;
-    query.limit = this.limit;
+    query[this.limitKey] = this.limit;
     let answered = false;
     await AppDioUtils.getInstance().get(
       this.path,

@@ -1,48 +1,21 @@
-import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowAblactionEntity } from "../../entity/qve_sow_ablaction_entity";
 import { QvSowAblactionRecordEntity } from "../../entity/qve_sow_ablaction_record_entity";
 import { QvDetailTabBarEntity } from "../../pub/base/qv_detail_base_page";
-import { QvPigInfoRegisterBaseList } from "../../pub/qv_pig_register_base_list";
-import {
-  type QvPicker,
-  qvDatePicker,
-  qvHouseOrPenPicker,
-  qvListPicker,
-  qvOneSowPicker,
-} from "../qv_sow_pickers";
-import { QvSowRecordTab } from "../qv_sow_record_list";
-import { QvRecordPage, type QvRecordPageModels } from "../qv_sow_record_page";
+import { QvRecordPage, type QvRecordPageModels } from "../../pub/qv_record_page";
+import { QvRecordRegisterTab } from "../../pub/qv_record_pickers";
+import { QvRecordTab } from "../../pub/qv_record_tab";
 import { QvSowTodoTab } from "../qv_sow_todo_list";
 import { QvAblactionRecordProvider } from "./qv_ablaction_record_provider";
 import { QvSowAblactionProvider } from "./qv_sow_ablaction_provider";
 
 type Models = QvRecordPageModels<QvSowAblactionProvider, QvAblactionRecordProvider>;
 
-/**
- * "登记": the picker list follows the rows, rebuilt at every change of the
- * model: the new-group number row, while shown, has no picker.
- */
-export const QvAblactionRegisterWidget = observer(function QvAblactionRegisterWidget(props: {
-  model: QvSowAblactionProvider;
-}): ReactNode {
-  const { model } = props;
-  const [dialogs] = useState<QvPicker[]>(() => []);
-  void model.listen;
-  dialogs.splice(
-    0,
-    dialogs.length,
-    qvDatePicker(),
-    qvOneSowPicker(),
-    null,
-    qvHouseOrPenPicker(),
-    qvListPicker(model.pigGroupList),
-    ...(model.newGroupShown ? [null] : []),
-    null,
-  );
-  return <QvPigInfoRegisterBaseList model={model} dialogs={dialogs} />;
-});
+/** "登记": the pickers follow the rows (the new-group number, while shown, has none). */
+export function QvAblactionRegisterWidget(props: { model: QvSowAblactionProvider }): ReactNode {
+  return <QvRecordRegisterTab model={props.model} />;
+}
 
 /** "待断奶". */
 export function QvAblactionedListWidget({ badge, register }: Models): ReactNode {
@@ -61,7 +34,14 @@ export function QvAblactionedListWidget({ badge, register }: Models): ReactNode 
 
 /** "记录". */
 export function QvAblactionRecordWidget({ records }: Models): ReactNode {
-  return <QvSowRecordTab model={records} titles={QvSowAblactionRecordEntity.titleList} itemExtent={160} />;
+  return (
+    <QvRecordTab
+      model={records}
+      title="母猪耳号:"
+      titles={QvSowAblactionRecordEntity.titleList}
+      itemExtent={160}
+    />
+  );
 }
 
 /** "母猪断奶": opens on the register tab from the route, on "待断奶" with initial tab 1. */

@@ -1,15 +1,13 @@
-import { AppDioUtils } from "../../../../http/app_dio_utils";
 import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
-import {
-  PickerDialogType,
-  QvInputFormatters,
-  QvSowBreededEntity,
-} from "../../entity/qve_pig_info_register_entity";
+import { qvGroupList } from "../../../pub/lists/qv_group_list";
 import type { QvSowAblactionEntity } from "../../entity/qve_sow_ablaction_entity";
-import type { QvRegisterParams } from "../../pub/qv_pig_register_form_provider";
+import { PigEnterType } from "../../pub/pig_enter_type";
+import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
+import { qvPlace } from "../../pub/qv_record_pickers";
 import { qvChangeList, qvSharedList } from "../../pub/qv_shared_list";
-import { type NumberKind, weaningBody, weaningCountError } from "../qv_register_request";
-import { QvSowRegisterProvider, SOW_ROW } from "../qv_sow_register_provider";
+import { QvSowRegisterProvider, qvSowEventRows, SOW_KEY } from "../qv_sow_register_provider";
+
+type M = QvSowAblactionProvider;
 
 export const COUNT_ROW = 2;
 export const PLACE_ROW = 3;
@@ -20,8 +18,75 @@ export const NEW_GROUP_ID = "0";
 const NEW_GROUP_NAME = "新群";
 
 const newGroup = () => new QvSelectValueEntity(NEW_GROUP_NAME, NEW_GROUP_ID);
-const newGroupNumberRow = () =>
-  new QvSowBreededEntity("新群编号:", { qvvtype: PickerDialogType.textfield, qvvhintText: "系统自编" });
+
+/**
+ * The refusal of a weaning count above the sow's unweaned piglets, or null.
+ * A count too long to be a safe integer is above any cap.
+ */
+export function weaningCountError(countText: string, cap: number): string | null {
+  const n = Number(countText);
+  if (!Number.isSafeInteger(n) || n > cap) return `最大断奶仔数是 ${cap}`;
+  return null;
+}
+
+export const WEANING_FORM: QvRecordDescriptor<M> = {
+  path: "pig/weaning/create",
+  toast: "添加成功",
+  rows: [
+    ...qvSowEventRows<M>("断奶"),
+    {
+      key: "head",
+      title: "断奶仔数:",
+      hint: "请输入数量",
+      required: true,
+      number: "count",
+      send: { key: "head", from: "name" },
+    },
+    {
+      key: "place",
+      title: "仔猪转入:",
+      hint: "请选择转入位置",
+      required: true,
+      picker: { kind: "pig", options: qvPlace(true, PigEnterType.sow) },
+      send: [
+        { key: "gery_id", from: "houseId" },
+        { key: "fence_id", from: "id", optional: true },
+      ],
+    },
+    {
+      key: "group_id",
+      title: "猪群:",
+      hint: "请选择猪群",
+      required: true,
+      picker: { kind: "list", items: (m) => m.pigGroupList },
+      start: newGroup,
+      send: { key: "group_id", from: "id" },
+    },
+    {
+      key: "group_name",
+      title: "新群编号:",
+      hint: "系统自编",
+      toggled: true,
+      send: { key: "group_name", from: "name", optional: true, when: (m) => m.isAddNewGroup },
+    },
+    {
+      key: "weight",
+      title: "断奶窝重:",
+      hint: "请输入断奶窝重",
+      number: "decimal",
+      unit: "KG",
+      send: { key: "weight", from: "name", optional: true },
+    },
+  ],
+  operator: { title: "断奶人员:", hint: "请选择断奶人员" },
+  order: ["plan_id", "date", "pig_id", "head", "gery_id", "group_id", "group_name", "fence_id", "weight"],
+  onPick: {
+    pig_id: (m, sow) => void m.queryMaxNum(sow.id),
+    place: (m) => void m.loadPigGroup(),
+    group_id: (m) => m.inputPigGroup(),
+  },
+  check: (m) => weaningCountError(m.valueFor("head").name, m.maxNum),
+};
 
 /**
  * Register model of a weaning: the day, the sow, how many piglets (never more
@@ -34,63 +99,31 @@ const newGroupNumberRow = () =>
  * current one, so a slow answer for an earlier sow or place never lands on the
  * form of a later one.
  */
-export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblactionEntity> {
-  protected readonly registerPath = "pig/weaning/create";
-  protected readonly successToast = "添加成功";
-
+export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblactionEntity, M> {
   /** The group row's choices: "新群" first, then the chosen destination's groups. */
   readonly pigGroupList: QvSelectValueEntity[] = qvSharedList([newGroup()]);
   /** The sow's piglets not yet weaned, as last read; -1 until read. */
   maxNum = -1;
-  /** Whether the "新群编号:" row stands at position 5. */
-  newGroupShown = true;
 
   private sowQuery = 0;
   private groupQuery = 0;
 
   constructor() {
-    super();
-    this.setRows(
-      [
-        new QvSowBreededEntity("断奶时间:", {
-          qvvtype: PickerDialogType.data,
-          qvvhintText: "请选择断奶时间",
-          qvvisNeed: true,
-        }),
-        new QvSowBreededEntity("母猪耳号:", { qvvhintText: "请选择母猪耳号", qvvisNeed: true }),
-        new QvSowBreededEntity("断奶仔数:", {
-          qvvtype: PickerDialogType.textfield,
-          qvvhintText: "请输入数量",
-          qvvisNeed: true,
-          qvvkeyboardType: "number",
-          qvvinputFormatters: [QvInputFormatters.digitsOnly],
-        }),
-        new QvSowBreededEntity("仔猪转入:", { qvvhintText: "请选择转入位置", qvvisNeed: true }),
-        new QvSowBreededEntity("猪群:", {
-          qvvhintText: "请选择猪群",
-          qvvisNeed: true,
-          qvvdefaultValue: newGroup(),
-        }),
-        newGroupNumberRow(),
-        new QvSowBreededEntity("断奶窝重:", {
-          qvvtype: PickerDialogType.textfield,
-          qvvhintText: "请输入断奶窝重",
-          qvvinputUnit: "KG",
-          qvvkeyboardType: "decimal",
-          qvvinputFormatters: [QvInputFormatters.decimal],
-        }),
-      ],
-      { title: "断奶人员:", hint: "请选择断奶人员" },
-    );
+    super(WEANING_FORM);
+  }
+
+  /** Whether the "新群编号:" row stands at position 5. */
+  get newGroupShown(): boolean {
+    return this.isShown("group_name");
   }
 
   get weightRow(): number {
-    return this.newGroupShown ? 6 : 5;
+    return this.indexOfKey("weight");
   }
 
   /** The group row holds "新群". */
   get isAddNewGroup(): boolean {
-    return this.idOf(GROUP_ROW) === NEW_GROUP_ID;
+    return this.valueFor("group_id").id === NEW_GROUP_ID;
   }
 
   /**
@@ -100,96 +133,48 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
    */
   queryMaxNum(pigId: string): Promise<void> {
     const query = ++this.sowQuery;
-    this.entityList[COUNT_ROW]!.clearValue();
+    this.setValue("head");
     this.maxNum = -1;
     if (pigId === "") return Promise.resolve();
-    return AppDioUtils.getInstance().get(
-      "pig/detail",
-      (data) => {
-        if (this.disposed || query !== this.sowQuery || this.idOf(SOW_ROW) !== pigId) return;
-        this.maxNum = Math.trunc(data.get("unwean_num").number);
-        this.entityList[COUNT_ROW]!.qvvvalueEntity = new QvSelectValueEntity(String(this.maxNum), "");
-        this.notifyListeners();
-      },
-      { params: { id: pigId } },
-    );
+    return this.lookUp("pig/detail", { id: pigId }, (data) => {
+      if (query !== this.sowQuery || this.valueFor(SOW_KEY).id !== pigId) return;
+      this.maxNum = Math.trunc(data.get("unwean_num").number);
+      this.setValue("head", new QvSelectValueEntity(String(this.maxNum), ""));
+      this.notifyListeners();
+    });
   }
 
   /** The group goes back to "新群" and the chosen destination's groups are loaded. */
   loadPigGroup(): Promise<void> {
-    const place = this.value(PLACE_ROW);
+    const place = this.valueFor("place");
     const houseId = place.houseId;
     const fenceId = place.id;
     if (houseId === "") return Promise.resolve();
     const query = ++this.groupQuery;
-    this.entityList[GROUP_ROW]!.qvvvalueEntity = newGroup();
+    this.setValue("group_id", newGroup());
     this.inputPigGroup();
     qvChangeList(this.pigGroupList, (l) => l.splice(0, l.length, newGroup()));
-    const params: Record<string, unknown> = { gery_id: houseId };
-    if (fenceId !== "") params.fence_id = fenceId;
-    return AppDioUtils.getInstance().get(
-      "piglet/group/lists",
-      (data) => {
-        const now = this.value(PLACE_ROW);
-        if (this.disposed || query !== this.groupQuery || now.houseId !== houseId || now.id !== fenceId)
-          return;
-        const groups = data.items.map(
-          (g) => new QvSelectValueEntity(g.get("name").string, g.get("id").string),
-        );
-        qvChangeList(this.pigGroupList, (l) => l.push(...groups));
-        this.notifyListeners();
-      },
-      { params },
-    );
+    return qvGroupList.load({ houseId, penId: fenceId }, (groups) => {
+      const now = this.valueFor("place");
+      if (this.disposed || query !== this.groupQuery || now.houseId !== houseId || now.id !== fenceId) return;
+      qvChangeList(this.pigGroupList, (l) => l.push(...groups));
+      this.notifyListeners();
+    });
   }
 
   /** Shows the "新群编号:" row while the group is "新群", hides it while an existing group is chosen. */
   inputPigGroup(): void {
-    const id = this.idOf(GROUP_ROW);
-    if (id === NEW_GROUP_ID && !this.newGroupShown) {
-      this.insertRows(NEW_GROUP_ROW, newGroupNumberRow());
-      this.newGroupShown = true;
-    } else if (id !== NEW_GROUP_ID && this.newGroupShown) {
-      this.removeRows(NEW_GROUP_ROW);
-      this.newGroupShown = false;
-    }
-  }
-
-  protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
-    super.onRowChanged(index, value);
-    if (index === SOW_ROW) void this.queryMaxNum(value.id);
-    else if (index === PLACE_ROW) void this.loadPigGroup();
-    else if (index === GROUP_ROW) this.inputPigGroup();
+    const id = this.valueFor("group_id").id;
+    if (id === NEW_GROUP_ID) this.showRow("group_name", true);
+    else if (id !== NEW_GROUP_ID && this.newGroupShown) this.showRow("group_name", false);
   }
 
   protected override beforeRegisterInfo(): void {
-    if (!this.newGroupShown) {
-      this.insertRows(NEW_GROUP_ROW, newGroupNumberRow());
-      this.newGroupShown = true;
-    }
+    this.showRow("group_name", true);
   }
 
   protected override afterRegisterInfo(row: QvSowAblactionEntity): void {
-    this.entityList[GROUP_ROW]!.qvvvalueEntity = newGroup();
+    this.setValue("group_id", newGroup());
     void this.queryMaxNum(row.pig_id);
-  }
-
-  protected override numberRows(): { index: number; kind: NumberKind }[] {
-    return [
-      { index: COUNT_ROW, kind: "count" },
-      { index: this.weightRow, kind: "decimal" },
-    ];
-  }
-
-  protected override checkBeforeSubmit(): string | null {
-    return super.checkBeforeSubmit() ?? weaningCountError(this.label(COUNT_ROW), this.maxNum);
-  }
-
-  protected buildRequest(): QvRegisterParams {
-    return weaningBody({
-      rows: this.entityList.map((r) => r.qvvvalueEntity),
-      planId: this.planId,
-      newGroupRow: this.newGroupShown,
-    });
   }
 }

@@ -1,24 +1,21 @@
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowBreedEntity } from "../../entity/qve_sow_breed_entity";
 import { QvSowBreedRecordEntity } from "../../entity/qve_sow_breed_record_entity";
 import { QvDetailTabBarEntity } from "../../pub/base/qv_detail_base_page";
-import { QvPigInfoRegisterBaseList } from "../../pub/qv_pig_register_base_list";
-import { QvSowRecordTab } from "../qv_sow_record_list";
-import { QvRecordPage, type QvRecordPageModels } from "../qv_sow_record_page";
+import { QvRecordPage, type QvRecordPageModels } from "../../pub/qv_record_page";
+import { QvRecordRegisterTab } from "../../pub/qv_record_pickers";
+import { QvRecordTab } from "../../pub/qv_record_tab";
 import { QvSowTodoTab } from "../qv_sow_todo_list";
 import { QvBreedRecordProvider } from "./qv_breed_record_provider";
 import { QVSowBreededProvider } from "./qv_sow_breed_register_provider";
 
 type Models = QvRecordPageModels<QVSowBreededProvider, QvBreedRecordProvider>;
 
-/** "登记": the form over the register model, with the picker list the model owns. */
-export const QvSowBreedRegisteredWidget = observer(function QvSowBreedRegisteredWidget(props: {
-  model: QVSowBreededProvider;
-}): ReactNode {
-  return <QvPigInfoRegisterBaseList model={props.model} dialogs={props.model.dialogList} />;
-});
+/** "登记". */
+export function QvSowBreedRegisteredWidget(props: { model: QVSowBreededProvider }): ReactNode {
+  return <QvRecordRegisterTab model={props.model} />;
+}
 
 /** "待配种". */
 export function QvSowBreededWidget({ badge, register }: Models): ReactNode {
@@ -38,7 +35,14 @@ export function QvSowBreededWidget({ badge, register }: Models): ReactNode {
 /** "记录". */
 export function QvSowBreedecordWidget({ records }: Models): ReactNode {
   // Seven cells take four rows: at the default 146 the remark row was cut off.
-  return <QvSowRecordTab model={records} titles={QvSowBreedRecordEntity.titleList} itemExtent={175} />;
+  return (
+    <QvRecordTab
+      model={records}
+      title="母猪耳号:"
+      titles={QvSowBreedRecordEntity.titleList}
+      itemExtent={175}
+    />
+  );
 }
 
 /** "母猪配种": opens on the register tab from the route, on "待配种" with initial tab 1. */

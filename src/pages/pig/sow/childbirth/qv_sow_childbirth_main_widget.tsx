@@ -1,13 +1,12 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { QvParameterManager, QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowChildbirthEntity } from "../../entity/qve_sow_childbirth_entity";
 import { QvSowChildbirthRecordEntity } from "../../entity/qve_sow_childbirth_record_entity";
 import { QvDetailTabBarEntity } from "../../pub/base/qv_detail_base_page";
-import { QvPigInfoRegisterBaseList } from "../../pub/qv_pig_register_base_list";
-import { type QvPicker, qvDatePicker, qvDictionaryPicker, qvOneSowPicker } from "../qv_sow_pickers";
-import { QvSowRecordTab } from "../qv_sow_record_list";
-import { QvRecordPage, type QvRecordPageModels } from "../qv_sow_record_page";
+import { QvRecordPage, type QvRecordPageModels } from "../../pub/qv_record_page";
+import { QvRecordRegisterTab } from "../../pub/qv_record_pickers";
+import { QvRecordTab } from "../../pub/qv_record_tab";
 import { QvSowTodoTab } from "../qv_sow_todo_list";
 import { QvChildbirthRecordProvider } from "./qv_childbirth_record_provider";
 import { QvSowChildbirthRegisterProvider } from "./qv_sow_childbirth_register_provider";
@@ -29,13 +28,7 @@ export function qvPregnantStateCode(): number {
 
 /** "登记": only pregnant sows are offered; seven typed rows follow the pickers. */
 export function QvChildbirthRegisterWidget(props: { model: QvSowChildbirthRegisterProvider }): ReactNode {
-  const [dialogs] = useState<QvPicker[]>(() => [
-    qvDatePicker(),
-    qvOneSowPicker(qvPregnantStateCode()),
-    qvDictionaryPicker(QvParameterType.qv_childbirth_types),
-    ...Array<QvPicker>(7).fill(null),
-  ]);
-  return <QvPigInfoRegisterBaseList model={props.model} dialogs={dialogs} />;
+  return <QvRecordRegisterTab model={props.model} />;
 }
 
 /** "待分娩". */
@@ -55,7 +48,14 @@ export function QvChildbirthListWidget({ badge, register }: Models): ReactNode {
 
 /** "记录". */
 export function QvChildbirthRecordWidget({ records }: Models): ReactNode {
-  return <QvSowRecordTab model={records} titles={QvSowChildbirthRecordEntity.titleList} itemExtent={240} />;
+  return (
+    <QvRecordTab
+      model={records}
+      title="母猪耳号:"
+      titles={QvSowChildbirthRecordEntity.titleList}
+      itemExtent={240}
+    />
+  );
 }
 
 /** "母猪分娩": opens on the register tab from the route, on "待分娩" with initial tab 1. */
@@ -65,7 +65,7 @@ export function QvSowChildbirthMainWidget(props: { initialIndex?: number }): Rea
       title="母猪分娩"
       initialIndex={props.initialIndex ?? 0}
       badgeStart={(app) => app.childbirth}
-      makeRegister={() => new QvSowChildbirthRegisterProvider()}
+      makeRegister={() => new QvSowChildbirthRegisterProvider(qvPregnantStateCode())}
       makeRecords={() => new QvChildbirthRecordProvider()}
       filter={{ dateTitle: "分娩时间", types: [FilterType.operater, FilterType.houseno] }}
       tabs={(m) => [

@@ -1,59 +1,60 @@
-import {
-  PickerDialogType,
-  QvInputFormatters,
-  QvSowBreededEntity,
-} from "../../entity/qve_pig_info_register_entity";
+import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import type { QvSowChildbirthEntity } from "../../entity/qve_sow_childbirth_entity";
-import type { QvRegisterParams } from "../../pub/qv_pig_register_form_provider";
-import { childbirthBody, type NumberKind } from "../qv_register_request";
-import { QvSowRegisterProvider } from "../qv_sow_register_provider";
+import type { QvRecordDescriptor, QvRowDef } from "../../pub/qv_record_descriptor";
+import { QvSowRegisterProvider, qvSowEventRows } from "../qv_sow_register_provider";
 
-/** The typed rows: the duration (row 3) and the six litter counts (rows 4 to 9). */
-const COUNT_ROWS = [3, 4, 5, 6, 7, 8, 9];
+type M = QvSowChildbirthRegisterProvider;
 
-const countRow = (title: string, hint: string, opts: { required?: boolean; unit?: string } = {}) =>
-  new QvSowBreededEntity(title, {
-    qvvtype: PickerDialogType.textfield,
-    qvvhintText: hint,
-    qvvisNeed: opts.required ?? false,
-    qvvinputUnit: opts.unit ?? "",
-    qvvkeyboardType: "number",
-    qvvinputFormatters: [QvInputFormatters.digitsOnly],
-  });
+/** The litter counts in the order the form asks for them. */
+const COUNTS: [key: string, title: string][] = [
+  ["healthy", "健仔数量"],
+  ["weak", "弱仔数量"],
+  ["deformity", "畸形数量"],
+  ["stillborn", "死胎数量"],
+  ["mummies", "木乃伊数"],
+  ["sow", "母活仔数"],
+];
+
+const countRow = ([key, title]: [string, string]): QvRowDef<M> => ({
+  key,
+  title,
+  hint: "请输入数量",
+  number: "count",
+  send: { key, from: "name", optional: true },
+});
+
+/** Only pregnant sows are offered (the state is read when the page is made). */
+export const childbirthForm = (pregnantState: number): QvRecordDescriptor<M> => ({
+  path: "pig/childbirth/create",
+  toast: "添加成功",
+  rows: [
+    ...qvSowEventRows<M>("分娩", pregnantState),
+    {
+      key: "type",
+      title: "分娩状况:",
+      hint: "请选择分娩状况",
+      required: true,
+      picker: { kind: "dictionary", type: QvParameterType.qv_childbirth_types },
+      send: { key: "type", from: "id" },
+    },
+    {
+      key: "farrow_rocess",
+      title: "产程时间:",
+      hint: "请输入产程时间",
+      required: true,
+      number: "count",
+      unit: "分钟",
+      send: { key: "farrow_rocess", from: "name" },
+    },
+    ...COUNTS.map(countRow),
+  ],
+  operator: { title: "接生人员:", hint: "请选择接生人员" },
+  order: ["plan_id", "date", "pig_id", "type", "farrow_rocess", ...COUNTS.map(([k]) => k)],
+});
 
 /** Register model of a farrowing: date, sow, condition, duration and the litter's counts. */
-export class QvSowChildbirthRegisterProvider extends QvSowRegisterProvider<QvSowChildbirthEntity> {
-  protected readonly registerPath = "pig/childbirth/create";
-  protected readonly successToast = "添加成功";
-
-  constructor() {
-    super();
-    this.setRows(
-      [
-        new QvSowBreededEntity("分娩时间:", {
-          qvvtype: PickerDialogType.data,
-          qvvhintText: "请选择分娩时间",
-          qvvisNeed: true,
-        }),
-        new QvSowBreededEntity("母猪耳号:", { qvvhintText: "请选择母猪耳号", qvvisNeed: true }),
-        new QvSowBreededEntity("分娩状况:", { qvvhintText: "请选择分娩状况", qvvisNeed: true }),
-        countRow("产程时间:", "请输入产程时间", { required: true, unit: "分钟" }),
-        countRow("健仔数量", "请输入数量"),
-        countRow("弱仔数量", "请输入数量"),
-        countRow("畸形数量", "请输入数量"),
-        countRow("死胎数量", "请输入数量"),
-        countRow("木乃伊数", "请输入数量"),
-        countRow("母活仔数", "请输入数量"),
-      ],
-      { title: "接生人员:", hint: "请选择接生人员" },
-    );
-  }
-
-  protected override numberRows(): { index: number; kind: NumberKind }[] {
-    return COUNT_ROWS.map((index) => ({ index, kind: "count" }));
-  }
-
-  protected buildRequest(): QvRegisterParams {
-    return childbirthBody({ rows: this.entityList.map((r) => r.qvvvalueEntity), planId: this.planId });
+export class QvSowChildbirthRegisterProvider extends QvSowRegisterProvider<QvSowChildbirthEntity, M> {
+  constructor(pregnantState = -1) {
+    super(childbirthForm(pregnantState));
   }
 }

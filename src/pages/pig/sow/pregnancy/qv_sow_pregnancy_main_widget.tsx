@@ -1,13 +1,11 @@
-import { type ReactNode, useState } from "react";
-import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
+import type { ReactNode } from "react";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowPregnancyEntity } from "../../entity/qve_sow_pregnancy_entity";
 import { QvSowPregnancyRecordEntity } from "../../entity/qve_sow_pregnancy_record_entity";
 import { QvDetailTabBarEntity } from "../../pub/base/qv_detail_base_page";
-import { QvPigInfoRegisterBaseList } from "../../pub/qv_pig_register_base_list";
-import { type QvPicker, qvDatePicker, qvDictionaryPicker, qvOneSowPicker } from "../qv_sow_pickers";
-import { QvSowRecordTab } from "../qv_sow_record_list";
-import { QvRecordPage, type QvRecordPageModels } from "../qv_sow_record_page";
+import { QvRecordPage, type QvRecordPageModels } from "../../pub/qv_record_page";
+import { QvRecordRegisterTab } from "../../pub/qv_record_pickers";
+import { QvRecordTab } from "../../pub/qv_record_tab";
 import { QvSowTodoTab } from "../qv_sow_todo_list";
 import { QvPregnancyRecordProvider } from "./qv_pregnancy_record_provider";
 import { QvSowPregnancyRegisterProvider } from "./qv_sow_pregnancy_register_provider";
@@ -16,12 +14,7 @@ type Models = QvRecordPageModels<QvSowPregnancyRegisterProvider, QvPregnancyReco
 
 /** "登记": keeps nothing while hidden; its pickers are made anew at each showing. */
 export function QvSowPregnancyRegisterWidget(props: { model: QvSowPregnancyRegisterProvider }): ReactNode {
-  const [dialogs] = useState<QvPicker[]>(() => [
-    qvDatePicker(),
-    qvOneSowPicker(),
-    qvDictionaryPicker(QvParameterType.qv_gestation_types),
-  ]);
-  return <QvPigInfoRegisterBaseList model={props.model} dialogs={dialogs} />;
+  return <QvRecordRegisterTab model={props.model} />;
 }
 
 /** "待妊检". */
@@ -41,7 +34,7 @@ export function QvSowPregnancyListWidget({ badge, register }: Models): ReactNode
 
 /** "记录". */
 export function QvSowPregnancyRecordWidget({ records }: Models): ReactNode {
-  return <QvSowRecordTab model={records} titles={QvSowPregnancyRecordEntity.titleList} />;
+  return <QvRecordTab model={records} title="母猪耳号:" titles={QvSowPregnancyRecordEntity.titleList} />;
 }
 
 /** "母猪妊检": opens on the register tab from the route, on "待妊检" with initial tab 1. */

@@ -1,13 +1,14 @@
-import { type ReactNode, useCallback, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { type QvAppProvider, useAppProvider } from "../../../qv_app_provider";
 import { type FilterType, QvFilterTypeEntity } from "../dialog/qv_filter_type";
 import { QvRecordFilterDialog } from "../dialog/qv_record_filter_dialog";
-import { type QvDetailTabBarEntity, QvSubPageBaseWidget } from "../pub/base/qv_detail_base_page";
-import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "../pub/base/qv_detail_base_provider";
-import type { QvPigInfoEntity } from "../pub/infolist/qv_pig_info_base_entity";
-import type { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../pub/qv_page_overlay";
-import type { QvPigInfoRegisterBaseProvider } from "../pub/qv_pig_register_base_list_provider";
+import { type QvDetailTabBarEntity, QvSubPageBaseWidget } from "./base/qv_detail_base_page";
+import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "./base/qv_detail_base_provider";
+import type { QvPigInfoEntity } from "./infolist/qv_pig_info_base_entity";
+import type { QvPigInfoListProvider } from "./infolist/qv_pig_info_list_provider";
+import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "./qv_page_overlay";
+import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
+import { QvPigRegisterFormProvider } from "./qv_pig_register_form_provider";
 
 /** The three models above a record page's tabs, made once per page and disposed with it. */
 export interface QvRecordPageModels<R extends QvPigInfoRegisterBaseProvider, L> {
@@ -45,6 +46,15 @@ export function QvRecordPage<
     register: props.makeRegister(),
     records: props.makeRecords(),
   }));
+  useEffect(() => {
+    const { register, records } = models;
+    // Look-ups start once the page is in place, so a render that is thrown
+    // away (a suspended first showing) sends nothing.
+    register.start();
+    if (register instanceof QvPigRegisterFormProvider) {
+      register.onOutcomeUnknown = () => void records.onRefresh();
+    }
+  }, [models]);
   const overlay = useQvPageOverlay();
   const [tabs] = useState(() => props.tabs(models));
   const [filter] = useState(() => props.filter);

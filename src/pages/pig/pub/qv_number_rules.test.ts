@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { firstNumberError, isValidNumberText, weaningCountError } from "./qv_register_request";
+import { weaningCountError } from "../sow/ablactation/qv_sow_ablaction_provider";
+import { firstNumberError, isValidNumberText } from "./qv_number_rules";
 
 describe("typed numbers", () => {
   test.each([
@@ -32,6 +33,16 @@ describe("typed numbers", () => {
       "断奶窝重只能填写数字，最多一个小数点",
     );
     expect(firstNumberError([{ title: "健仔数量", kind: "count", text: "" }])).toBeNull();
+  });
+
+  test("a count longer than the server takes is too large; six digits pass", () => {
+    expect(firstNumberError([{ title: "健仔数量", kind: "count", text: "1234567" }])).toBe(
+      "健仔数量太大，最多6位数",
+    );
+    expect(firstNumberError([{ title: "断奶仔数:", kind: "count", text: "99999999999999999999" }])).toBe(
+      "断奶仔数太大，最多6位数",
+    );
+    expect(firstNumberError([{ title: "健仔数量", kind: "count", text: "999999" }])).toBeNull();
   });
 });
 

@@ -1,0 +1,222 @@
+// Environment monitoring: averages, hourly curves, cameras, warnings, devices and the
+// production reminder parameters of the current farm.
+import { type ApiDef, BizError, type Ctx, type Params } from "../core/api";
+import type { DeviceRange, MonitorDevice, MonitorReading } from "../seed_monitor";
+import type { Store } from "../store";
+import { pageOf } from "./herd_book";
+
+const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v).trim());
+const farmOf = (ctx: Ctx) => ctx.session!.farmId;
+const round1 = (x: number) => Math.round(x * 10) / 10;
+
+const farmHouses = (store: Store, farmId: string) => store.db.houses.filter((h) => h.farmId === farmId);
+
+function houseOf(ctx: Ctx, id: unknown) {
+  const h = ctx.store.db.houses.find((x) => x.id === text(id) && x.farmId === farmOf(ctx));
+  if (!h) throw new BizError(400, "猪舍不存在");
+  return h;
+}
+
+function readingOf(store: Store, houseId: string): MonitorReading | undefined {
+  return store.monitor.readings[houseId];
+}
+
+/** The house's reading of one quantity (1 temperature, 2 humidity, 3 ammonia). */
+const pick = (r: MonitorReading, type: number) => (type === 1 ? r.tem : type === 2 ? r.hum : r.amm);
+
+/** A day's hourly averages around a reading: cooler at night, warmer in the afternoon. */
+export function hourlyCurve(base: number, type: number, day: Date, hours: number): Record<string, number> {
+  const amplitude = type === 1 ? 2.5 : type === 2 ? 6 : 3;
+  const shift = ((day.getDate() * 7 + day.getMonth() * 3) % 5) * (type === 3 ? 0.4 : 0.3) - 0.6;
+  const out: Record<string, number> = {};
+  for (let h = 0; h < hours; h++) {
+    const v = base + shift + amplitude * Math.sin(((h - 8) / 24) * 2 * Math.PI);
+    out[String(h)] = Math.max(0, round1(v));
+  }
+  return out;
+}
+
+function parseDay(v: unknown): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(v));
+  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  if (!m || !d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) {
+    throw new BizError(400, "日期格式错误");
+  }
+  return d;
+}
+
+const VALUE_TYPES = new Set([1, 2, 3]);
+
+/** A range value: a decimal number as text. */
+function rangeValue(p: Params, key: string, label: string): string {
+  const v = text(p[key]);
+  if (!/^-?\d+(\.\d+)?$/.test(v)) throw new BizError(400, `${label}必须是数字`);
+  return v;
+}
+
+function rangeOf(type: number, p: Params): DeviceRange {
+  if (type === 1) {
+    const tmin = rangeValue(p, "temperature_min", "温度最小值");
+    const tmax = rangeValue(p, "temperature_max", "温度最大值");
+    const hmin = rangeValue(p, "humidity_min", "湿度最小值");
+    const hmax = rangeValue(p, "humidity_max", "湿度最大值");
+    if (Number(tmin) >= Number(tmax)) throw new BizError(400, "温度最小值须小于最大值");
+    if (Number(hmin) >= Number(hmax)) throw new BizError(400, "湿度最小值须小于最大值");
+    return { temperature: { min: tmin, max: tmax }, humidity: { min: hmin, max: hmax } };
+  }
+  if (type === 3) {
+    const max = rangeValue(p, "ammonia_max", "氨气最大值");
+    if (Number(max) <= 0) throw new BizError(400, "氨气最大值须大于0");
+    return { ammonia: { max } };
+  }
+  return {};
+}
+
+function deviceRow(store: Store, d: MonitorDevice) {
+  return {
+    id: d.id,
+    number: d.number,
+    type: d.type,
+    gery_id: d.houseId,
+    gery_name: store.db.houses.find((h) => h.id === d.houseId)?.name ?? "",
+    position: d.position,
+    item: d.item,
+  };
+}
+
+function saveDevice(p: Params, ctx: Ctx, bind: boolean): null {
+  const id = text(p.id);
+  const d = ctx.store.monitor.devices.find((x) => x.id === id);
+  if (!d) throw new BizError(400, "设备不存在");
+  if (bind && d.farmId !== "") throw new BizError(400, "设备已绑定");
+  if (!bind && d.farmId !== farmOf(ctx)) throw new BizError(400, "设备不存在");
+  const position = text(p.position);
+  if (position === "") throw new BizError(400, "请输入设备所在位置");
+  const house = houseOf(ctx, p.gery_id);
+  const item = rangeOf(d.type, p);
+  d.farmId = farmOf(ctx);
+  d.houseId = house.id;
+  d.position = position;
+  d.item = item;
+  if (d.type === 2 && !ctx.store.monitor.cameras.some((c) => c.id === d.id)) {
+    ctx.store.monitor.cameras.push({ id: d.id, houseId: d.houseId, position, playUrl: "" });
+  }
+  for (const c of ctx.store.monitor.cameras) {
+    if (c.id === d.id) Object.assign(c, { houseId: d.houseId, position });
+  }
+  return null;
+}
+
+const get = (path: string, handler: ApiDef["handler"]): ApiDef => ({
+  method: "GET",
+  path,
+  access: "farm",
+  handler,
+});
+
+export const apis: ApiDef[] = [
+  get("device/real/avg", (_p, ctx) => {
+    const a = ctx.store.monitor.farmAverages[farmOf(ctx)];
+    return a ? { tem: a.tem, hum: a.hum, amm: a.amm } : { tem: "", hum: "", amm: "" };
+  }),
+  get("device/gery/real/avg", (p, ctx) => {
+    const rows = farmHouses(ctx.store, farmOf(ctx)).map((h) => {
+      const r = readingOf(ctx.store, h.id);
+      const warn = ctx.store.monitor.warnings.filter((w) => w.houseId === h.id).length;
+      return { id: h.id, name: h.name, tem: r?.tem ?? "", hum: r?.hum ?? "", amm: r?.amm ?? "", warn };
+    });
+    // The page size comes as "limigt".
+    return pageOf(rows, { offset: p.offset, limit: p.limigt ?? p.limit });
+  }),
+  get("device/hour/avg", (p, ctx) => {
+    const type = Number(text(p.value_type));
+    if (!VALUE_TYPES.has(type)) throw new BizError(400, "监控参数错误");
+    const day = parseDay(p.date);
+    const now = new Date();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    if (day > today) return {};
+    const hours = day.getTime() === today.getTime() ? now.getHours() + 1 : 24;
+    let readings: MonitorReading[];
+    if (text(p.gery_id) === "") {
+      readings = farmHouses(ctx.store, farmOf(ctx)).flatMap((h) => readingOf(ctx.store, h.id) ?? []);
+    } else {
+      const r = readingOf(ctx.store, houseOf(ctx, p.gery_id).id);
+      readings = r ? [r] : [];
+    }
+    if (readings.length === 0) return {};
+    const base = readings.reduce((s, r) => s + pick(r, type), 0) / readings.length;
+    return hourlyCurve(base, type, day, hours);
+  }),
+  get("device/camera", (p, ctx) => {
+    const house = houseOf(ctx, p.gery_id);
+    return ctx.store.monitor.cameras
+      .filter((c) => c.houseId === house.id)
+      .map((c) => ({ id: c.id, position: c.position }));
+  }),
+  get("device/camera/playurl", (p, ctx) => {
+    const c = ctx.store.monitor.cameras.find((x) => x.id === text(p.id));
+    const house = c && ctx.store.db.houses.find((h) => h.id === c.houseId && h.farmId === farmOf(ctx));
+    if (!c || !house) throw new BizError(400, "摄像头不存在");
+    return { play_url: c.playUrl };
+  }),
+  get("device/warn", (p, ctx) => {
+    const houseId = text(p.gery_id);
+    const type = text(p.type);
+    const rows = ctx.store.monitor.warnings
+      .filter(
+        (w) =>
+          w.farmId === farmOf(ctx) &&
+          (houseId === "" || w.houseId === houseId) &&
+          (type === "" || String(w.type) === type),
+      )
+      .map((w) => ({
+        id: w.id,
+        gery_name: ctx.store.db.houses.find((h) => h.id === w.houseId)?.name ?? "",
+        type: w.type,
+        value: w.value,
+        value_type: w.valueType,
+        time: w.time,
+      }));
+    return pageOf(rows, p);
+  }),
+  get("device/page", (p, ctx) => {
+    const rows = ctx.store.monitor.devices
+      .filter((d) => d.farmId === farmOf(ctx))
+      .map((d) => deviceRow(ctx.store, d));
+    return pageOf(rows, p);
+  }),
+  get("device/detail", (p, ctx) => {
+    const d = ctx.store.monitor.devices.find((x) => x.id === text(p.id) && x.farmId === farmOf(ctx));
+    if (!d) throw new BizError(400, "设备不存在");
+    return deviceRow(ctx.store, d);
+  }),
+  { method: "POST", path: "device/bind", access: "admin", handler: (p, ctx) => saveDevice(p, ctx, true) },
+  { method: "POST", path: "device/update", access: "admin", handler: (p, ctx) => saveDevice(p, ctx, false) },
+  get("deliverywarn/lists", (_p, ctx) => ({
+    rows: ctx.store.monitor.reminders
+      .filter((r) => r.farmId === farmOf(ctx))
+      .map((r) => ({
+        id: r.id,
+        name: r.name,
+        judgement_index: r.judgementIndex,
+        value: r.value,
+        relation: r.relation,
+        basic_id: r.basicId,
+        status: r.status,
+      })),
+  })),
+  {
+    method: "POST",
+    path: "deliverywarn/update",
+    access: "admin",
+    handler: (p, ctx) => {
+      const r = ctx.store.monitor.reminders.find((x) => x.id === text(p.id) && x.farmId === farmOf(ctx));
+      if (!r || text(p.basic_id) !== r.basicId) throw new BizError(400, "参数不存在");
+      const value = text(p.value);
+      if (!/^\d+$/.test(value)) throw new BizError(400, "参数值必须是整数");
+      r.value = value;
+      if (text(p.status) !== "") r.status = text(p.status);
+      return null;
+    },
+  },
+];

@@ -1,0 +1,84 @@
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { qvArgsChips } from "../../monitor/qv_filter_args_sheet";
+import { qvSetFilter, qvWarningList } from "../../monitor/qv_monitor_detail_provider";
+import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
+import { qvHouseList } from "../../pub/lists/qv_house_list";
+
+const markOnly = (list: QvSelectValueEntity[], i: number) => {
+  for (const [j, x] of list.entries()) x.isSelect = j === i;
+};
+
+/** The farm's warnings, 15 a page, filtered by house and by quantity. */
+export class QvDeviceWarningProvider extends QvChangeNotifier {
+  readonly list = qvWarningList(15);
+  readonly houseList: QvSelectValueEntity[] = [new QvSelectValueEntity("全部", "0", { isSelect: true })];
+  readonly argsList: QvSelectValueEntity[] = qvArgsChips();
+  isHouseOpen = false;
+  isArgsOpen = false;
+  houseId = "0";
+  argsId = "0";
+
+  constructor() {
+    super();
+    this.argsList[0]!.isSelect = true;
+  }
+
+  /** The first page and, without waiting for it, the houses. */
+  start(): void {
+    void this.list.loadFirstPage();
+    void qvHouseList.load(undefined, (rows) => {
+      if (this.disposed) return;
+      this.houseList.push(...rows);
+      this.notifyListeners();
+    });
+  }
+
+  qvfselectHouse(): void {
+    this.isHouseOpen = !this.isHouseOpen;
+    if (this.isHouseOpen) this.isArgsOpen = false;
+    this.notifyListeners();
+  }
+
+  qvfselectArgs(): void {
+    this.isArgsOpen = !this.isArgsOpen;
+    if (this.isArgsOpen) this.isHouseOpen = false;
+    this.notifyListeners();
+  }
+
+  qvfselectHouseValue(i: number): void {
+    markOnly(this.houseList, i);
+    this.houseId = this.houseList[i]?.id ?? "0";
+    this.isHouseOpen = false;
+    this.reload();
+  }
+
+  qvfselectArgsValue(i: number): void {
+    markOnly(this.argsList, i);
+    this.argsId = this.argsList[i]?.id ?? "0";
+    this.isArgsOpen = false;
+    this.reload();
+  }
+
+  /** A tap on the dimmed area: both filters back to "全部". */
+  resetFilters(): void {
+    markOnly(this.houseList, 0);
+    markOnly(this.argsList, 0);
+    this.houseId = "0";
+    this.argsId = "0";
+    this.isHouseOpen = false;
+    this.isArgsOpen = false;
+    this.reload();
+  }
+
+  private reload(): void {
+    qvSetFilter(this.list, "gery_id", this.houseId);
+    qvSetFilter(this.list, "type", this.argsId);
+    this.notifyListeners();
+    void this.list.onRefresh();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.list.dispose();
+  }
+}

@@ -1,0 +1,85 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
+import { AppDioUtils } from "../../../http/app_dio_utils";
+import { useNavigator } from "../../../nav/nav_context";
+import { QvNoData } from "../../monitor/qv_paged_rows";
+import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
+import { qvImage } from "../../pig/pub/qv_image";
+import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
+import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { QvBackBar } from "../../pub/qv_base_web";
+import { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
+import { BirthUpdateWidget } from "./birth_update_page";
+import "../../monitor/qv_monitor.css";
+
+/** The farm's production reminder parameters, replaced whole by each load. */
+export class QvBirthSettingProvider extends QvChangeNotifier {
+  settingList: BirthSettingEntity[] = [];
+  private generation = 0;
+
+  async queryBirthInfo(): Promise<void> {
+    const generation = ++this.generation;
+    this.settingList = [];
+    this.notifyListeners();
+    await AppDioUtils.getInstance().get("deliverywarn/lists", (data) => {
+      if (this.disposed || generation !== this.generation) return;
+      this.settingList = data.get("rows").items.map((m) => BirthSettingEntity.fromJson(m));
+      this.notifyListeners();
+    });
+  }
+}
+
+/** 生产设置: the reminder parameters; a row's edit icon opens 参数编辑, after which the list reloads. */
+export const SowBirthSettingWidget = observer(function SowBirthSettingWidget(): ReactNode {
+  const nav = useNavigator();
+  const { model } = useQvPageModels(() => ({ model: new QvBirthSettingProvider() }));
+  useEffect(() => {
+    const t = setTimeout(() => void model.queryBirthInfo(), 1);
+    return () => clearTimeout(t);
+  }, [model]);
+  void model.listen;
+  const edit = async (row: BirthSettingEntity) => {
+    await nav.push(<BirthUpdateWidget params={row} />);
+    void model.queryBirthInfo();
+  };
+  return (
+    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+      <div className="qv-mon-page">
+        <QvBackBar title="生产设置" />
+        <div className="qv-mon-table-head qv-mon-cols-4 qv-dev-head">
+          <span>提示名称</span>
+          <span>判断指标</span>
+          <span>参数值</span>
+          <span>操作</span>
+        </div>
+        <div className="qv-mon-scroll qv-mon-fill">
+          {model.settingList.length === 0 ? (
+            <QvNoData />
+          ) : (
+            model.settingList.map((r, i) => (
+              <div
+                key={r.id || i}
+                className={`qv-mon-table-row qv-mon-cols-4 qv-dev-list-row ${i % 2 ? "" : "qv-mon-row-alt"}`}
+                data-testid="qv-birth-row"
+              >
+                <span>{r.name}</span>
+                <span>{r.judgementIndex}</span>
+                <span>{r.value}</span>
+                <span>
+                  <button
+                    type="button"
+                    className="qv-dev-edit"
+                    aria-label="编辑"
+                    onClick={() => void edit(r)}
+                  >
+                    <img src={qvImage("images/document/qvm_pig_event_edit.png")} alt="" />
+                  </button>
+                </span>
+              </div>
+            ))
+          )}
+        </div>
+      </div>
+    </AppStatusWidget>
+  );
+});

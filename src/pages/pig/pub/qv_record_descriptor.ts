@@ -1,0 +1,79 @@
+import type { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
+import type { SafeMap } from "../../../third/qv_safe_map";
+import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import type { QvSelectPigOptions } from "../dialog/qv_select_pig_ear_no_model";
+import type { PigEnterType } from "./pig_enter_type";
+import type { QvNumberKind } from "./qv_number_rules";
+
+/** What a picker row opens. Lists are read from the model when the picker is shown. */
+export type QvPickerDef<M> =
+  | { kind: "date" }
+  | { kind: "dictionary"; type: QvParameterType }
+  | { kind: "list"; items: (m: M) => QvSelectValueEntity[] }
+  | { kind: "search"; items: (m: M) => QvSelectValueEntity[] }
+  | { kind: "pig"; options: QvSelectPigOptions | ((m: M) => QvSelectPigOptions) }
+  | { kind: "staff" };
+
+/** The part of a row's value a request key takes. */
+export type QvValuePart = "id" | "name" | "houseId" | "extra";
+
+export interface QvSendDef<M> {
+  key: string;
+  from: QvValuePart;
+  /** Sent only when not empty. */
+  optional?: boolean;
+  /** Sent only while this holds (read at submit). */
+  when?: (m: M) => boolean;
+}
+
+/** One form row, described once. */
+export interface QvRowDef<M> {
+  /** Stable name of the row; hooks and look-ups use it, never a position. */
+  key: string;
+  title: string;
+  /** The placeholder, and the toast when a required row is empty. */
+  hint: string;
+  required?: boolean;
+  /** What a tap opens; a row without a picker is typed. */
+  picker?: QvPickerDef<M>;
+  /** A typed number: its keyboard, its input filter and its check before sending. */
+  number?: QvNumberKind;
+  unit?: string;
+  /** A several-pig row: shows "--" and "查看" while two or more are chosen. */
+  ear?: boolean;
+  /** The value the row starts with; a date row starts at today unless `noToday`. */
+  start?: () => QvSelectValueEntity;
+  noToday?: boolean;
+  /** Present only for these pig kinds. */
+  kinds?: readonly PigEnterType[];
+  /** Present only while shown (`QvRecordRegisterProvider.showRow`); true: shown at start. */
+  toggled?: boolean;
+  /** The request keys the row fills. */
+  send?: QvSendDef<M> | readonly QvSendDef<M>[];
+}
+
+/**
+ * A record type's register form: its rows, its request and the few hooks that
+ * make it differ. The body goes in `order`; keys not filled by a row come from
+ * `extra`. "staff_id" (the operator row of farm administrators) and "remark"
+ * follow by the framework's rule.
+ */
+export interface QvRecordDescriptor<M> {
+  /** The registration endpoint (POST). */
+  path: string;
+  /** Toasted when the server accepts. */
+  toast: string;
+  rows: readonly QvRowDef<M>[];
+  /** The operator row's title and hint; appended last for farm administrators. */
+  operator?: { title: string; hint: string };
+  /** Request keys in the order the server reads them. */
+  order: readonly string[];
+  /** Keys that no row fills: key to value (an integer stays one). Always sent. */
+  extra?: Readonly<Record<string, (m: M) => string | number>>;
+  /** A row was picked (after storing, before the notification): look-ups and resets. */
+  onPick?: Readonly<Record<string, (m: M, value: QvSelectValueEntity) => void>>;
+  /** A refusal before sending (after the number checks): the toast, or null. */
+  check?: (m: M) => string | null;
+  /** Reads the reply's data; false: not accepted (the hook toasts), the form keeps its values. */
+  onReply?: (m: M, data: SafeMap) => boolean;
+}

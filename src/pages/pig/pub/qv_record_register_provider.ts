@@ -1,0 +1,214 @@
+import { AppDioUtils, type Params } from "../../../http/app_dio_utils";
+import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
+import type { SafeMap } from "../../../third/qv_safe_map";
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import {
+  PickerDialogType,
+  QvInputFormatters,
+  QvSowBreededEntity,
+} from "../entity/qve_pig_info_register_entity";
+import { PigEnterType } from "./pig_enter_type";
+import { firstNumberError } from "./qv_number_rules";
+import { QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_register_form_provider";
+import type { QvPickerDef, QvRecordDescriptor, QvRowDef, QvSendDef } from "./qv_record_descriptor";
+
+/** The key of the operator row (farm administrators only), which the form serves with the staff. */
+export const QV_OPERATOR_KEY = "staff_id";
+
+const sendsOf = <M>(def: QvRowDef<M>): readonly QvSendDef<M>[] =>
+  def.send === undefined ? [] : Array.isArray(def.send) ? def.send : [def.send as QvSendDef<M>];
+
+/** A new descriptor entity for a row, at its start value. */
+function makeRow<M>(def: QvRowDef<M>): QvSowBreededEntity {
+  const date = def.picker?.kind === "date";
+  const typed = def.picker === undefined;
+  return new QvSowBreededEntity(def.title, {
+    qvvtype: date ? PickerDialogType.data : typed ? PickerDialogType.textfield : PickerDialogType.normal,
+    qvvhintText: def.hint,
+    qvvisNeed: def.required ?? false,
+    qvvinputUnit: def.unit ?? "",
+    qvvearInput: def.ear ?? false,
+    qvvkeyboardType: def.number === "count" ? "number" : def.number === "decimal" ? "decimal" : "text",
+    qvvinputFormatters:
+      def.number === "count"
+        ? [QvInputFormatters.digitsOnly]
+        : def.number === "decimal"
+          ? [QvInputFormatters.decimal]
+          : [],
+    qvvdefaultValue: def.start?.() ?? (date && def.noToday ? new QvSelectValueEntity("", "") : undefined),
+  });
+}
+
+/**
+ * A register model made from a record type's descriptor: the rows present for
+ * the kind and the shown optional rows, in the descriptor's order, the operator
+ * last for farm administrators; the request body in the descriptor's key order;
+ * the number checks, the type's check and its hooks. A type's Part class is a
+ * thin subclass that names the descriptor and holds the state its hooks need.
+ */
+export class QvRecordRegisterProvider<
+  M extends QvRecordRegisterProvider<M> = any,
+> extends QvPigRegisterFormProvider {
+  protected readonly registerPath: string;
+  protected readonly successToast: string;
+  /** The pig kind the rows and the request follow. */
+  kind: PigEnterType;
+  private readonly shown = new Set<string>();
+  private readonly byKey = new Map<string, QvSowBreededEntity>();
+  private operatorRow: QvSowBreededEntity | null = null;
+  private present: QvRowDef<M>[] = [];
+
+  constructor(
+    readonly descriptor: QvRecordDescriptor<M>,
+    kind: PigEnterType = PigEnterType.none,
+  ) {
+    super();
+    this.registerPath = descriptor.path;
+    this.successToast = descriptor.toast;
+    this.kind = kind;
+    this.resetRows();
+  }
+
+  private get self(): M {
+    return this as unknown as M;
+  }
+
+  /**
+   * Builds every row anew at its start value: toggled rows as at start, the
+   * operator back to the signed-in user (farm administrators, read now).
+   */
+  resetRows(): void {
+    this.shown.clear();
+    for (const d of this.descriptor.rows) if (d.toggled) this.shown.add(d.key);
+    this.byKey.clear();
+    this.operatorRow = null;
+    const role = QvUserRole._getInstance();
+    const op = this.descriptor.operator;
+    if (op && role.isFarmAdmin) {
+      this.operatorRow = new QvSowBreededEntity(op.title, {
+        qvvhintText: op.hint,
+        qvvdefaultValue: new QvSelectValueEntity(role.userName, role.userId),
+      });
+    }
+    this.syncRows();
+  }
+
+  /** Shows or hides a toggled row; a row shown again starts empty. The caller notifies. */
+  showRow(key: string, show: boolean): void {
+    if (show === this.shown.has(key)) return;
+    if (show) this.shown.add(key);
+    else this.shown.delete(key);
+    this.syncRows();
+  }
+
+  isShown(key: string): boolean {
+    return this.rowOf(key) !== undefined;
+  }
+
+  private isPresent(d: QvRowDef<M>): boolean {
+    if (d.kinds && !d.kinds.includes(this.kind)) return false;
+    return d.toggled === undefined || this.shown.has(d.key);
+  }
+
+  private syncRows(): void {
+    this.present = this.descriptor.rows.filter((d) => this.isPresent(d));
+    for (const key of [...this.byKey.keys()]) {
+      if (!this.present.some((d) => d.key === key)) this.byKey.delete(key);
+    }
+    const rows = this.present.map((d) => {
+      let r = this.byKey.get(d.key);
+      if (!r) {
+        r = makeRow(d);
+        this.byKey.set(d.key, r);
+      }
+      return r;
+    });
+    if (this.operatorRow) rows.push(this.operatorRow);
+    this.setRowList(rows, this.operatorRow ? rows.length - 1 : -1);
+  }
+
+  /** The row of a key, while present. */
+  rowOf(key: string): QvSowBreededEntity | undefined {
+    return key === QV_OPERATOR_KEY ? (this.operatorRow ?? undefined) : this.byKey.get(key);
+  }
+
+  /** The position of a key's row, or -1. */
+  indexOfKey(key: string): number {
+    const r = this.rowOf(key);
+    return r ? this.entityList.indexOf(r) : -1;
+  }
+
+  /** The current value of a key's row (an empty value while absent). */
+  valueFor(key: string): QvSelectValueEntity {
+    return this.rowOf(key)?.qvvvalueEntity ?? new QvSelectValueEntity("", "");
+  }
+
+  /** Gives a key's row a value (an empty one by default). The caller notifies. */
+  setValue(key: string, value = new QvSelectValueEntity("", "")): void {
+    const r = this.rowOf(key);
+    if (r) r.qvvvalueEntity = value;
+  }
+
+  /** The row's key at a position ("staff_id" for the operator row). */
+  keyAt(index: number): string | undefined {
+    if (index === this.operatorIndex) return QV_OPERATOR_KEY;
+    return this.present[index]?.key;
+  }
+
+  /** The pickers, index-aligned with the rows; null for a typed row. */
+  get pickerList(): (QvPickerDef<M> | null)[] {
+    const list: (QvPickerDef<M> | null)[] = this.present.map((d) => d.picker ?? null);
+    if (this.operatorRow) list.push({ kind: "staff" });
+    return list;
+  }
+
+  /** A GET whose answer is dropped once the page has gone. */
+  protected lookUp(path: string, params: Params, onData: (data: SafeMap) => void): Promise<void> {
+    return AppDioUtils.getInstance().get(path, (d) => !this.disposed && onData(d), { params });
+  }
+
+  protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
+    const key = this.keyAt(index);
+    const hook = key === undefined ? undefined : this.descriptor.onPick?.[key];
+    hook?.(this.self, value);
+  }
+
+  protected override checkBeforeSubmit(): string | null {
+    const numbers = this.present
+      .filter((d) => d.number !== undefined)
+      .map((d) => ({ title: d.title, kind: d.number!, text: this.valueFor(d.key).name }));
+    return firstNumberError(numbers) ?? this.descriptor.check?.(this.self) ?? null;
+  }
+
+  /** The body in the descriptor's order: the always-sent keys, then the non-empty optional ones. */
+  protected override buildRequest(): QvRegisterParams | null {
+    const m = this.self;
+    const sources = new Map<string, { value: string | number; optional: boolean }>();
+    for (const [key, get] of Object.entries(this.descriptor.extra ?? {})) {
+      sources.set(key, { value: get(m), optional: false });
+    }
+    for (const d of this.present) {
+      const v = this.valueFor(d.key);
+      for (const s of sendsOf(d)) {
+        if (s.when && !s.when(m)) continue;
+        sources.set(s.key, { value: v[s.from] ?? "", optional: s.optional ?? false });
+      }
+    }
+    const body: QvRegisterParams = {};
+    for (const pass of [false, true]) {
+      for (const key of this.descriptor.order) {
+        const s = sources.get(key);
+        if (!s || s.optional !== pass) continue;
+        if (pass && s.value === "") continue;
+        body[key] = s.value;
+      }
+    }
+    return body;
+  }
+
+  protected override onSubmitted(onSuccess?: () => void, data?: SafeMap): void {
+    const accept = this.descriptor.onReply;
+    if (accept && data && !accept(this.self, data)) return;
+    super.onSubmitted(onSuccess, data);
+  }
+}

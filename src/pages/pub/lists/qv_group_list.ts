@@ -1,0 +1,20 @@
+import type { Params } from "../../../http/app_dio_utils";
+import { qvItemsOf, qvListResource } from "./qv_list_resource";
+
+/** Where groups are looked for: a house, or one of its pens; nothing for every group of the farm. */
+export interface QvGroupPlace {
+  houseId: string;
+  penId?: string;
+}
+
+/** The piglet groups of a place (the answer's data is the list itself). */
+export const qvGroupList = qvListResource<QvGroupPlace | undefined>({
+  path: "piglet/group/lists",
+  params: (place) => {
+    const p: Params = {};
+    if (place) p.gery_id = place.houseId;
+    if (place?.penId) p.fence_id = place.penId;
+    return p;
+  },
+  parse: (data) => qvItemsOf(data.items),
+});

@@ -1,0 +1,8 @@
+import { qvItemsOf, qvListResource } from "./qv_list_resource";
+
+/** The farm's houses. */
+export const qvHouseList = qvListResource({
+  path: "piggery/page",
+  params: () => ({ limit: 999 }),
+  parse: (data) => qvItemsOf(data.get("rows").items),
+});

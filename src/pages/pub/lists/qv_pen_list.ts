@@ -1,0 +1,8 @@
+import { qvItemsOf, qvListResource } from "./qv_list_resource";
+
+/** The pens of one house. */
+export const qvPenList = qvListResource<string>({
+  path: "pigfence/page",
+  params: (houseId) => ({ limit: 999, gery_id: houseId }),
+  parse: (data) => qvItemsOf(data.get("rows").items),
+});
