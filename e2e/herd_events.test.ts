@@ -305,34 +305,42 @@ describe("the six pages on a phone", () => {
   test.each([
     [390, 844],
     [320, 568],
-  ])("at %i x %i nothing runs off the side of the form or the record cards", async (width, height) => {
-    const { page } = await e2e.open("/");
-    await page.setViewportSize({ width, height });
-    await signIn(page);
-    for (const route of ROUTES) {
-      await openRoute(page, route);
-      await row(page, 0).waitFor();
-      const name = route.slice(1);
-      await shot(page, `${name}-${width}`);
-      const overflow = await shownTab(page).evaluate((el) => {
-        const right = el.getBoundingClientRect().right;
-        return [...el.querySelectorAll("*")]
-          .filter((x) => x.getBoundingClientRect().right > right + 0.5)
-          .map((x) => x.className || x.tagName);
-      });
-      expect([route, overflow]).toEqual([route, []]);
-      await tab(page, "记录").click();
-      await cards(page).first().waitFor();
-      await shot(page, `${name}-records-${width}`);
-      const cut = await cards(page)
-        .first()
-        .evaluate((slot) => {
-          const card = slot.querySelector(".qv-card")!.getBoundingClientRect();
-          return [...slot.querySelectorAll(".qv-card-cell-text")].filter(
-            (t) => t.getBoundingClientRect().bottom > card.bottom + 0.5,
-          ).length;
+  ])(
+    "at %i x %i nothing runs off the form or the record cards, and 确定 can be reached",
+    async (width, height) => {
+      const { page } = await e2e.open("/");
+      await page.setViewportSize({ width, height });
+      await signIn(page);
+      for (const route of ROUTES) {
+        await openRoute(page, route);
+        await row(page, 0).waitFor();
+        const name = route.slice(1);
+        await shot(page, `${name}-${width}`);
+        const overflow = await shownTab(page).evaluate((el) => {
+          const right = el.getBoundingClientRect().right;
+          return [...el.querySelectorAll("*")]
+            .filter((x) => x.getBoundingClientRect().right > right + 0.5)
+            .map((x) => x.className || x.tagName);
         });
-      expect([route, cut]).toEqual([route, 0]);
-    }
-  });
+        expect([route, overflow]).toEqual([route, []]);
+        // The form scrolls far enough to show "确定" whole.
+        const ok = shownTab(page).getByRole("button", { name: "确定", exact: true });
+        await ok.scrollIntoViewIfNeeded();
+        expect((({ y, height: h }) => y + h)((await ok.boundingBox())!)).toBeLessThanOrEqual(height);
+        await shot(page, `${name}-end-${width}`);
+        await tab(page, "记录").click();
+        await cards(page).first().waitFor();
+        await shot(page, `${name}-records-${width}`);
+        const cut = await cards(page)
+          .first()
+          .evaluate((slot) => {
+            const card = slot.querySelector(".qv-card")!.getBoundingClientRect();
+            return [...slot.querySelectorAll(".qv-card-cell-text")].filter(
+              (t) => t.getBoundingClientRect().bottom > card.bottom + 0.5,
+            ).length;
+          });
+        expect([route, cut]).toEqual([route, 0]);
+      }
+    },
+  );
 });
