@@ -172,6 +172,9 @@ describe("sow entering", () => {
     expect(calls.slice(sent).filter((c) => c.path === "pig/into/create")).toHaveLength(1);
     expect(await tab(page, "登记").getAttribute("class")).toContain("active");
     expect(await row(page, 2).locator("input").inputValue()).toBe("S9001");
+    await tab(page, "记录").click();
+    await firstCardHas(page, "S9001");
+    expect(await cards(page).filter({ hasText: "S9001" }).count()).toBe(1);
 
     // The breeding form's select-pig dialog lists her in her pen.
     await openRoute(page, "/sowbreeding");
@@ -243,6 +246,15 @@ describe("boar leaving", () => {
     await openRoute(page, "/boartransfer");
     expect(await earsListed(page, 1, "公猪舍", "2栏")).toEqual([]);
     expect(await earsListed(page, 1, "公猪舍", "3栏")).toHaveLength(2);
+    // Nor by the breeding form's boar list.
+    await openRoute(page, "/sowbreeding");
+    await choose(page, 2, "本交");
+    await row(page, 3).click();
+    const boars = sheetOf(page).locator(".qv-sheet-row-name");
+    await boars.first().waitFor();
+    const offered = await boars.allInnerTexts();
+    expect(offered).toContain("B102");
+    expect(offered.filter((b) => ears.includes(b))).toEqual([]);
   });
 });
 
