@@ -38,6 +38,18 @@ describe("leaving changes the herd and is listed", () => {
       row: { pig_numbers: "S001,S002", pig_num: "2", type: "死淘", reason: "疾病死亡", weight: "112.5" },
     },
     {
+      // The client takes any digits with one decimal point in weight and money rows.
+      name: "sows sold for a seven-figure sum",
+      path: "pig/exit/create",
+      body: { pig_ids: "s1,s2", type: EXIT.sold, fence_ids: "f1", weight: "0.0625", amount: "1280000" },
+      herd: () => penPigs("f1", "2"),
+      before: ["S001", "S002"],
+      after: [],
+      list: "event/pig/exit/page",
+      query: { pig_type: "2" },
+      row: { pig_numbers: "S001,S002", type: "出售", weight: "0.0625", amount: "1280000" },
+    },
+    {
       name: "heads of a group leaving",
       path: "piglet/exit/create",
       body: { gery_id: "h3", group_id: "g1", num: "3", type: EXIT.sold, weight: "330.5", unit_price: "1800" },

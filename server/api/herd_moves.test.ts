@@ -1,5 +1,6 @@
-import { expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { buildServer } from "../app";
+import { formatDay, today } from "../core/dates";
 import { Store } from "../store";
 
 test("every record list of the demo farm has records on first open", async () => {
@@ -36,4 +37,91 @@ test("every record list of the demo farm has records on first open", async () =>
       .sort(),
   ).toEqual(["S2301", "S2302"]);
   await a.close();
+});
+
+// The herd book (plans, seeded history) opens at its first use. A registration that
+// is the first herd call of a fresh server must find the same book as one made later.
+describe("the first registration after the server starts", () => {
+  const LISTS = [
+    "plan/breed/page",
+    "event/pig/into/page",
+    "event/pig/exit/page",
+    "event/pig/intogery/page",
+    "event/piglet/into/page",
+    "event/piglet/exit/page",
+    "event/piglet/intogery/page",
+    "piglet/page",
+  ];
+  const day = formatDay(today());
+
+  /** Every list after `body` went to `path`, with or without a record list read before. */
+  async function listsAfter(path: string, body: Record<string, unknown>, bookOpened: boolean) {
+    const store = new Store();
+    const a = await buildServer({ store });
+    const token = store.openSession("7", "11").token;
+    const get = async (url: string) =>
+      (
+        await a.inject({
+          method: "GET",
+          url: `/api/partner/${url}`,
+          query: { token, offset: "0", limit: "999" },
+        })
+      ).json().data;
+    if (bookOpened) await get("event/pig/into/page");
+    const res = await a.inject({
+      method: "POST",
+      url: `/api/partner/${path}`,
+      payload: { token, date: day, ...body },
+    });
+    expect(res.json().code).toBe(200);
+    const lists = Object.fromEntries(await Promise.all(LISTS.map(async (l) => [l, await get(l)])));
+    await a.close();
+    return lists;
+  }
+
+  test.each([
+    [
+      "a sow entering",
+      "pig/into/create",
+      {
+        type: 2,
+        in_type: "2",
+        number: "S9001",
+        gery_id: "101",
+        fence_id: "1011",
+        state: "2",
+        state_time: day,
+      },
+    ],
+    [
+      "a sow transfer",
+      "pig/intogery/create",
+      { pig_id: "3005", after_gery_id: "103", after_fence_id: "1034" },
+    ],
+    [
+      "a new group entering",
+      "piglet/create",
+      { in_type: "2", gery_id: "105", fence_id: "1054", group_id: "0", birthday: "2026-1-1", num: "10" },
+    ],
+    [
+      "a whole group leaving",
+      "piglet/exit/create",
+      { gery_id: "104", fence_id: "1041", group_id: "5001", num: "48", type: "1" },
+    ],
+    [
+      "group heads into a new group",
+      "piglet/intogery/create",
+      {
+        before_gery_id: "104",
+        before_fence_id: "1041",
+        before_group_id: "5001",
+        num: "5",
+        after_gery_id: "105",
+        after_fence_id: "1054",
+        after_group_id: "0",
+      },
+    ],
+  ])("%s: plans and records as if the book had been opened before", async (_name, path, body) => {
+    expect(await listsAfter(path, body, false)).toEqual(await listsAfter(path, body, true));
+  });
 });

@@ -1,12 +1,13 @@
 // Transfer between houses and pens: sows and boars, heads of fattening groups.
 import type { ApiDef } from "../core/api";
 import { create } from "../core/generators";
+import { onHerd } from "./herd/book";
 import { movePage } from "./herd/moves";
 import { registerGroupTransfer, registerPigTransfer } from "./herd/transfer";
 
 export const apis: ApiDef[] = [
-  create("pig/intogery/create", registerPigTransfer),
-  create("piglet/intogery/create", registerGroupTransfer),
+  create("pig/intogery/create", onHerd(registerPigTransfer)),
+  create("piglet/intogery/create", onHerd(registerGroupTransfer)),
   movePage("event/pig/intogery/page", "pig_transfer", [
     "pig_type",
     "in_type",

@@ -36,11 +36,14 @@ export function headCount(p: Record<string, unknown>, key: string, label: string
   return n;
 }
 
-/** A weight, a rate or a sum of money: digits with at most one decimal point; "" when left out. */
+/**
+ * A weight, a rate or a sum of money: digits with at most one decimal point, as the
+ * client's number rows take them; "" when left out.
+ */
 export function decimal(p: Record<string, unknown>, key: string, label: string, required = false): string {
   const t = field(p, key);
   if (t === "" && required) throw new BizError(400, `请输入${label}`);
-  if (t !== "" && !/^\d{1,6}(\.\d{1,3})?$/.test(t)) throw new BizError(400, `${label}须为数字`);
+  if (t !== "" && !/^\d+(\.\d+)?$/.test(t)) throw new BizError(400, `${label}须为数字`);
   return t;
 }
 

@@ -105,4 +105,15 @@ export function bookOf(store: Store): HerdBook {
   return store.herd;
 }
 
+/**
+ * A registration that changes the herd: the book is opened first, so that its plans
+ * and seeded history are made from the herd as it stood before the change.
+ */
+export const onHerd =
+  <R, T>(run: (store: Store, r: R) => T) =>
+  (store: Store, r: R): T => {
+    bookOf(store);
+    return run(store, r);
+  };
+
 export const nextId = (b: HerdBook, prefix: string) => `${prefix}${++b.seq}`;
