@@ -1,12 +1,11 @@
 // Entering: sows and boars by ear number, fattening pigs by group.
 import type { ApiDef } from "../core/api";
-import { create } from "../core/generators";
 import { registerGroupInto, registerPigInto } from "./herd/enter";
-import { movePage } from "./herd/moves";
+import { moveCreate, movePage } from "./herd/moves";
 
 export const apis: ApiDef[] = [
-  create("pig/into/create", registerPigInto, (answer) => answer),
-  create("piglet/create", registerGroupInto, (answer) => answer),
+  moveCreate("pig/into/create", registerPigInto, (answer) => answer),
+  moveCreate("piglet/create", registerGroupInto, (answer) => answer),
   movePage("event/pig/into/page", "pig_into", ["pig_type", "in_type"]),
   movePage("event/piglet/into/page", "group_into", ["pig_type", "group_id"]),
 ];

@@ -1,10 +1,9 @@
 // Semen collection from boars.
 import type { ApiDef } from "../core/api";
-import { create } from "../core/generators";
-import { movePage } from "./herd/moves";
+import { moveCreate, movePage } from "./herd/moves";
 import { registerSemen } from "./herd/semen";
 
 export const apis: ApiDef[] = [
-  create("pig/semen/create", registerSemen),
+  moveCreate("pig/semen/create", registerSemen),
   movePage("event/pig/semen/page", "semen", ["in_type"]),
 ];

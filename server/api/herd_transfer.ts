@@ -1,12 +1,11 @@
 // Transfer between houses and pens: sows and boars, heads of fattening groups.
 import type { ApiDef } from "../core/api";
-import { create } from "../core/generators";
-import { movePage } from "./herd/moves";
+import { moveCreate, movePage } from "./herd/moves";
 import { registerGroupTransfer, registerPigTransfer } from "./herd/transfer";
 
 export const apis: ApiDef[] = [
-  create("pig/intogery/create", registerPigTransfer),
-  create("piglet/intogery/create", registerGroupTransfer),
+  moveCreate("pig/intogery/create", registerPigTransfer),
+  moveCreate("piglet/intogery/create", registerGroupTransfer),
   movePage("event/pig/intogery/page", "pig_transfer", [
     "pig_type",
     "in_type",

@@ -5,7 +5,7 @@ import { type ApiDef, BizError, type Params } from "../../core/api";
 import type { Place } from "../../core/checks";
 import { type DayNo, formatDay, parseDay } from "../../core/dates";
 import { findPig } from "../../core/farm";
-import { pagedList, type Registration } from "../../core/generators";
+import { create, pagedList, type Registration } from "../../core/generators";
 import { field, ids } from "../../core/params";
 import type { SeedGroup, SeedPig } from "../../seed";
 import type { Store } from "../../store";
@@ -155,3 +155,22 @@ export const groupNamed = (store: Store, farmId: string, name: string) =>
 /** GET `path`: the farm's records of one kind, filtered by the list's own keys. */
 export const movePage = (path: string, kind: MoveKind, keys: readonly MoveKey[]): ApiDef =>
   pagedList(path, (store, farmId, p) => findMoves(store, farmId, kind, keys, p), moveRow);
+
+/**
+ * POST `path`: a registration that changes the herd. The book is opened first, so
+ * the history written from the seed at its opening never sees this registration's
+ * changes (a new group or pig, a head count already moved).
+ */
+export const moveCreate = <T>(
+  path: string,
+  run: (store: Store, r: Registration) => T,
+  answer?: (made: T) => unknown,
+): ApiDef =>
+  create(
+    path,
+    (store, r) => {
+      bookOf(store);
+      return run(store, r);
+    },
+    answer,
+  );
