@@ -103,6 +103,14 @@ async function offered(page: Page, i: number): Promise<string[]> {
 const headsOf = (name: string) => e2e.server.store.db.groups.find((g) => g.name === name)?.num;
 
 async function shoot(page: Page, name: string): Promise<void> {
+  // The tab pager slides; wait until the shown page stands still at the left edge.
+  await page.waitForFunction(() => {
+    const el = document.querySelector(
+      '.qv-route:not([inert]):last-of-type .qv-shell-page[aria-hidden="false"]',
+    );
+    return el !== null && Math.abs(el.getBoundingClientRect().left) < 1;
+  });
+  await page.waitForTimeout(350);
   await page.screenshot({ path: `/tmp/group-${name}.png` });
 }
 
@@ -184,14 +192,34 @@ describe("a fattening group", () => {
     await shoot(page, "transfer-records");
     expect([headsOf("YF-E2E"), headsOf("YF-E2E-B")]).toEqual([18, 12]);
 
-    // 离场: 19 is one more than is left; 8 leave by 死淘 with a reason.
+    // 3 more join the group BY2401 living in 保育舍 1栏: no 新群编号 row while it is chosen.
+    await tab(page, "登记").click();
+    await chooseToday(page, 0);
+    await choosePlace(page, 1, "育肥舍", "4栏");
+    await choose(page, 2, "YF-E2E");
+    await type(page, 3, "3");
+    await choosePlace(page, 5, "保育舍", "1栏");
+    expect(await offered(page, 6)).toEqual(["新群", "BY2401"]);
+    await choose(page, 6, "BY2401");
+    expect(await rowText(page, 7)).toContain("操作人员");
+    await submit(page);
+    await expectToast(page, "转舍成功");
+    expect(Object.fromEntries(lastCall(calls, "piglet/intogery/create")!.params)).toMatchObject({
+      after_group_id: "5001",
+      after_fence_id: "1041",
+    });
+    await cards(page).first().waitFor();
+    expect(await cards(page).first().innerText()).toContain("转入猪群: BY2401");
+    expect([headsOf("YF-E2E"), headsOf("BY2401")]).toEqual([15, 51]);
+
+    // 离场: 16 is one more than is left; 8 leave by 死淘 with a reason.
     await openRoute(page, "/hogleave");
     expect(await rowText(page, 4)).toContain("育成");
     await choosePlace(page, 1, "育肥舍", "4栏");
     await choose(page, 2, "YF-E2E");
-    await type(page, 3, "19");
+    await type(page, 3, "16");
     await submit(page);
-    await expectToast(page, "离场数量不能超过猪群存栏 18 头");
+    await expectToast(page, "离场数量不能超过猪群存栏 15 头");
     expect(lastCall(calls, "piglet/exit/create")).toBeDefined();
     await type(page, 3, "8");
     await choose(page, 4, "死淘");
@@ -222,17 +250,17 @@ describe("a fattening group", () => {
     expect(left).toContain("离场类型: 死淘");
     expect(left).toContain("离场原因: 疾病死亡");
     await shoot(page, "leave-records");
-    expect(headsOf("YF-E2E")).toBe(10);
+    expect(headsOf("YF-E2E")).toBe(7);
 
     // What is left is what the server now refuses beyond.
     await tab(page, "登记").click();
     await chooseToday(page, 0);
     await choosePlace(page, 1, "育肥舍", "4栏");
     await choose(page, 2, "YF-E2E");
-    await type(page, 3, "11");
+    await type(page, 3, "8");
     await choose(page, 4, "育成");
     await submit(page);
-    await expectToast(page, "离场数量不能超过猪群存栏 10 头");
+    await expectToast(page, "离场数量不能超过猪群存栏 7 头");
   });
 });
 
@@ -337,5 +365,35 @@ describe("piglet leaving", () => {
     // A success empties the sow row: the next leaving needs a sow chosen.
     await tab(page, "登记").click();
     expect(await rowText(page, 1)).not.toContain(sow.number);
+  });
+});
+
+describe("the five pages on a small phone", () => {
+  test("at 320 x 568 every form row and record card fits the width, each card shows its last line whole", async () => {
+    const { page } = await e2e.open("/");
+    await signIn(page);
+    await page.setViewportSize({ width: 320, height: 568 });
+    for (const route of ["/hogenter", "/hogleave", "/hogtransfer", "/sperm", "/piglet/leave"]) {
+      await openRoute(page, route);
+      await row(page, 0).waitFor();
+      const name = route.replace(/\//g, "-").slice(1);
+      await shoot(page, `small-${name}-form`);
+      await tab(page, "记录").click();
+      await cards(page).first().waitFor();
+      await shoot(page, `small-${name}-records`);
+      const fit = await top(page).evaluate((layer) => {
+        const width = layer.getBoundingClientRect().right;
+        const shown = layer.querySelectorAll('.qv-shell-page[aria-hidden="false"] *');
+        const wide = [...shown].filter((el) => el.getBoundingClientRect().right > width + 0.5).length;
+        const slot = layer.querySelector('.qv-shell-page[aria-hidden="false"] [data-testid="qv-card"]')!;
+        const card = slot.querySelector(".qv-card")!.getBoundingClientRect().bottom;
+        const texts = [...slot.querySelectorAll(".qv-card-cell-text")];
+        const last = Math.max(...texts.map((t) => t.getBoundingClientRect().bottom));
+        return { wide, whole: card >= last };
+      });
+      expect([route, fit]).toEqual([route, { wide: 0, whole: true }]);
+      await page.goBack();
+      await waitForTop(page, "/main");
+    }
   });
 });
