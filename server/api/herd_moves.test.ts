@@ -125,3 +125,72 @@ describe("the first registration after the server starts", () => {
     expect(await listsAfter(path, body, false)).toEqual(await listsAfter(path, body, true));
   });
 });
+
+describe("the first registration on a fresh stand-in", () => {
+  const day = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  };
+  // Each made as the stand-in's very first herd request, before any list has been read.
+  test.each([
+    [
+      "a new group entering",
+      "piglet/create",
+      {
+        in_type: "2",
+        gery_id: "105",
+        fence_id: "1054",
+        group_id: "0",
+        group_name: "NEW-1",
+        birthday: "2026-1-1",
+        num: "30",
+      },
+      "event/piglet/into/page",
+      { pig_type: "3" },
+    ],
+    [
+      "heads moved into a new group",
+      "piglet/intogery/create",
+      {
+        before_gery_id: "105",
+        before_group_id: "5003",
+        num: "5",
+        after_gery_id: "104",
+        after_fence_id: "1043",
+        after_group_id: "0",
+        after_group_name: "NEW-1",
+      },
+      "event/piglet/intogery/page",
+      {},
+    ],
+  ])("%s is listed once and the seeded history is the seed's", async (_name, path, body, list, query) => {
+    const store = new Store();
+    const a = await buildServer({ store });
+    const token = store.openSession("7", "11").token;
+    const made = await a.inject({
+      method: "POST",
+      url: `/api/partner/${path}`,
+      payload: { token, date: day(), ...body },
+    });
+    expect(made.json().code).toBe(200);
+    const rows = (
+      await a.inject({
+        method: "GET",
+        url: `/api/partner/${list}`,
+        query: { token, offset: "0", limit: "999", ...query },
+      })
+    ).json().data.rows;
+    const mentions = rows.filter((r: any) => JSON.stringify(r).includes("NEW-1"));
+    expect(mentions).toHaveLength(1);
+    // The seeded group's history still shows the head count it was seeded with.
+    const into = (
+      await a.inject({
+        method: "GET",
+        url: "/api/partner/event/piglet/into/page",
+        query: { token, offset: "0", limit: "999", pig_type: "3" },
+      })
+    ).json().data.rows;
+    expect(into.find((r: any) => r.group_name === "YF2401")?.num).toBe("60");
+    await a.close();
+  });
+});
