@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { listRows, scrollListTo } from "./list_support";
 import {
   badge,
   cards,
@@ -306,14 +307,9 @@ describe("weaning", () => {
     await tab(page, "记录").click();
     await cards(page).first().waitFor();
     const list = shownTab(page);
-    for (const shown of [10, 20, 23]) {
-      await page.waitForFunction(
-        (n) =>
-          document.querySelectorAll('.qv-shell-page[aria-hidden="false"] [data-testid="qv-card"]').length ===
-          n,
-        shown,
-      );
-      await cards(page).last().scrollIntoViewIfNeeded();
+    for (const held of [10, 20, 23]) {
+      await expect.poll(() => listRows(list)).toBe(held);
+      await scrollListTo(list, "end");
     }
     await list.getByText("没有更多内容了").waitFor();
     const offsets = calls
