@@ -99,7 +99,9 @@ async function openOnce(page, label, route) {
     const end = Math.max(st.shown, st.changed);
     const spans = performance
       .getEntriesByType("resource")
-      .filter((e) => e.name.includes("/api/") && e.startTime >= st.tap && e.startTime < end)
+      // The stand-in's answers and web pages; the app's own code and pictures are the client's.
+      .filter((e) => /\/api\/|\.html(\?|$)/.test(new URL(e.name).pathname + new URL(e.name).search))
+      .filter((e) => e.startTime >= st.tap && e.startTime < end)
       .map((e) => [e.startTime, Math.min(e.responseEnd, end)])
       .sort((a, b) => a[0] - b[0]);
     let net = 0;
