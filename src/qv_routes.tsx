@@ -3,8 +3,9 @@ import { QvLoginWidget } from "./pages/login/qv_login_view";
 import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
 import { bundled, page, placeholder, type RouteDef } from "./qv_route_def";
 
-// The app's named routes, in the root's order. Each page is loaded when its route is first
-// pushed, except the sign-in page: every start shows it, so it comes with the first download.
+// The app's named routes, in the root's order. Each page's code is fetched in idle moments once
+// the first of them shows (the main page, after sign-in), at the latest when it is pushed; the
+// sign-in page's comes with the first download, as every start shows it.
 // A route not built yet is a `placeholder(title, props)`; building it is a one-line change to
 // `page(title, () => import("./pages/...").then((m) => m.Widget), props)`.
 export const qvRoutes: Record<string, RouteDef> = {
