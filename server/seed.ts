@@ -4,6 +4,7 @@
 // as numbers. Dates are "Y-M-D" without leading zeros, relative to the day the seed
 // is made, so the demo always looks current.
 
+import { createHealthSeed } from "./seed_health";
 import { createMonitorSeed } from "./seed_monitor";
 
 export interface SeedUser {
@@ -548,5 +549,6 @@ export function createSeed(now: Date = new Date()): Seed {
     dictionary: createDictionary(),
     regions: createRegions(),
     monitor: createMonitorSeed(now),
+    health: createHealthSeed(now),
   };
 }

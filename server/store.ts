@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { type Access, HttpError } from "./core/api";
 import { createSeed, type Seed } from "./seed";
+import { type HealthState, healthOf } from "./seed_health";
 import type { MonitorState } from "./seed_monitor";
 
 export interface Session {
@@ -26,6 +27,11 @@ export class Store {
   /** Readings, cameras, warnings, devices and reminder parameters. */
   get monitor(): MonitorState {
     return this.db.monitor as MonitorState;
+  }
+
+  /** Immunisation tips and records, treatments and drugs. */
+  get health(): HealthState {
+    return healthOf(this.db);
   }
 
   nextId(): string {

@@ -1,6 +1,7 @@
 // Core endpoints: the dictionary, the day's overview, the to-do counts and the regions.
 import { type ApiDef, RawJson } from "../core/api";
 import type { Store } from "../store";
+import { immuneCount } from "./health";
 import { dailyCounts, planCounts } from "./herd_book";
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -34,7 +35,10 @@ export const apis: ApiDef[] = [
     method: "GET",
     path: "plan/count",
     access: "farm",
-    handler: (_p, { store, session }) => ({ ...planCounts(store, session!.farmId), immune: 0 }),
+    handler: (_p, { store, session }) => ({
+      ...planCounts(store, session!.farmId),
+      immune: immuneCount(store, session!.farmId),
+    }),
   },
   {
     method: "GET",

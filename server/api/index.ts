@@ -3,6 +3,7 @@ import type { ApiDef } from "../core/api";
 import type { Store } from "../store";
 import * as account from "./account";
 import * as core from "./core";
+import * as health from "./health";
 import * as herd from "./herd";
 import * as monitor from "./monitor";
 import * as pages from "./pages";
@@ -16,4 +17,4 @@ export interface ApiModule {
 }
 
 // One module per area; each feature adds its own file and line here.
-export const apiModules: ApiModule[] = [core, herd, account, pages, pig, monitor];
+export const apiModules: ApiModule[] = [core, herd, account, pages, pig, monitor, health];
