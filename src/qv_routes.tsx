@@ -60,8 +60,12 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/boarleave": placeholder("公猪离场", { type: PigEnterType.boar }),
   "/hogleave": placeholder("肉猪离场"),
   "/sperm": placeholder("公猪采精"),
-  "/immunity": placeholder("猪只免疫"),
-  "/immunityregister": placeholder("免疫登记"),
+  "/immunity": page("猪只免疫", () =>
+    import("./pages/pig/health/immunity/qv_immunity_main").then((m) => m.QvPigImmunityWidget),
+  ),
+  "/immunityregister": page("免疫登记", () =>
+    import("./pages/pig/health/immunity/qv_immunity_register").then((m) => m.QvImmunityRegisterWidget),
+  ),
   "/prevention": placeholder("猪只防治"),
   "/pig/fever": page("猪瘟", () =>
     import("./pages/pig/qv_pig_fever_news_page").then((m) => m.QvPigFeverNewsWidget),
