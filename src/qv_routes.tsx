@@ -66,7 +66,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/immunityregister": page("免疫登记", () =>
     import("./pages/pig/health/immunity/qv_immunity_register").then((m) => m.QvImmunityRegisterWidget),
   ),
-  "/prevention": placeholder("猪只防治"),
+  "/prevention": page("猪只防治", () =>
+    import("./pages/pig/health/prevention/qv_prevention_main").then((m) => m.QvPigPreventionWidget),
+  ),
   "/pig/fever": page("猪瘟", () =>
     import("./pages/pig/qv_pig_fever_news_page").then((m) => m.QvPigFeverNewsWidget),
   ),

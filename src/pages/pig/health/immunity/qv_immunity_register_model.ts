@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
-import { AppDioUtils } from "../../../../http/app_dio_utils";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import { showToast } from "../../../../utils/qv_toast";
 import type { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { qvStaffList } from "../../../pub/lists/qv_staff_list";
+import { qvPostTaken } from "../qv_health_post";
 import type { QvPigImmunityEntity, QvVaccinePigInfoEntity } from "./qv_immunity_entity";
 
 /** The register of one tip: the chosen pigs, the operator, and the submit that sends once. */
@@ -69,19 +69,12 @@ export class QvImmunityRegisterModel {
       showToast("请选择免疫猪只");
       return false;
     }
-    let ok = false;
     this.setBusy(true);
     try {
-      await AppDioUtils.getInstance().post("immunetip/update", {
-        params: this.body(),
-        onSuccess: () => {
-          ok = true;
-        },
-      });
+      return await qvPostTaken("immunetip/update", this.body());
     } finally {
       this.setBusy(false);
     }
-    return ok;
   }
 
   private setBusy = action((b: boolean) => {
