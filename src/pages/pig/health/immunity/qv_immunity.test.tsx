@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { QvParameterManager } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import {
   answer,
@@ -280,6 +281,24 @@ describe("immunisation records", () => {
     expect(screen.getByText("免疫类型: 紧急免疫-7 天")).toBeInTheDocument();
     fireEvent.click(screen.getByText("--"));
     expect(screen.getByTestId("qv-card-remark").textContent).toBe("猪瘟活疫苗、伪狂犬活疫苗");
+  });
+
+  test("筛选 on 记录: a chosen target reloads the records with it; closing the sheet otherwise keeps them", async () => {
+    answer("get", "piggery/page", () => ({ rows: [] }));
+    answer("get", "piglet/group/lists", () => []);
+    answer("get", "parameters/lists", () => ({ rows: [] }));
+    await openPage();
+    await QvParameterManager.getInstance().refreshParamster(() => {});
+    fireEvent.click(tab("记录"));
+    await flush();
+    await tapText("筛选");
+    fireEvent.click(screen.getByText("肉猪", { selector: ".qv-chip" }));
+    await tapText("确认");
+    expect(sentTo("immunerecord/page").at(-1)).toEqual({ target_type: "2", offset: "0", limit: "10" });
+    await tapText("筛选");
+    fireEvent.click(document.querySelector(".qv-sheet-mask") as HTMLElement);
+    await flush();
+    expect(sentTo("immunerecord/page")).toHaveLength(2);
   });
 
   test.each([

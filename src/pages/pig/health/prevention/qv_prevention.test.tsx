@@ -309,19 +309,28 @@ describe("prevention records", () => {
     expect(sentTo("protect/page")).toHaveLength(2);
   });
 
-  test("the filter sheet sends type, disease and operators; closing it otherwise keeps the filter", async () => {
+  test("the filter sheet sends the date, type, disease and operators; closing it otherwise keeps the filter", async () => {
     answer("get", "protect/page", (p) => ({ rows: Number(p.offset) === 0 ? Array(10).fill(rows[1]) : [] }));
     await openPage();
     fireEvent.click(tab("记录"));
     await flush();
     await tap("筛选");
     await flush();
+    await tap("开始日期");
+    await tap("确定", ".qv-date-confirm");
     await tap("肉猪", ".qv-prev-type-chip");
     type("请疾病名称", "蓝耳");
     await tap("李技术员", ".qv-chip");
     await tap("陈场长", ".qv-chip");
     await tap("确认");
-    const want = { pig_type: "3", disease_name: "蓝耳", operator_id: "2,7", offset: "0", limit: "10" };
+    const want = {
+      starttime: "2024-3-5",
+      pig_type: "3",
+      disease_name: "蓝耳",
+      operator_id: "2,7",
+      offset: "0",
+      limit: "10",
+    };
     await waitFor(() => expect(sentTo("protect/page").at(-1)).toEqual(want));
     await tap("筛选");
     await flush();
