@@ -129,6 +129,14 @@ describe("date sheet", () => {
     (label: string): Step =>
     async () => {
       fireEvent.click(screen.getByText(label));
+      // The wheel reports after a tick; wait until it shows the row chosen.
+      await waitFor(() =>
+        expect(
+          [...document.querySelectorAll('.adm-picker-view-column [data-selected="true"]')].map(
+            (e) => e.textContent,
+          ),
+        ).toContain(label),
+      );
       await new Promise((r) => setTimeout(r, 20));
     };
   const days = () =>
