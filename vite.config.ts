@@ -79,12 +79,15 @@ export default defineConfig(({ command, mode }) => ({
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
     host: true,
-    // In development the app is served by Vite; the API and the server's web pages
-    // come from the stand-in farm server.
-    proxy: {
-      "/api": standIn,
-      "^/[^/]+\\.html(\\?.*)?$": standIn,
-    },
+    // In development the app is served by Vite; the API, the server's web pages, the update
+    // package and uploaded pictures come from the stand-in farm server. The page's own host
+    // goes along, so the addresses the stand-in hands out lead back through this server.
+    proxy: Object.fromEntries(
+      ["/api", "^/[^/]+\\.html(\\?.*)?$", "/download/", "/files/"].map((path) => [
+        path,
+        { target: standIn, changeOrigin: false },
+      ]),
+    ),
   },
   build: {
     outDir: process.env.VITE_OUT_DIR ?? "dist",

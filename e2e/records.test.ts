@@ -1,6 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { allCardTitles, listRows, scrollListTo } from "./list_support";
+import { openRoute, shownTab, signIn, tab } from "./sow_support";
 import { type E2E, stack, startE2E, waitForTopLayer } from "./support";
 
 // The pig tab in the app, and the card list and select-pig dialog on a
@@ -116,28 +118,32 @@ describe("card list", () => {
         requests.push(new URL(r.url()).searchParams.get("offset")!);
     });
     await page.waitForSelector("[data-testid=qv-card]");
-    expect(await page.locator("[data-testid=qv-card]").count()).toBe(10);
+    const body = page.locator("body");
+    expect(await listRows(body)).toBe(10);
     expect(await page.locator(".qv-card-title").first().innerText()).toMatch(/^母猪耳号: S\d+$/);
     await page.screenshot({ path: `${SHOTS}/records-card-list.png` });
 
     // Scroll to the end until the farm's 30 sows are in and the list says there is no more.
     for (let i = 0; i < 10; i++) {
-      await page.locator(".qv-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await scrollListTo(body, "end");
       if ((await page.locator(".qv-list-footer").innerText()) === "没有更多内容了") break;
       await page.waitForTimeout(300);
     }
     await page.waitForFunction(
       () => document.querySelector(".qv-list-footer")?.textContent === "没有更多内容了",
     );
-    expect(await page.locator("[data-testid=qv-card]").count()).toBe(30);
-    const numbers = await page.locator(".qv-card-title").allInnerTexts();
+    expect(await listRows(body)).toBe(30);
+    // Only the cards near the viewport are in the page, and every row is reached by scrolling.
+    expect(await page.locator("[data-testid=qv-card]").count()).toBeLessThan(15);
+    const numbers = await allCardTitles(body);
+    expect(numbers).toHaveLength(30);
     expect(new Set(numbers).size).toBe(30);
     // One request per page, none twice (the first one may come before this page listened).
     expect(requests.slice(-3)).toEqual(["10", "20", "30"]);
     expect(new Set(requests).size).toBe(requests.length);
 
     // Back at the top, pull down: "下拉刷新", past the threshold "松开后开始刷新", then the refresh.
-    await page.locator(".qv-list").evaluate((el) => el.scrollTo(0, 0));
+    await scrollListTo(body, 0);
     const cdp = await context.newCDPSession(page);
     await touchDrag(cdp, 200, 200, 230);
     expect(await page.locator(".adm-pull-to-refresh-head").innerText()).toContain("下拉刷新");
@@ -150,9 +156,33 @@ describe("card list", () => {
     await page.waitForFunction(() =>
       /正在刷新\.\.\.|刷新完成/.test(document.querySelector(".adm-pull-to-refresh-head")?.textContent ?? ""),
     );
-    await page.waitForFunction(() => document.querySelectorAll("[data-testid=qv-card]").length === 10);
+    await expect.poll(() => listRows(body)).toBe(10);
     expect(requests.at(-1)).toBe("0");
     expect(await page.locator(".adm-pull-to-refresh-head").innerText()).toMatch(/更新于 \d\d:\d\d/);
+  });
+
+  test("a records tab keeps its scroll position and cards while another tab is shown", async () => {
+    const { page } = await e2e.open("/");
+    await signIn(page);
+    await openRoute(page, "/ablaction");
+    await tab(page, "记录").click();
+    const records = shownTab(page);
+    await records.getByTestId("qv-card").first().waitFor();
+    await scrollListTo(records, "end");
+    await expect.poll(() => listRows(records)).toBeGreaterThan(10);
+    await scrollListTo(records, 1200);
+    const shown = async () => ({
+      top: await records.locator(".qv-list").evaluate((el) => el.scrollTop),
+      titles: await records.locator(".qv-card-title").allInnerTexts(),
+    });
+    await page.waitForTimeout(300);
+    const before = await shown();
+    expect(before.top).toBe(1200);
+    await tab(page, "待断奶").click();
+    await expect.poll(() => shownTab(page).getByTestId("qv-card").count()).toBeGreaterThan(0);
+    await tab(page, "记录").click();
+    await page.waitForTimeout(400);
+    expect(await shown()).toEqual(before);
   });
 });
 

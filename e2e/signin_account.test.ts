@@ -226,7 +226,7 @@ describe("signed in", () => {
 
 describe("consent and update", () => {
   test("the consent dialogs: refuse, then agree", async () => {
-    const { page } = await e2e.open("/");
+    const { page } = await e2e.open("/", { fresh: true });
     await waitForAccountHooks(page);
     const run = page.evaluate(() =>
       (window as unknown as { __qvAccount: { consent(): Promise<string> } }).__qvAccount.consent(),
@@ -247,7 +247,7 @@ describe("consent and update", () => {
   });
 
   test("refusing twice ends the app without storing consent; the back key stores nothing either", async () => {
-    const { page } = await e2e.open("/");
+    const { page } = await e2e.open("/", { fresh: true });
     await waitForAccountHooks(page);
     const consent = () =>
       page.evaluate(() =>

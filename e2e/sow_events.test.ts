@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { listRows, scrollListTo } from "./list_support";
 import {
   badge,
   cards,
@@ -54,7 +55,7 @@ describe("pregnancy check", () => {
     const { page, calls } = await openSignedIn("/pregnancy");
     await openTodo(page, "待妊检");
     const before = await badgeNumber(page);
-    const due = await cards(page).count();
+    const due = await listRows(shownTab(page));
     const ear = (await cards(page).first().innerText()).match(/S\d+/)![0];
     await cards(page).first().getByText("去妊检").click();
 
@@ -69,7 +70,7 @@ describe("pregnancy check", () => {
       (n) => document.querySelector('[data-testid="qv-shell-badge"]')?.textContent === String(n),
       before - 1,
     );
-    expect(await cards(page).count()).toBe(due - 1);
+    await expect.poll(() => listRows(shownTab(page))).toBe(due - 1);
     expect(await shownTab(page).innerText()).not.toContain(ear);
     const sent = lastCall(calls, "pig/pregnancy/create")!;
     expect(sent.params.map(([k]) => k)).toEqual(["plan_id", "date", "pig_id", "result", "staff_id"]);
@@ -102,7 +103,7 @@ describe("breeding", () => {
 
     await tab(page, "记录").click();
     await cards(page).first().waitFor();
-    expect(await cards(page).count()).toBe(10);
+    expect(await listRows(shownTab(page))).toBe(10);
     await top(page).getByText("筛选").click();
     const filter = top(page).locator(".qv-filter-panel");
     for (const which of ["开始日期", "结束日期"]) {
@@ -118,10 +119,7 @@ describe("breeding", () => {
       0,
     );
     await filter.getByRole("button", { name: "确认" }).click();
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('.qv-shell-page[aria-hidden="false"] [data-testid="qv-card"]').length === 1,
-    );
+    await expect.poll(() => listRows(shownTab(page))).toBe(1);
     const filtered = lastCall(calls, "event/pig/breed/page")!;
     expect(filtered.params).toEqual([
       ["start_time", today()],
@@ -306,14 +304,9 @@ describe("weaning", () => {
     await tab(page, "记录").click();
     await cards(page).first().waitFor();
     const list = shownTab(page);
-    for (const shown of [10, 20, 23]) {
-      await page.waitForFunction(
-        (n) =>
-          document.querySelectorAll('.qv-shell-page[aria-hidden="false"] [data-testid="qv-card"]').length ===
-          n,
-        shown,
-      );
-      await cards(page).last().scrollIntoViewIfNeeded();
+    for (const held of [10, 20, 23]) {
+      await expect.poll(() => listRows(list)).toBe(held);
+      await scrollListTo(list, "end");
     }
     await list.getByText("没有更多内容了").waitFor();
     const offsets = calls

@@ -40,10 +40,13 @@ export interface E2E {
   /** The stand-in's address, e.g. http://127.0.0.1:40123 */
   url: string;
   browser: Browser;
-  /** A new phone-sized context and page; `platform` sets the ?platform= override. */
+  /**
+   * A new phone-sized context and page; `platform` sets the ?platform= override. The phone has
+   * given its privacy consent and seen the picture notice unless `fresh` is set.
+   */
   open(
     path?: string,
-    opts?: { platform?: "android" | "ios" | "web" },
+    opts?: { platform?: "android" | "ios" | "web"; fresh?: boolean },
   ): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
@@ -70,6 +73,12 @@ export async function startE2E(): Promise<E2E> {
         timezoneId: "Asia/Shanghai",
       });
       contexts.push(context);
+      if (!opts.fresh) {
+        await context.addInitScript(() => {
+          localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
+          localStorage.setItem("CapacitorStorage.freetip", "true");
+        });
+      }
       const page = await context.newPage();
       const sep = path.includes("?") ? "&" : "?";
       const target = opts.platform ? `${url}${path}${sep}platform=${opts.platform}` : `${url}${path}`;

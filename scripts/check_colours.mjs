@@ -6,9 +6,6 @@ import { fileURLToPath } from "node:url";
 
 export const THEME_FILE = "src/theme/theme.css";
 
-/** Areas still being moved onto the theme; empty this list once they have landed. */
-export const HEX_ALLOWED_WHILE_CONVERTING = ["src/pages/pig/", "src/pages/login/"];
-
 const SOURCE = /\.(ts|tsx|css|mts|js|jsx|html)$/;
 // "#" then 3, 4, 6 or 8 hex digits, standing alone: not part of a word, an HTML entity
 // ("&#123;"), a URL fragment ("/a#abc", "?x#fff") or a longer name ("#fade-in", "#root").
@@ -30,8 +27,7 @@ export function findHexColours(text, file = "") {
 
 /** Whether a path (relative to the repository, "/"-separated) is checked. */
 export function isChecked(path) {
-  if (!path.startsWith("src/") || !SOURCE.test(path) || path === THEME_FILE) return false;
-  return !HEX_ALLOWED_WHILE_CONVERTING.some((p) => path.startsWith(p));
+  return path.startsWith("src/") && SOURCE.test(path) && path !== THEME_FILE;
 }
 
 function* walk(dir) {

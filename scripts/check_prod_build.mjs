@@ -20,7 +20,9 @@ const walk = (dir) => {
     else if (/\.(js|html)$/.test(e.name)) {
       const text = readFileSync(p, "utf8");
       for (const m of markers) if (text.includes(m)) found.push(`${p}: ${m}`);
-      if (/gallery|charts\.html|records\.html/.test(e.name)) found.push(`${p}: test page`);
+      // The test-only pages (e2e/gallery/*.html); the photo gallery's host layer is not one.
+      if (/charts\.html|records\.html/.test(e.name) || /(^|\/)gallery\//.test(p))
+        found.push(`${p}: test page`);
     }
   }
 };

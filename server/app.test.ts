@@ -26,3 +26,17 @@ test.each([
   expect(r.statusCode).toBe(status);
   expect(r.body).toContain(body);
 });
+
+test.each([
+  { origin: "http://localhost:5173", allowed: true },
+  { origin: "http://127.0.0.1:5173", allowed: true },
+  { origin: "https://evil.example", allowed: false },
+  { origin: "null", allowed: false },
+])("cross-origin calls are allowed only from the development page: $origin", async ({ origin, allowed }) => {
+  for (const url of ["/api/partner/app/version?os=1", "/download/tarvo.apk"]) {
+    const r = await app.inject({ method: "GET", url, headers: { origin } });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers["access-control-allow-origin"]).toBe(allowed ? origin : undefined);
+    expect(r.headers["access-control-allow-credentials"]).toBe(allowed ? "true" : undefined);
+  }
+});

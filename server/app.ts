@@ -10,6 +10,20 @@ export interface ServerOptions {
   staticDir?: string;
   store?: Store;
   logger?: boolean;
+  /** Pages of other origins that may call with credentials (default: `STANDIN_CORS_ORIGINS`). */
+  corsOrigins?: string[];
+}
+
+/**
+ * The development pages that may call the stand-in from another origin: the comma-separated
+ * `STANDIN_CORS_ORIGINS`, else the development server on this machine.
+ */
+export function corsOriginsFromEnv(env: NodeJS.ProcessEnv = process.env): string[] {
+  const list = env.STANDIN_CORS_ORIGINS ?? "http://localhost:5173,http://127.0.0.1:5173";
+  return list
+    .split(",")
+    .map((o) => o.trim())
+    .filter(Boolean);
 }
 
 const MIME: Record<string, string> = {
@@ -39,10 +53,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .send(envelope(null, status, err.message));
   });
 
-  // The app in LOCAL mode runs on another port: allow it to call.
+  // The app in LOCAL mode runs on another port: allow it, and only it, to call.
+  const corsOrigins = new Set(opts.corsOrigins ?? corsOriginsFromEnv());
   app.addHook("onRequest", async (req, reply) => {
     const origin = req.headers.origin;
-    if (origin) {
+    if (origin && corsOrigins.has(origin)) {
       reply.header("access-control-allow-origin", origin);
       reply.header("access-control-allow-credentials", "true");
       reply.header("vary", "origin");

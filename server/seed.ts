@@ -4,7 +4,9 @@
 // as numbers. Dates are "Y-M-D" without leading zeros, relative to the day the seed
 // is made, so the demo always looks current.
 
+import { daysAgo } from "./core/dates";
 import { createHealthSeed } from "./seed_health";
+import { createHomeSeed } from "./seed_home";
 import { createMonitorSeed } from "./seed_monitor";
 
 export interface SeedUser {
@@ -157,7 +159,7 @@ export function createDictionary(): Record<string, SeedDictItem[]> {
     pig_types: numbered("公猪", "母猪", "肉猪", "仔猪"),
     pig_species: numbered("长白", "大白", "杜洛克", "皮特兰", "长大二元", "杜长大三元", "土杂"),
     enter_types: numbered("自繁", "外购", "调入"),
-    exit_types: numbered("出售", "死亡", "淘汰", "调出"),
+    exit_types: numbered("出售", "死淘", "育成", "调出"),
     pig_status: numbered(...PIG_STATES),
     pig_farm_types: numbered("自繁自养", "商品育肥场", "种猪场", "家庭农场"),
     time_types: numbered("近一周", "近一月", "近三月", "近一年"),
@@ -225,11 +227,8 @@ export function createRegions(): SeedRegion[] {
   ];
 }
 
-/** "Y-M-D" of the day `n` days before `from`. */
-export function daysAgo(n: number, from: Date = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() - n);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
+/** "Y-M-D" of the farm's day `n` days before a time (kept here for older imports). */
+export { daysAgo };
 
 function herd(now: Date) {
   const ago = (n: number) => daysAgo(n, now);
@@ -550,5 +549,6 @@ export function createSeed(now: Date = new Date()): Seed {
     regions: createRegions(),
     monitor: createMonitorSeed(now),
     health: createHealthSeed(now),
+    home: createHomeSeed(now),
   };
 }

@@ -1,7 +1,11 @@
 import { randomBytes } from "node:crypto";
+import type { AccountState } from "./api/account";
+import type { HerdBook } from "./api/herd/book";
 import { type Access, HttpError } from "./core/api";
 import { createSeed, type Seed } from "./seed";
+import { type AdminState, seedAdmin } from "./seed_admin";
 import { type HealthState, healthOf } from "./seed_health";
+import { createHomeSeed, type HomeState } from "./seed_home";
 import type { MonitorState } from "./seed_monitor";
 
 export interface Session {
@@ -17,11 +21,23 @@ const SESSION_MS = 12 * 60 * 60 * 1000;
 /** The stand-in server's whole state, in memory. A fresh Store is a fresh seed. */
 export class Store {
   readonly db: Seed;
+  /** Notices, daily tasks, prices and the monitoring figures of the home tab. */
+  readonly home: HomeState;
+  /** Farm administration state, made from the seed on first use. */
+  private adminState: AdminState | null = null;
+  get admin(): AdminState {
+    this.adminState ??= seedAdmin(this.db);
+    return this.adminState;
+  }
   private sessions = new Map<string, Session>();
   private seq = 1000;
+  // Each area's state, made at its first use (see the area's accessor).
+  account?: AccountState;
+  herd?: HerdBook;
 
   constructor(seed: Seed = createSeed()) {
     this.db = seed;
+    this.home = (seed.home as HomeState | undefined) ?? createHomeSeed();
   }
 
   /** Readings, cameras, warnings, devices and reminder parameters. */

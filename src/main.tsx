@@ -2,6 +2,7 @@ import { StatusBar } from "@capacitor/status-bar";
 import { createRoot } from "react-dom/client";
 import { installAntdRender } from "./antd_render";
 import { isAndroid, isNative } from "./platform";
+import { QvAppProvider } from "./qv_app_provider";
 import { appStateLoader, QvAppStateRoot } from "./qv_app_root";
 import { QvSmartApp } from "./qv_smart_app";
 import { Env, QvConfig } from "./qv_smart_config";
@@ -14,10 +15,10 @@ QvConfig.env = Env.PROD;
 
 installAntdRender();
 
-// 2. The app state above the root. The sign-in page's code comes with the first download (on
-// Android it is there behind the splash), so the first page shows without a loading spinner;
-// the app state's own code follows once that page is up.
-const appState = appStateLoader(() => import("./qv_app_provider").then((m) => new m.QvAppProvider()));
+// 2. The app state above the root. Its code comes with the first download, as the sign-in
+// page's does (on Android it is there behind the splash), so "登录" never waits for a fetch;
+// the state itself is made once the first page is up.
+const appState = appStateLoader(async () => new QvAppProvider());
 createRoot(document.getElementById("root")!).render(
   <QvAppStateRoot loader={appState}>
     <QvSmartApp />

@@ -49,8 +49,8 @@ const idle = (run: () => void): (() => void) => {
 };
 
 /**
- * Places the app state above `children`. The first page does not need it to show, so its
- * code is fetched once that page is up (or sooner, when a page asks for it).
+ * Places the app state above `children`. The first page does not need it to show, so it is
+ * made once that page is up (or sooner, when a page asks for it).
  */
 export function QvAppStateRoot(props: { loader: AppStateLoader; children: ReactNode }): ReactNode {
   const { loader } = props;

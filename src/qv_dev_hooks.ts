@@ -1,6 +1,7 @@
 // Development and test builds only (main.tsx loads this module behind a build-time switch, so
 // production builds contain none of it): lets browser tests steer the app through its own layers.
 import { raiseNotificationTap } from "./channel/qv_notification_tap";
+import { BrowserWeChat, type WeChatWebPage, weChatSdk } from "./host/wechat_sdk";
 import { AppDioUtils } from "./http/app_dio_utils";
 import { NavKey } from "./nav/nav_key";
 import { QvUserInfoEntity } from "./pages/entity/qv_user_info_entity";
@@ -20,7 +21,11 @@ export interface DevHooks {
   login(mobile: string, password: string): Promise<boolean>;
   /** A GET through the app's HTTP client. */
   get(path: string, params?: Record<string, unknown>): Promise<void>;
+  /** A POST through the app's HTTP client (its default error handling included). */
+  post(path: string, params?: Record<string, unknown>): Promise<void>;
   token(): string;
+  /** The web pages the browser's WeChat stand-in was asked to share. */
+  wechatShares(): WeChatWebPage[];
 }
 
 async function readUser(mobile: string, password: string): Promise<QvUserInfoEntity | null> {
@@ -67,7 +72,12 @@ export function installDevHooks(app: QvAppProvider): void {
       return true;
     },
     get: (path, params) => AppDioUtils.getInstance().get(path, undefined, { params }),
+    post: (path, params) => AppDioUtils.getInstance().post(path, { params }),
     token: () => AppDioUtils.getInstance().token,
+    wechatShares: () => {
+      const sdk = weChatSdk();
+      return sdk instanceof BrowserWeChat ? [...sdk.shared] : [];
+    },
   };
   (window as unknown as { __qvDev: DevHooks }).__qvDev = hooks;
 }

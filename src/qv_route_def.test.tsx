@@ -1,8 +1,11 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { page } from "./qv_route_def";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { page, setPagePrefetchForTest } from "./qv_route_def";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setPagePrefetchForTest(false);
+});
 
 describe("a lazily loaded route", () => {
   it("renders its page directly once its code has been fetched", async () => {
@@ -30,5 +33,38 @@ describe("a lazily loaded route", () => {
     expect(screen.queryByText("注册页")).toBeNull();
     await act(async () => done());
     expect(await screen.findByText("注册页", {}, { timeout: 2000 })).toBeInTheDocument();
+  });
+
+  it("a failed fetch offers a retry that fetches again", async () => {
+    let fail = true;
+    const route = page("注册", async () => {
+      if (fail) throw new Error("offline");
+      return () => <p>注册页</p>;
+    });
+    render(<div>{route.render()}</div>);
+    fireEvent.click(await screen.findByText("重新加载"));
+    expect(screen.queryByText("注册页")).toBeNull();
+    fail = false;
+    fireEvent.click(await screen.findByText("重新加载"));
+    expect(await screen.findByText("注册页")).toBeInTheDocument();
+  });
+});
+
+describe("fetching pages ahead", () => {
+  it("once a page shows, the others' code is fetched in idle time, so their first push renders at once", async () => {
+    setPagePrefetchForTest(true);
+    const later = vi.fn(async () => () => <p>记录页</p>);
+    const main = page("首页", async () => () => <p>首页</p>);
+    const record = page("母猪断奶", later);
+    expect(later).not.toHaveBeenCalled();
+    render(<div>{main.render()}</div>);
+    await screen.findByText("首页");
+    await waitFor(() => expect(later).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await act(async () => {});
+    cleanup();
+    render(<div>{record.render()}</div>);
+    expect(screen.getByText("记录页")).toBeInTheDocument();
+    expect(document.querySelector(".adm-spin-loading")).toBeNull();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,5 @@
 import { SpinLoading } from "antd-mobile";
-import {
-  Component,
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-} from "react";
+import { Component, type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { QvPlaceholderPage } from "./pages/pub/qv_placeholder_page";
 import "./qv_route_def.css";
 
@@ -76,23 +69,63 @@ const frame = (title: string, props: Props, built: boolean, child: ReactNode) =>
   </div>
 );
 
+// Every lazily loaded page's code fetch, for fetching them all ahead of use.
+const codeFetches: (() => Promise<unknown>)[] = [];
+let prefetchOn = true;
+let prefetchStarted = false;
+
+const whenIdle = (run: () => void): void => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+};
+
+/**
+ * Fetches the code of every lazily loaded page, one at a time in idle moments, so a later push
+ * renders its page at once. Starts with the first such page shown (the main page after sign-in).
+ */
+function prefetchPages(): void {
+  if (prefetchStarted || !prefetchOn) return;
+  prefetchStarted = true;
+  let next = 0;
+  const step = () => {
+    const fetchCode = codeFetches[next++];
+    if (!fetchCode) return;
+    fetchCode().then(
+      () => whenIdle(step),
+      () => whenIdle(step),
+    );
+  };
+  whenIdle(step);
+}
+
+/** Unit tests turn the fetching ahead off (it would load every page module into each test). */
+export function setPagePrefetchForTest(on: boolean): void {
+  prefetchOn = on;
+  prefetchStarted = false;
+}
+
 /** A route whose page is loaded on first use: `page("登录", () => import("./x").then((m) => m.QvX))`. */
 export function page<P extends object>(
   title: string,
   load: () => Promise<ComponentType<P>>,
   props: P = {} as P,
 ): RouteDef {
-  // Once the code is here the page renders directly: a suspended first render would hold the
-  // page behind the loading spinner for React's reveal throttle.
   let loaded: ComponentType<P> | null = null;
-  const makeLazy = () =>
-    lazy(() =>
-      load().then((c) => {
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (c) => {
         loaded = c;
-        return { default: c };
-      }),
+        return c;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
     );
-  let Page: LazyExoticComponent<ComponentType<P>> = makeLazy();
+    return pending;
+  };
+  codeFetches.push(fetchCode);
   return {
     title,
     props: props as Props,
@@ -102,17 +135,45 @@ export function page<P extends object>(
         title,
         props as Props,
         true,
-        <RouteErrorBoundary
-          onRetry={() => {
-            Page = makeLazy();
-          }}
-        >
-          <Suspense fallback={<RouteLoading />}>
-            <LazyPage get={() => loaded ?? Page} props={props} />
-          </Suspense>
+        <RouteErrorBoundary onRetry={() => {}}>
+          <PageCode loaded={() => loaded} fetchCode={fetchCode} props={props} />
         </RouteErrorBoundary>,
       ),
   };
+}
+
+/**
+ * The page once its code is here: in the same render when it was fetched before, else after a
+ * spinner that goes as soon as the code arrives (no suspense, so no reveal delay). A failed
+ * fetch shows the boundary's retry, which mounts this again and fetches anew.
+ */
+function PageCode<P extends object>(p: {
+  loaded: () => ComponentType<P> | null;
+  fetchCode: () => Promise<ComponentType<P>>;
+  props: P;
+}): ReactNode {
+  const [Page, setPage] = useState<ComponentType<P> | null>(p.loaded);
+  const [error, setError] = useState<{ e: unknown } | null>(null);
+  const { fetchCode } = p;
+  useEffect(() => {
+    prefetchPages();
+    if (Page) return;
+    let live = true;
+    fetchCode().then(
+      (c) => {
+        if (live) setPage(() => c);
+      },
+      (e: unknown) => {
+        if (live) setError({ e });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page, fetchCode]);
+  if (error) throw error.e;
+  if (!Page) return <RouteLoading />;
+  return <Page {...p.props} />;
 }
 
 /** A route whose page comes with the first download (the sign-in page, shown at every start). */
@@ -127,12 +188,6 @@ export function bundled<P extends object>(
     built: true,
     render: () => frame(title, props as Props, true, <Page {...props} />),
   };
-}
-
-// Reads the current lazy component at render time, so a retry after a failed load uses a fresh one.
-function LazyPage<P extends object>(p: { get: () => ComponentType<P>; props: P }): ReactNode {
-  const C = p.get() as ComponentType<P>;
-  return <C {...p.props} />;
 }
 
 /** A route whose page is not built yet: a plain page with its title and a back arrow. */

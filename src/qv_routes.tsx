@@ -3,8 +3,9 @@ import { QvLoginWidget } from "./pages/login/qv_login_view";
 import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
 import { bundled, page, placeholder, type RouteDef } from "./qv_route_def";
 
-// The app's named routes, in the root's order. Each page is loaded when its route is first
-// pushed, except the sign-in page: every start shows it, so it comes with the first download.
+// The app's named routes, in the root's order. Each page's code is fetched in idle moments once
+// the first of them shows (the main page, after sign-in), at the latest when it is pushed; the
+// sign-in page's comes with the first download, as every start shows it.
 // A route not built yet is a `placeholder(title, props)`; building it is a one-line change to
 // `page(title, () => import("./pages/...").then((m) => m.Widget), props)`.
 export const qvRoutes: Record<string, RouteDef> = {
@@ -49,17 +50,49 @@ export const qvRoutes: Record<string, RouteDef> = {
       ),
     { initialIndex: 0 },
   ),
-  "/sowenter": placeholder("母猪进场", { type: PigEnterType.sow }),
-  "/boarenter": placeholder("公猪进场", { type: PigEnterType.boar }),
-  "/hogenter": placeholder("肉猪进场"),
+  "/sowenter": page(
+    "母猪进场",
+    () => import("./pages/pig/enter/qv_sow_enter_main").then((m) => m.QvPigEnterMainWidget),
+    { type: PigEnterType.sow },
+  ),
+  "/boarenter": page(
+    "公猪进场",
+    () => import("./pages/pig/enter/qv_sow_enter_main").then((m) => m.QvPigEnterMainWidget),
+    { type: PigEnterType.boar },
+  ),
+  "/hogenter": page("肉猪进场", () =>
+    import("./pages/pig/hog/enter/qv_hog_enter_main").then((m) => m.QvHogEnterMainWidget),
+  ),
   "/mainenter": placeholder("猪只进场"),
-  "/sowtransfer": placeholder("母猪转舍", { type: PigEnterType.sow }),
-  "/boartransfer": placeholder("公猪转舍", { type: PigEnterType.boar }),
-  "/hogtransfer": placeholder("肉猪转舍"),
-  "/sowleave": placeholder("母猪离场", { type: PigEnterType.sow }),
-  "/boarleave": placeholder("公猪离场", { type: PigEnterType.boar }),
-  "/hogleave": placeholder("肉猪离场"),
-  "/sperm": placeholder("公猪采精"),
+  "/sowtransfer": page(
+    "母猪转舍",
+    () => import("./pages/pig/transfer/qv_sow_transfer_main").then((m) => m.QvPigTransferMainWidget),
+    { type: PigEnterType.sow },
+  ),
+  "/boartransfer": page(
+    "公猪转舍",
+    () => import("./pages/pig/transfer/qv_sow_transfer_main").then((m) => m.QvPigTransferMainWidget),
+    { type: PigEnterType.boar },
+  ),
+  "/hogtransfer": page("肉猪转舍", () =>
+    import("./pages/pig/hog/transfer/qv_hog_transfer_main").then((m) => m.QvHogTransferMainWidget),
+  ),
+  "/sowleave": page(
+    "母猪离场",
+    () => import("./pages/pig/leave/qv_sow_leave_main").then((m) => m.QvPigLeaveMainWidget),
+    { type: PigEnterType.sow },
+  ),
+  "/boarleave": page(
+    "公猪离场",
+    () => import("./pages/pig/leave/qv_sow_leave_main").then((m) => m.QvPigLeaveMainWidget),
+    { type: PigEnterType.boar },
+  ),
+  "/hogleave": page("肉猪离场", () =>
+    import("./pages/pig/hog/leave/qv_hog_leave_main").then((m) => m.QvHogLeaveMainWidget),
+  ),
+  "/sperm": page("公猪采精", () =>
+    import("./pages/pig/boar/sperm/qv_boar_sperm_widget").then((m) => m.QvBoarSpermWidget),
+  ),
   "/immunity": page("猪只免疫", () =>
     import("./pages/pig/health/immunity/qv_immunity_main").then((m) => m.QvPigImmunityWidget),
   ),
@@ -72,20 +105,38 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/pig/fever": page("猪瘟", () =>
     import("./pages/pig/qv_pig_fever_news_page").then((m) => m.QvPigFeverNewsWidget),
   ),
-  "/piglet/leave": placeholder("仔猪离场"),
+  "/piglet/leave": page("仔猪离场", () =>
+    import("./pages/pig/piglet/qv_piglet_leave_main").then((m) => m.QvPigletLeaveMainWidget),
+  ),
   "/pigdocument": placeholder("猪只档案"),
   "/detail_sperm_edit": placeholder("采精编辑"),
-  "/index/daily": placeholder("每日任务"),
-  "/index/daily/add": placeholder("发布任务"),
-  "/index/daily/detail": placeholder("任务详情", { type: 2 }),
+  "/index/daily": page("每日任务", () =>
+    import("./pages/index/daily/qv_daily_task_page").then((m) => m.QvDailyTaskWidget),
+  ),
+  "/index/daily/add": page("发布任务", () =>
+    import("./pages/index/daily/qv_add_new_task").then((m) => m.QvAddNewTaskWidget),
+  ),
+  "/index/daily/detail": page(
+    "任务详情",
+    () => import("./pages/index/daily/qv_task_detail").then((m) => m.QvTaskDetailWidget),
+    { type: 2 },
+  ),
   "/index/warning": page("监控预警", () =>
     import("./pages/index/warning/qv_device_warning_page").then((m) => m.QvDeviceWarningWidget),
   ),
-  "/index/message": placeholder("消息通知"),
+  "/index/message": page("消息通知", () =>
+    import("./pages/index/message/qv_message_list_page").then((m) => m.QvMessageListWidget),
+  ),
   "/index/searchpig": placeholder("搜索猪只", { openOnTap: true }),
-  "/index/selectprovince": placeholder("我的地址"),
-  "/index/excel": placeholder("猪场报表"),
-  "/index/excel/analysis": placeholder("存栏分析"),
+  "/index/selectprovince": page("我的地址", () =>
+    import("./pages/index/qv_select_province").then((m) => m.QvSelectProvinceWidget),
+  ),
+  "/index/excel": page("猪场报表", () =>
+    import("./pages/index/excel/qv_excel_main").then((m) => m.QvExcelMainWidget),
+  ),
+  "/index/excel/analysis": page("存栏分析", () =>
+    import("./pages/index/excel/qv_pig_analysis").then((m) => m.QvPigAnalysisWidget),
+  ),
   "/me/detail": page("个人信息", () =>
     import("./pages/me/qv_presenal_info_page").then((m) => m.QvPersonalDetailWidget),
   ),
@@ -95,12 +146,18 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/me/changepigfarm": page("切换猪场", () =>
     import("./pages/me/qv_change_pig_farm_page").then((m) => m.QvChangePigFarmWidget),
   ),
-  "/me/pigfarm": placeholder("猪场管理"),
-  "/me/staff": placeholder("员工管理"),
+  "/me/pigfarm": page("猪场管理", () =>
+    import("./pages/me/pigfarm/qv_pig_farm_manager_page").then((m) => m.QvPigFarmManagerWidget),
+  ),
+  "/me/staff": page("员工管理", () =>
+    import("./pages/me/staff/qv_staff_manager_page").then((m) => m.QvStaffManagerWidget),
+  ),
   "/me/device": page("监控设置", () =>
     import("./pages/me/device/qv_device_manager_page").then((m) => m.QvDeviceManagerWidget),
   ),
-  "/me/house": placeholder("栋舍管理"),
+  "/me/house": page("栋舍管理", () =>
+    import("./pages/me/house/qv_house_manager_page").then((m) => m.QvHouseManagerWidget),
+  ),
   "/me/updaterecord": page("更新日志", () =>
     import("./pages/me/qv_app_update_record").then((m) => m.QvAppUpdateRecordWidget),
   ),
@@ -110,7 +167,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/me/setting/birth": page("生产设置", () =>
     import("./pages/me/setting/sow_birth_setting_page").then((m) => m.SowBirthSettingWidget),
   ),
-  "/me/promote/share": placeholder("推广中心"),
+  "/me/promote/share": page("推广中心", () =>
+    import("./pages/me/promote/qv_share_page").then((m) => m.PromoteShareWidget),
+  ),
 };
 
 /** A new page for a route name, or null when the name is not in the table. */

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_LOCAL_SERVER_ROOT?: string;
   readonly VITE_ALLOW_PLATFORM_OVERRIDE?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
 }
 
 /** The package version, the browser build's default app version. */

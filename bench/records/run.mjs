@@ -1,13 +1,15 @@
-// Benchmark of the weaning record list: grown to 1,000 rows by load-more in
-// headless chromium, against the same rows as plain elements (the floor).
-// Prints the median time to append a page of 10, the frames over 16.7 ms while
-// scrolling from top to bottom, and the script heap, with the app/floor ratios.
+// Benchmark of the weaning record list: grown to 1,000 model rows by load-more in headless
+// chromium, against the same rows as plain elements (the floor, same text per card).
+// Prints the main thread's work from each page's answer to the frame that shows it (from a
+// trace, so neither the network, the load-more throttle nor the probe's waiting counts), the
+// frames over 25 ms while scrolling top to bottom, and the script heap and DOM growth from
+// 10 to 1,000 rows, with the app/floor ratios.
 import { spawnSync } from "node:child_process";
 import { copyFileSync } from "node:fs";
 import { tsImport } from "tsx/esm/api";
 
 const ROWS = 1000;
-const OUT = "dist-bench";
+const OUT = "dist-bench-records";
 /** Scroll speed while counting frames: px a frame (about 4,800 px/s at 60 frames a second). */
 const SCROLL_STEP = 80;
 // The farm administrator of the demo seed and the farm the records belong to.
@@ -22,77 +24,75 @@ function build() {
   copyFileSync(new URL("./floor.html", import.meta.url), `${OUT}/bench-floor.html`);
 }
 
-// In-page helpers: the list's scroller and card count under a root, one timed
-// load-more, and a frame recorder.
-const HELPERS = () => {
-  const cards = (root) => root.querySelectorAll('[data-testid="qv-card"]').length;
-  const scroller = (root) => {
-    let e = root.querySelector('[data-testid="qv-card"]')?.parentElement ?? null;
+// In-page probe, installed before the page's own code: each answer of the weaning list is
+// marked ("answer-N", N the model's row count once it is in), and so is the first frame whose
+// list has grown by it ("seen-N"). The trace then gives the main thread's work between the two.
+const PROBE = () => {
+  const real = window.fetch.bind(window);
+  const st = { rows: 0, root: "body", scroller: null };
+  window.__bench = st;
+  const cards = () => document.querySelector(`${st.root} [data-testid="qv-card"]`);
+  const scroller = () => {
+    let e = cards()?.parentElement ?? null;
     while (
       e &&
       !(e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY))
     ) {
       e = e.parentElement;
     }
-    return e ?? document.scrollingElement;
+    return e;
   };
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-  window.__bench = {
-    root: document.body,
-    setRoot(sel) {
-      this.root = document.querySelector(sel) ?? document.body;
-    },
-    count() {
-      return cards(this.root);
-    },
-    /**
-     * Scrolls to the end and waits until 10 more cards are painted; the time in ms, or -1.
-     * Starts after a short idle, as a user's next swipe would, so no throttle of the
-     * previous load is still running.
-     */
-    async appendPage() {
-      await new Promise((r) => setTimeout(r, 200));
-      const s = scroller(this.root);
-      const n = cards(this.root);
-      const t0 = performance.now();
-      s.scrollTop = s.scrollHeight;
-      s.dispatchEvent(new Event("scroll"));
-      while (cards(this.root) < n + 10) {
-        await frame();
-        if (performance.now() - t0 > 15000) return -1;
-      }
-      await frame();
-      return performance.now() - t0;
-    },
-    toTop() {
-      scroller(this.root).scrollTop = 0;
-    },
-    /**
-     * Scrolls from top to bottom, `step` px a frame, and reports the frame intervals:
-     * how many took over 16.7 ms, how many over 33.4 ms (a frame missed), the worst.
-     */
-    async scrollThrough(step) {
-      const s = scroller(this.root);
+  st.find = (root) => {
+    st.root = root;
+    st.scroller = scroller();
+    return st.scroller !== null;
+  };
+  window.fetch = async (...args) => {
+    const res = await real(...args);
+    const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+    if (!url.includes("/wean/page")) return res;
+    const offset = Number(new URL(url, location.href).searchParams.get("offset") ?? 0);
+    const n = offset + 10;
+    const s = st.scroller;
+    if (s === null || n <= 10) {
+      st.rows = n;
+      return res;
+    }
+    const h0 = s.scrollHeight;
+    performance.mark(`answer-${n}`);
+    const look = () => {
+      if (s.scrollHeight > h0) {
+        performance.mark(`seen-${n}`);
+        st.rows = n;
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    return res;
+  };
+  st.toEnd = () => {
+    const s = st.scroller;
+    s.scrollTop = s.scrollHeight;
+    s.dispatchEvent(new Event("scroll"));
+  };
+  st.toTop = () => {
+    st.scroller.scrollTop = 0;
+  };
+  /** Scrolls top to bottom, `step` px a frame; the frame intervals. */
+  st.scrollThrough = (step) =>
+    new Promise((done) => {
+      const s = st.scroller;
       const stamps = [];
-      await new Promise((done) => {
-        const loop = (t) => {
-          stamps.push(t);
-          if (s.scrollHeight - s.scrollTop - s.clientHeight < 1) return done();
-          s.scrollTop += step;
-          requestAnimationFrame(loop);
-        };
+      const loop = (t) => {
+        stamps.push(t);
+        if (s.scrollHeight - s.scrollTop - s.clientHeight < 1) {
+          const d = stamps.slice(1).map((x, i) => x - stamps[i]);
+          return done(d);
+        }
+        s.scrollTop += step;
         requestAnimationFrame(loop);
-      });
-      const d = [];
-      for (let i = 1; i < stamps.length; i++) d.push(stamps[i] - stamps[i - 1]);
-      return {
-        frames: d.length,
-        over: d.filter((x) => x > 16.7).length,
-        missed: d.filter((x) => x > 33.4).length,
-        worst: Math.max(0, ...d),
       };
-    },
-  };
+      requestAnimationFrame(loop);
+    });
 };
 
 const median = (xs) => {
@@ -101,28 +101,86 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** Grows the list to ROWS cards, then scrolls it top to bottom and reads the heap. */
-async function measure(page, rootSelector) {
-  await page.evaluate(HELPERS);
-  await page.evaluate((sel) => window.__bench.setRoot(sel), rootSelector);
-  await page.waitForFunction(() => window.__bench.count() >= 10);
-  const times = [];
-  while ((await page.evaluate(() => window.__bench.count())) < ROWS) {
-    const t = await page.evaluate(() => window.__bench.appendPage());
-    if (t < 0) throw new Error("a page of 10 did not arrive");
-    times.push(t);
+const TRACE_CATEGORIES = [
+  "toplevel",
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "blink.user_timing",
+];
+
+/**
+ * Main-thread work from each "answer-N" mark to the end of the task that painted "seen-N":
+ * the summed length of the renderer main thread's top-level tasks inside that window.
+ */
+function workPerAppend(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents;
+  const marks = new Map();
+  let main = null;
+  for (const e of events) {
+    if (e.cat?.includes("blink.user_timing") && /^(answer|seen)-\d+$/.test(e.name)) {
+      if (!marks.has(e.name)) marks.set(e.name, e.ts);
+      main ??= `${e.pid}:${e.tid}`;
+    }
   }
+  const tasks = events
+    .filter((e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
+    .filter((e) => `${e.pid}:${e.tid}` === main)
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
+    .sort((a, b) => a[0] - b[0]);
+  const out = [];
+  for (const [name, from] of marks) {
+    if (!name.startsWith("answer-")) continue;
+    const seen = marks.get(`seen-${name.slice(7)}`);
+    if (seen === undefined) continue;
+    const end = tasks.find(([a, b]) => a <= seen && seen <= b)?.[1] ?? seen;
+    let busy = 0;
+    for (const [a, b] of tasks) if (b > from && a < end) busy += Math.min(b, end) - Math.max(a, from);
+    out.push({ rows: Number(name.slice(7)), ms: busy / 1000 });
+  }
+  return out.sort((a, b) => a.rows - b.rows);
+}
 
-  const cdp = await page.context().newCDPSession(page);
-  await page.evaluate(() => window.__bench.toTop());
-  await page.waitForTimeout(500);
-  const frames = await page.evaluate((step) => window.__bench.scrollThrough(step), SCROLL_STEP);
-
+const domNodes = (cdp) => cdp.send("Memory.getDOMCounters").then((c) => c.nodes);
+async function heapMB(cdp, page) {
   await cdp.send("HeapProfiler.collectGarbage");
   await page.waitForTimeout(200);
   await cdp.send("HeapProfiler.collectGarbage");
-  const heap = await cdp.send("Runtime.getHeapUsage");
-  return { appends: times.length, appendMedian: median(times), frames, heapMB: heap.usedSize / 1048576 };
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize / 1048576;
+}
+
+/** Grows the list to ROWS model rows page by page, then scrolls it through and reads memory. */
+async function measure(browser, page, root) {
+  await page.waitForFunction((r) => window.__bench.rows >= 10 && window.__bench.find(r), root);
+  const cdp = await page.context().newCDPSession(page);
+  await page.waitForTimeout(300);
+  const heap0 = await heapMB(cdp, page);
+  const dom0 = await domNodes(cdp);
+  const appends = [];
+  while ((await page.evaluate(() => window.__bench.rows)) < ROWS) {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    for (let i = 0; i < 10; i++) {
+      const n = await page.evaluate(() => window.__bench.rows);
+      if (n >= ROWS) break;
+      // A pause first, as between a user's swipes, so no throttle of the last load runs.
+      await page.waitForTimeout(200);
+      await page.evaluate(() => window.__bench.toEnd());
+      await page.waitForFunction((m) => window.__bench.rows > m, n, { timeout: 15000 });
+      await page.waitForTimeout(50);
+    }
+    appends.push(...workPerAppend(await browser.stopTracing()));
+  }
+  await page.evaluate(() => window.__bench.toTop());
+  await page.waitForTimeout(500);
+  const d = await page.evaluate((step) => window.__bench.scrollThrough(step), SCROLL_STEP);
+  const heap1 = await heapMB(cdp, page);
+  const dom1 = await domNodes(cdp);
+  return {
+    appends: appends.map((a) => a.ms),
+    frames: { frames: d.length, over: d.filter((x) => x > 25).length, worst: Math.max(0, ...d) },
+    heapGrowth: heap1 - heap0,
+    domGrowth: dom1 - dom0,
+    dom: dom1,
+  };
 }
 
 /** Signs in through the test build's hooks and opens the weaning page's records tab. */
@@ -149,8 +207,8 @@ async function main() {
     weanRows: ROWS,
   });
   const browser = await launchBrowser();
-  const context = () =>
-    browser.newContext({
+  const open = async () => {
+    const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 2,
       isMobile: true,
@@ -158,36 +216,50 @@ async function main() {
       locale: "zh-CN",
       timezoneId: "Asia/Shanghai",
     });
+    await context.addInitScript(PROBE);
+    return { context, page: await context.newPage() };
+  };
   try {
-    const floorCtx = await context();
-    const floorPage = await floorCtx.newPage();
-    await floorPage.goto(`${server.url}/bench-floor.html?token=${encodeURIComponent(server.token)}`);
-    const floor = await measure(floorPage, "#list");
-    await floorCtx.close();
+    const f = await open();
+    await f.page.goto(`${server.url}/bench-floor.html?token=${encodeURIComponent(server.token)}`);
+    const floor = await measure(browser, f.page, "#list");
+    await f.context.close();
 
-    const appCtx = await context();
-    const appPage = await appCtx.newPage();
-    await openApp(appPage, server.url);
-    const app = await measure(appPage, '.qv-shell-page[aria-hidden="false"]');
-    await appCtx.close();
+    const a = await open();
+    await openApp(a.page, server.url);
+    const app = await measure(browser, a.page, '.qv-shell-page[aria-hidden="false"]');
+    await a.context.close();
 
     const f1 = (x) => x.toFixed(1);
-    const ratio = (a, b) => (b === 0 ? (a === 0 ? "1.0" : "∞") : (a / b).toFixed(2));
+    const ratio = (x, y) => (y === 0 ? (x === 0 ? "1.0" : "∞") : (x / y).toFixed(2));
+    const last10 = (x) => x.appends.slice(-10);
     const rows = [
-      ["median append of 10 (ms)", app.appendMedian, floor.appendMedian],
+      ["median append of 10, main thread (ms)", median(app.appends), median(floor.appends)],
+      ["  median of the last ten appends", median(last10(app)), median(last10(floor))],
+      ["  worst of the last ten appends", Math.max(...last10(app)), Math.max(...last10(floor))],
       ["frames while scrolling top to bottom", app.frames.frames, floor.frames.frames],
-      ["  of them over 16.7 ms", app.frames.over, floor.frames.over],
-      ["  of them over 33.4 ms (a frame missed)", app.frames.missed, floor.frames.missed],
-      ["worst frame (ms)", app.frames.worst, floor.frames.worst],
-      ["script heap after GC (MB)", app.heapMB, floor.heapMB],
+      ["  of them over 25 ms (1.5 frames)", app.frames.over, floor.frames.over],
+      ["  longest frame (ms)", app.frames.worst, floor.frames.worst],
+      ["script heap growth 10 -> 1,000 rows (MB)", app.heapGrowth, floor.heapGrowth],
+      ["DOM node growth 10 -> 1,000 rows", app.domGrowth, floor.domGrowth],
     ];
     console.log(
-      `\nweaning records, ${ROWS} rows by load-more (${app.appends} appends), headless chromium 390x844\n`,
+      `\nweaning records, ${ROWS} model rows by load-more (${app.appends.length} appends traced), headless chromium 390x844\n`,
     );
-    console.log(`${"".padEnd(38)}${"app".padStart(10)}${"floor".padStart(10)}${"app/floor".padStart(11)}`);
-    for (const [name, a, b] of rows) {
-      console.log(`${name.padEnd(38)}${f1(a).padStart(10)}${f1(b).padStart(10)}${ratio(a, b).padStart(11)}`);
+    console.log(`${"".padEnd(42)}${"app".padStart(10)}${"floor".padStart(10)}${"app/floor".padStart(11)}`);
+    for (const [name, x, y] of rows) {
+      console.log(`${name.padEnd(42)}${f1(x).padStart(10)}${f1(y).padStart(10)}${ratio(x, y).padStart(11)}`);
     }
+    console.log(`last ten appends, app (ms): ${last10(app).map(f1).join(" ")}`);
+    console.log(
+      `app appends by row count (ms): ${app.appends
+        .filter((_, i) => i % 10 === 0)
+        .map(f1)
+        .join(" ")}`,
+    );
+    console.log(
+      "goals: append <= 16.7 ms at any length; no frame over 25 ms; heap and DOM growth <= 2x the floor's",
+    );
   } finally {
     await browser.close();
     await server.close();

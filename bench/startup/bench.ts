@@ -1,6 +1,12 @@
-// Startup figures of the first page: compressed script and style bytes, and the median time
-// from navigation to the page being interactive, for the app and for a bare React + antd-mobile
-// page built in the same run.
+// Startup figures of the first page against a bare React + antd-mobile page built in the same
+// run, both measured the same way:
+// - bytes: gzip -6 of every script and style fetched before the "登录" button is pressed once
+//   the page has settled, so code fetched "later" but needed by that press is counted too;
+// - interactive: the first moment after which the main thread has no long task for QUIET_MS,
+//   with the "登录" button present and every script and style fetched so far loaded;
+// - at full CPU and at 4x CPU slow-down (a cheap phone);
+// - the Android start: the launch picture on screen, and the sign-in page interactive after the
+//   splash hands over.
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -10,38 +16,28 @@ import { build } from "vite";
 import { launchBrowser, VIEWPORT } from "../../e2e/support";
 import { buildServer } from "../../server/app";
 
-const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 15));
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 9));
+const QUIET_MS = Number(process.env.BENCH_QUIET_MS ?? 1000);
+const SLOW = 4;
+const GOAL_KB = 150;
+const GOAL_RATIO = 1.1;
+const SPLASH_MS = 3000;
 const OUT = resolve("dist-bench");
 const APP_DIR = resolve(OUT, "app");
+const APP_DEV_DIR = resolve(OUT, "app-dev");
 const BARE_DIR = resolve(OUT, "bare");
+const USER = { mobile: "13800000007", password: "123456" };
 
-interface Target {
-  name: string;
-  dir: string;
-  /** True once the first page shows its content (not a loading spinner). */
-  ready: string;
-}
-
-const targets: Target[] = [
-  {
-    name: "app (first page)",
-    dir: APP_DIR,
-    ready: `(() => {
-      const layers = document.querySelectorAll(".qv-route");
-      const top = layers[layers.length - 1];
-      const page = top && top.querySelector(".qv-route-page");
-      return !!page && page.childElementCount > 0 && !page.querySelector(".adm-spin-loading");
-    })()`,
-  },
-  { name: "bare React + antd-mobile", dir: BARE_DIR, ready: `!!document.querySelector("#root button")` },
-];
-
-async function buildBoth(): Promise<void> {
+async function buildAll(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
-  await build({ logLevel: "warn", build: { outDir: APP_DIR, emptyOutDir: true } });
+  await build({ logLevel: "error", build: { outDir: APP_DIR, emptyOutDir: true } });
+  // The Android start needs the ?platform= override of the test builds.
+  process.env.VITE_ALLOW_PLATFORM_OVERRIDE = "1";
+  await build({ logLevel: "error", build: { outDir: APP_DEV_DIR, emptyOutDir: true } });
+  delete process.env.VITE_ALLOW_PLATFORM_OVERRIDE;
   await build({
     configFile: false,
-    logLevel: "warn",
+    logLevel: "error",
     root: resolve("bench/startup/bare"),
     base: "/",
     plugins: [react()],
@@ -49,16 +45,32 @@ async function buildBoth(): Promise<void> {
   });
 }
 
+// Records long tasks, the moment the "登录" button first shows and (Android) the splash.
+const PROBE = `
+  window.__st = { tasks: [], buttonAt: 0, splashAt: 0, pictureAt: 0 };
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__st.tasks.push(e.startTime + e.duration);
+  }).observe({ type: "longtask", buffered: true });
+  const look = () => {
+    const st = window.__st;
+    if (!st.splashAt && document.querySelector(".qv-splash")) st.splashAt = performance.now();
+    const img = document.querySelector(".qv-splash img");
+    if (!st.pictureAt && img && img.complete && img.naturalWidth > 0) st.pictureAt = performance.now();
+    const b = [...document.querySelectorAll("button")].find((x) => x.textContent.trim() === "登录");
+    if (b && !b.closest("[inert]")) st.buttonAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  look();
+`;
+
 interface Run {
   ms: number;
-  script: number;
-  style: number;
-  scriptRaw: number;
-  styleRaw: number;
-  files: string[];
+  splashAt: number;
+  pictureAt: number;
+  bytes: { script: number; style: number; raw: number; files: string[] };
 }
 
-async function measure(browser: Browser, url: string, ready: string): Promise<Run> {
+async function measure(browser: Browser, url: string, rate: number, signIn: boolean): Promise<Run> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -67,12 +79,18 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Ru
     locale: "zh-CN",
   });
   const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const bodies: Promise<{ kind: "script" | "style"; raw: number; gz: number; url: string }>[] = [];
-  let settled = false;
+  let pressed = false;
+  // Counting stops when the press sends its request: what follows belongs to the next page.
+  page.on("request", (req) => {
+    if (req.url().includes("/api/partner/login")) pressed = true;
+  });
   page.on("response", (res) => {
     const type = res.request().resourceType();
-    // Counted: what the page fetched until it was interactive (later fetches are prefetches).
-    if (settled || (type !== "script" && type !== "stylesheet")) return;
+    if (pressed) return;
+    if (type !== "script" && type !== "stylesheet") return;
     bodies.push(
       res.body().then((b) => ({
         kind: type === "script" ? "script" : "style",
@@ -82,30 +100,55 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Ru
       })),
     );
   });
-  // Interactive: the first page's content is on screen and the main thread has gone idle.
-  await page.addInitScript(`
-    window.__interactive = new Promise((done) => {
-      const check = () => {
-        if (${ready}) requestAnimationFrame(() => requestIdleCallback(() => done(performance.now()), { timeout: 5000 }));
-        else requestAnimationFrame(check);
-      };
-      check();
-    });
-  `);
+  await page.addInitScript(PROBE);
   await page.goto(url, { waitUntil: "commit" });
-  const ms = (await page.evaluate("window.__interactive")) as number;
-  settled = true;
+  // Interactive once nothing (button, long task, script or style) has happened for QUIET_MS.
+  let ms = 0;
+  for (;;) {
+    await page.waitForTimeout(100);
+    const s = (await page.evaluate(`(() => {
+      const st = window.__st;
+      const res = performance.getEntriesByType("resource")
+        .filter((e) => e.initiatorType === "script" || e.initiatorType === "link" || e.initiatorType === "css" || /\\.(js|css)$/.test(e.name))
+        .map((e) => e.responseEnd);
+      return { now: performance.now(), buttonAt: st.buttonAt, last: Math.max(0, ...st.tasks, ...res) };
+    })()`)) as { now: number; buttonAt: number; last: number };
+    if (s.buttonAt === 0) continue;
+    const candidate = Math.max(s.buttonAt, s.last);
+    if (s.now - candidate >= QUIET_MS) {
+      ms = candidate;
+      break;
+    }
+  }
+  const st = (await page.evaluate("window.__st")) as { splashAt: number; pictureAt: number };
+  if (signIn) {
+    // The press itself: what it needs beyond what was fetched is counted (nothing, when honest).
+    const top = page.locator(".qv-route:not([inert])").last();
+    if ((await top.count()) > 0) {
+      await top.locator("input").first().fill(USER.mobile);
+      await top.locator("input[type=password]").fill(USER.password);
+      const sent = page.waitForRequest((r) => r.url().includes("/api/partner/login"));
+      await top.locator("button", { hasText: "登录" }).click();
+      await sent;
+    } else {
+      await page.locator("button", { hasText: "登录" }).click();
+    }
+    await page.waitForTimeout(300);
+  }
+  pressed = true;
   const got = await Promise.all(bodies);
   await context.close();
-  const sum = (k: "script" | "style", f: "raw" | "gz") =>
-    got.filter((x) => x.kind === k).reduce((a, x) => a + x[f], 0);
+  const sum = (k: "script" | "style") => got.filter((x) => x.kind === k).reduce((a, x) => a + x.gz, 0);
   return {
     ms,
-    script: sum("script", "gz"),
-    style: sum("style", "gz"),
-    scriptRaw: sum("script", "raw"),
-    styleRaw: sum("style", "raw"),
-    files: got.map((x) => `${x.url} ${(x.gz / 1024).toFixed(1)} KB`),
+    splashAt: st.splashAt,
+    pictureAt: st.pictureAt,
+    bytes: {
+      script: sum("script"),
+      style: sum("style"),
+      raw: got.reduce((a, x) => a + x.raw, 0),
+      files: got.map((x) => `${x.url} ${(x.gz / 1024).toFixed(1)} KB`),
+    },
   };
 }
 
@@ -114,54 +157,83 @@ const median = (xs: number[]) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
+/** "median (min–max)". */
+const spread = (xs: number[], f = (x: number) => x.toFixed(0)) =>
+  `${f(median(xs))} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const met = (ok: boolean) => (ok ? "met" : "NOT met");
+
+async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const s = await buildServer({ staticDir: dir });
+  await s.listen({ port: 0, host: "127.0.0.1" });
+  const a = s.server.address();
+  return { url: `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`, close: () => s.close() };
+}
 
 async function main(): Promise<void> {
-  console.log("building the app and the bare page ...");
-  await buildBoth();
-  const servers = await Promise.all(targets.map((t) => buildServer({ staticDir: t.dir })));
-  const urls: string[] = [];
-  for (const s of servers) {
-    await s.listen({ port: 0, host: "127.0.0.1" });
-    const a = s.server.address();
-    urls.push(`http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`);
-  }
+  console.log("building the app, its test build and the bare page ...");
+  await buildAll();
+  const [app, dev, bare] = await Promise.all([serve(APP_DIR), serve(APP_DEV_DIR), serve(BARE_DIR)]);
   const browser = await launchBrowser();
-  const runs: Run[][] = targets.map(() => []);
   try {
-    // One warm-up each, then the runs alternate between the two pages.
-    for (let i = 0; i < targets.length; i++) await measure(browser, urls[i]!, targets[i]!.ready);
-    for (let r = 0; r < RUNS; r++) {
-      for (let i = 0; i < targets.length; i++)
-        runs[i]!.push(await measure(browser, urls[i]!, targets[i]!.ready));
+    await measure(browser, app.url, 1, false);
+    await measure(browser, bare.url, 1, false);
+    console.log(
+      `\nfirst page, ${RUNS} runs a side (alternating), interactive = last long task or load before ${QUIET_MS} ms quiet, "登录" shown\n`,
+    );
+    let appBytes: Run["bytes"] | null = null;
+    let bareBytes: Run["bytes"] | null = null;
+    for (const rate of [1, SLOW]) {
+      const a: number[] = [];
+      const b: number[] = [];
+      const ratios: number[] = [];
+      for (let r = 0; r < RUNS; r++) {
+        const ra = await measure(browser, app.url, rate, r === 0 && rate === 1);
+        const rb = await measure(browser, bare.url, rate, r === 0 && rate === 1);
+        if (r === 0 && rate === 1) {
+          appBytes = ra.bytes;
+          bareBytes = rb.bytes;
+        }
+        a.push(ra.ms);
+        b.push(rb.ms);
+        ratios.push(ra.ms / rb.ms);
+      }
+      const ratio = median(a) / median(b);
+      console.log(
+        `CPU ${rate}x: app ${spread(a)} ms, bare ${spread(b)} ms; ratio of medians ${ratio.toFixed(2)}, per pair ${spread(ratios, (x) => x.toFixed(2))}  goal <= ${GOAL_RATIO} (${met(ratio <= GOAL_RATIO)})`,
+      );
     }
+    const total = (x: Run["bytes"]) => x.script + x.style;
+    console.log("\npage                      script     style      total      (raw)");
+    for (const [name, x] of [
+      ["app (first page)", appBytes!],
+      ["bare React + antd-mobile", bareBytes!],
+    ] as const) {
+      console.log(
+        `${name.padEnd(26)}${kb(x.script).padEnd(11)}${kb(x.style).padEnd(11)}${kb(total(x)).padEnd(11)}(${kb(x.raw)})`,
+      );
+    }
+    console.log(
+      `first page goal <= ${GOAL_KB} KB compressed, counted up to the first "登录" press: ${met(total(appBytes!) <= GOAL_KB * 1024)}`,
+    );
+    console.log("app files:");
+    for (const f of appBytes!.files) console.log(`  ${f}`);
+
+    // The Android start: the splash page, then the sign-in page in its place.
+    const pic: number[] = [];
+    const after: number[] = [];
+    for (let r = 0; r < Math.min(RUNS, 3); r++) {
+      const x = await measure(browser, `${dev.url}?platform=android`, 1, false);
+      pic.push(x.pictureAt);
+      after.push(x.ms - x.splashAt - SPLASH_MS);
+    }
+    console.log(
+      `\nAndroid start (test build, CPU 1x, ${pic.length} runs): launch picture on screen ${spread(pic)} ms; sign-in interactive ${spread(after)} ms after the ${SPLASH_MS} ms splash`,
+    );
   } finally {
     await browser.close();
-    for (const s of servers) await s.close();
+    await Promise.all([app.close(), dev.close(), bare.close()]);
   }
-
-  const rows = targets.map((t, i) => {
-    const rs = runs[i]!;
-    const first = rs[0]!;
-    return { name: t.name, bytes: first.script + first.style, first, ms: median(rs.map((x) => x.ms)) };
-  });
-  const [app, bare] = rows as [(typeof rows)[0], (typeof rows)[0]];
-  console.log(`\nfirst page, ${RUNS} runs each (gzip -6 of every script and style the page downloads)\n`);
-  console.log("page                      script     style      total      (raw)       median to interactive");
-  for (const r of rows) {
-    console.log(
-      `${r.name.padEnd(26)}${kb(r.first.script).padEnd(11)}${kb(r.first.style).padEnd(11)}${kb(r.bytes).padEnd(11)}${`(${kb(r.first.scriptRaw + r.first.styleRaw)})`.padEnd(12)}${r.ms.toFixed(1)} ms`,
-    );
-  }
-  console.log(
-    `\nratio app / bare: bytes ${(app.bytes / bare.bytes).toFixed(2)}, time ${(app.ms / bare.ms).toFixed(2)}`,
-  );
-  const met = (ok: boolean) => (ok ? "met" : "NOT met");
-  console.log(
-    `targets: first page <= 150 KB compressed (${met(app.bytes <= 150 * 1024)}), ratio <= 1.3 for bytes (${met(app.bytes / bare.bytes <= 1.3)}) and for time (${met(app.ms / bare.ms <= 1.3)})`,
-  );
-  console.log("\napp files:");
-  for (const f of app.first.files) console.log(`  ${f}`);
 }
 
 await main();

@@ -2,9 +2,11 @@
 // registration, password reset and change, farm choice, app versions, profile and
 // avatar upload.
 import { randomBytes, randomInt } from "node:crypto";
+import type { OutgoingHttpHeaders } from "node:http";
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type ApiDef, BizError, envelope, HttpError, type Params } from "../core/api";
+import { text } from "../core/params";
 import type { SeedUser } from "../seed";
 import type { Session, Store } from "../store";
 
@@ -41,26 +43,19 @@ export interface AccountState {
   websiteConfig: { w_config: string };
 }
 
-const states = new WeakMap<Store, AccountState>();
-
 export function accountState(store: Store): AccountState {
-  let s = states.get(store);
-  if (!s) {
-    s = {
-      sms: new Map(),
-      captchas: new Map(),
-      lastCaptcha: "",
-      uploads: new Map(),
-      pushIds: [],
-      packageMode: "ok",
-      websiteConfig: { w_config: "1" },
-    };
-    states.set(store, s);
-  }
-  return s;
+  store.account ??= {
+    sms: new Map(),
+    captchas: new Map(),
+    lastCaptcha: "",
+    uploads: new Map(),
+    pushIds: [],
+    packageMode: "ok",
+    websiteConfig: { w_config: "1" },
+  };
+  return store.account;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const MOBILE = /^1\d{10}$/;
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/;
 
@@ -274,6 +269,8 @@ export async function register(app: FastifyInstance, store: Store): Promise<void
     const data = packageBytes();
     const broken = accountState(store).packageMode === "broken";
     reply.raw.writeHead(200, {
+      // Written past Fastify: the headers set so far (the CORS ones) go along by hand.
+      ...(reply.getHeaders() as OutgoingHttpHeaders),
       "content-type": "application/vnd.android.package-archive",
       "content-length": String(data.length),
     });

@@ -1,10 +1,9 @@
 // Core endpoints: the dictionary, the day's overview, the to-do counts and the regions.
 import { type ApiDef, RawJson } from "../core/api";
+import { text } from "../core/params";
 import type { Store } from "../store";
 import { immuneCount } from "./health";
-import { dailyCounts, planCounts } from "./herd_book";
-
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+import { dailyCounts, planCounts } from "./herd/plans";
 
 /** The dictionary as the server lists it: each "valuearr" in the list's own order. */
 export function dictionaryJson(store: Store): string {

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { buildServer, type StandInServer } from "../app";
+import { daysAgo, formatDay } from "../core/dates";
 import type { Seed } from "../seed";
 import { Store } from "../store";
 import { bookOf, dailyCounts, planCounts, today, unweanedOf } from "./herd_book";
 
 // A small farm: a sow at each step of the cycle, a boar, two houses, one group.
 function fixture(): Seed {
-  const day = new Date();
-  const ago = (n: number) => {
-    const d = new Date(day.getFullYear(), day.getMonth(), day.getDate() - n);
-    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-  };
+  // Days on the farm's calendar, as the stand-in counts them, whatever zone the host is in.
+  const ago = (n: number) => daysAgo(n);
   const pig = (
     id: string,
     number: string,
@@ -140,10 +138,7 @@ async function call(
   return res.json() as { code: number; message: string; data: any };
 }
 
-const todayText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
+const todayText = () => formatDay(today());
 
 describe("to-do plans", () => {
   test("each sow is due for the event her state calls for", async () => {
@@ -351,6 +346,26 @@ describe("registrations move the sow through her cycle", () => {
     expect(bookOf(store).plans).toEqual(before);
   });
 
+  test("a to-do registration sent again after it went through is refused, not recorded twice", async () => {
+    const plan = bookOf(store).plans.find((p) => p.pigId === "s-empty" && p.open)!;
+    const body = {
+      plan_id: plan.id,
+      date: todayText(),
+      pig_id: "s-empty",
+      boar_id: "b1",
+      breeding_type: "2",
+    };
+    expect((await call("POST", "pig/breeding/create", body)).code).toBe(200);
+    const events = bookOf(store).events.length;
+    const again = await call("POST", "pig/breeding/create", body);
+    expect([again.code, again.message]).toEqual([400, "该待办已登记，请勿重复提交，可在记录中查看"]);
+    expect(bookOf(store).events.length).toBe(events);
+    // The same sow registered from the form (no plan) is still taken.
+    expect((await call("POST", "pig/pregnancy/create", { ...body, plan_id: "0", result: "1" })).code).toBe(
+      200,
+    );
+  });
+
   test("a plan id of another sow never closes that sow's plan", async () => {
     const weanPlan = bookOf(store).plans.find((p) => p.pigId === "s-nurse" && p.open)!;
     const res = await call("POST", "pig/breeding/create", {
@@ -454,6 +469,46 @@ describe("record lists", () => {
       gery_name: "产房",
       fence_name: "3栏",
     });
+    await a.close();
+  });
+});
+
+describe("the farm's calendar", () => {
+  const hostZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = hostZone;
+    vi.useRealTimers();
+  });
+
+  test("a host in another zone takes today's date of the farm", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    // 02:30 on the 27th in China, still the 26th in UTC.
+    vi.setSystemTime(new Date("2026-12-26T18:30:00Z"));
+    process.env.TZ = "UTC";
+    expect(new Date().getDate()).toBe(26);
+    const s = new Store();
+    const a = await buildServer({ store: s });
+    const token = s.openSession("7", "11").token;
+    const inject = (method: "GET" | "POST", path: string, params: Record<string, string>) =>
+      a.inject(
+        method === "GET"
+          ? { method, url: `/api/partner/${path}`, query: { token, ...params } }
+          : { method, url: `/api/partner/${path}`, payload: { token, ...params } },
+      );
+    const due = (await inject("GET", "plan/breed/page", { offset: "0", limit: "1" })).json().data.rows[0];
+    const breed = (date: string) =>
+      inject("POST", "pig/breeding/create", {
+        plan_id: due.plan_id,
+        date,
+        pig_id: due.pig_id,
+        boar_id: "",
+        breeding_type: "1",
+      }).then((r) => r.json());
+    expect((await breed("2026-12-28")).message).toBe("日期不能超过今天");
+    expect((await breed("2026-12-27")).code).toBe(200);
+    const rows = (await inject("GET", "event/pig/breed/page", { offset: "0", limit: "1" })).json().data.rows;
+    expect(rows[0]).toMatchObject({ number: due.number, date: "2026-12-27" });
+    expect(dailyCounts(s, "11").breed).toBe(1);
     await a.close();
   });
 });

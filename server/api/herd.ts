@@ -1,75 +1,32 @@
 // The sow cycle's endpoints: to-do plans, registrations, record lists, the sow's detail.
-import { type ApiDef, BizError, type Ctx, type Params } from "../core/api";
-import type { Store } from "../store";
+import { type ApiDef, BizError } from "../core/api";
+import { fenceName, findPig, houseName, stateName } from "../core/farm";
+import { create, pagedList } from "../core/generators";
+import { farmOf } from "../core/params";
+import type { PlanKind } from "./herd/book";
 import {
-  eventRow,
-  fenceName,
-  findEvents,
-  findPig,
-  houseName,
-  type Operator,
-  openPlans,
-  type PlanKind,
-  pageOf,
-  planRow,
-  type Registration,
   registerBreeding,
   registerChildbirth,
   registerPregnancy,
   registerWeaning,
-  stateName,
   unweanedOf,
-} from "./herd_book";
+} from "./herd/cycle";
+import { openPlans, planRow } from "./herd/plans";
+import { eventRow, findEvents } from "./herd/records";
 
-const farmOf = (ctx: Ctx) => ctx.session!.farmId;
+const planPage = (path: string, kind: PlanKind): ApiDef =>
+  pagedList(
+    path,
+    (store, farmId) => openPlans(store, farmId, kind),
+    (store, plan) => planRow(store, plan),
+  );
 
-/** Who did it: the chosen "staff_id" when an administrator of the farm sends one, else the sender. */
-function operatorOf(ctx: Ctx, p: Params): Operator {
-  const me = ctx.store.user(ctx.session)!;
-  const farmId = farmOf(ctx);
-  const chosen = typeof p.staff_id === "string" ? p.staff_id.trim() : "";
-  const isAdmin = me.partnerAdmin || me.adminFarmIds.includes(farmId);
-  if (chosen === "" || !isAdmin) return { id: me.id, name: me.name };
-  const u = ctx.store.db.users.find((x) => x.id === chosen && x.farmIds.includes(farmId));
-  if (!u) throw new BizError(400, "操作人员不存在");
-  return { id: u.id, name: u.name };
-}
-
-const registration = (ctx: Ctx, p: Params): Registration => ({
-  farmId: farmOf(ctx),
-  operator: operatorOf(ctx, p),
-  params: p,
-});
-
-const planPage = (path: string, kind: PlanKind): ApiDef => ({
-  method: "GET",
-  path,
-  access: "farm",
-  handler: (p, ctx) => {
-    const page = pageOf(openPlans(ctx.store, farmOf(ctx), kind), p);
-    return { total: page.total, rows: page.rows.map((plan) => planRow(ctx.store, plan)) };
-  },
-});
-
-const recordPage = (path: string, kind: PlanKind): ApiDef => ({
-  method: "GET",
-  path,
-  access: "farm",
-  handler: (p, ctx) => {
-    const page = pageOf(findEvents(ctx.store, farmOf(ctx), kind, p), p);
-    return { total: page.total, rows: page.rows.map(eventRow) };
-  },
-});
-
-const create = (path: string, run: (store: Store, r: Registration) => unknown): ApiDef => ({
-  method: "POST",
-  path,
-  access: "farm",
-  handler: (p, ctx) => {
-    run(ctx.store, registration(ctx, p));
-    return null;
-  },
-});
+const recordPage = (path: string, kind: PlanKind): ApiDef =>
+  pagedList(
+    path,
+    (store, farmId, p) => findEvents(store, farmId, kind, p),
+    (_store, e) => eventRow(e),
+  );
 
 export const apis: ApiDef[] = [
   planPage("plan/breed/page", "breed"),

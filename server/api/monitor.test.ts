@@ -41,14 +41,17 @@ describe("readings", () => {
     expect(other.data.rows.map((r: any) => r.id)).toEqual(["201", "202"]);
   });
 
-  test("a past day has 24 hours, today up to this hour, a later day none", async () => {
+  test("a day has its 24 hours, today's still to come at 0, a later day none", async () => {
     const now = new Date();
     const past = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3);
     const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const q = (d: Date) =>
       call("GET", "device/hour/avg", { value_type: 2, date: dayText(d), gery_id: "103" });
     expect(Object.keys((await q(past)).data)).toHaveLength(24);
-    expect(Object.keys((await q(now)).data)).toHaveLength(now.getHours() + 1);
+    const todays = (await q(now)).data as Record<string, number>;
+    expect(Object.keys(todays)).toEqual(Array.from({ length: 24 }, (_, h) => String(h)));
+    expect(todays[String(now.getHours())]).toBeGreaterThan(0);
+    if (now.getHours() < 23) expect(todays["23"]).toBe(0);
     expect((await q(next)).data).toEqual({});
     const bad = await call("GET", "device/hour/avg", { value_type: 1, date: "2024-2-30", gery_id: "103" });
     expect(bad.code).toBe(400);

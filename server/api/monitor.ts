@@ -1,12 +1,12 @@
 // Environment monitoring: averages, hourly curves, cameras, warnings, devices and the
 // production reminder parameters of the current farm.
 import { type ApiDef, BizError, type Ctx, type Params } from "../core/api";
+import { type DayNo, farmHour, parseDay, today } from "../core/dates";
+import { pageOf } from "../core/paging";
+import { farmOf, trimmed as text } from "../core/params";
 import type { DeviceRange, MonitorDevice, MonitorReading } from "../seed_monitor";
 import type { Store } from "../store";
-import { pageOf } from "./herd_book";
 
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v).trim());
-const farmOf = (ctx: Ctx) => ctx.session!.farmId;
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
 const farmHouses = (store: Store, farmId: string) => store.db.houses.filter((h) => h.farmId === farmId);
@@ -25,9 +25,10 @@ function readingOf(store: Store, houseId: string): MonitorReading | undefined {
 const pick = (r: MonitorReading, type: number) => (type === 1 ? r.tem : type === 2 ? r.hum : r.amm);
 
 /** A day's hourly averages around a reading: cooler at night, warmer in the afternoon. */
-export function hourlyCurve(base: number, type: number, day: Date, hours: number): Record<string, number> {
+export function hourlyCurve(base: number, type: number, day: DayNo, hours: number): Record<string, number> {
   const amplitude = type === 1 ? 2.5 : type === 2 ? 6 : 3;
-  const shift = ((day.getDate() * 7 + day.getMonth() * 3) % 5) * (type === 3 ? 0.4 : 0.3) - 0.6;
+  const d = new Date(day * 24 * 60 * 60 * 1000);
+  const shift = ((d.getUTCDate() * 7 + d.getUTCMonth() * 3) % 5) * (type === 3 ? 0.4 : 0.3) - 0.6;
   const out: Record<string, number> = {};
   for (let h = 0; h < hours; h++) {
     const v = base + shift + amplitude * Math.sin(((h - 8) / 24) * 2 * Math.PI);
@@ -36,12 +37,10 @@ export function hourlyCurve(base: number, type: number, day: Date, hours: number
   return out;
 }
 
-function parseDay(v: unknown): Date {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(v));
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  if (!m || !d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) {
-    throw new BizError(400, "日期格式错误");
-  }
+/** The day asked for, on the farm's calendar. */
+function askedDay(v: unknown): DayNo {
+  const d = parseDay(text(v));
+  if (d === null) throw new BizError(400, "日期格式错误");
   return d;
 }
 
@@ -131,11 +130,12 @@ export const apis: ApiDef[] = [
   get("device/hour/avg", (p, ctx) => {
     const type = Number(text(p.value_type));
     if (!VALUE_TYPES.has(type)) throw new BizError(400, "监控参数错误");
-    const day = parseDay(p.date);
+    // The home tab's card asks for today's farm average without a date.
     const now = new Date();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    if (day > today) return {};
-    const hours = day.getTime() === today.getTime() ? now.getHours() + 1 : 24;
+    const day = text(p.date) === "" ? today(now) : askedDay(p.date);
+    if (day > today(now)) return {};
+    // Every hour has its key, in order; today's hours still to come read 0.
+    const hours = day === today(now) ? farmHour(now) + 1 : 24;
     let readings: MonitorReading[];
     if (text(p.gery_id) === "") {
       readings = farmHouses(ctx.store, farmOf(ctx)).flatMap((h) => readingOf(ctx.store, h.id) ?? []);
@@ -145,7 +145,9 @@ export const apis: ApiDef[] = [
     }
     if (readings.length === 0) return {};
     const base = readings.reduce((s, r) => s + pick(r, type), 0) / readings.length;
-    return hourlyCurve(base, type, day, hours);
+    const curve = hourlyCurve(base, type, day, hours);
+    for (let h = hours; h < 24; h++) curve[String(h)] = 0;
+    return curve;
   }),
   get("device/camera", (p, ctx) => {
     const house = houseOf(ctx, p.gery_id);

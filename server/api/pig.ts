@@ -2,22 +2,14 @@
 // fattening groups of the current farm.
 import type { FastifyInstance } from "fastify";
 import type { ApiDef, Ctx, Params } from "../core/api";
+import { fenceName, houseName, stateName } from "../core/farm";
+import { pageOf } from "../core/paging";
+import { farmOf, matches, trimmed as text } from "../core/params";
 import type { SeedGroup, SeedPig } from "../seed";
 import type { Store } from "../store";
-import { fenceName, houseName, pageOf, stateName } from "./herd_book";
+import { mayReadFarm, staffRows } from "./admin";
 
 export function register(_app: FastifyInstance, _store: Store): void {}
-
-const farmOf = (ctx: Ctx) => ctx.session!.farmId;
-
-/** A filter value as text; "" when the client did not send it. */
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v).trim());
-
-/** Whether `value` passes an optional filter (several values joined by "," match any). */
-function matches(filter: unknown, value: string | number): boolean {
-  const f = text(filter);
-  return f === "" || f.split(",").includes(String(value));
-}
 
 function pigRow(store: Store, p: SeedPig) {
   return {
@@ -67,24 +59,18 @@ const get = (path: string, handler: (p: Params, ctx: Ctx) => unknown): ApiDef =>
 });
 
 export const apis: ApiDef[] = [
-  get("staff/page", (p, { store, session }) => {
-    const farmId = session!.farmId;
-    const farm = store.db.farms.find((f) => f.id === farmId);
-    const staff = store.db.users
-      .filter((u) => u.farmIds.includes(farmId))
-      .map((u) => ({
-        id: u.id,
-        name: u.name,
-        mobile: u.mobile,
-        role_name: u.roleName ?? (u.partnerAdmin || u.adminFarmIds.includes(farmId) ? "管理员" : "员工"),
-        status: 1,
-        farm: farm ? [{ id: farm.id, name: farm.name }] : [],
-      }));
-    return pageOf(staff, p);
-  }),
+  {
+    method: "GET",
+    path: "staff/page",
+    access: "user",
+    handler: (p, { store, session }) => pageOf(staffRows(store, store.user(session)!, session!.farmId), p),
+  },
   get("piggery/page", (p, ctx) => {
+    // A partner administrator may ask for another farm of his (the staff allocation does).
+    const asked = text(p.farm_id);
+    const farmId = asked && mayReadFarm(ctx.store, ctx.store.user(ctx.session)!, asked) ? asked : farmOf(ctx);
     const houses = ctx.store.db.houses
-      .filter((h) => h.farmId === farmOf(ctx))
+      .filter((h) => h.farmId === farmId)
       .map((h) => ({
         id: h.id,
         name: h.name,

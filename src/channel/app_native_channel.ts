@@ -1,3 +1,4 @@
+import { isNative } from "../platform";
 import { MethodChannel, setWebMethod } from "./qv_channel";
 
 export const APPLE_CHANNEL = "com.orvane.herdlyn.channel/applelogin";
@@ -27,7 +28,10 @@ export class AppNativeChannel {
    */
   async appleNativeLogin(): Promise<string> {
     try {
-      const r = await this.channel.invokeMethod<unknown>("applelogin");
+      // On the phone the Sign in with Apple plugin answers the channel's method (loaded only there).
+      const r = isNative()
+        ? await (await import("../host/apple_sign_in")).appleSignIn().authorize()
+        : await this.channel.invokeMethod<unknown>("applelogin");
       const text = typeof r === "string" ? r : r == null ? "" : String(r);
       console.log(`苹果登录结果:${text === "-1" || text === "0" || text === "" ? text : "已获取用户标识"}`);
       return text;

@@ -1,4 +1,3 @@
-import { registerPlugin } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { isAndroid, isNative } from "../platform";
 import { devRecord, devSetting } from "./dev_hooks";
@@ -15,15 +14,12 @@ export interface PackageInstaller {
   install(filePath: string, appId: string): Promise<void>;
 }
 
-interface QvInstallerPlugin {
-  install(o: { filePath: string; appId: string }): Promise<void>;
-}
+const APK_TYPE = "application/vnd.android.package-archive";
 
 const asAnswer = (s: string | undefined): PermissionAnswer =>
   s === "granted" ? "granted" : s === "denied" ? "denied" : "prompt";
 
 class CapacitorPackageInstaller implements PackageInstaller {
-  private plugin = registerPlugin<QvInstallerPlugin>("QvInstaller");
   async storagePermission(): Promise<PermissionAnswer> {
     try {
       return asAnswer((await Filesystem.checkPermissions()).publicStorage);
@@ -43,11 +39,16 @@ class CapacitorPackageInstaller implements PackageInstaller {
     const { uri } = await Filesystem.getUri({ directory, path: "" });
     return uri.replace(/^file:\/\//, "").replace(/\/+$/, "");
   }
+  /**
+   * Opens the package with the system installer (through the file-opener plugin's own file
+   * provider); the installer checks the package's signature against the installed app's.
+   */
   async install(filePath: string, appId: string): Promise<void> {
     try {
-      await this.plugin.install({ filePath, appId });
+      const { FileOpener } = await import("@capacitor-community/file-opener");
+      await FileOpener.open({ filePath, contentType: APK_TYPE, openWithDefault: true });
     } catch (e) {
-      console.log("installer failed", String(e));
+      console.log("installer failed", appId, String(e));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
-import { getPlatform, isNative } from "../platform";
+import { isNative } from "../platform";
 import { showToast } from "../utils/qv_toast";
 import { devSetting } from "./dev_hooks";
 
@@ -8,37 +8,40 @@ export interface QrScanner {
   scan(): Promise<string>;
 }
 
-// The ML Kit barcode-scanning plug-in of the host app (same major version as the other plug-ins).
+// The barcode-scanning plugin of the phone build (@capacitor/barcode-scanner), reached by its
+// registered name so that its browser implementation never enters the web build.
 interface BarcodeScannerPlugin {
-  requestPermissions(): Promise<{ camera: string }>;
-  isGoogleBarcodeScannerModuleAvailable(): Promise<{ available: boolean }>;
-  installGoogleBarcodeScannerModule(): Promise<void>;
-  scan(options: { formats: string[] }): Promise<{ barcodes: { rawValue?: string }[] }>;
+  scanBarcode(o: {
+    hint: number;
+    scanInstructions: string;
+    scanButton: boolean;
+    scanText: string;
+    cameraDirection: number;
+    scanOrientation: number;
+  }): Promise<{ ScanResult: string }>;
 }
-const BarcodeScanner = registerPlugin<BarcodeScannerPlugin>("BarcodeScanner");
+const QR_CODE = 0;
+const BACK_CAMERA = 1;
+const ADAPTIVE = 3;
 
 class CapacitorQrScanner implements QrScanner {
+  private plugin = registerPlugin<BarcodeScannerPlugin>("CapacitorBarcodeScanner");
   async scan(): Promise<string> {
     try {
-      const { camera } = await BarcodeScanner.requestPermissions();
-      if (camera !== "granted" && camera !== "limited") {
-        showToast("请允许使用相机后再扫码");
-        return "";
-      }
-      // Android scans through Google's code scanner, which may first need to be fetched.
-      if (getPlatform() === "android") {
-        const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
-        if (!available) {
-          await BarcodeScanner.installGoogleBarcodeScannerModule();
-          showToast("正在安装扫码组件，请稍后重试");
-          return "";
-        }
-      }
-      const { barcodes } = await BarcodeScanner.scan({ formats: ["QR_CODE"] });
-      return barcodes[0]?.rawValue ?? "";
+      const r = await this.plugin.scanBarcode({
+        hint: QR_CODE,
+        scanInstructions: "请将二维码放入框内",
+        scanButton: false,
+        scanText: " ",
+        cameraDirection: BACK_CAMERA,
+        scanOrientation: ADAPTIVE,
+      });
+      return r?.ScanResult ?? "";
     } catch (e) {
-      // The plug-in rejects when the user leaves the scan.
-      console.log("scan closed", String(e));
+      // The plugin rejects when the user leaves the scan or refuses the camera.
+      const message = e instanceof Error ? e.message : String(e);
+      if (/camera|permission/i.test(message)) showToast("请允许使用相机后再扫码");
+      console.log("scan closed", message);
       return "";
     }
   }

@@ -14,6 +14,17 @@ export interface WeChatSdk {
   sendAuth(scope: string, state: string): Promise<boolean>;
   /** The SDK's answers; returns the unsubscribe function. */
   onResponse(listener: (r: WeChatResponse) => void): () => void;
+  /** Shares a web page to a chat or to the timeline; what WeChat reports back is not read. */
+  shareWebPage(page: WeChatWebPage): Promise<void>;
+}
+
+/** A web page to share: its address, title, description, thumbnail address and scene. */
+export interface WeChatWebPage {
+  url: string;
+  title: string;
+  description: string;
+  thumbUrl: string;
+  scene: "session" | "timeline";
 }
 
 /** The app's WeChat settings (build settings; empty when not configured). */
@@ -25,6 +36,7 @@ export const WeChatSettings = {
 interface QvWeChatPlugin {
   register(o: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   sendAuth(o: { scope: string; state: string }): Promise<{ value: boolean }>;
+  shareWebPage(o: WeChatWebPage): Promise<void>;
   addListener(
     event: "response",
     cb: (r: { type: string; errCode: number; errStr?: string; code?: string; state?: string }) => void,
@@ -44,6 +56,13 @@ class CapacitorWeChat implements WeChatSdk {
   }
   async sendAuth(scope: string, state: string): Promise<boolean> {
     return (await this.plugin.sendAuth({ scope, state })).value === true;
+  }
+  async shareWebPage(page: WeChatWebPage): Promise<void> {
+    try {
+      await this.plugin.shareWebPage(page);
+    } catch (e) {
+      console.log("WeChat share failed", String(e));
+    }
   }
   onResponse(listener: (r: WeChatResponse) => void): () => void {
     const handle = this.plugin
@@ -73,6 +92,12 @@ export const DevWeChatCodes = { bound: "dev-wx-bound", unbound: "dev-wx-unbound"
 export class BrowserWeChat implements WeChatSdk {
   private listeners = new Set<(r: WeChatResponse) => void>();
   private issued = 0;
+  /** What would have been shared, in order (the browser has no WeChat to share to). */
+  readonly shared: WeChatWebPage[] = [];
+
+  async shareWebPage(page: WeChatWebPage): Promise<void> {
+    this.shared.push({ ...page });
+  }
 
   async register(): Promise<boolean> {
     return true;

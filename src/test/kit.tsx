@@ -1,10 +1,10 @@
 // Shared set-up of the component and page tests: a real navigator and app state,
 // the HTTP client against MSW, and the phone services replaced by inspectable ones.
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { BrowserSecureStore, type SecretBackend, setSecureStoreForTest } from "../host/secure_store";
 import { BrowserWeChat, setWeChatSdkForTest } from "../host/wechat_sdk";
 import { AppDioUtils } from "../http/app_dio_utils";
@@ -12,8 +12,9 @@ import { NavKey } from "../nav/nav_key";
 import { QvNavigator } from "../nav/qv_navigator";
 import { QvNavigatorView } from "../nav/qv_navigator_view";
 import { QvAppLoading } from "../pages/pub/qv_app_loading";
+import { type Platform, setPlatformForTest } from "../platform";
 import { AppProviderContext, QvAppProvider } from "../qv_app_provider";
-import { onToast } from "../utils/qv_toast";
+import { onToast, setToastDrawnForTest } from "../utils/qv_toast";
 
 export const API = "http://api.test/api/";
 
@@ -98,6 +99,8 @@ export interface Kit {
 }
 
 const stop: (() => void)[] = [];
+/** The app `mountApp` mounted last, unmounted by `resetKit`. */
+let mounted: { unmount(): void } | null = null;
 
 /** Starts the navigator with `first` (a route name or a page) over the given route table. */
 export function mountApp(
@@ -124,6 +127,12 @@ export function mountApp(
       <QvNavigatorView navigator={nav} />
     </AppProviderContext.Provider>,
   );
+  let live = true;
+  const unmount = () => {
+    if (live) r.unmount();
+    live = false;
+  };
+  mounted = { unmount };
   return {
     nav,
     provider,
@@ -131,11 +140,57 @@ export function mountApp(
     secrets,
     wechat,
     names: () => nav.entries.map((e) => e.name ?? (e.isDialog ? "dialog" : "page")),
-    unmount: r.unmount,
+    unmount,
   };
 }
 
+/**
+ * Mounts the app with the route `first` below and pushes the route `name` over it, as a page
+ * under test is reached; resolves once its first loads have run.
+ */
+export async function mountOver(
+  routes: Record<string, () => ReactNode>,
+  first: string,
+  name: string,
+): Promise<Kit> {
+  const kit = mountApp(routes, first);
+  act(() => void kit.nav.pushNamed(name));
+  await flush();
+  return kit;
+}
+
+/**
+ * The hooks of a page-test file, called once at its top: MSW answers for the whole file (a call
+ * it does not answer fails the test), toasts observed without being drawn, an optional platform,
+ * and after each test the mounted app, the kit, the clock and the platform put back.
+ */
+export function setUpKit(opts: { platform?: Platform } = {}): void {
+  beforeAll(() => {
+    mswServer.listen({ onUnhandledRequest: "error" });
+    setToastDrawnForTest(false);
+  });
+  afterAll(() => {
+    mswServer.close();
+    setToastDrawnForTest(true);
+  });
+  beforeEach(() => {
+    if (opts.platform) setPlatformForTest(opts.platform);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetKit();
+    setPlatformForTest(null);
+  });
+}
+
+/** Types `value` into the field whose hint is `hint`. */
+export const typeInto = (hint: string, value: string): void => {
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
+};
+
 export function resetKit(): void {
+  mounted?.unmount();
+  mounted = null;
   for (const s of stop.splice(0)) s();
   sent.length = 0;
   mswServer.resetHandlers();

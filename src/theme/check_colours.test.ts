@@ -37,8 +37,8 @@ describe("hex colour check", () => {
     ["src/pages/me/qv_account_pages.css", true],
     ["src/third/qv_sparkline_painter.test.ts", true],
     ["src/theme/theme.css", false],
-    ["src/pages/pig/qv_pig_page.css", false],
-    ["src/pages/login/qv_login.css", false],
+    ["src/pages/pig/qv_pig_page.css", true],
+    ["src/pages/login/qv_login.css", true],
     ["src/pages/me/avatar.png", false],
     ["e2e/gallery/charts.tsx", false],
   ])("checks %s: %s", (path, checked) => {

@@ -27,3 +27,15 @@ async function readVersion(): Promise<string> {
 export function resetAppVersionForTest(): void {
   cached = null;
 }
+
+/** The app's build number. On a phone the installed package reports it; in a browser the build's setting, else "0". */
+export async function getAppBuild(): Promise<string> {
+  if (isNative()) {
+    try {
+      return (await App.getInfo()).build;
+    } catch {
+      // fall back to the build's own number
+    }
+  }
+  return import.meta.env.VITE_APP_BUILD || "0";
+}

@@ -1,5 +1,4 @@
 import { type ComponentType, lazy, type ReactNode } from "react";
-import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
 
 /** A tab page of the main page. */
 export interface TabPage {
@@ -12,24 +11,13 @@ const tab = (load: () => Promise<ComponentType>): TabPage => {
 };
 
 /** A tab not built yet: the tab frame with its label as the title. */
-function TabPlaceholder({ title }: { title: string }): ReactNode {
-  return (
-    <div data-placeholder={title} className="qv-contents">
-      <QvAppTabPubWidget title={title} />
-    </div>
-  );
-}
-const tabPlaceholder = (title: string): TabPage => ({ render: () => <TabPlaceholder title={title} /> });
-
-// The four tabs (and the monitoring tab's web form). A tab not built yet is a
-// `tabPlaceholder(label)`; building it is a one-line change to
-// `tab(() => import("../index/qv_index_page").then((m) => m.QvIndexWidget))`.
+// The four tabs (and the monitoring tab's web form), each loaded with its code.
 export const mainTabs = {
-  index: tabPlaceholder("首页"),
+  index: tab(() => import("../index/qv_index_page").then((m) => m.QvIndexWidget)),
   pig: tab(() => import("../pig/qv_pig_page").then((m) => m.QvPigManagerWidget)),
   monitor: tab(() => import("../monitor/qv_monitor_info_page").then((m) => m.QvMonitorInfoWidget)),
   monitorWeb: tab(() => import("./qv_pig_monitor_web").then((m) => m.QvPigMonitorWebWidget)),
-  me: tabPlaceholder("我的"),
+  me: tab(() => import("../me/qv_me_page").then((m) => m.QvPersonalInfoWidget)),
 } satisfies Record<string, TabPage>;
 
 /** The quick-entry menu of the centre button; it closes with 1 (进猪), 2 (找猪) or 0. */

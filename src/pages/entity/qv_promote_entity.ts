@@ -39,6 +39,16 @@ export class PromoteEntity {
     return e;
   }
 
+  /** The region names run together. */
+  addressArea(): string {
+    return this.province + this.city + this.district;
+  }
+
+  /** A copy of every member, the picture list included (as a list of its own). */
+  entityCopy(): PromoteEntity {
+    return Object.assign(new PromoteEntity(), this, { farmShow: [...this.farmShow] });
+  }
+
   /** Province, then ","-prefixed city, district and street, each when not empty. */
   addressSubmit(): string {
     let out = this.province;

@@ -4,16 +4,12 @@ import { AppNativeUtils } from "../../channel/app_native_utils";
 import { BrowserPackageInstaller, setPackageInstallerForTest } from "../../host/package_installer";
 import { AppDioUtils, type DownloadFileResult } from "../../http/app_dio_utils";
 import { type Platform, setPlatformForTest } from "../../platform";
-import { flush, type Kit, mountApp, resetKit } from "../../test/kit";
+import { flush, type Kit, mountApp, setUpKit } from "../../test/kit";
 import { QvUpdateTipDialogWidget } from "./qv_app_update_dialog";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 const URL_ = "https://dl.example.test/pkg/tarvo.apk?v=1.2.0&ch=a b";
 let kit: Kit;
+setUpKit();
 let installer: BrowserPackageInstaller;
 let result: Promise<unknown>;
 let download: {
@@ -27,9 +23,6 @@ beforeEach(() => {
   setPackageInstallerForTest(installer);
 });
 afterEach(() => {
-  kit.unmount();
-  resetKit();
-  setPlatformForTest(null);
   setPackageInstallerForTest(null);
   sessionStorage.clear();
 });

@@ -9,7 +9,7 @@ export function QvRegisterAgreementWidget(): ReactNode {
   const nav = useNavigator();
   const text = useTextAsset(AGREEMENT_ASSET);
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-doc-page">
         <div className="qv-doc-title">塔沃牧服务协议</div>
         <div className="qv-doc-text">{text}</div>

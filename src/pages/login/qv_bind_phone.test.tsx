@@ -1,39 +1,25 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { setPlatformForTest } from "../../platform";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import {
   answer,
   flush,
   type Kit,
   mountApp,
-  mswServer,
   paths,
-  resetKit,
   sent,
+  setUpKit,
+  typeInto,
   userRecord,
 } from "../../test/kit";
 import { QVBindPhoneWidget } from "./qv_bind_phone";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 let kit: Kit;
 let result: Promise<unknown>;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit({ platform: "android" });
 beforeEach(() => {
-  setPlatformForTest("android");
   answer("post", "sms/send", () => null);
   answer("get", "parameters/lists", () => ({ rows: [] }));
   answer("post", "jpush/bindid", () => null);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  kit.unmount();
-  resetKit();
-  setPlatformForTest(null);
 });
 
 async function open(props: { unionid?: string; appleUserId?: string }) {
@@ -44,10 +30,8 @@ async function open(props: { unionid?: string; appleUserId?: string }) {
   await flush();
 }
 
-const type = (hint: string, v: string) =>
-  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: v } });
 const requestCode = async (mobile: string) => {
-  type("请输入手机号", mobile);
+  typeInto("请输入手机号", mobile);
   fireEvent.click(screen.getByText("获取验证码"));
   await flush();
 };
@@ -60,8 +44,8 @@ describe("phone binding", () => {
     submit();
     expect(kit.toasts).toEqual(["请输入验证码"]);
     await requestCode("13800000006");
-    type("请输入手机号", "13800000999");
-    type("请输入验证码", "123456");
+    typeInto("请输入手机号", "13800000999");
+    typeInto("请输入验证码", "123456");
     submit();
     submit();
     await flush(60);
@@ -83,7 +67,7 @@ describe("phone binding", () => {
     answer("post", "login/bindMobile", () => userRecord({ mobile: "13800000006", apple_user_id: "a-1" }));
     await open({ appleUserId: "a-1" });
     await requestCode("13800000006");
-    type("请输入验证码", "123456");
+    typeInto("请输入验证码", "123456");
     submit();
     await flush();
     await expect(result).resolves.toBe("13800000006");
@@ -103,7 +87,7 @@ describe("phone binding", () => {
     answer("post", "login/bindMobile", () => new Promise((r) => (release = () => r(userRecord()))));
     await open({ appleUserId: "a-1" });
     await requestCode("13800000006");
-    type("请输入验证码", "123456");
+    typeInto("请输入验证码", "123456");
     submit();
     await flush();
     fireEvent.click(screen.getByAltText("返回"));

@@ -77,7 +77,7 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
   };
 
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap>
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
       <div className="qv-plain-page">
         <div className="qv-back-strip" onClick={() => nav.pop()}>
           <img src={asset("images/login/qvm_to_login_arrow.svg")} alt="返回" />
@@ -94,8 +94,7 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
         />
         <button
           type="button"
-          className="qv-pill-btn"
-          style={{ width: 300, margin: "30px auto 0" }}
+          className="qv-pill-btn qv-bind-submit"
           onClick={() => void qvfsibmitBindPhone()}
         >
           提交

@@ -1,32 +1,7 @@
-import type { ReactNode } from "react";
-import { useNavigator } from "../../nav/nav_context";
 import type { Navigator } from "../../nav/nav_key";
-import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { asset } from "../pub/qv_assets";
-
-// The farm form belongs to the farm administration pages, which are not built yet;
-// until they are, the chooser's add button opens this plain page with the form's title.
-function FarmFormPending(props: { title: string }): ReactNode {
-  const nav = useNavigator();
-  return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
-      <div style={{ height: 50, display: "flex", alignItems: "center", position: "relative" }}>
-        <span
-          style={{ width: 47, height: 47, display: "flex", alignItems: "center", justifyContent: "center" }}
-          onClick={() => nav.pop()}
-        >
-          <img src={asset("images/pig/main/qvm_detail_back_arrow.svg")} alt="返回" style={{ width: 18 }} />
-        </span>
-        <span style={{ position: "absolute", left: 0, right: 0, textAlign: "center", pointerEvents: "none" }}>
-          {props.title}
-        </span>
-      </div>
-      <div style={{ padding: 40, textAlign: "center", color: "#999", fontSize: 14 }}>暂未开放</div>
-    </AppStatusWidget>
-  );
-}
+import { QvPigFarmEditWidget } from "../me/pigfarm/qv_pig_farm_edit";
 
 /** Opens the farm form to add a farm; resolves when it closes, whatever it returns. */
 export function pushAddFarmForm(nav: Navigator): Promise<unknown> {
-  return nav.push(<FarmFormPending title="添加猪场" />);
+  return nav.push(<QvPigFarmEditWidget title="添加猪场" />);
 }

@@ -1,22 +1,25 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { setPlatformForTest } from "../../platform";
-import { API, answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
+import { beforeEach, describe, expect, test } from "vitest";
+import {
+  API,
+  answer,
+  bizError,
+  flush,
+  type Kit,
+  mountOver,
+  mswServer,
+  sent,
+  setUpKit,
+  typeInto,
+} from "../../test/kit";
 import { QVForgetPasswdWidget } from "./qv_forget_pwd";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="110" height="35"><text>AB12</text></svg>';
 let kit: Kit;
 let captchas: string[];
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit({ platform: "android" });
 beforeEach(async () => {
-  setPlatformForTest("android");
   captchas = [];
   mswServer.use(
     http.get(`${API}partner/captcha`, ({ request }) => {
@@ -24,21 +27,13 @@ beforeEach(async () => {
       return new HttpResponse(SVG, { headers: { "content-type": "image/svg+xml" } });
     }),
   );
-  kit = mountApp(
+  kit = await mountOver(
     { "/login": () => <div>登录页</div>, "/forgetpwd": () => <QVForgetPasswdWidget /> },
     "/login",
+    "/forgetpwd",
   );
-  act(() => void kit.nav.pushNamed("/forgetpwd"));
-  await flush();
-});
-afterEach(() => {
-  kit.unmount();
-  resetKit();
-  setPlatformForTest(null);
 });
 
-const type = (hint: string, v: string) =>
-  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: v } });
 const tapCode = () => fireEvent.click(screen.getByText("获取验证码"));
 const submit = () => fireEvent.click(screen.getByRole("button", { name: "确定" }));
 
@@ -61,14 +56,14 @@ describe("password reset", () => {
   ])("refuses in order: $toast", async ({ fill, request, toast }) => {
     answer("post", "sms/send", () => null);
     const f = fill as { mobile?: string; pwd?: string; confirm?: string };
-    type("请输入手机号", f.mobile ?? "");
+    typeInto("请输入手机号", f.mobile ?? "");
     if (request) {
-      type("请输入验证码", "AB12");
+      typeInto("请输入验证码", "AB12");
       tapCode();
       await flush();
     }
-    type("请输入密码(6-12位字母或数字)", f.pwd ?? "");
-    type("请确认密码", f.confirm ?? "");
+    typeInto("请输入密码(6-12位字母或数字)", f.pwd ?? "");
+    typeInto("请确认密码", f.confirm ?? "");
     kit.toasts.length = 0;
     submit();
     await flush();
@@ -78,10 +73,10 @@ describe("password reset", () => {
 
   test("a code needs the captcha text; a refused request fetches a new picture without a message", async () => {
     answer("post", "sms/send", () => bizError(10023, "图形验证码错误"));
-    type("请输入手机号", "13800000004");
+    typeInto("请输入手机号", "13800000004");
     tapCode();
     expect(kit.toasts).toEqual(["请输入图形验证码"]);
-    type("请输入验证码", "XXXX");
+    typeInto("请输入验证码", "XXXX");
     tapCode();
     await flush();
     expect(sent[0]?.params).toMatchObject({ captcha: "XXXX", mobile: "13800000004" });
@@ -93,14 +88,14 @@ describe("password reset", () => {
   test("the reset sends the number the code was requested for, once, then pops and says so", async () => {
     answer("post", "sms/send", () => null);
     answer("post", "forget", () => null);
-    type("请输入手机号", "13800000004");
-    type("请输入验证码", "AB12");
+    typeInto("请输入手机号", "13800000004");
+    typeInto("请输入验证码", "AB12");
     tapCode();
     await flush();
-    type("请输入手机号", "13800000005");
-    type("请输入短信验证码", "123456");
-    type("请输入密码(6-12位字母或数字)", "newpw1");
-    type("请确认密码", "newpw1");
+    typeInto("请输入手机号", "13800000005");
+    typeInto("请输入短信验证码", "123456");
+    typeInto("请输入密码(6-12位字母或数字)", "newpw1");
+    typeInto("请确认密码", "newpw1");
     submit();
     submit();
     await flush();

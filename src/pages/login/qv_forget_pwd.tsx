@@ -119,8 +119,8 @@ export function QVForgetPasswdWidget(): ReactNode {
   };
 
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap>
-      <div className="qv-plain-page" style={{ overflowY: "auto" }}>
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
+      <div className="qv-plain-page qv-plain-page-scroll">
         <div className="qv-back-strip" onClick={() => nav.pop()}>
           <img src={asset("images/login/qvm_to_login_arrow.svg")} alt="返回" />
         </div>
@@ -175,12 +175,7 @@ export function QVForgetPasswdWidget(): ReactNode {
           onToggle={() => setShowConfirm((v) => !v)}
           name="确认密码"
         />
-        <button
-          type="button"
-          className="qv-pill-btn"
-          style={{ marginTop: 40 }}
-          onClick={() => void qvvsubmitNewpwd()}
-        >
+        <button type="button" className="qv-pill-btn qv-reset-submit" onClick={() => void qvvsubmitNewpwd()}>
           确定
         </button>
       </div>

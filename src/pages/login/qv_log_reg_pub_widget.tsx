@@ -11,7 +11,7 @@ export function QvLogRegPubWidget(props: {
   footer?: ReactNode;
 }): ReactNode {
   return (
-    <AppStatusWidget statusStyle="light" backgroundColor="#FFFFFF" unfocusOnTap style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="light" backgroundColor="var(--qv-white)" unfocusOnTap>
       <div className="qv-logreg">
         <img className="qv-logreg-band" src={asset("images/login/qvm_login_sing_pop.svg")} alt="" />
         <img className="qv-logreg-logo" src={asset("images/login/qvm_qv_app_logo.svg")} alt="" />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { APPLE_CHANNEL } from "../../channel/app_native_channel";
 import { setWebMethod } from "../../channel/qv_channel";
 import { PrefKeys, preferences } from "../../host/preferences";
@@ -14,17 +14,13 @@ import {
   mountApp,
   mswServer,
   paths,
-  resetKit,
   sent,
+  setUpKit,
+  typeInto,
   userRecord,
 } from "../../test/kit";
 import { QvLoginWidget } from "./qv_login_view";
 import { QvPrivacyPolicyWidget } from "./qv_privacy_policy";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 const routes = {
   "/login": () => <QvLoginWidget />,
@@ -33,24 +29,18 @@ const routes = {
 };
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit({ platform: "android" });
 beforeEach(() => {
-  setPlatformForTest("android");
   answer("get", "website/config", () => ({ w_config: "0" }));
   answer("get", "parameters/lists", () => ({ rows: [] }));
   answer("post", "jpush/bindid", () => null);
   mswServer.use(http.get("*/tovraresources/privacypolicy.txt", () => HttpResponse.text("政策")));
 });
 afterEach(() => {
-  kit?.unmount();
-  resetKit();
-  setPlatformForTest(null);
   setWebMethod(APPLE_CHANNEL, "applelogin", () => "-1");
 });
 
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
-const type = (hint: string, v: string) => fireEvent.change(field(hint), { target: { value: v } });
 const tapLogin = () => fireEvent.click(screen.getByRole("button", { name: "登录" }));
 
 async function start() {
@@ -71,8 +61,8 @@ describe("password sign-in", () => {
       fireEvent.click(screen.getByRole("button", { name: "拒绝" }));
       await flush();
     }
-    type("请输入手机号", mobile);
-    type("请输入密码", pwd);
+    typeInto("请输入手机号", mobile);
+    typeInto("请输入密码", pwd);
     tapLogin();
     await flush();
     expect(kit.toasts).toEqual([toast]);
@@ -92,8 +82,8 @@ describe("password sign-in", () => {
     fireEvent.click(screen.getByRole("button", { name: "确认" }));
     await flush();
     answer("post", "login", () => bizError(10001, "账号或密码错误"));
-    type("请输入手机号", "13800000007");
-    type("请输入密码", " ");
+    typeInto("请输入手机号", "13800000007");
+    typeInto("请输入密码", " ");
     tapLogin();
     await flush();
     expect(sent.find((r) => r.path === "login")?.params).toMatchObject({
@@ -105,7 +95,7 @@ describe("password sign-in", () => {
 
   test("the mobile field takes at most 11 characters", async () => {
     await start();
-    type("请输入手机号", "138000000071234");
+    typeInto("请输入手机号", "138000000071234");
     expect(field("请输入手机号").value).toBe("13800000007");
   });
 
@@ -113,8 +103,8 @@ describe("password sign-in", () => {
     answer("post", "login", () => userRecord());
     answer("post", "chooseFarm", () => null);
     await start();
-    type("请输入手机号", "13800000007");
-    type("请输入密码", "123456");
+    typeInto("请输入手机号", "13800000007");
+    typeInto("请输入密码", "123456");
     tapLogin();
     await flush(60);
     expect(kit.names()).toEqual(["/main"]);
@@ -129,8 +119,8 @@ describe("password sign-in", () => {
   test.each([0, 2])("%i farms: the chooser replaces the login page", async (farms) => {
     answer("post", "login", () => userRecord({}, farms));
     await start();
-    type("请输入手机号", "13800000007");
-    type("请输入密码", "123456");
+    typeInto("请输入手机号", "13800000007");
+    typeInto("请输入密码", "123456");
     tapLogin();
     // The chooser's code is fetched on demand: wait for it rather than for a fixed time.
     await waitFor(() => expect(kit.names()).toEqual(["/selectpigfarm"]), { timeout: 5000 });
@@ -141,8 +131,8 @@ describe("password sign-in", () => {
     answer("post", "login", () => userRecord());
     answer("get", "parameters/lists", () => bizError(500, "字典加载失败"));
     await start();
-    type("请输入手机号", "13800000007");
-    type("请输入密码", "123456");
+    typeInto("请输入手机号", "13800000007");
+    typeInto("请输入密码", "123456");
     tapLogin();
     await flush(60);
     expect(kit.names()).toEqual(["/login"]);
@@ -152,8 +142,8 @@ describe("password sign-in", () => {
     let release!: () => void;
     answer("post", "login", () => new Promise<Response>((r) => (release = () => r(HttpResponse.error()))));
     await start();
-    type("请输入手机号", "13800000007");
-    type("请输入密码", "123456");
+    typeInto("请输入手机号", "13800000007");
+    typeInto("请输入密码", "123456");
     tapLogin();
     await flush();
     tapLogin();
@@ -171,8 +161,8 @@ describe("password sign-in", () => {
     answer("post", "login", () => userRecord());
     answer("get", "parameters/lists", () => new Promise((r) => (release = () => r({ rows: [] }))));
     await start();
-    type("请输入手机号", "13800000007");
-    type("请输入密码", "123456");
+    typeInto("请输入手机号", "13800000007");
+    typeInto("请输入密码", "123456");
     tapLogin();
     await flush(60);
     tapLogin();
@@ -187,8 +177,8 @@ describe("password sign-in", () => {
 describe("remembered password", () => {
   const signIn = async (reply: () => unknown) => {
     answer("post", "login", reply);
-    type("请输入手机号", "13800000007");
-    type("请输入密码", "pw-1");
+    typeInto("请输入手机号", "13800000007");
+    typeInto("请输入密码", "pw-1");
     tapLogin();
     await flush(60);
   };
@@ -343,8 +333,8 @@ describe("backing out of a sign-in that hangs", () => {
     await start();
     const signIn = async () => {
       if (way === "password") {
-        type("请输入手机号", "13800000007");
-        type("请输入密码", "123456");
+        typeInto("请输入手机号", "13800000007");
+        typeInto("请输入密码", "123456");
         tapLogin();
       } else {
         const spy = vi.spyOn(kit.wechat, "sendAuth").mockResolvedValue(true);

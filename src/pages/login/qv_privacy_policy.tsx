@@ -12,7 +12,7 @@ export function QvPrivacyPolicyWidget(): ReactNode {
   const nav = useNavigator();
   const text = useTextAsset(PRIVACY_POLICY_ASSET);
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-doc-page">
         <div className="qv-doc-title">塔沃牧隐私政策</div>
         <div className="qv-doc-text">{text}</div>

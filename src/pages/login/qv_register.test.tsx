@@ -1,25 +1,20 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { setPlatformForTest } from "../../platform";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import {
   answer,
   bizError,
   flush,
   type Kit,
-  mountApp,
+  mountOver,
   mswServer,
   paths,
-  resetKit,
   sent,
+  setUpKit,
+  typeInto,
 } from "../../test/kit";
 import { QvPrivacyPolicyWidget } from "./qv_privacy_policy";
 import { QvAppRegisterWidget } from "./qv_register";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 const routes = {
   "/login": () => <div>登录页</div>,
@@ -28,24 +23,12 @@ const routes = {
 };
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit({ platform: "android" });
 beforeEach(async () => {
-  setPlatformForTest("android");
   mswServer.use(http.get("*/tovraresources/privacypolicy.txt", () => HttpResponse.text("政策")));
-  kit = mountApp(routes, "/login");
-  act(() => void kit.nav.pushNamed("/register"));
-  await flush();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  kit.unmount();
-  resetKit();
-  setPlatformForTest(null);
+  kit = await mountOver(routes, "/login", "/register");
 });
 
-const type = (hint: string, v: string) =>
-  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: v } });
 const codeLabel = () => screen.getByText(/获取验证码|s后重新获取/);
 const tick = () => fireEvent.click(screen.getByRole("checkbox"));
 const submit = () => fireEvent.click(screen.getByRole("button", { name: "注册" }));
@@ -57,9 +40,9 @@ describe("registration", () => {
     { mobile: "13900000001", pwd: "abc123", code: "", agree: true, toast: "请输入短信验证码" },
     { mobile: "13900000001", pwd: "abc123", code: "123456", agree: false, toast: "请同意注册协议" },
   ])("refuses in order: $toast", async ({ mobile, pwd, code, agree, toast }) => {
-    type("请输入手机号", mobile);
-    type("请输入密码(6-12位字母或数字)", pwd);
-    type("请输入验证码", code);
+    typeInto("请输入手机号", mobile);
+    typeInto("请输入密码(6-12位字母或数字)", pwd);
+    typeInto("请输入验证码", code);
     if (agree) tick();
     submit();
     await flush();
@@ -70,9 +53,9 @@ describe("registration", () => {
   test("sends the number in the field at submit time, once per request, and pops on success", async () => {
     let release!: () => void;
     answer("post", "register", () => new Promise((r) => (release = () => r(null))));
-    type("请输入手机号", "13900000001");
-    type("请输入密码(6-12位字母或数字)", "abc123");
-    type("请输入验证码", "123456");
+    typeInto("请输入手机号", "13900000001");
+    typeInto("请输入密码(6-12位字母或数字)", "abc123");
+    typeInto("请输入验证码", "123456");
     tick();
     submit();
     await flush();
@@ -89,9 +72,9 @@ describe("registration", () => {
 
   test("a refusal by the server is toasted and keeps the fields", async () => {
     answer("post", "register", () => bizError(10025, "该手机号已注册"));
-    type("请输入手机号", "13900000001");
-    type("请输入密码(6-12位字母或数字)", "abc123");
-    type("请输入验证码", "123456");
+    typeInto("请输入手机号", "13900000001");
+    typeInto("请输入密码(6-12位字母或数字)", "abc123");
+    typeInto("请输入验证码", "123456");
     tick();
     submit();
     await flush();
@@ -105,7 +88,7 @@ describe("registration", () => {
     fireEvent.click(codeLabel());
     await flush();
     expect(kit.toasts).toEqual(["请输入手机号码"]);
-    type("请输入手机号", "13900000001");
+    typeInto("请输入手机号", "13900000001");
     fireEvent.click(codeLabel());
     await flush();
     expect(kit.toasts.slice(1)).toEqual(["正在获取验证码", "已发送验证码"]);
@@ -129,7 +112,7 @@ describe("registration", () => {
 
   test("a refused code request shows nothing more and starts no countdown", async () => {
     answer("post", "sms/send", () => bizError(10020, "手机号格式不正确"));
-    type("请输入手机号", "139");
+    typeInto("请输入手机号", "139");
     fireEvent.click(codeLabel());
     await flush();
     fireEvent.click(codeLabel());

@@ -124,7 +124,7 @@ export function QvAppRegisterWidget(): ReactNode {
           <button type="button" className="qv-pill-btn" onClick={() => void qvfuserRegister()}>
             注册
           </button>
-          <div className="qv-login-hint-row" style={{ marginBottom: 20 }}>
+          <div className="qv-login-hint-row qv-register-login-row">
             已有账号！
             <span className="qv-link" onClick={() => nav.pop()}>
               去登录

@@ -1,27 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
+import { expect, test } from "vitest";
 import { AppDioUtils } from "../../http/app_dio_utils";
-import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
+import { answer, bizError, flush, type Kit, mountApp, sent, setUpKit } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { QvChangePigFarmWidget } from "../me/qv_change_pig_farm_page";
 import { QvSelectPigFarmWidget } from "./qv_select_pig_farm";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 const farm = (id: string, name: string) => QvPigFarmInfoEntity.fromJson(new SafeMap({ id, name, admin: 1 }));
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
-afterEach(() => {
-  kit.unmount();
-  resetKit();
-});
+setUpKit();
 
 const routes = { "/main": () => <div>主页</div>, "/me": () => <div>我的</div> };
 
@@ -54,6 +44,8 @@ test.each([
   "no farm, partner administrator $isAdmin: the empty picture and the add button",
   async ({ isAdmin, picture, add }) => {
     answer("get", "pigfarm/page", () => ({ rows: [{ id: "31", name: "新猪场" }] }));
+    // The farm form asks for its manager choices as it opens.
+    answer("get", "staff/page", () => ({ rows: [] }));
     kit = mountApp(routes, <QvSelectPigFarmWidget farms={[]} isAdmin={isAdmin} />);
     await flush();
     expect(screen.getByAltText(picture)).toBeInTheDocument();
@@ -126,6 +118,7 @@ test("a failed reload keeps the shown farms and says so; a later one replaces th
   answer("get", "pigfarm/page", () =>
     fail ? HttpResponse.text("busy", { status: 503 }) : { rows: [{ id: "31", name: "新猪场" }] },
   );
+  answer("get", "staff/page", () => ({ rows: [] }));
   kit = mountApp(
     routes,
     <QvSelectPigFarmWidget farms={[farm("11", "青山猪场"), farm("12", "绿水猪场")]} isAdmin={true} />,

@@ -82,7 +82,7 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
             void qvfloadAllPigFarm();
           }}
         >
-          <div style={{ display: farms.length === 0 ? "none" : "block", minHeight: "100%" }}>
+          <div className={farms.length === 0 ? "qv-selfarm-rows qv-selfarm-rows-empty" : "qv-selfarm-rows"}>
             {farms.map((f) => (
               <div
                 key={f.id}
@@ -130,7 +130,7 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
       )}
       {busy && (
         <div className="qv-selfarm-busy" aria-label="正在进入">
-          <SpinLoading color="primary" style={{ "--size": "36px" }} />
+          <SpinLoading color="primary" className="qv-selfarm-spin" />
         </div>
       )}
     </div>

@@ -1,23 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test } from "vitest";
 import { setGalleryForTest } from "../../host/gallery";
-import { API, answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
+import { API, answer, bizError, flush, type Kit, mountApp, mswServer, sent, setUpKit } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { QvAppUpdateRecordWidget } from "./qv_app_update_record";
 import { QvPersonalDetailWidget } from "./qv_presenal_info_page";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 let kit: Kit;
 let picks: (File | null)[];
 let uploads: number;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   picks = [];
   uploads = 0;
@@ -36,8 +30,6 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  kit.unmount();
-  resetKit();
   setGalleryForTest(null);
 });
 

@@ -1,30 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { beforeEach, expect, test, vi } from "vitest";
 import { PrefKeys, preferences } from "../../host/preferences";
-import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
+import { answer, bizError, flush, type Kit, mountOver, mswServer, sent, setUpKit } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { QvUpdatePasswdWidget } from "./qv_update_pwd_page";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
-  kit = mountApp(
+  kit = await mountOver(
     { "/me/detail": () => <div>个人信息页</div>, "/pwd": () => <QvUpdatePasswdWidget /> },
     "/me/detail",
+    "/pwd",
   );
-  act(() => void kit.nav.pushNamed("/pwd"));
-  await flush();
-});
-afterEach(() => {
-  kit.unmount();
-  resetKit();
 });
 
 const fill = (old: string, next: string, confirm: string) => {
@@ -120,7 +109,8 @@ test.each([
     save();
     await flush();
     expect(kit.toasts).toEqual(["修改成功"]);
-    // The secure store is written after the answer, without holding up the page.
+    // The secure store encrypts: let its writes finish.
+    await flush(100);
     await vi.waitFor(async () => expect(await kit.secrets.get(PrefKeys.pwd)).toBe(after));
   },
 );

@@ -26,7 +26,7 @@ const { normal, warning, higher, lower } = QvBand;
 
 describe("comfort band", () => {
   test.each([
-    // the Part's temperature cases, thresholds 18 and 26
+    // temperature cases around the thresholds 18 and 26
     [DeviceValueType.temp, T("18", "26"), "17.5", normal],
     [DeviceValueType.temp, T("18", "26"), "25.5", normal],
     [DeviceValueType.temp, T("18", "26"), "25.6", warning],

@@ -130,7 +130,7 @@ export function QvPigManagerWidget(): ReactNode {
                     <span className="qv-pig-label">{tile.label}</span>
                   </>
                 );
-                const style = { aspectRatio: String(ios ? 1.2 : card.androidRatio) };
+                const style = qvVars({ "--tile-ratio": String(ios ? 1.2 : card.androidRatio) });
                 return card.tapSpotOnly ? (
                   <div key={tile.route} className="qv-pig-tile" style={style}>
                     <button type="button" className="qv-pig-tap" onClick={() => open(tile.route)}>

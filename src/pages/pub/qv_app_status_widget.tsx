@@ -25,7 +25,6 @@ export function AppStatusWidget(props: {
   /** A CSS colour, e.g. "var(--qv-blue)"; white by default. A class may set `--page-bg` instead. */
   backgroundColor?: string;
   unfocusOnTap?: boolean;
-  className?: string;
   style?: CSSProperties;
   /** Classes beside "qv-page". */
   className?: string;

@@ -20,7 +20,7 @@ export const QvDeviceWarningWidget = observer(function QvDeviceWarningWidget(): 
   void model.list.listen;
   const open = model.isHouseOpen ? "house" : model.isArgsOpen ? "args" : null;
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page">
         <QvBackBar title="监控预警" />
         <div className="qv-mon-filter-bar">

@@ -1,28 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { beforeEach, expect, test, vi } from "vitest";
 import { PrefKeys, preferences } from "../../../host/preferences";
-import { flush, type Kit, mountApp, mswServer, resetKit } from "../../../test/kit";
+import { flush, type Kit, mountApp, mswServer, setUpKit } from "../../../test/kit";
 import { runPrivacyConsent } from "./privacy_consent";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 const exitApp = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock("../../../host/app_exit", () => ({ exitApp }));
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   exitApp.mockClear();
   mswServer.use(http.get("*/tovraresources/privacypolicy.txt", () => HttpResponse.text("隐私政策正文")));
   kit = mountApp({ "/main": () => <div>主页</div> }, "/main");
-});
-afterEach(() => {
-  kit.unmount();
-  resetKit();
 });
 
 const press = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));

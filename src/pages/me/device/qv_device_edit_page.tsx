@@ -75,7 +75,7 @@ export const QvDeviceEditWidget = observer(function QvDeviceEditWidget(props: {
   };
 
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap>
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
       <div className="qv-mon-page">
         <QvBackBar title={props.title} />
         <div className="qv-mon-thin" />

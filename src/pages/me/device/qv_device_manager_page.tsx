@@ -28,7 +28,7 @@ export const QvDeviceManagerWidget = observer(function QvDeviceManagerWidget(): 
     if (r === 1) void list.onRefresh();
   };
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page">
         <QvBackBar title="监控设置" />
         <div className="qv-mon-thin" />

@@ -45,7 +45,7 @@ export function BirthUpdateWidget(props: { params: BirthSettingEntity }): ReactN
     }
   };
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF" unfocusOnTap>
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
       <div className="qv-mon-page">
         <QvBackBar title="参数编辑" />
         <div className="qv-birth-form">

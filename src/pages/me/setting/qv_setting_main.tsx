@@ -15,7 +15,7 @@ export function ParamsSettingMainWidget(): ReactNode {
     </button>
   );
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page qv-set-page">
         <div className="qv-set-bar">
           <QvBackBar title="参数设置" />

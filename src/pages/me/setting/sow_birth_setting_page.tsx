@@ -43,7 +43,7 @@ export const SowBirthSettingWidget = observer(function SowBirthSettingWidget(): 
     void model.queryBirthInfo();
   };
   return (
-    <AppStatusWidget statusStyle="dark" backgroundColor="#FFFFFF">
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page">
         <QvBackBar title="生产设置" />
         <div className="qv-mon-table-head qv-mon-cols-4 qv-dev-head">

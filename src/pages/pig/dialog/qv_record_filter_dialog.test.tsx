@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
+import { answer, flush, mswServer, resetKit, startClient } from "../../../test/kit";
 import { QvPageOverlayHost, QvPageOverlayState } from "../pub/qv_page_overlay";
-import { fakeDio, fakeNavigator, renderWithNav } from "../test_support";
+import { fakeNavigator, renderWithNav } from "../test_support";
 import { qvChipGridHeight } from "./qv_filter_item_widget";
 import { FilterType, type QvFilterParams, QvFilterTypeEntity } from "./qv_filter_type";
 import { QvRecordFilterDialog } from "./qv_record_filter_dialog";
 
 afterEach(cleanup);
 
-const SERVER = (path: string) => {
+const SERVER = (path: string): unknown => {
   if (path === "parameters/lists") {
     return {
       rows: [
@@ -32,8 +33,13 @@ const SERVER = (path: string) => {
   return undefined;
 };
 
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
+afterEach(resetKit);
 beforeEach(async () => {
-  fakeDio(SERVER);
+  startClient();
+  for (const path of ["parameters/lists", "staff/page", "piggery/page", "piglet/group/lists"])
+    answer("get", path, () => SERVER(path));
   await QvParameterManager.getInstance().refreshParamster(() => {});
 });
 
@@ -93,6 +99,7 @@ describe("record filter dialog", () => {
     "%s",
     async (_n, types, act_, expected) => {
       const f = open(types);
+      await flush();
       act_(f);
       ok();
       expect(f.answer()).toEqual(expected);

@@ -1,14 +1,23 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { NotificationListener } from "../../../nav/notification";
+import { answer, flush, hold, mswServer, resetKit, sentTo, startClient } from "../../../test/kit";
 import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../pub/pig_enter_type";
 import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
-import { fakeDio, fakeNavigator, renderWithNav } from "../test_support";
+import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvHouseEditOpener, QvSelectPigEarNoWidget } from "./qv_select_pig_ear_no_dialog";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
 
-afterEach(cleanup);
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
+beforeEach(() => {
+  startClient();
+});
+afterEach(() => {
+  cleanup();
+  resetKit();
+});
 
 const HOUSES = [
   { id: 31, name: "一栋" },
@@ -66,12 +75,22 @@ const back =
     m.returnSelectType(level);
 const all: Step = (m) => m.selectAllItem();
 
-function run(opts: QvSelectPigOptions, steps: Step[]) {
-  const dio = fakeDio(farm);
+/** Answers every request of the dialog from the farm above. */
+function serveFarm() {
+  for (const path of ["piggery/page", "pigfence/page", "pig/page", "piglet/page"])
+    answer("get", path, (q) => farm(path, q));
+}
+
+/** The model after each step, every look-up answered before the next. */
+async function run(opts: QvSelectPigOptions, steps: Step[]) {
+  serveFarm();
   const m = new QvSelectPigEarNoModel(opts);
-  void m.loadHouses();
-  for (const s of steps) s(m);
-  return { m, dio };
+  await m.loadHouses();
+  for (const s of steps) {
+    s(m);
+    await flush(5);
+  }
+  return { m };
 }
 
 const shape = (v: QvSelectValueEntity) => [v.name, v.id, v.extra, v.houseId, v.houseName ?? ""];
@@ -189,15 +208,15 @@ describe("select-pig answers", () => {
       [house("一栋"), pen("1栏"), back(SelectType.house)],
       ["", "", "", "", ""],
     ],
-  ] as [string, QvSelectPigOptions, Step[], string[]][])("%s", (_n, opts, steps, expected) => {
-    const { m } = run(opts, steps);
+  ] as [string, QvSelectPigOptions, Step[], string[]][])("%s", async (_n, opts, steps, expected) => {
+    const { m } = await run(opts, steps);
     const a = m.answer();
     expect(shape(a)).toEqual(expected);
     expect([a.isSelect, a.fenceId]).toEqual([false, ""]);
   });
 
-  test("house level: the house stays ticked after 重置", () => {
-    const { m } = run({ qvvisPosition: true, qvvisHouseLevel: true }, [
+  test("house level: the house stays ticked after 重置", async () => {
+    const { m } = await run({ qvvisPosition: true, qvvisHouseLevel: true }, [
       house("一栋"),
       back(SelectType.house),
     ]);
@@ -211,38 +230,50 @@ describe("select-pig answers", () => {
     [{ qvventerType: PigEnterType.boar }, "pig/page", { online: 1, type: 1 }],
     [{ qvventerType: PigEnterType.none }, "pig/page", { online: 1 }],
     [{ qvventerType: PigEnterType.hog, qvvisWholePen: true }, "piglet/page", { online: 1, type: 3 }],
-  ] as [QvSelectPigOptions, string, object][])("pig requests of %o", (opts, path, filter) => {
-    const { dio } = run(opts, [house("一栋"), openPen("1栏")]);
-    expect(dio.last("pigfence/page")!.params).toEqual({ limit: 999, gery_id: "31" });
-    expect(dio.last(path)!.params).toEqual({ limit: 999, gery_id: "31", fence_id: "311", ...filter });
+  ] as [QvSelectPigOptions, string, object][])("pig requests of %o", async (opts, path, filter) => {
+    await run(opts, [house("一栋"), openPen("1栏")]);
+    const asQuery = (o: object) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, String(v)]));
+    expect(sentTo("pigfence/page").at(-1)).toEqual(asQuery({ limit: 999, gery_id: "31" }));
+    expect(sentTo(path).at(-1)).toEqual(asQuery({ limit: 999, gery_id: "31", fence_id: "311", ...filter }));
   });
 
-  test("answers for a house or pen that is no longer open are dropped", () => {
-    const dio = fakeDio();
+  test("answers for a house or pen that is no longer open are dropped", async () => {
+    const houses = hold("get", "piggery/page");
+    const fences = hold("get", "pigfence/page");
+    const pigs = hold("get", "pig/page");
     const m = new QvSelectPigEarNoModel({ qvventerType: PigEnterType.sow });
     void m.loadHouses();
-    dio.last("piggery/page")!.answer({ rows: HOUSES });
+    await flush();
+    houses[0]!.release({ rows: HOUSES });
+    await flush();
     house("一栋")(m);
     back(SelectType.house)(m);
     house("二栋")(m);
-    dio.to("pigfence/page")[1]!.answer({ rows: FENCES["32"] });
-    dio.to("pigfence/page")[0]!.answer({ rows: FENCES["31"] });
+    await flush();
+    fences[1]!.release({ rows: FENCES["32"] });
+    await flush();
+    fences[0]!.release({ rows: FENCES["31"] });
+    await flush();
     expect(m.fences.map((f) => f.id)).toEqual(["321"]);
     openPen("1栏")(m);
     back(SelectType.fence)(m);
     expect(m.pigs).toEqual([]);
-    dio.last("pig/page")!.answer({ rows: PIGS["321"]!.map(pigRow) });
+    await flush();
+    pigs.at(-1)!.release({ rows: PIGS["321"]!.map(pigRow) });
+    await flush();
     expect(m.level).toBe(SelectType.fence);
     expect(m.pigs).toEqual([]);
     m.dispose();
     void m.loadHouses();
-    dio.last("piggery/page")!.answer({ rows: HOUSES });
+    await flush();
+    houses.at(-1)!.release({ rows: HOUSES });
+    await flush();
     expect(m.houses).toEqual([]);
   });
 
-  test("search: an empty text lists nothing; a part of an ear number lists the matches in order", () => {
-    const { m, dio } = run({ qvventerType: PigEnterType.sow }, [(x) => x.openSearch()]);
-    expect(dio.last("pig/page")!.params).toEqual({ limit: 999, online: 1, type: 2 });
+  test("search: an empty text lists nothing; a part of an ear number lists the matches in order", async () => {
+    const { m } = await run({ qvventerType: PigEnterType.sow }, [(x) => x.openSearch()]);
+    expect(sentTo("pig/page").at(-1)).toEqual({ limit: "999", online: "1", type: "2" });
     m.changeSearch("");
     expect(m.results).toEqual([]);
     m.changeSearch("A");
@@ -252,8 +283,8 @@ describe("select-pig answers", () => {
   });
 });
 
-function show(opts: QvSelectPigOptions) {
-  fakeDio(farm);
+async function show(opts: QvSelectPigOptions) {
+  serveFarm();
   const answers: QvSelectValueEntity[] = [];
   const nav = fakeNavigator();
   renderWithNav(
@@ -274,64 +305,88 @@ const rowOf = (testId: string, name: string) =>
   screen.getAllByTestId(testId).find((r) => r.textContent?.includes(name)) as HTMLElement;
 
 describe("select-pig dialog", () => {
-  test("walks house, pen and pigs and answers with the ticked pigs", () => {
-    const { answers } = show({ qvventerType: PigEnterType.sow, qvvisMultiSelect: true });
+  test("walks house, pen and pigs and answers with the ticked pigs", async () => {
+    const { answers } = await show({ qvventerType: PigEnterType.sow, qvvisMultiSelect: true });
+    await flush(5);
     expect(screen.getByText("请输入耳号")).toBeInTheDocument();
     fireEvent.click(within(rowOf("qv-sp-house", "一栋")).getByText("栏号"));
+    await flush(5);
     expect(screen.getByText("猪场")).toBeInTheDocument();
     fireEvent.click(within(rowOf("qv-sp-fence", "1栏")).getByText("猪只"));
+    await flush(5);
     fireEvent.click(screen.getByText("A1"));
+    await flush(5);
     fireEvent.click(screen.getByText("A3"));
+    await flush(5);
     fireEvent.click(screen.getByText("(共选择2 头)确定"));
+    await flush(5);
     expect(answers.map((a) => a.name)).toEqual(["A1,A3"]);
   });
 
-  test("the dimmed area answers the selection too, and the path leads back", () => {
-    const { answers } = show({ qvvisPosition: true });
+  test("the dimmed area answers the selection too, and the path leads back", async () => {
+    const { answers } = await show({ qvvisPosition: true });
+    await flush(5);
     expect(screen.queryByText("请输入耳号")).toBeNull();
     fireEvent.click(within(rowOf("qv-sp-house", "二栋")).getByText("栏号"));
+    await flush(5);
     fireEvent.click(screen.getByText("1栏"));
+    await flush(5);
     expect(screen.getByText("二栋")).toBeInTheDocument();
     fireEvent.click(document.querySelector(".qv-sheet-mask")!);
+    await flush(5);
     expect(answers.map((a) => [a.name, a.id])).toEqual([["二栋-1栏", "321"]]);
   });
 
-  test("house level: an opened house is ticked and its 栏号 is off until another house is ticked", () => {
-    show({ qvvisPosition: true, qvvisHouseLevel: true });
+  test("house level: an opened house is ticked and its 栏号 is off until another house is ticked", async () => {
+    await show({ qvvisPosition: true, qvvisHouseLevel: true });
+    await flush(5);
     fireEvent.click(within(rowOf("qv-sp-house", "一栋")).getByText("栏号"));
+    await flush(5);
     fireEvent.click(screen.getByText("猪场"));
+    await flush(5);
     const first = () => within(rowOf("qv-sp-house", "一栋")).getByText("栏号");
     fireEvent.click(first());
+    await flush(5);
     expect(screen.queryByTestId("qv-sp-fence")).toBeNull();
     fireEvent.click(screen.getByText("二栋"));
+    await flush(5);
     fireEvent.click(first());
+    await flush(5);
     expect(screen.getAllByTestId("qv-sp-fence")).toHaveLength(2);
   });
 
-  test("search page: a result is the answer; 取消 answers nothing", () => {
-    const a = show({ qvventerType: PigEnterType.sow });
+  test("search page: a result is the answer; 取消 answers nothing", async () => {
+    const a = await show({ qvventerType: PigEnterType.sow });
+    await flush(5);
     fireEvent.click(screen.getByText("搜索"));
+    await flush(5);
     fireEvent.change(screen.getByPlaceholderText("请输入耳号"), { target: { value: "B" } });
     fireEvent.click(screen.getByText("AB9"));
+    await flush(5);
     expect(a.answers.map((x) => x.name)).toEqual(["AB9"]);
     cleanup();
-    const b = show({ qvventerType: PigEnterType.sow });
+    const b = await show({ qvventerType: PigEnterType.sow });
+    await flush(5);
     fireEvent.click(screen.getByText("搜索"));
+    await flush(5);
     fireEvent.click(screen.getByText("取消"));
+    await flush(5);
     expect(b.answers.map((x) => x.name)).toEqual([""]);
   });
 
   test("with no houses, 添加栋舍 opens the house form and a saved house reloads the list", async () => {
-    const dio = fakeDio();
+    const houses = hold("get", "piggery/page");
     const nav = fakeNavigator();
     QvHouseEditOpener.page = (title) => <div>{title}</div>;
     renderWithNav(<QvSelectPigEarNoWidget qvventerType={PigEnterType.sow} />, nav.nav);
-    dio.last("piggery/page")!.answer({ rows: [] });
+    await flush();
+    houses[0]!.release({ rows: [] });
     fireEvent.click(await screen.findByText("添加栋舍"));
     expect(nav.pushed).toHaveLength(1);
     await act(async () => nav.resolveTop(1));
-    expect(dio.to("piggery/page")).toHaveLength(2);
-    dio.last("piggery/page")!.answer({ rows: HOUSES });
+    await flush();
+    expect(houses).toHaveLength(2);
+    houses[1]!.release({ rows: HOUSES });
     expect(await screen.findByText("一栋")).toBeInTheDocument();
     QvHouseEditOpener.page = null;
   });

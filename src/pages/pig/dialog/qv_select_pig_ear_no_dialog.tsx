@@ -61,10 +61,11 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
   };
 
   const addHouse = async () => {
-    const page = QvHouseEditOpener.page;
-    const result = page ? await nav.push<number>(page("添加栋舍")) : await nav.pushNamed<number>("/me/house");
-    if (m.disposed) return;
-    if (result === 1 || !page) void m.loadHouses();
+    const page =
+      QvHouseEditOpener.page?.("添加栋舍") ??
+      (await import("../../me/house/qv_house_edit")).qvAddHouseBuilder();
+    const result = await nav.push<number>(page);
+    if (!m.disposed && result === 1) void m.loadHouses();
   };
 
   void m.listen;

@@ -1,26 +1,31 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { NotificationListener } from "../../../nav/notification";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
+import { answer, mswServer, resetKit, startClient } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
 import { qvChangeList, qvSharedList } from "../pub/qv_shared_list";
-import { fakeDio, fakeNavigator, renderWithNav } from "../test_support";
+import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvPigInfoBottomPickerWidget, qvBottomSheetHeight } from "./qv_pig_info_picker_bottom_dialog";
 import { QvPigInfoPickerWidget } from "./qv_pig_info_picker_dialog";
 
 const toasts: string[] = [];
 let stopToasts = () => {};
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
 afterEach(() => {
   cleanup();
   stopToasts();
+  resetKit();
 });
 beforeEach(async () => {
   toasts.length = 0;
   stopToasts = onToast((t) => toasts.push(t));
-  fakeDio(() => ({
+  startClient();
+  answer("get", "parameters/lists", () => ({
     rows: [{ key: "insemination_types", valuearr: { "1": "本交", "2": "人工授精", "3": "混合" } }],
   }));
   await QvParameterManager.getInstance().refreshParamster(() => {});

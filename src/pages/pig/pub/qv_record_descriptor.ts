@@ -48,6 +48,8 @@ export interface QvRowDef<M> {
   kinds?: readonly PigEnterType[];
   /** Present only while shown (`QvRecordRegisterProvider.showRow`); true: shown at start. */
   toggled?: boolean;
+  /** Present only while this holds of the model (read when the rows are rebuilt). */
+  when?: (m: M) => boolean;
   /** The request keys the row fills. */
   send?: QvSendDef<M> | readonly QvSendDef<M>[];
 }

@@ -28,6 +28,8 @@ export interface QvRecordPageProps<R extends QvPigInfoRegisterBaseProvider, L> {
   tabs: (models: QvRecordPageModels<R, L>) => QvDetailTabBarEntity[];
   /** The record filter: the title of its dates and its sections in order. */
   filter: { dateTitle: string; types: readonly FilterType[] };
+  /** Runs once when the page is in place, after the register model's start (e.g. a first load of records). */
+  onOpen?: (models: QvRecordPageModels<R, L>) => void;
 }
 
 /**
@@ -46,6 +48,7 @@ export function QvRecordPage<
     register: props.makeRegister(),
     records: props.makeRecords(),
   }));
+  const [onOpen] = useState(() => props.onOpen);
   useEffect(() => {
     const { register, records } = models;
     // Look-ups start once the page is in place, so a render that is thrown
@@ -54,7 +57,8 @@ export function QvRecordPage<
     if (register instanceof QvPigRegisterFormProvider) {
       register.onOutcomeUnknown = () => void records.onRefresh();
     }
-  }, [models]);
+    onOpen?.(models);
+  }, [models, onOpen]);
   const overlay = useQvPageOverlay();
   const [tabs] = useState(() => props.tabs(models));
   const [filter] = useState(() => props.filter);

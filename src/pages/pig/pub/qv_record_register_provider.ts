@@ -107,6 +107,7 @@ export class QvRecordRegisterProvider<
 
   private isPresent(d: QvRowDef<M>): boolean {
     if (d.kinds && !d.kinds.includes(this.kind)) return false;
+    if (d.when && !d.when(this.self)) return false;
     return d.toggled === undefined || this.shown.has(d.key);
   }
 
@@ -160,6 +161,25 @@ export class QvRecordRegisterProvider<
     const list: (QvPickerDef<M> | null)[] = this.present.map((d) => d.picker ?? null);
     if (this.operatorRow) list.push({ kind: "staff" });
     return list;
+  }
+
+  private readonly choiceSerials = new Map<string, number>();
+
+  /**
+   * For a look-up that depends on a key's choice: a test, for its answer, that
+   * the page is still there, the row still holds that choice (same id and
+   * house) and no later look-up for the key has started.
+   */
+  protected whileChosen(key: string): () => boolean {
+    const serial = (this.choiceSerials.get(key) ?? 0) + 1;
+    this.choiceSerials.set(key, serial);
+    const { id, houseId } = this.valueFor(key);
+    return () => {
+      const now = this.valueFor(key);
+      return (
+        !this.disposed && this.choiceSerials.get(key) === serial && now.id === id && now.houseId === houseId
+      );
+    };
   }
 
   /** A GET whose answer is dropped once the page has gone. */

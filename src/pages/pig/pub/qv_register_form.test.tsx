@@ -1,8 +1,19 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { NotificationListener } from "../../../nav/notification";
 import { AppProviderContext, QvAppProvider } from "../../../qv_app_provider";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
+import {
+  answer,
+  bizError,
+  flush,
+  hold,
+  mswServer,
+  resetKit,
+  sent,
+  sentTo,
+  startClient,
+} from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvPigInfoBottomPickerWidget } from "../dialog/qv_pig_info_picker_bottom_dialog";
@@ -11,7 +22,7 @@ import {
   QvInputFormatters,
   QvSowBreededEntity,
 } from "../entity/qve_pig_info_register_entity";
-import { fakeDio, fakeNavigator, renderWithNav } from "../test_support";
+import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
 import { QvDataPickerWidget } from "./qv_data_picker_dialog";
 import { QvPageOverlayHost, QvPageOverlayState } from "./qv_page_overlay";
@@ -71,7 +82,10 @@ const methods = () => [new QvSelectValueEntity("本交", "1"), new QvSelectValue
 const toasts: string[] = [];
 
 let stopToasts = () => {};
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
 beforeEach(() => {
+  startClient();
   toasts.length = 0;
   stopToasts = onToast((t) => toasts.push(t));
   Object.assign(QvUserRole._getInstance(), { isFarmAdmin: false, userId: "1", userName: "张场长" });
@@ -79,6 +93,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   stopToasts();
+  resetKit();
 });
 
 function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialogCount?: number } = {}) {
@@ -208,18 +223,17 @@ describe("register form over a form model", () => {
   ] as [string, Record<number, [string, string, string?]>, string][])(
     "required check: %s",
     (_name, rows, hint) => {
-      const dio = fakeDio();
       const { model } = page();
       act(() => fill(model, rows));
       if (rows[1]?.[2]) act(() => (model.entityList[1]!.qvvvalueEntity.name = ""));
       fireEvent.click(formOk());
       expect(toasts).toEqual([hint]);
-      expect(dio.calls.filter((c) => c.method === "POST")).toHaveLength(0);
+      expect(sent.filter((c) => c.method === "POST")).toHaveLength(0);
     },
   );
 
   test("a double tap sends one registration; success clears the form, asks for tab 1 and reloads the figures", async () => {
-    const dio = fakeDio();
+    const posts = hold("post", "test/create");
     const { model, tabs, refresh } = page();
     act(() => {
       fill(model, { 0: ["2024-3-5", ""], 1: ["S01", "11"], 2: ["本交", "1"] });
@@ -228,16 +242,18 @@ describe("register form over a form model", () => {
     const ok = formOk();
     fireEvent.click(ok);
     fireEvent.click(ok);
-    await waitFor(() => expect(dio.to("test/create")).toHaveLength(1));
+    await waitFor(() => expect(posts).toHaveLength(1));
     fireEvent.click(ok);
-    expect(dio.to("test/create")).toHaveLength(1);
-    expect(dio.calls[0]!.params).toEqual({
+    await flush();
+    expect(posts).toHaveLength(1);
+    expect(posts[0]!.params).toEqual({
       date: "2024-3-5",
       pig_id: "11",
       breeding_type: "1",
       remark: "备注一",
     });
-    await act(async () => dio.calls[0]!.answer(null));
+    posts[0]!.release(null);
+    await flush();
     expect(toasts).toEqual(["登记成功"]);
     expect(tabs).toEqual([1]);
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -247,13 +263,12 @@ describe("register form over a form model", () => {
   });
 
   test("a failed registration keeps the form, the tab and the figures", async () => {
-    const dio = fakeDio();
+    answer("post", "test/create", () => bizError(10001, "登记失败"));
     const onSubmitted = vi.fn();
     const { model, tabs, refresh } = page({ onSubmitted });
     act(() => fill(model, { 0: ["2024-3-5", ""], 1: ["S01", "11"], 2: ["本交", "1"] }));
     fireEvent.click(formOk());
-    await waitFor(() => expect(dio.calls).toHaveLength(1));
-    await act(async () => dio.calls[0]!.answer(null, 10001));
+    await waitFor(() => expect(toasts).toEqual(["登记失败"]));
     expect(model.entityList[1]!.qvvvalueEntity.name).toBe("S01");
     expect(tabs).toEqual([]);
     expect(onSubmitted).not.toHaveBeenCalled();
@@ -261,7 +276,7 @@ describe("register form over a form model", () => {
   });
 
   test("with its own callback the form runs it instead of asking for a tab", async () => {
-    fakeDio(() => null);
+    answer("post", "test/create", () => null);
     const onSubmitted = vi.fn();
     const { model, tabs } = page({ onSubmitted });
     act(() => fill(model, { 0: ["2024-3-5", ""], 1: ["S01", "11"], 2: ["本交", "1"] }));
@@ -277,21 +292,18 @@ describe("operator row of farm administrators", () => {
   });
 
   test("comes last with the signed-in user, opens the farm's staff and goes as staff_id", async () => {
-    const dio = fakeDio((path) =>
-      path === "staff/page"
-        ? {
-            rows: [
-              { id: 1, name: "张场长" },
-              { id: 2, name: "李四" },
-            ],
-          }
-        : undefined,
-    );
+    answer("get", "staff/page", () => ({
+      rows: [
+        { id: 1, name: "张场长" },
+        { id: 2, name: "李四" },
+      ],
+    }));
+    answer("post", "test/create", () => null);
     const { model, tap, row } = page();
     expect(model.dataLength).toBe(6);
     expect(row(5)).toHaveTextContent("配种人员:张场长");
-    expect(dio.last("staff/page")!.params).toEqual({ offset: 0, limit: 9999 });
-    await waitFor(() => expect(dio.last("staff/page")!.answered).toBe(true));
+    await flush();
+    expect(sentTo("staff/page")).toEqual([{ offset: "0", limit: "9999" }]);
     tap(5);
     expect(document.querySelector(".qv-search-item img")).toHaveAttribute(
       "src",
@@ -310,9 +322,9 @@ describe("operator row of farm administrators", () => {
       }
     });
     fireEvent.click(formOk());
-    await waitFor(() => expect(dio.to("test/create")).toHaveLength(1));
-    expect(Object.keys(dio.to("test/create")[0]!.params).at(-1)).toBe("staff_id");
-    expect(dio.to("test/create")[0]!.params.staff_id).toBe("2");
+    await waitFor(() => expect(sentTo("test/create")).toHaveLength(1));
+    expect(Object.keys(sentTo("test/create")[0]!).at(-1)).toBe("staff_id");
+    expect(sentTo("test/create")[0]!.staff_id).toBe("2");
   });
 
   test.each([
@@ -321,9 +333,9 @@ describe("operator row of farm administrators", () => {
   ])(
     "when the staff request fails (expected count %s) the operator row opens a picker: %s",
     async (count, opens) => {
-      const dio = fakeDio();
+      answer("get", "staff/page", () => bizError(500, "服务器异常"));
       const { overlay, tap } = page({ dialogCount: count });
-      dio.last("staff/page")!.answer(null, 500);
+      await flush();
       tap(5);
       expect(overlay.overlay !== null).toBe(opens);
     },

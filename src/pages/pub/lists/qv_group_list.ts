@@ -1,4 +1,5 @@
 import type { Params } from "../../../http/app_dio_utils";
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { qvItemsOf, qvListResource } from "./qv_list_resource";
 
 /** Where groups are looked for: a house, or one of its pens; nothing for every group of the farm. */
@@ -18,3 +19,9 @@ export const qvGroupList = qvListResource<QvGroupPlace | undefined>({
   },
   parse: (data) => qvItemsOf(data.items),
 });
+
+/** The group id that stands for a new group. */
+export const QV_NEW_GROUP_ID = "0";
+
+/** The choice "新群": a new group opened at the place. */
+export const qvNewGroup = (): QvSelectValueEntity => new QvSelectValueEntity("新群", QV_NEW_GROUP_ID);

@@ -127,7 +127,8 @@ describe("record card list", () => {
     );
     const reads = first.map((r) => vi.spyOn(r, "dataList"));
     const controller = new QvRefreshController();
-    const view = (rows: Rec[]) => list(rows, { qvvcontroller: controller });
+    // Low cards, so all eleven are near the viewport.
+    const view = (rows: Rec[]) => list(rows, { qvvcontroller: controller, qvvitemExtent: 50 });
     const { rerender } = render(view(first));
     const readCounts = () => reads.map((s) => s.mock.calls.length);
     const once = readCounts();
@@ -137,5 +138,16 @@ describe("record card list", () => {
     fireEvent.click(screen.getByText("r3"));
     expect(screen.getByTestId("qv-card-remark")).toHaveTextContent("备注3");
     expect(readCounts().filter((n, i) => n !== once[i])).toHaveLength(1);
+  });
+
+  test("a long list holds only the cards near the viewport, each at its own offset", () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => new Rec(`S${i}`, []));
+    render(list(rows, { qvvitemExtent: 146 }));
+    const slots = screen.getAllByTestId("qv-card");
+    // A screenful (the window's height here) and a few beyond it, not a thousand.
+    expect(slots.length).toBeLessThan(Math.ceil(window.innerHeight / 146) + 8);
+    expect(slots[1]!.style.transform).toBe("translateY(146px)");
+    expect(document.querySelector<HTMLElement>(".qv-list-cards")!.style.height).toBe("146000px");
+    expect(screen.queryByText("母猪耳号: S999")).toBeNull();
   });
 });

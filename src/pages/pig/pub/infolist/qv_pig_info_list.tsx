@@ -1,6 +1,16 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useCallback, useReducer, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { useDispatchNotification } from "../../../../nav/notification";
 import {
   refreshFooterTexts as footer,
@@ -62,7 +72,9 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
   } = props;
   const latest = useRef(props);
   latest.current = props;
+  const scroller = useRef<HTMLDivElement>(null);
   const onAction = useCallback((idx: number) => latest.current.qvvselectItem?.(idx), []);
+  const loadMore = useCallback(async () => (await latest.current.loadMore()) !== false, []);
   const noMore = controller.noMore;
   const updatedAt = controller.updatedAt;
 
@@ -74,7 +86,7 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
   );
 
   return (
-    <div className="qv-list" style={{ color: refreshTextColor }}>
+    <div className="qv-list" ref={scroller} style={{ color: refreshTextColor }}>
       <PullToRefresh
         onRefresh={async () => {
           await latest.current.onRefresh();
@@ -92,20 +104,16 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
           </div>
         ) : (
           <>
-            {rows.map((r, i) => (
-              <Card
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id; a card is its position
-                key={i}
-                record={r}
-                index={i}
-                titles={titles}
-                title={qvvtitle}
-                action={qvvisContainOperate ? qvvactionName : null}
-                height={qvvitemExtent}
-                onAction={onAction}
-              />
-            ))}
-            <QvLoadMore load={() => latest.current.loadMore()} noMore={noMore} />
+            <VirtualCards
+              rows={rows}
+              scroller={scroller}
+              titles={titles}
+              title={qvvtitle}
+              action={qvvisContainOperate ? qvvactionName : null}
+              height={qvvitemExtent}
+              onAction={onAction}
+            />
+            <LoadMoreFooter hasMore={!noMore} load={loadMore} root={scroller} />
           </>
         )}
       </PullToRefresh>
@@ -149,17 +157,131 @@ export function QvLoadMore(props: { load: QvListAction; noMore: boolean }): Reac
   );
 }
 
-// A card renders again only when its own record, position or titles change, so appending a
-// page of rows costs the new cards alone; opening a remark rebuilds just that card.
-const Card = memo(function Card(props: {
-  record: QvPigInfoEntity;
-  index: number;
+type CardProps = {
   titles: readonly QvPigInfoTitleEntity[];
   title: string;
   action: string | null;
   height: number;
   onAction: (index: number) => void;
+};
+
+// A scroller that has no height yet (not laid out) is measured as the window, so it renders a
+// screenful of cards rather than none; the next resize corrects it.
+const observeRect: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+
+const OVERSCAN = 3;
+
+/**
+ * The cards near the viewport only, each at its fixed offset in a box as high as all of them,
+ * so a long list keeps its layout and memory to a screenful. The scroller is the list's own,
+ * so a kept tab keeps its position.
+ */
+function VirtualCards(
+  props: CardProps & { rows: readonly QvPigInfoEntity[]; scroller: RefObject<HTMLDivElement | null> },
+): ReactNode {
+  const { rows, height } = props;
+  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => props.scroller.current,
+    estimateSize: () => height,
+    overscan: OVERSCAN,
+    observeElementRect: observeRect,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  return (
+    <div className="qv-list-cards" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((v) => (
+        <Card
+          // Rows have no id: a card is its position.
+          key={v.index}
+          record={rows[v.index]!}
+          index={v.index}
+          top={v.start}
+          titles={props.titles}
+          title={props.title}
+          action={props.action}
+          height={height}
+          onAction={props.onAction}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Within this distance of the end the next page is asked for. */
+const LOAD_AHEAD_PX = 250;
+
+/**
+ * The list's end: asks for the next page when it comes within LOAD_AHEAD_PX of the viewport
+ * (watched by an intersection observer, so no render forces a layout), again after each page
+ * while it stays near, and offers a retry after a failed load.
+ */
+function LoadMoreFooter(props: {
+  hasMore: boolean;
+  load: () => Promise<boolean>;
+  root: RefObject<HTMLDivElement | null>;
 }): ReactNode {
+  const { hasMore, load, root } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<"idle" | "loading" | "failed">("idle");
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const run = useCallback(async () => {
+    setState("loading");
+    let ok = false;
+    try {
+      ok = await load();
+    } catch {
+      ok = false;
+    }
+    if (alive.current) setState(ok ? "idle" : "failed");
+  }, [load]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!hasMore || state !== "idle" || !el || typeof IntersectionObserver === "undefined") return;
+    // A fresh observer reports at once whether the end is still near, so one after each page
+    // keeps loading until the viewport is filled.
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        io.disconnect();
+        void run();
+      },
+      { root: root.current, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [hasMore, state, run, root]);
+  return (
+    <div className="qv-list-footer" ref={ref}>
+      {state === "failed" ? (
+        <button type="button" className="qv-list-retry" onClick={() => void run()}>
+          加载失败，点击重试
+        </button>
+      ) : state === "loading" ? (
+        footer.loading
+      ) : hasMore ? (
+        footer.pulling
+      ) : (
+        footer.noMore
+      )}
+    </div>
+  );
+}
+
+// A card renders again only when its own record, position or titles change, so appending a
+// page of rows costs the new cards alone; opening a remark rebuilds just that card.
+const Card = memo(function Card(
+  props: CardProps & { record: QvPigInfoEntity; index: number; top: number },
+): ReactNode {
   const { record, titles } = props;
   const dispatch = useDispatchNotification();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
@@ -173,7 +295,11 @@ const Card = memo(function Card(props: {
     rebuild();
   };
   return (
-    <div className="qv-card-slot" style={{ height: props.height }} data-testid="qv-card">
+    <div
+      className="qv-card-slot"
+      style={{ height: props.height, transform: `translateY(${props.top}px)` }}
+      data-testid="qv-card"
+    >
       <div className="qv-card">
         <div className="qv-card-header">
           <span className="qv-card-title">{`${props.title} ${record.earNo()}`}</span>

@@ -1,7 +1,16 @@
-import { describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import {
+  answer,
+  bizError,
+  flush,
+  hold,
+  mswServer,
+  resetKit,
+  sentTo,
+  startClient,
+} from "../../../../test/kit";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
-import { fakeDio } from "../../test_support";
 import { QvPigInfoEntity } from "./qv_pig_info_base_entity";
 import { QvPigInfoListProvider } from "./qv_pig_info_list_provider";
 
@@ -29,9 +38,20 @@ const names = (m: QvPigInfoListProvider<Row>) => m.rows.map((r) => r.n);
 const model = (extra?: Partial<ConstructorParameters<typeof QvPigInfoListProvider<Row>>[0]>) =>
   new QvPigInfoListProvider<Row>({ path: "event/x/page", fromJson: (m) => new Row(m), ...extra });
 
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
+beforeEach(() => {
+  startClient();
+});
+afterEach(resetKit);
+
+const PATH = "event/x/page";
+/** The paging keys of each request, as numbers. */
+const pages = () => sentTo(PATH).map((q) => [Number(q.offset), Number(q.limit)]);
+
 describe("paged record list", () => {
   test("pages by offset and limit until a short page", async () => {
-    const dio = fakeDio((_p, q) => rows(Number(q.offset), Number(q.offset) < 20 ? 10 : 0));
+    answer("get", PATH, (q) => rows(Number(q.offset), Number(q.offset) < 20 ? 10 : 0));
     const m = model();
     expect(await m.onRefresh()).toBe(true);
     expect(m.qvvcontroller.noMore).toBe(false);
@@ -41,7 +61,7 @@ describe("paged record list", () => {
     expect(m.qvvcontroller.noMore).toBe(true);
     expect(m.offset).toBe(20);
     expect(names(m)).toHaveLength(20);
-    expect(dio.calls.map((c) => [c.params.offset, c.params.limit])).toEqual([
+    expect(pages()).toEqual([
       [0, 10],
       [10, 10],
       [20, 10],
@@ -49,62 +69,65 @@ describe("paged record list", () => {
   });
 
   test("a load-more under way is not started again", async () => {
-    const dio = fakeDio();
+    const held = hold("get", PATH);
     const m = model();
     const a = m.load();
     const b = m.load();
-    expect(dio.calls).toHaveLength(1);
-    dio.calls[0]!.answer(rows(0, 10));
+    await flush();
+    expect(held).toHaveLength(1);
+    held[0]!.release(rows(0, 10));
     await Promise.all([a, b]);
     expect(names(m)).toHaveLength(10);
   });
 
   test("a refresh drops the answer of the load-more that was under way", async () => {
-    const dio = fakeDio();
+    const held = hold("get", PATH);
     const m = model();
-    m.load();
+    const more = m.load();
     const refresh = m.onRefresh();
-    expect(dio.calls).toHaveLength(2);
-    dio.calls[1]!.answer(rows(100, 3));
-    dio.calls[0]!.answer(rows(0, 10));
+    await flush();
+    expect(held).toHaveLength(2);
+    held[1]!.release(rows(100, 3));
     await refresh;
+    held[0]!.release(rows(0, 10));
+    await more;
     expect(names(m)).toEqual(["r100", "r101", "r102"]);
     expect(m.offset).toBe(3);
     expect(m.qvvcontroller.noMore).toBe(true);
   });
 
   test("answers of two refreshes arriving in reverse order keep only the newer one", async () => {
-    const dio = fakeDio();
+    const held = hold("get", PATH);
     const m = model();
-    m.onRefresh();
-    m.setFliterParams(new Map([[FilterType.earno, "A1"]]));
-    dio.calls[1]!.answer(rows(50, 2));
-    dio.calls[0]!.answer(rows(0, 10));
-    await Promise.resolve();
+    const first = m.onRefresh();
+    const second = m.setFliterParams(new Map([[FilterType.earno, "A1"]]));
+    await flush();
+    held[1]!.release(rows(50, 2));
+    await second;
+    held[0]!.release(rows(0, 10));
+    await first;
     expect(names(m)).toEqual(["r50", "r51"]);
-    expect(dio.calls[1]!.params).toMatchObject({ number: "A1", offset: 0 });
+    expect(held[1]!.params).toMatchObject({ number: "A1", offset: "0" });
   });
 
   test("a failed page keeps the rows and the offset and reports false", async () => {
-    const dio = fakeDio();
+    let call = 0;
+    answer("get", PATH, () => (call++ === 0 ? rows(0, 10) : bizError(500, "服务器异常")));
     const m = model();
-    const first = m.onRefresh();
-    dio.calls[0]!.answer(rows(0, 10));
-    await first;
-    const more = m.load();
-    dio.calls[1]!.answer(null, 500);
-    expect(await more).toBe(false);
+    await m.onRefresh();
+    expect(await m.load()).toBe(false);
     expect(m.offset).toBe(10);
     expect(names(m)).toHaveLength(10);
     expect(m.qvvcontroller.noMore).toBe(false);
   });
 
   test("a disposed model ignores late answers", async () => {
-    const dio = fakeDio();
+    const held = hold("get", PATH);
     const m = model();
     const p = m.onRefresh();
     m.dispose();
-    dio.calls[0]!.answer(rows(0, 4));
+    await flush();
+    held[0]!.release(rows(0, 4));
     await p;
     expect(m.rows).toEqual([]);
   });
@@ -129,22 +152,22 @@ describe("paged record list", () => {
   ] as [string, [FilterType, string][], Record<string, string>][])(
     "filter: %s",
     async (_name, filter, expected) => {
-      const dio = fakeDio(() => rows(0, 0));
+      answer("get", PATH, () => rows(0, 0));
       const m = model({
         filterKeys: new Map([[FilterType.houseno, "gery_id"]]),
         fixedParams: { pig_type: 3 },
       });
       m.params.set("stale", "x");
       await m.setFliterParams(new Map(filter));
-      expect(dio.calls[0]!.params).toEqual({ pig_type: 3, ...expected, offset: 0, limit: 10 });
+      expect(sentTo(PATH)).toEqual([{ pig_type: "3", ...expected, offset: "0", limit: "10" }]);
     },
   );
 
   test("the first page is asked for once", async () => {
-    const dio = fakeDio(() => rows(0, 1));
+    answer("get", PATH, () => rows(0, 1));
     const m = model();
     await m.loadFirstPage();
     await m.loadFirstPage();
-    expect(dio.calls).toHaveLength(1);
+    expect(sentTo(PATH)).toHaveLength(1);
   });
 });

@@ -105,9 +105,6 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
   /** The sow's piglets not yet weaned, as last read; -1 until read. */
   maxNum = -1;
 
-  private sowQuery = 0;
-  private groupQuery = 0;
-
   constructor() {
     super(WEANING_FORM);
   }
@@ -132,12 +129,12 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
    * sow's figures are never checked against or sent for this one.
    */
   queryMaxNum(pigId: string): Promise<void> {
-    const query = ++this.sowQuery;
+    const current = this.whileChosen(SOW_KEY);
     this.setValue("head");
     this.maxNum = -1;
     if (pigId === "") return Promise.resolve();
     return this.lookUp("pig/detail", { id: pigId }, (data) => {
-      if (query !== this.sowQuery || this.valueFor(SOW_KEY).id !== pigId) return;
+      if (!current()) return;
       this.maxNum = Math.trunc(data.get("unwean_num").number);
       this.setValue("head", new QvSelectValueEntity(String(this.maxNum), ""));
       this.notifyListeners();
@@ -150,13 +147,12 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
     const houseId = place.houseId;
     const fenceId = place.id;
     if (houseId === "") return Promise.resolve();
-    const query = ++this.groupQuery;
+    const current = this.whileChosen("place");
     this.setValue("group_id", newGroup());
     this.inputPigGroup();
     qvChangeList(this.pigGroupList, (l) => l.splice(0, l.length, newGroup()));
     return qvGroupList.load({ houseId, penId: fenceId }, (groups) => {
-      const now = this.valueFor("place");
-      if (this.disposed || query !== this.groupQuery || now.houseId !== houseId || now.id !== fenceId) return;
+      if (!current()) return;
       qvChangeList(this.pigGroupList, (l) => l.push(...groups));
       this.notifyListeners();
     });

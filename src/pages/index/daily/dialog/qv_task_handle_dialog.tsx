@@ -1,0 +1,43 @@
+import { type ReactNode, useState } from "react";
+import { showToast } from "../../../../utils/qv_toast";
+import { QvDialogFrame, useCloseDialog, useViewport } from "../../../pub/qv_dialog_frame";
+import "../qv_daily_task.css";
+
+/**
+ * The text dialog of "驳回" and "处理": closes with the text as typed, or with
+ * "" on "取消". An empty box is refused.
+ */
+export function QvTaskHandleDialog(props: { hint: string; title: string; confirmLabel: string }): ReactNode {
+  const { keyboard } = useViewport();
+  const close = useCloseDialog() as (value: unknown) => void;
+  const [text, setText] = useState("");
+  return (
+    <QvDialogFrame insetX={40} insetY={24} keyboard={keyboard}>
+      <div className="qv-handle-card" role="dialog" aria-modal="true" aria-label={props.title}>
+        <div className="qv-handle-title">{props.title}</div>
+        <textarea
+          className="qv-handle-box"
+          rows={5}
+          placeholder={props.hint}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <div className="qv-handle-buttons">
+          <button type="button" className="qv-handle-cancel" onClick={() => close("")}>
+            取消
+          </button>
+          <button
+            type="button"
+            className="qv-handle-confirm"
+            onClick={() => {
+              if (text === "") showToast("请输入处理内容");
+              else close(text);
+            }}
+          >
+            {props.confirmLabel}
+          </button>
+        </div>
+      </div>
+    </QvDialogFrame>
+  );
+}

@@ -1,0 +1,104 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
+import { useNavigator } from "../../../nav/nav_context";
+import { showToast } from "../../../utils/qv_toast";
+import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { QvPigInfoPickerWidget } from "../../pig/dialog/qv_pig_info_picker_dialog";
+import { QvDataPickerWidget } from "../../pig/pub/qv_data_picker_dialog";
+import { qvImage } from "../../pig/pub/qv_image";
+import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../pig/pub/qv_page_overlay";
+import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { QvAddNewTaskProvider } from "./qv_add_new_task_provider";
+import "./qv_daily_task.css";
+
+const DATE_ROW = 0;
+const RECIPIENT_ROW = 1;
+
+/** "发布任务": a completion date, an assignee, a title and a description, then "发布". */
+export const QvAddNewTaskWidget = observer(function QvAddNewTaskWidget(): ReactNode {
+  const nav = useNavigator();
+  const overlay = useQvPageOverlay();
+  const { model } = useQvPageModels(() => ({ model: new QvAddNewTaskProvider() }));
+  useEffect(() => {
+    void model.qvfloadStaffList();
+  }, [model]);
+
+  const onValue = (value: QvSelectValueEntity, _list: unknown, row: number) => {
+    if (row === DATE_ROW) model.setDate(value.name);
+    else if (row === RECIPIENT_ROW) model.setRecipient(value);
+  };
+
+  const publish = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (await model.qvfloadCreateTask()) {
+      nav.pop();
+      showToast("添加成功");
+    }
+  };
+
+  return (
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
+      <QvPageOverlayHost state={overlay} onValue={onValue}>
+        <div className="qv-task-page">
+          <div className="qv-task-bar">
+            <button type="button" className="qv-task-back" aria-label="返回" onClick={() => nav.pop()}>
+              <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
+            </button>
+            <div className="qv-task-bar-title">发布任务</div>
+          </div>
+          <button
+            type="button"
+            className="qv-form-row"
+            onClick={() => overlay.show(<QvDataPickerWidget isPop={false} />, DATE_ROW)}
+          >
+            <span className="qv-form-star">*</span>
+            <span className="qv-form-label">日期</span>
+            <span className="qv-form-value">{model.date}</span>
+            <img src={qvImage("images/pig/select/qvm_select_value_arrow.png")} alt="" />
+          </button>
+          <button
+            type="button"
+            className="qv-form-row"
+            onClick={() => overlay.show(<QvPigInfoPickerWidget itemList={model.staffList} />, RECIPIENT_ROW)}
+          >
+            <span className="qv-form-star">*</span>
+            <span className="qv-form-label">指派给</span>
+            <span className="qv-form-value">{model.recipientName}</span>
+            <img src={qvImage("images/pig/select/qvm_select_value_arrow.png")} alt="" />
+          </button>
+          <label className="qv-form-row">
+            <span className="qv-form-star">*</span>
+            <span className="qv-form-label">标题</span>
+            <input
+              className="qv-form-input"
+              placeholder="请输入任务标题"
+              value={model.title}
+              onChange={(e) => model.setTitle(e.target.value)}
+            />
+          </label>
+          <div className="qv-form-area">
+            <div className="qv-form-area-head">
+              <span className="qv-form-star">*</span>
+              <span className="qv-form-label">任务描述</span>
+            </div>
+            <textarea
+              className="qv-form-textarea"
+              rows={2}
+              placeholder="请输入任务描述"
+              value={model.content}
+              onChange={(e) => model.setContent(e.target.value)}
+            />
+          </div>
+          <button
+            type="button"
+            className="qv-form-submit"
+            disabled={model.publishing}
+            onClick={() => void publish()}
+          >
+            发布
+          </button>
+        </div>
+      </QvPageOverlayHost>
+    </AppStatusWidget>
+  );
+});

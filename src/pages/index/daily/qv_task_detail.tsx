@@ -1,0 +1,162 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
+import { useNavigator } from "../../../nav/nav_context";
+import { showToast } from "../../../utils/qv_toast";
+import { qvImage } from "../../pig/pub/qv_image";
+import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
+import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { QvAppTipDialog } from "../../pub/qv_tip_dialog";
+import { type QvTaskOperateEntity, TaskPageType } from "../entity/qv_daily_task_entity";
+import { QvTaskHandleDialog } from "./dialog/qv_task_handle_dialog";
+import { QvTaskDetailProvider } from "./qv_task_detail_provider";
+import "./qv_daily_task.css";
+
+/**
+ * "任务详情": one task with its history. Type 2 offers "完结" and "驳回" (the
+ * creator's check), 4 offers "处理" (the recipient), any other type none. Pops
+ * with 1 after "完结" or "驳回" and from its back arrow.
+ */
+export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
+  type: number;
+  id?: string;
+}): ReactNode {
+  const nav = useNavigator();
+  const { model } = useQvPageModels(() => ({ model: new QvTaskDetailProvider(props.id ?? "") }));
+  useEffect(() => {
+    void model.load();
+  }, [model]);
+  void model.listen;
+  const task = model.task;
+
+  const askText = async (title: string) => {
+    const text = await nav.showDialog<string>(
+      <QvTaskHandleDialog hint="输入描述" title={title} confirmLabel={title} />,
+      {
+        dismissible: false,
+      },
+    );
+    return typeof text === "string" && text !== "" ? { content: text } : null;
+  };
+
+  const finish = async () => {
+    const ok = await model.act("task/finish", async () => {
+      const r = await nav.showDialog<number>(
+        <QvAppTipDialog title="是否完结此任务" message="注：完结后不可恢复" confirmText="完结" />,
+        { dismissible: false },
+      );
+      return r === 1 ? {} : null;
+    });
+    if (!ok) return;
+    nav.pop(1);
+    showToast("已完结");
+  };
+  const reject = async () => {
+    if (!(await model.act("task/reject", () => askText("驳回")))) return;
+    nav.pop(1);
+    showToast("已驳回");
+  };
+  const process = async () => {
+    if (!(await model.act("task/process", () => askText("处理")))) return;
+    showToast("处理完成");
+    void model.load();
+  };
+
+  return (
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
+      <div className="qv-task-page">
+        <div className="qv-task-bar">
+          <button type="button" className="qv-task-back" aria-label="返回" onClick={() => nav.pop(1)}>
+            <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
+          </button>
+          <div className="qv-task-bar-title">任务详情</div>
+        </div>
+        <div className="qv-task-detail-card">
+          <div className="qv-task-detail-row">
+            <span className="qv-task-text">{`标题：${task.title}`}</span>
+            <span className="qv-task-nowrap">{`日期：${task.date}`}</span>
+          </div>
+          <div className="qv-task-detail-desc">{`任务描述：${task.content}`}</div>
+          <div className="qv-task-detail-row">
+            <span className="qv-task-text">{`发起人：${task.initiatorName}`}</span>
+            <span className="qv-task-nowrap">{`接收人：${task.recipientName}`}</span>
+          </div>
+        </div>
+        <div className="qv-task-section">操作记录</div>
+        <div className="qv-task-history" data-testid="qv-task-history">
+          {task.items.map((item, i) => (
+            <HistoryRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the history is replaced whole at each load
+              key={i}
+              item={item}
+              odd={i % 2 === 1}
+              onToggle={() => {
+                item.qvfrefreshTextHeight();
+                model.changed();
+              }}
+            />
+          ))}
+        </div>
+        <div className="qv-task-actions">
+          {props.type === TaskPageType.check ? (
+            <>
+              <button type="button" className="qv-task-btn qv-task-btn-reject" onClick={() => void reject()}>
+                驳回
+              </button>
+              <button type="button" className="qv-task-btn" onClick={() => void finish()}>
+                完结
+              </button>
+            </>
+          ) : null}
+          {props.type === TaskPageType.process ? (
+            <button type="button" className="qv-task-btn" onClick={() => void process()}>
+              处理
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </AppStatusWidget>
+  );
+});
+
+function HistoryRow(props: { item: QvTaskOperateEntity; odd: boolean; onToggle: () => void }): ReactNode {
+  const { item } = props;
+  return (
+    <div
+      className={`qv-task-row${props.odd ? "" : " qv-task-row-alt"}`}
+      data-height={item.height}
+      ref={(el) => {
+        el?.style.setProperty("--qv-task-row-h", `${item.height}px`);
+      }}
+    >
+      <div className="qv-task-row-head">
+        <span>{item.operateStaffName}</span>
+        <span className="qv-task-row-time">{item.createTime}</span>
+      </div>
+      <div className="qv-task-row-body">
+        <div
+          className="qv-task-row-desc"
+          ref={(el) => {
+            item.key.current = el;
+          }}
+        >
+          {`描述：${item.content}`}
+        </div>
+        <button
+          type="button"
+          className="qv-task-row-arrow"
+          aria-label={item.isExpanded ? "收起" : "展开"}
+          onClick={props.onToggle}
+        >
+          <img
+            src={qvImage(
+              item.isExpanded
+                ? "images/pig/others/qvm_fliter_less_arrow.png"
+                : "images/pig/others/qvm_fliter_more_arrow.png",
+            )}
+            alt=""
+          />
+        </button>
+      </div>
+    </div>
+  );
+}

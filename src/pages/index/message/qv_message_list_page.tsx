@@ -1,0 +1,76 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { useNavigator } from "../../../nav/nav_context";
+import { QvMessageEntity } from "../../entity/qv_message_entity";
+import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../pig/pub/qv_image";
+import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
+import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { QvIndexPagedList } from "../qv_index_paged_list";
+import { QvMessageDetailWidget } from "./qv_message_detail_page";
+import "./qv_message.css";
+
+/** The notices of "notice/page", ten a page. */
+export const qvMessageList = () =>
+  new QvPigInfoListProvider({ path: "notice/page", fromJson: QvMessageEntity.fromJson });
+
+/** "消息通知": system notices and messages within the farm; a row opens the notice. */
+export function QvMessageListWidget(): ReactNode {
+  const nav = useNavigator();
+  const { list } = useQvPageModels(() => ({ list: qvMessageList() }));
+  const opening = useRef(false);
+  useEffect(() => {
+    void list.loadFirstPage();
+  }, [list]);
+  const open = async (id: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await nav.push(<QvMessageDetailWidget id={id} />, { name: "QvMessageDetailWidget" });
+    } finally {
+      opening.current = false;
+    }
+  };
+  return (
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
+      <div className="qv-msg-page">
+        <div className="qv-msg-bar">
+          <button type="button" className="qv-msg-back" aria-label="返回" onClick={() => nav.pop()}>
+            <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
+          </button>
+          <div className="qv-msg-title">消息通知</div>
+        </div>
+        <QvIndexPagedList
+          model={list}
+          row={(m, i) => {
+            const system = m.qvvtype === 0;
+            return (
+              <button
+                type="button"
+                key={`${m.id}-${i}`}
+                className="qv-msg-row"
+                data-testid="qv-msg-row"
+                onClick={() => void open(m.id)}
+              >
+                <span className={`qv-msg-badge ${system ? "qv-msg-badge-system" : "qv-msg-badge-farm"}`}>
+                  <img
+                    src={qvImage(
+                      system
+                        ? "images/index/message/qvm_platform.png"
+                        : "images/index/message/qvm_pigfarm.png",
+                    )}
+                    alt=""
+                  />
+                </span>
+                <span className="qv-msg-texts">
+                  <span className="qv-msg-heading">{system ? "系统通知" : "内部消息"}</span>
+                  <span className="qv-msg-sub">{m.title}</span>
+                </span>
+                <span className="qv-msg-time">{m.createTime}</span>
+              </button>
+            );
+          }}
+        />
+      </div>
+    </AppStatusWidget>
+  );
+}

@@ -1,0 +1,68 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef } from "react";
+import { useNavigator } from "../../nav/nav_context";
+import { qvImage } from "../pig/pub/qv_image";
+import { useQvPageModels } from "../pig/pub/qv_page_overlay";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import { QvSelectProvinceProvider } from "./qv_select_province_provider";
+import "./qv_select_province.css";
+
+/**
+ * "我的地址": a province, then one of its cities. Closes with the city's id, with
+ * the province's id when it has no cities, or with "" from the title bar at
+ * province level.
+ */
+export const QvSelectProvinceWidget = observer(function QvSelectProvinceWidget(): ReactNode {
+  const nav = useNavigator();
+  const { model } = useQvPageModels(() => ({ model: new QvSelectProvinceProvider() }));
+  useEffect(() => {
+    void model.qvfloadProvinceData();
+  }, [model]);
+  void model.listen;
+  const atProvinces = model.atProvinceLevel;
+  const rows = atProvinces ? model.provinceList : model.cityList;
+  // Closes once: a second tap while the page goes away pops nothing else.
+  const closed = useRef(false);
+  const close = (value: string) => {
+    if (closed.current) return;
+    closed.current = true;
+    nav.pop(value);
+  };
+
+  const tapRow = async (id: string) => {
+    if (!atProvinces) {
+      close(id);
+      return;
+    }
+    const closeWith = await model.qvfloadCityData(id);
+    if (closeWith !== null) close(closeWith);
+  };
+
+  return (
+    <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
+      <div className="qv-region-page">
+        <button
+          type="button"
+          className="qv-region-bar"
+          onClick={() => (atProvinces ? close("") : model.backToProvinces())}
+        >
+          <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="返回" />
+          <span>我的地址</span>
+        </button>
+        <div className="qv-region-list">
+          {rows.map((r) => (
+            <button
+              type="button"
+              key={`${atProvinces ? "p" : "c"}-${r.id}`}
+              className="qv-region-row"
+              onClick={() => void tapRow(r.id)}
+            >
+              <span>{r.name}</span>
+              {atProvinces ? <img src={qvImage("images/me/qvm_personal_item_arrow.png")} alt="" /> : null}
+            </button>
+          ))}
+        </div>
+      </div>
+    </AppStatusWidget>
+  );
+});

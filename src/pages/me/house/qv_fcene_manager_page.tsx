@@ -1,0 +1,87 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { AppDioUtils } from "../../../http/app_dio_utils";
+import { useNavigator } from "../../../nav/nav_context";
+import { showToast } from "../../../utils/qv_toast";
+import { QvPigSelectFenceEntity } from "../../entity/qv_pig_house_entity";
+import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../pig/pub/qv_image";
+import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { AdminBar, AdminList, confirmDelete } from "../qv_admin_parts";
+import { QvFceneEditDialog } from "./qv_fcene_edit_dialog";
+
+/** "栏号": the pens of one house, ten at a time; pens are added, renamed and deleted here. */
+export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props: {
+  houseId: string;
+}): ReactNode {
+  const nav = useNavigator();
+  const [list] = useState(
+    () =>
+      new QvPigInfoListProvider({
+        path: "pigfence/page",
+        fromJson: QvPigSelectFenceEntity.fromJson,
+        fixedParams: { gery_id: props.houseId },
+      }),
+  );
+  useEffect(() => {
+    void list.loadFirstPage();
+    return () => list.dispose();
+  }, [list]);
+
+  const send = (path: string, params: Record<string, string>, done: string) =>
+    AppDioUtils.getInstance().post(path, {
+      params,
+      onSuccess: () => {
+        if (!list.disposed) void list.onRefresh();
+        showToast(done);
+      },
+    });
+  const askName = (title: string, name: string) =>
+    nav.showDialog<string>(<QvFceneEditDialog title={title} name={name} />, { dismissible: true });
+
+  const add = async () => {
+    const name = await askName("添加栏号", "");
+    if (name) await send("pigfence/create", { name, gery_id: props.houseId }, "添加成功");
+  };
+  const rename = async (pen: QvPigSelectFenceEntity) => {
+    const name = await askName("编辑栏号", pen.name);
+    if (name) await send("pigfence/update", { name, gery_id: props.houseId, id: pen.id }, "修改成功");
+  };
+  const remove = async (pen: QvPigSelectFenceEntity) => {
+    if (await confirmDelete(nav, "是否删除该栏号", "删除栏号", true)) {
+      await send("pigfence/delete", { id: pen.id }, "删除成功");
+    }
+  };
+
+  return (
+    <AppStatusWidget statusStyle="dark" style={{ height: "100%" }}>
+      <div className="qv-adm-page">
+        <AdminBar title="栏号" onBack={() => nav.pop()} />
+        <div className="qv-adm-pen-head">
+          <span>栏号名称</span>
+          <span>操作</span>
+        </div>
+        <AdminList
+          list={list}
+          row={(pen, i) => (
+            <div key={`${pen.id}-${i}`} className="qv-adm-pen" data-testid="pen-row">
+              <span className="qv-adm-pen-name">{pen.name}</span>
+              <span className="qv-adm-pen-bar" />
+              <button type="button" className="qv-adm-icon" onClick={() => void rename(pen)}>
+                <img src={qvImage("images/document/qvm_detail_edit.png")} alt="编辑" />
+              </button>
+              <button type="button" className="qv-adm-icon" onClick={() => void remove(pen)}>
+                <img src={qvImage("images/me/qvm_delete_fcene.png")} alt="删除" />
+              </button>
+            </div>
+          )}
+        />
+        <div className="qv-adm-bottom">
+          <button type="button" className="qv-adm-button" onClick={() => void add()}>
+            + 新增栏号
+          </button>
+        </div>
+      </div>
+    </AppStatusWidget>
+  );
+});

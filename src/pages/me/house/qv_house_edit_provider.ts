@@ -1,0 +1,86 @@
+import { AppDioUtils } from "../../../http/app_dio_utils";
+import type { Navigator } from "../../../nav/nav_key";
+import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
+import { showToast } from "../../../utils/qv_toast";
+import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
+import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
+import { OnceAtATime, pickOne } from "../qv_admin_parts";
+
+const WHOLE = /^\d+$/;
+
+/** The first failing check of a house about to be saved, or null. */
+export function houseCheck(
+  name: string,
+  house: QvPigSelectHouseEntity,
+  stock: string,
+  penTotal: string,
+  isNew: boolean,
+): string | null {
+  if (name === "") return "请填写栋舍名字";
+  if (house.qvfhouseTypeName === "") return "请选择栋舍类型";
+  if (stock === "") return "请填写存栏数";
+  if (!WHOLE.test(stock)) return "存栏数须为不小于0的整数";
+  if (!isNew) return null;
+  if (penTotal === "") return "请填写栏号总数";
+  if (!WHOLE.test(penTotal) || Number(penTotal) < 1) return "栏号总数须为1到100的整数";
+  if (Number(penTotal) > 100) return "栏号总数不能超过100";
+  return null;
+}
+
+/**
+ * The house form's model. Editing works on the list's own house record (a type chosen is
+ * written into it at once); a new house starts without a type.
+ */
+export class QvHouseEditProvider extends QvChangeNotifier {
+  readonly house: QvPigSelectHouseEntity;
+  readonly isNew: boolean;
+  name: string;
+  stock: string;
+  penTotal = "";
+  private readonly saving = new OnceAtATime();
+
+  constructor(given: QvPigSelectHouseEntity | undefined) {
+    super();
+    this.isNew = given === undefined;
+    this.house = given ?? new QvPigSelectHouseEntity();
+    this.name = this.house.name;
+    this.stock = this.house.maxFenceNums;
+  }
+
+  setText(field: "name" | "stock" | "penTotal", value: string): void {
+    this[field] = value;
+    this.notifyListeners();
+  }
+
+  async pickType(nav: Navigator): Promise<void> {
+    const v = await pickOne(nav, QvParameterType.qv_piggery_types);
+    if (!v) return;
+    this.house.typeId = v.id;
+    this.notifyListeners();
+  }
+
+  save(done: () => void): Promise<void> {
+    const failed = houseCheck(this.name, this.house, this.stock, this.penTotal, this.isNew);
+    if (failed) {
+      showToast(failed);
+      return Promise.resolve();
+    }
+    return this.saving.run(async () => {
+      const params: Record<string, string> = {
+        id: this.house.id,
+        name: this.name,
+        max_fence_nums: this.stock,
+        piggery_type_id: this.house.typeId,
+      };
+      if (this.penTotal !== "") params.fence_num = this.penTotal;
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      await AppDioUtils.getInstance().post(this.isNew ? "piggery/create" : "piggery/update", {
+        params,
+        onSuccess: () => {
+          done();
+          showToast(this.isNew ? "添加成功" : "修改成功");
+        },
+      });
+    });
+  }
+}

@@ -1,0 +1,68 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { useNavigator } from "../../../nav/nav_context";
+import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
+import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../pig/pub/qv_image";
+import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { AdminBar, AdminList } from "../qv_admin_parts";
+import { QvFceneManagerWidget } from "./qv_fcene_manager_page";
+import { QvHouseEditWidget, qvAddHouseBuilder } from "./qv_house_edit";
+
+/** "栋舍管理": the current farm's houses, ten at a time, with the house form and each house's pens. */
+export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): ReactNode {
+  const nav = useNavigator();
+  const [list] = useState(
+    () => new QvPigInfoListProvider({ path: "piggery/page", fromJson: QvPigSelectHouseEntity.fromJson }),
+  );
+  useEffect(() => {
+    void list.loadFirstPage();
+    return () => list.dispose();
+  }, [list]);
+
+  const add = async () => {
+    if ((await nav.push<number>(qvAddHouseBuilder())) === 1 && !list.disposed) void list.onRefresh();
+  };
+  // The form edits the row itself, so it reloads however it closes.
+  const edit = async (h: QvPigSelectHouseEntity) => {
+    await nav.push(<QvHouseEditWidget title="编辑栋舍" house={h} />);
+    if (!list.disposed) void list.onRefresh();
+  };
+
+  return (
+    <AppStatusWidget statusStyle="dark" style={{ height: "100%" }}>
+      <div className="qv-adm-page">
+        <AdminBar title="栋舍管理" onBack={() => nav.pop()} />
+        <AdminList
+          list={list}
+          row={(h, i) => (
+            <div key={`${h.id}-${i}`} className="qv-adm-house" onClick={() => void edit(h)}>
+              <span className="qv-adm-house-sign">
+                <img src={qvImage("images/me/qvm_house_manager_sign.png")} alt="" />
+              </span>
+              <button type="button" className="qv-adm-house-text">
+                <span>{`${h.name}  (${h.qvfhouseTypeName})`}</span>
+                <span className="qv-adm-sub">{`当前存栏：${h.pigNum}/${h.maxFenceNums}（头）`}</span>
+              </button>
+              <button
+                type="button"
+                className="qv-adm-chip qv-adm-chip-on"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void nav.push(<QvFceneManagerWidget houseId={h.id} />);
+                }}
+              >
+                栏号
+              </button>
+            </div>
+          )}
+        />
+        <div className="qv-adm-bottom">
+          <button type="button" className="qv-adm-button" onClick={() => void add()}>
+            + 新增栋舍
+          </button>
+        </div>
+      </div>
+    </AppStatusWidget>
+  );
+});

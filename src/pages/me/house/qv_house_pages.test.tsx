@@ -1,0 +1,195 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
+import { answer, flush, type Kit, mountApp, mswServer, paths, resetKit, sent } from "../../../test/kit";
+import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
+import { penDigits } from "./qv_fcene_edit_dialog";
+import { QvFceneManagerWidget } from "./qv_fcene_manager_page";
+import { houseCheck } from "./qv_house_edit_provider";
+import { QvHouseManagerWidget } from "./qv_house_manager_page";
+
+vi.mock("antd-mobile", async (orig) => ({
+  ...(await orig<typeof import("antd-mobile")>()),
+  Toast: { show: () => {} },
+}));
+
+let kit: Kit;
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
+beforeEach(async () => {
+  kit = mountApp({ "/home": () => <div>首页</div> }, "/home");
+  answer("get", "parameters/lists", () => ({
+    rows: [{ key: "piggery_types", valuearr: { "1": "后备舍", "2": "配怀舍" } }],
+  }));
+  await QvParameterManager.getInstance().refreshParamster(() => {});
+  sent.length = 0;
+});
+afterEach(() => {
+  kit.unmount();
+  resetKit();
+});
+
+/** A span showing exactly `text`, blanks included. */
+const row = (text: string) => screen.getByText((_, el) => el?.tagName === "SPAN" && el.textContent === text);
+
+const typed = (typeId: string) => Object.assign(new QvPigSelectHouseEntity(), { typeId });
+
+describe("house checks", () => {
+  test.each([
+    // name, type, stock, pen total, new, toast
+    ["", "1", "10", "5", true, "请填写栋舍名字"],
+    ["一栋", "-1", "10", "5", true, "请选择栋舍类型"],
+    ["一栋", "9", "10", "5", true, "请选择栋舍类型"],
+    ["一栋", "1", "", "5", true, "请填写存栏数"],
+    ["一栋", "1", "-1", "5", true, "存栏数须为不小于0的整数"],
+    ["一栋", "1", "2.5", "5", true, "存栏数须为不小于0的整数"],
+    ["一栋", "1", "10", "", true, "请填写栏号总数"],
+    ["一栋", "1", "10", "0", true, "栏号总数须为1到100的整数"],
+    ["一栋", "1", "10", "1.5", true, "栏号总数须为1到100的整数"],
+    ["一栋", "1", "10", "101", true, "栏号总数不能超过100"],
+    ["一栋", "1", "0", "100", true, null],
+    ["一栋", "1", "10", "", false, null],
+  ])("%j type %j stock %j pens %j new %j: %j", (name, type, stock, pens, isNew, toast) => {
+    expect(houseCheck(name, typed(type), stock, pens, isNew)).toBe(toast);
+  });
+});
+
+describe("house list and form", () => {
+  test("a new house is checked, sent once with its pen total, and the list reloads; back sends nothing", async () => {
+    let houses = [{ id: "1", name: "一栋", piggery_type_id: "1", max_fence_nums: "60", pig_num: "3" }];
+    answer("get", "piggery/page", () => ({ rows: houses }));
+    answer("post", "piggery/create", async (p) => {
+      await new Promise((r) => setTimeout(r, 40));
+      houses = [
+        ...houses,
+        { id: "2", name: String(p.name), piggery_type_id: "2", max_fence_nums: "9", pig_num: "0" },
+      ];
+      return { id: "2" };
+    });
+    act(() => void kit.nav.push(<QvHouseManagerWidget />));
+    await flush();
+    expect(row("一栋  (后备舍)")).toBeInTheDocument();
+    expect(screen.getByText("当前存栏：3/60（头）")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("+ 新增栋舍"));
+    await flush();
+    fireEvent.click(screen.getAllByAltText("返回").at(-1)!);
+    await flush();
+    expect(paths()).toEqual(["piggery/page"]);
+
+    fireEvent.click(screen.getByText("+ 新增栋舍"));
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText("输入栋舍名字"), { target: { value: "二栋" } });
+    fireEvent.click(screen.getByText("请选择类型"));
+    await flush();
+    fireEvent.click(screen.getByText("配怀舍"));
+    fireEvent.click(screen.getByText("确定"));
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText("填写最大存栏数(头)"), { target: { value: "9" } });
+    fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "101" } });
+    fireEvent.click(screen.getByText("保存"));
+    expect(kit.toasts).toEqual(["栏号总数不能超过100"]);
+    fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "100" } });
+    fireEvent.click(screen.getByText("保存"));
+    fireEvent.click(screen.getByText("保存"));
+    await flush(120);
+    const creates = sent.filter((r) => r.path === "piggery/create");
+    expect(creates.map((r) => r.params)).toEqual([
+      expect.objectContaining({
+        id: "",
+        name: "二栋",
+        max_fence_nums: "9",
+        piggery_type_id: "2",
+        fence_num: "100",
+      }),
+    ]);
+    expect(kit.toasts.at(-1)).toBe("添加成功");
+    expect(row("二栋  (配怀舍)")).toBeInTheDocument();
+  });
+
+  test("an edit has no pen total and the list reloads however the form closes", async () => {
+    answer("get", "piggery/page", () => ({
+      rows: [{ id: "1", name: "一栋", piggery_type_id: "", max_fence_nums: "60", pig_num: "3" }],
+    }));
+    act(() => void kit.nav.push(<QvHouseManagerWidget />));
+    await flush();
+    expect(row("一栋  ()")).toBeInTheDocument();
+    fireEvent.click(row("一栋  ()"));
+    await flush();
+    expect(screen.queryByPlaceholderText("填写猪栏总数")).toBeNull();
+    fireEvent.click(screen.getByText("保存"));
+    expect(kit.toasts).toEqual(["请选择栋舍类型"]);
+    fireEvent.click(screen.getAllByAltText("返回").at(-1)!);
+    await flush();
+    expect(paths()).toEqual(["piggery/page", "piggery/page"]);
+  });
+});
+
+describe("pens", () => {
+  test.each([
+    ["12a34", "1234"],
+    ["123456", "1234"],
+    ["0012", "0012"],
+    ["栏", ""],
+  ])("the pen field keeps %j as %j", (typed, kept) => {
+    expect(penDigits(typed)).toBe(kept);
+  });
+
+  test("pens are added, renamed and deleted, each followed by a reload; empty names and 取消 send nothing", async () => {
+    let pens = [{ id: "7", name: "1" }];
+    answer("get", "pigfence/page", () => ({ rows: pens }));
+    answer("post", "pigfence/create", (p) => {
+      pens = [...pens, { id: "8", name: String(p.name) }];
+      return null;
+    });
+    answer("post", "pigfence/update", (p) => {
+      pens = pens.map((x) => (x.id === p.id ? { ...x, name: String(p.name) } : x));
+      return null;
+    });
+    answer("post", "pigfence/delete", (p) => {
+      pens = pens.filter((x) => x.id !== p.id);
+      return null;
+    });
+    act(() => void kit.nav.push(<QvFceneManagerWidget houseId="31" />));
+    await flush();
+    expect(sent[0]).toMatchObject({
+      path: "pigfence/page",
+      params: { gery_id: "31", offset: "0", limit: "10" },
+    });
+
+    fireEvent.click(screen.getByText("+ 新增栏号"));
+    await flush();
+    fireEvent.click(screen.getByText("保存"));
+    await flush();
+    fireEvent.click(screen.getByText("+ 新增栏号"));
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText("请输入栏号"), { target: { value: "02x" } });
+    fireEvent.click(screen.getByText("保存"));
+    await flush();
+    expect(screen.getByText("02")).toBeInTheDocument();
+
+    fireEvent.click(screen.getAllByAltText("编辑")[0]!);
+    await flush();
+    fireEvent.change(screen.getByDisplayValue("1"), { target: { value: "11" } });
+    fireEvent.click(screen.getByText("保存"));
+    await flush();
+    expect(screen.getByText("11")).toBeInTheDocument();
+
+    fireEvent.click(screen.getAllByAltText("删除")[1]!);
+    await flush();
+    fireEvent.click(screen.getByText("取消"));
+    await flush();
+    fireEvent.click(screen.getAllByAltText("删除")[1]!);
+    await flush();
+    fireEvent.click(screen.getByText("删除栏号"));
+    await flush();
+    expect(screen.queryByText("02")).toBeNull();
+    expect(
+      sent.filter((r) => r.method === "POST").map((r) => [r.path, r.params.name ?? r.params.id]),
+    ).toEqual([
+      ["pigfence/create", "02"],
+      ["pigfence/update", "11"],
+      ["pigfence/delete", "8"],
+    ]);
+    expect(kit.toasts).toEqual(["添加成功", "修改成功", "删除成功"]);
+  });
+});

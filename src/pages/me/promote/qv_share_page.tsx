@@ -1,0 +1,125 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { useNavigator } from "../../../nav/nav_context";
+import { useAppProvider } from "../../../qv_app_provider";
+import type { PromoteEntity } from "../../entity/qv_promote_entity";
+import { qvImage } from "../../pig/pub/qv_image";
+import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { BACK_ARROW, confirmDelete } from "../qv_admin_parts";
+import { ShareEditWidget } from "./qv_share_edit_page";
+import { PromoteShareProvider } from "./qv_share_provider";
+import { ShareSelectDialogWidget } from "./share_dialog";
+import "./qv_share.css";
+
+const NO_IMAGE = "images/tab/qvm_noimage.png";
+const QR_DEFAULT = "images/me/promote/qr_default.png";
+
+/** A network picture with a stand-in while it loads or when it cannot be had. */
+function NetImage(props: { src: string; fallback: string; className: string }): ReactNode {
+  const [loaded, setLoaded] = useState("");
+  const [failed, setFailed] = useState("");
+  const ok = props.src !== "" && props.src !== failed;
+  return (
+    <span className={props.className}>
+      {(!ok || loaded !== props.src) && <img src={qvImage(props.fallback)} alt="" />}
+      {ok && (
+        <img
+          className={loaded === props.src ? "" : "qv-share-loading"}
+          src={props.src}
+          alt=""
+          onLoad={() => setLoaded(props.src)}
+          onError={() => setFailed(props.src)}
+        />
+      )}
+    </span>
+  );
+}
+
+/** "推广中心": the farm's promotion card, its form, and the share to WeChat. */
+export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactNode {
+  const nav = useNavigator();
+  const app = useAppProvider();
+  const [m] = useState(() => new PromoteShareProvider(app));
+  useEffect(() => {
+    m.initPromoteDetail();
+    const t = setTimeout(() => void m.queryDetail(), 1);
+    return () => {
+      clearTimeout(t);
+      m.dispose();
+    };
+  }, [m]);
+  void m.listen;
+  const e = m.promoteEntity;
+
+  const editPromoteInfo = async () => {
+    const saved = await nav.push<PromoteEntity>(<ShareEditWidget promoteEntity={m.promoteEntity} />);
+    if (saved && !m.disposed) m.replace(saved);
+  };
+  const shareToWx = async () => {
+    if (m.promoteEntity.url === "") {
+      if (await confirmDelete(nav, "请完善推广信息", "去填写", true)) await editPromoteInfo();
+      return;
+    }
+    const target = await nav.showDialog<number>(<ShareSelectDialogWidget />, { dismissible: true });
+    if (target === undefined || target === null) return;
+    await m.share(target === 1 ? "session" : "timeline");
+  };
+
+  return (
+    <AppStatusWidget statusStyle="light" style={{ height: "100%" }}>
+      <div className="qv-share-page">
+        <img className="qv-share-bg" src={qvImage("images/me/promote/background.png")} alt="" />
+        <div className="qv-share-bar">
+          <button type="button" className="qv-share-back" onClick={() => nav.pop()}>
+            <img src={qvImage(BACK_ARROW)} alt="返回" />
+          </button>
+          <span>推广中心</span>
+          <span className="qv-share-actions">
+            <button type="button" onClick={() => void shareToWx()}>
+              <img src={qvImage("images/me/promote/share.png")} alt="分享" />
+            </button>
+            <button type="button" onClick={() => void editPromoteInfo()}>
+              <img src={qvImage("images/me/promote/edit.png")} alt="编辑" />
+            </button>
+          </span>
+        </div>
+        <div className="qv-share-name">{e.name}</div>
+        <div className="qv-share-card">
+          <section>
+            <h3>公司简介</h3>
+            <p className="qv-share-desc">{e.description}</p>
+          </section>
+          <section>
+            <h3>猪场展示</h3>
+            <div className="qv-share-strip">
+              {e.farmShow.map((url, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a picture is its place in the strip
+                <NetImage key={i} className="qv-share-slot" src={url} fallback={NO_IMAGE} />
+              ))}
+            </div>
+          </section>
+          <section className="qv-share-info">
+            <h3>详细信息</h3>
+            <NetImage className="qv-share-qr" src={e.qrcode} fallback={QR_DEFAULT} />
+            <p>
+              <img className="qv-share-icon" src={qvImage("images/me/promote/linker.png")} alt="" />
+              {`联系人: ${e.linker}`}
+            </p>
+            <p>
+              <img className="qv-share-icon" src={qvImage("images/me/promote/phone.png")} alt="" />
+              {`联系电话: ${e.phone}`}
+            </p>
+            <p>
+              <img className="qv-share-icon" src={qvImage("images/me/promote/wechat.png")} alt="" />
+              {`微信号: ${e.wechat}`}
+            </p>
+            <p>
+              <img className="qv-share-icon" src={qvImage("images/me/promote/address.png")} alt="" />
+              {`地址: ${e.addressDetail()}`}
+            </p>
+          </section>
+        </div>
+      </div>
+    </AppStatusWidget>
+  );
+});

@@ -1,0 +1,25 @@
+import { AppDioUtils } from "../../http/app_dio_utils";
+import type { Navigator } from "../../nav/nav_key";
+import type { QvAppProvider } from "../../qv_app_provider";
+
+let signingOut = false;
+
+/**
+ * Signs out: once the server accepts "logout", the sign-in page is the only page, the token
+ * is cleared and the session's user, farm, counts and role are forgotten.
+ */
+export async function qvflogout(nav: Navigator, provider: QvAppProvider): Promise<void> {
+  if (signingOut) return;
+  signingOut = true;
+  try {
+    await AppDioUtils.getInstance().post("logout", {
+      onSuccess: () => {
+        void nav.pushNamedAndRemoveUntil("/login", () => false);
+        AppDioUtils.getInstance().setToken("");
+        provider.qvfresetSession();
+      },
+    });
+  } finally {
+    signingOut = false;
+  }
+}

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import { setPlatformForTest } from "../../platform";
+import {
+  answer,
+  bizError,
+  flush,
+  type Kit,
+  mountApp,
+  mswServer,
+  resetKit,
+  sent,
+  userRecord,
+} from "../../test/kit";
+import { SafeMap } from "../../third/qv_safe_map";
+import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
+import { QvPersonalInfoWidget } from "./qv_me_page";
+
+vi.mock("antd-mobile", async (orig) => ({
+  ...(await orig<typeof import("antd-mobile")>()),
+  Toast: { show: () => {} },
+}));
+
+let kit: Kit;
+beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
+afterAll(() => mswServer.close());
+beforeEach(() => {
+  kit = mountApp({ "/main": () => <QvPersonalInfoWidget />, "/login": () => <div>登录页</div> }, "/main");
+});
+afterEach(() => {
+  kit.unmount();
+  resetKit();
+  setPlatformForTest(null);
+});
+
+const signIn = (over: Record<string, unknown>, farmAdmin: number) => {
+  const data = userRecord(over);
+  (data.farm as Record<string, unknown>[])[0]!.admin = farmAdmin;
+  act(() => {
+    kit.provider.qvfsetUserInfo(QvUserInfoEntity.fromJson(new SafeMap(data)));
+    kit.provider.qvfsetDefaultPigFarm();
+  });
+};
+
+const ALL = ["猪场管理", "栋舍管理", "员工管理", "参数设置", "更新日志", "免费使用", "推广中心", "账号注销"];
+
+test.each([
+  // who, partner_admin, farm admin, hardware, platform, entries shown
+  [
+    "partner admin",
+    1,
+    0,
+    0,
+    "android",
+    ["猪场管理", "栋舍管理", "员工管理", "更新日志", "免费使用", "推广中心", "账号注销"],
+  ],
+  [
+    "farm admin with devices",
+    0,
+    1,
+    1,
+    "android",
+    ["栋舍管理", "员工管理", "参数设置", "更新日志", "免费使用", "推广中心", "账号注销"],
+  ],
+  ["staff", 0, 0, 1, "android", ["更新日志", "免费使用", "推广中心", "账号注销"]],
+  ["staff on iOS", 0, 0, 0, "ios", ["更新日志", "推广中心", "账号注销"]],
+  [
+    "partner admin without a hardware key",
+    1,
+    1,
+    undefined,
+    "ios",
+    ["猪场管理", "栋舍管理", "员工管理", "更新日志", "推广中心", "账号注销"],
+  ],
+] as const)("%s sees its entries", async (_who, partner, farmAdmin, hardware, platform, shown) => {
+  setPlatformForTest(platform);
+  signIn({ partner_admin: partner, hardware }, farmAdmin);
+  await flush();
+  expect(ALL.filter((t) => screen.queryByText(t))).toEqual(shown);
+  expect(screen.getByText("猪场1")).toBeInTheDocument();
+  expect(screen.getByText("《隐私政策》")).toBeInTheDocument();
+});
+
+test("sign-out: refused keeps everything; accepted leaves the login page alone, no token, nothing of the user", async () => {
+  signIn({ partner_admin: 1 }, 1);
+  AppDioUtils.getInstance().setToken("tok-7");
+  answer("post", "logout", () => bizError(500, "稍后再试"));
+  await flush();
+  fireEvent.click(screen.getByText("账号注销"));
+  await flush();
+  expect(kit.toasts).toEqual(["稍后再试"]);
+  expect(kit.names()).toEqual(["/main"]);
+  answer("post", "logout", () => null);
+  fireEvent.click(screen.getByText("账号注销"));
+  await flush();
+  expect(sent.map((r) => r.params.token)).toEqual(["tok-7", "tok-7"]);
+  expect(kit.names()).toEqual(["/login"]);
+  expect(kit.nav.canPop()).toBe(false);
+  expect(AppDioUtils.getInstance().token).toBe("");
+  expect(kit.provider.qvvuserName).toBe("");
+  expect(kit.provider.pigFarm.id).toBe("");
+  expect(kit.provider.qvvisAdmin).toBe(false);
+});

@@ -1,0 +1,143 @@
+import { AppDioUtils } from "../../../http/app_dio_utils";
+import type { Navigator } from "../../../nav/nav_key";
+import { showToast } from "../../../utils/qv_toast";
+import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
+import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
+import { qvRoleList } from "../../pub/lists/qv_role_list";
+import { OnceAtATime, pickOne } from "../qv_admin_parts";
+
+export interface StaffFields {
+  name: string;
+  mobile: string;
+  password: string;
+  confirm: string;
+  roleId: string;
+  statusName: string;
+}
+
+/** The first failing check of the staff form, or null. */
+export function staffCheck(f: StaffFields, isNew: boolean): string | null {
+  if (f.name === "") return "请输入姓名";
+  if (f.mobile === "") return "请输入手机号";
+  if (isNew) {
+    if (f.password === "") return "请输入密码";
+    if (f.confirm === "") return "请确认密码";
+    if (f.confirm !== f.password) return "两次密码不一致";
+    if (f.roleId === "") return "请选择角色";
+  }
+  if (f.statusName === "") return "请选择员工状态";
+  if (!isNew && f.password !== f.confirm) return "密码不一致";
+  return null;
+}
+
+/** The staff form's model: add a member, or edit (and delete) one. */
+export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields {
+  readonly isNew: boolean;
+  readonly staffId: string;
+  name: string;
+  mobile: string;
+  password = "";
+  confirm = "";
+  roleId: string;
+  roleName: string;
+  statusCode: string;
+  statusName: string;
+  roleList: QvSelectValueEntity[] = [];
+  private readonly saving = new OnceAtATime();
+
+  constructor(staff: QvStaffInfoEntity | undefined) {
+    super();
+    this.isNew = staff === undefined;
+    this.staffId = staff?.id ?? "";
+    this.name = staff?.name ?? "";
+    this.mobile = staff?.mobile ?? "";
+    this.roleId = staff?.roleId ?? "";
+    this.roleName = staff?.roleName ?? "";
+    const status = staff ? staff.status : 1;
+    this.statusCode = String(status);
+    this.statusName = status === 1 ? "正常" : "锁定";
+  }
+
+  start(): void {
+    void qvRoleList.load(undefined, (items) => {
+      if (!this.disposed) this.roleList = items;
+    });
+  }
+
+  setText(field: "name" | "mobile" | "password" | "confirm", value: string): void {
+    this[field] = field === "mobile" ? value.slice(0, 11) : value;
+    this.notifyListeners();
+  }
+
+  async pickRole(nav: Navigator): Promise<void> {
+    const v = await pickOne(nav, this.roleList);
+    if (!v) return;
+    this.roleId = v.id;
+    this.roleName = v.name;
+    this.notifyListeners();
+  }
+
+  async pickStatus(nav: Navigator): Promise<void> {
+    const v = await pickOne(nav, [
+      new QvSelectValueEntity("正常", "1"),
+      new QvSelectValueEntity("锁定", "0"),
+    ]);
+    if (!v) return;
+    this.statusCode = v.id;
+    this.statusName = v.name;
+    this.notifyListeners();
+  }
+
+  params(): Record<string, string> {
+    if (this.isNew) {
+      return {
+        mobile: this.mobile,
+        password: this.password,
+        name: this.name,
+        role_id: this.roleId,
+        password_confirm: this.confirm,
+        status: this.statusCode,
+      };
+    }
+    const p: Record<string, string> = { id: this.staffId, name: this.name, mobile: this.mobile };
+    if (this.roleId !== "") p.role_id = this.roleId;
+    if (this.password !== "") {
+      p.password = this.password;
+      p.password_confirm = this.confirm;
+    }
+    // The status travels with an edit too, so a changed status is saved.
+    p.status = this.statusCode;
+    return p;
+  }
+
+  save(done: () => void): Promise<void> {
+    const failed = staffCheck(this, this.isNew);
+    if (failed) {
+      showToast(failed);
+      return Promise.resolve();
+    }
+    return this.saving.run(async () => {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      await AppDioUtils.getInstance().post(this.isNew ? "staff/create" : "staff/update", {
+        params: this.params(),
+        onSuccess: () => {
+          done();
+          showToast(this.isNew ? "添加成功" : "修改成功");
+        },
+      });
+    });
+  }
+
+  delete(done: () => void): Promise<void> {
+    return this.saving.run(async () => {
+      await AppDioUtils.getInstance().post("staff/delete", {
+        params: { id: this.staffId },
+        onSuccess: () => {
+          showToast("删除成功");
+          done();
+        },
+      });
+    });
+  }
+}

@@ -1,0 +1,108 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { useNavigator } from "../../../nav/nav_context";
+import { useAppProvider } from "../../../qv_app_provider";
+import { showToast } from "../../../utils/qv_toast";
+import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
+import { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
+import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../pig/pub/qv_image";
+import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { AdminBar, AdminList } from "../qv_admin_parts";
+import { QvPigFarmAllocateWidget } from "./qv_pig_farm_allocate";
+import { QvStaffEditWidget } from "./qv_staff_edit_page";
+
+/** "员工管理": the staff listed for the user, with the staff form and the farm allocation. */
+export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): ReactNode {
+  const nav = useNavigator();
+  const app = useAppProvider();
+  const [list] = useState(
+    () => new QvPigInfoListProvider({ path: "staff/page", fromJson: QvStaffInfoEntity.fromJson }),
+  );
+  useEffect(() => {
+    void list.loadFirstPage();
+    return () => list.dispose();
+  }, [list]);
+
+  const isAdmin = app.qvvisAdmin;
+  const canAdd = app.qvvisAdminOrFarm;
+  const selfId = app.qvvUid;
+
+  /** Opens a page when the right holds; reloads when it pops 1. */
+  const open = async (allowed: boolean, page: () => ReactNode) => {
+    if (!allowed) {
+      showToast("暂无权限");
+      return;
+    }
+    if ((await nav.push<number>(page())) === 1 && !list.disposed) void list.onRefresh();
+  };
+  const allocate = (s: QvStaffInfoEntity, farm?: QvPigFarmInfoEntity) =>
+    void open(app.qvvisAdmin, () => <QvPigFarmAllocateWidget staff={s} farm={farm} />);
+
+  return (
+    <AppStatusWidget statusStyle="dark" style={{ height: "100%" }}>
+      <div className="qv-adm-page">
+        <AdminBar title="员工管理" onBack={() => nav.pop()} />
+        <AdminList
+          list={list}
+          // The user's own record, recognised by id (a namesake stays listed).
+          hide={(s) => s.id === selfId}
+          row={(s, i) => (
+            <div key={`${s.id}-${i}`} className="qv-adm-staff">
+              <button
+                type="button"
+                className="qv-adm-staff-band"
+                onClick={() =>
+                  void open(app.qvvisAdmin, () => <QvStaffEditWidget title="编辑员工" staff={s} />)
+                }
+              >
+                <span>{s.roleName ? `${s.name}（${s.roleName}）` : s.name}</span>
+                <span>{s.mobile}</span>
+              </button>
+              <div className="qv-adm-staff-farms">
+                <span className="qv-adm-staff-label">所属猪场:</span>
+                <button
+                  type="button"
+                  className={`qv-adm-chip${isAdmin ? " qv-adm-chip-on" : ""}`}
+                  onClick={() => allocate(s)}
+                >
+                  <img
+                    src={qvImage(
+                      isAdmin
+                        ? "images/me/main/qvm_pigfarm_allocate.png"
+                        : "images/me/qvm_pigfarm_allocate_disable.png",
+                    )}
+                    alt=""
+                  />
+                  分配
+                </button>
+                <div className="qv-adm-farm-grid">
+                  {s.farms.map((f, j) => (
+                    <button
+                      type="button"
+                      key={f.id}
+                      className={`qv-adm-farm-name${isAdmin ? " qv-adm-farm-name-on" : ""}`}
+                      onClick={() => allocate(s, f)}
+                    >
+                      <span className="qv-adm-farm-text">{f.name}</span>
+                      {j % 2 === 0 && j < s.farms.length - 1 && <i className="qv-adm-farm-bar" />}
+                    </button>
+                  ))}
+                </div>
+              </div>
+            </div>
+          )}
+        />
+        <div className="qv-adm-bottom">
+          <button
+            type="button"
+            className={`qv-adm-button${canAdd ? "" : " qv-adm-button-off"}`}
+            onClick={() => void open(app.qvvisAdminOrFarm, () => <QvStaffEditWidget title="添加员工" />)}
+          >
+            + 新增员工
+          </button>
+        </div>
+      </div>
+    </AppStatusWidget>
+  );
+});

@@ -1,0 +1,17 @@
+import type { SafeMap } from "../../../../third/qv_safe_map";
+import { QvBoarSpermRecordEntity } from "../../entity/qve_boar_sperm_record_entity";
+import { QvPigInfoListProvider } from "../../pub/infolist/qv_pig_info_list_provider";
+
+/** Past semen collections: 10 a page, narrowed by the record filter's common keys. */
+export class QvSpermRecordProvider extends QvPigInfoListProvider<QvBoarSpermRecordEntity> {
+  constructor() {
+    super({
+      path: "event/pig/semen/page",
+      fromJson: (m: SafeMap) => QvBoarSpermRecordEntity.fromJson(m),
+    });
+  }
+
+  loadSpermRecord(): Promise<boolean> {
+    return this.load();
+  }
+}

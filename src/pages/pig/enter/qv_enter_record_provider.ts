@@ -1,0 +1,19 @@
+import type { SafeMap } from "../../../third/qv_safe_map";
+import { QvPigEnterRecordEntity } from "../entity/qve_pig_enter_record_entity";
+import { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
+import type { PigEnterType } from "../pub/pig_enter_type";
+
+/** The entering records of one kind: 10 rows a page, narrowed by the record filter. */
+export class QvPigEnterRecordProvider extends QvPigInfoListProvider<QvPigEnterRecordEntity> {
+  constructor(readonly kind: PigEnterType) {
+    super({
+      path: "event/pig/into/page",
+      fromJson: (m: SafeMap) => QvPigEnterRecordEntity.fromJson(m, kind),
+      fixedParams: { pig_type: kind.position },
+    });
+  }
+
+  loadSowAndBoarRecord(): Promise<boolean> {
+    return this.load();
+  }
+}

@@ -1,0 +1,22 @@
+import type { SafeMap } from "../../../../third/qv_safe_map";
+import { FilterType } from "../../dialog/qv_filter_type";
+import { QvHogTransferRecordEntity } from "../../entity/qve_hog_transfer_record_entity";
+import { QvPigInfoListProvider } from "../../pub/infolist/qv_pig_info_list_provider";
+
+/** Past transfers of fattening groups: 10 a page, narrowed by the record filter. */
+export class QvHogTransferRecordProvider extends QvPigInfoListProvider<QvHogTransferRecordEntity> {
+  constructor() {
+    super({
+      path: "event/piglet/intogery/page",
+      fromJson: (m: SafeMap) => QvHogTransferRecordEntity.fromJson(m),
+      filterKeys: new Map([
+        [FilterType.outgroup, "before_group_id"],
+        [FilterType.intogroup, "after_group_id"],
+      ]),
+    });
+  }
+
+  loadHogTransferRecord(): Promise<boolean> {
+    return this.load();
+  }
+}

@@ -1,0 +1,24 @@
+import type { SafeMap } from "../../../third/qv_safe_map";
+import { FilterType } from "../dialog/qv_filter_type";
+import { QvSowTransferRecordEntity } from "../entity/qve_sow_transfer_record_entity";
+import { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
+import type { PigEnterType } from "../pub/pig_enter_type";
+
+/** The transfer records of one kind: 10 rows a page, narrowed by the record filter. */
+export class QvTransferRecordProvider extends QvPigInfoListProvider<QvSowTransferRecordEntity> {
+  constructor(kind: PigEnterType) {
+    super({
+      path: "event/pig/intogery/page",
+      fromJson: (m: SafeMap) => QvSowTransferRecordEntity.fromJson(m),
+      filterKeys: new Map([
+        [FilterType.enterhouse, "after_gery_id"],
+        [FilterType.leavehouse, "before_gery_id"],
+      ]),
+      fixedParams: { pig_type: kind.position },
+    });
+  }
+
+  loadTransferRecord(): Promise<boolean> {
+    return this.load();
+  }
+}
