@@ -3,6 +3,7 @@
 // A tip names the houses whose pigs or groups it covers; its items are taken
 // from the herd when the health state is first used (see `healthOf`).
 
+import { daysAgo } from "./core/dates";
 import type { Seed } from "./seed";
 
 export interface HealthVaccine {
@@ -92,10 +93,8 @@ export interface HealthState {
   seq: number;
 }
 
-function dayBefore(n: number, from: Date): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() - n);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
+/** "Y-M-D" of the farm's day `n` days before `from`. */
+const dayBefore = (n: number, from: Date): string => daysAgo(n, from);
 
 const v = (name: string, dose: string, unitName: string, typeName: string): HealthVaccine => ({
   name,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { buildServer, type StandInServer } from "../app";
+import { today as farmToday, formatDay } from "../core/dates";
 import { Store } from "../store";
 
 let app: StandInServer;
@@ -26,10 +27,8 @@ async function call(method: "GET" | "POST", path: string, params: Record<string,
   return r.json() as { code: number; message: string; data: any };
 }
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
+// Today on the farm's calendar, as the stand-in judges it.
+const today = () => formatDay(farmToday());
 
 describe("immunisation", () => {
   test("a registration lowers the tip's remaining count and the immune count, and is listed", async () => {

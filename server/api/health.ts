@@ -1,26 +1,17 @@
 // Pig health: immunisation tips and their registration, immunisation records,
 // treatments (prevention) with drugs, and the look-ups of the treatment form.
 import { type ApiDef, BizError, type Ctx, type Params } from "../core/api";
+import { formatDay, parseDay, today } from "../core/dates";
+import { farmOf, trimmed as text } from "../core/params";
 import type { Seed } from "../seed";
 import { type HealthImmuneRecord, type HealthPrevention, type HealthTip, healthOf } from "../seed_health";
 import type { Store } from "../store";
 
-const farmOf = (ctx: Ctx) => ctx.session!.farmId;
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v).trim());
-
 /** "Y-M-D" to a comparable day number; null unless a real date. */
-function dayOf(t: string): number | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t.trim());
-  if (!m) return null;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return null;
-  return d.getTime() / 86_400_000;
-}
+const dayOf = (t: string): number | null => parseDay(t);
 
-function todayText(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
+/** Today on the farm's calendar. */
+const todayText = (): string => formatDay(today());
 
 function page<T>(all: readonly T[], p: Params): { total: number; rows: T[] } {
   const n = (v: unknown, dflt: number) => {
