@@ -5,6 +5,7 @@
 // is made, so the demo always looks current.
 
 import { daysAgo } from "./core/dates";
+import { createHealthSeed } from "./seed_health";
 import { createHomeSeed } from "./seed_home";
 import { createMonitorSeed } from "./seed_monitor";
 
@@ -547,6 +548,7 @@ export function createSeed(now: Date = new Date()): Seed {
     dictionary: createDictionary(),
     regions: createRegions(),
     monitor: createMonitorSeed(now),
+    health: createHealthSeed(now),
     home: createHomeSeed(now),
   };
 }

@@ -4,6 +4,7 @@ import type { HerdBook } from "./api/herd/book";
 import { type Access, HttpError } from "./core/api";
 import { createSeed, type Seed } from "./seed";
 import { type AdminState, seedAdmin } from "./seed_admin";
+import { type HealthState, healthOf } from "./seed_health";
 import { createHomeSeed, type HomeState } from "./seed_home";
 import type { MonitorState } from "./seed_monitor";
 
@@ -42,6 +43,11 @@ export class Store {
   /** Readings, cameras, warnings, devices and reminder parameters. */
   get monitor(): MonitorState {
     return this.db.monitor as MonitorState;
+  }
+
+  /** Immunisation tips and records, treatments and drugs. */
+  get health(): HealthState {
+    return healthOf(this.db);
   }
 
   nextId(): string {

@@ -93,9 +93,15 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/sperm": page("公猪采精", () =>
     import("./pages/pig/boar/sperm/qv_boar_sperm_widget").then((m) => m.QvBoarSpermWidget),
   ),
-  "/immunity": placeholder("猪只免疫"),
-  "/immunityregister": placeholder("免疫登记"),
-  "/prevention": placeholder("猪只防治"),
+  "/immunity": page("猪只免疫", () =>
+    import("./pages/pig/health/immunity/qv_immunity_main").then((m) => m.QvPigImmunityWidget),
+  ),
+  "/immunityregister": page("免疫登记", () =>
+    import("./pages/pig/health/immunity/qv_immunity_register").then((m) => m.QvImmunityRegisterWidget),
+  ),
+  "/prevention": page("猪只防治", () =>
+    import("./pages/pig/health/prevention/qv_prevention_main").then((m) => m.QvPigPreventionWidget),
+  ),
   "/pig/fever": page("猪瘟", () =>
     import("./pages/pig/qv_pig_fever_news_page").then((m) => m.QvPigFeverNewsWidget),
   ),

@@ -2,6 +2,7 @@
 import { type ApiDef, RawJson } from "../core/api";
 import { text } from "../core/params";
 import type { Store } from "../store";
+import { immuneCount } from "./health";
 import { dailyCounts, planCounts } from "./herd/plans";
 
 /** The dictionary as the server lists it: each "valuearr" in the list's own order. */
@@ -33,7 +34,10 @@ export const apis: ApiDef[] = [
     method: "GET",
     path: "plan/count",
     access: "farm",
-    handler: (_p, { store, session }) => ({ ...planCounts(store, session!.farmId), immune: 0 }),
+    handler: (_p, { store, session }) => ({
+      ...planCounts(store, session!.farmId),
+      immune: immuneCount(store, session!.farmId),
+    }),
   },
   {
     method: "GET",

@@ -4,6 +4,7 @@ import type { Store } from "../store";
 import * as account from "./account";
 import * as admin from "./admin";
 import * as core from "./core";
+import * as health from "./health";
 import * as herd from "./herd";
 import * as herdEnter from "./herd_enter";
 import * as herdLeave from "./herd_leave";
@@ -35,4 +36,5 @@ export const apiModules: ApiModule[] = [
   monitor,
   home,
   admin,
+  health,
 ];

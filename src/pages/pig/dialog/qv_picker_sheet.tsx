@@ -13,6 +13,8 @@ const MASK = { background: "var(--qv-mask)" };
  */
 export function QvPickerSheet(props: {
   onClose: () => void;
+  /** A tap on the dimmed area; `onClose` when absent. */
+  onMask?: () => void;
   /** Lays the body out as a column (its list then scrolls inside it). */
   column?: boolean;
   /** The body's height; most of the page when absent. */
@@ -27,7 +29,7 @@ export function QvPickerSheet(props: {
       getContainer={null}
       maskClassName="qv-sheet-mask"
       maskStyle={MASK}
-      onMaskClick={props.onClose}
+      onMaskClick={props.onMask ?? props.onClose}
       afterClose={props.onClose}
       bodyClassName={props.column ? "qv-sheet-body qv-sheet-body-column" : "qv-sheet-body"}
       bodyStyle={qvVars({ "--sheet-height": props.height })}

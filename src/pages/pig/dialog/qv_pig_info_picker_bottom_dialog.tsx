@@ -24,6 +24,8 @@ export interface QvPigInfoBottomPickerProps {
   presetName?: string;
   /** The value of the row that opened the picker; it starts chosen. Set by the register form. */
   qvvcurrent?: QvSelectValueEntity;
+  /** When given, the answer goes here instead: the chosen item, or nothing when closed without one. */
+  onResult?: (value: QvSelectValueEntity | undefined) => void;
 }
 
 /** The sheet's height for a number of items: up to four rows, a grip and the button strip. */
@@ -61,13 +63,14 @@ export const QvPigInfoBottomPickerWidget = observer(function QvPigInfoBottomPick
   const [choice, setChoice] = useState<QvSelectValueEntity | undefined>(items.chosen);
   const answered = useRef(false);
 
-  const answer = (value: QvSelectValueEntity) => {
+  const answer = (value: QvSelectValueEntity | undefined) => {
     if (answered.current) return;
     answered.current = true;
-    if (props.isPop) nav.pop(value);
-    else dispatch(new QvShowDialogNotification(value));
+    if (props.onResult) props.onResult(value);
+    else if (props.isPop) nav.pop(value);
+    else dispatch(new QvShowDialogNotification(value ?? new QvSelectValueEntity("", "")));
   };
-  const cancel = () => answer(new QvSelectValueEntity("", ""));
+  const cancel = () => answer(props.onResult ? undefined : new QvSelectValueEntity("", ""));
   const confirm = () => {
     if (!choice) {
       showToast("请选择");

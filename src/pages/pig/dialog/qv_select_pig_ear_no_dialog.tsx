@@ -33,7 +33,10 @@ function Tick(props: { on: boolean; onTap?: () => void }): ReactNode {
  * a location). Every way of closing answers once with the selection.
  */
 export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
-  props: QvSelectPigOptions,
+  props: QvSelectPigOptions & {
+    /** When given, the dialog closes here instead: with its model, or null when the dimmed area is tapped. */
+    onResult?: (m: QvSelectPigEarNoModel | null) => void;
+  },
 ): ReactNode {
   const nav = useNavigator();
   const dispatch = useDispatchNotification();
@@ -48,7 +51,13 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
   const exit = () => {
     if (answered.current) return;
     answered.current = true;
-    dispatch(new QvShowDialogNotification(m.answer()));
+    if (props.onResult) props.onResult(m);
+    else dispatch(new QvShowDialogNotification(m.answer()));
+  };
+  const dismiss = () => {
+    if (answered.current) return;
+    answered.current = true;
+    props.onResult?.(null);
   };
 
   const addHouse = async () => {
@@ -251,7 +260,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
   );
 
   return (
-    <QvPickerSheet onClose={exit}>
+    <QvPickerSheet onClose={exit} onMask={props.onResult ? dismiss : exit}>
       {(grip) => (
         <div
           className="qv-sp-panel"

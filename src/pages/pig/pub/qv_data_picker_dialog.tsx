@@ -13,6 +13,8 @@ export interface QvDataPickerProps {
   isPop?: boolean;
   /** The value of the row that opened the dialog: the wheels start at its date. Set by the register form. */
   qvvcurrent?: QvSelectValueEntity;
+  /** When given, the answer goes here instead: the date text, or nothing when the dimmed area is tapped. */
+  onResult?: (text: string | undefined) => void;
 }
 
 /** A date text read back into a day; null unless it is a real date. */
@@ -39,10 +41,12 @@ export function QvDataPickerWidget(props: QvDataPickerProps): ReactNode {
   });
   const answered = useRef(false);
 
-  const answer = (text: string) => {
+  const answer = (text: string | undefined) => {
     if (answered.current) return;
     answered.current = true;
-    if (props.isPop) nav.pop(text);
+    if (props.onResult) props.onResult(text);
+    else if (text === undefined) return;
+    else if (props.isPop) nav.pop(text);
     else dispatch(new QvShowDialogNotification(new QvSelectValueEntity(text, "")));
   };
   const confirm = () => {
@@ -56,7 +60,11 @@ export function QvDataPickerWidget(props: QvDataPickerProps): ReactNode {
 
   return (
     <div className="qv-date-dialog" data-testid="qv-date-dialog">
-      <div className="qv-date-backdrop" data-testid="qv-date-backdrop" onClick={() => answer("")} />
+      <div
+        className="qv-date-backdrop"
+        data-testid="qv-date-backdrop"
+        onClick={() => answer(props.onResult ? undefined : "")}
+      />
       <div className="qv-date-sheet">
         <div className="qv-date-wheels">
           <div className="qv-date-wheel">

@@ -1,0 +1,46 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
+import { useNavigator } from "../../../../nav/nav_context";
+import { useAppProvider } from "../../../../qv_app_provider";
+import { QvPigInfoListWidget } from "../../pub/infolist/qv_pig_info_list";
+import { QvPigImmunityEntity } from "./qv_immunity_entity";
+import type { QvImmunityTipProvider } from "./qv_immunity_record_provider";
+import { QvImmunityRegisterWidget } from "./qv_immunity_register";
+
+/** "待免疫": the pending tips, loaded once; "去免疫" opens the register of a tip. */
+export const QvPigImmunityListWidget = observer(function QvPigImmunityListWidget(props: {
+  model: QvImmunityTipProvider;
+}): ReactNode {
+  const { model } = props;
+  const nav = useNavigator();
+  const app = useAppProvider();
+  useEffect(() => {
+    void model.loadFirstPage();
+  }, [model]);
+  void model.listen;
+
+  const register = async (i: number) => {
+    const tip = model.rows[i];
+    if (!tip) return;
+    const result = await nav.push<number>(<QvImmunityRegisterWidget tip={tip} />, {
+      name: "/immunityregister",
+    });
+    if (result !== 1 || model.disposed) return;
+    void model.onRefresh();
+    void app.qvfupdataData();
+  };
+
+  return (
+    <QvPigInfoListWidget
+      loadMore={() => model.load()}
+      onRefresh={() => model.onRefresh()}
+      qvvcontroller={model.qvvcontroller}
+      qvventityList={[...model.rows]}
+      qvvtitleList={QvPigImmunityEntity.titleList}
+      qvvtitle="免疫时间:"
+      qvvactionName="去免疫"
+      qvvitemExtent={146}
+      qvvselectItem={(i) => void register(i)}
+    />
+  );
+});

@@ -1,0 +1,116 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { AppDioUtils } from "../../../../http/app_dio_utils";
+import { useDispatchNotification } from "../../../../nav/notification";
+import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
+import { QV_IMG_SELECTED, QV_IMG_UNSELECTED } from "../../dialog/qv_pig_info_picker_bottom_dialog";
+import { qvImage } from "../../pub/qv_image";
+import { QvShowDialogNotification } from "../../pub/qv_select_value_notify";
+import { type QvPigImmunityEntity, QvVaccinePigInfoEntity } from "./qv_immunity_entity";
+
+/**
+ * The pigs (or groups) of a tip, to tick those immunised. "确定", the dark
+ * layer or the title answer the ticked rows; the close icon answers none.
+ */
+export function QvImmunitySelectPigWidget(props: { tip: QvPigImmunityEntity }): ReactNode {
+  const dispatch = useDispatchNotification();
+  const [rows, setRows] = useState<QvVaccinePigInfoEntity[]>([]);
+  const [all, setAll] = useState(false);
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const answered = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void AppDioUtils.getInstance().get(
+      "immunetip/detail",
+      (data) => {
+        if (alive) setRows(data.items.map((r) => QvVaccinePigInfoEntity.fromJson(r)));
+      },
+      { params: { id: props.tip.id } },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [props.tip.id]);
+
+  const answer = (list: QvVaccinePigInfoEntity[]) => {
+    if (answered.current) return;
+    answered.current = true;
+    const value = new QvSelectValueEntity(list.map((p) => p.number).join(","), "");
+    dispatch(new QvShowDialogNotification(value, list));
+  };
+  const complete = () => answer(rows.filter((p) => p.isSelect));
+  const tick = (p: QvVaccinePigInfoEntity) => {
+    p.isSelect = !p.isSelect;
+    setAll(rows.every((x) => x.isSelect));
+    redraw();
+  };
+  const tickAll = () => {
+    const to = !all;
+    for (const p of rows) p.isSelect = to;
+    setAll(to);
+  };
+  const count = rows.filter((p) => p.isSelect).length;
+
+  return (
+    <div className="qv-imm-dialog" onClick={complete} data-testid="qv-imm-dialog">
+      <div className="qv-imm-panel">
+        <div className="qv-imm-head">
+          <i className="qv-imm-accent" />
+          <span className="qv-imm-head-title">请选择免疫猪只</span>
+          <button
+            type="button"
+            className="qv-imm-close"
+            aria-label="关闭"
+            onClick={(e) => {
+              e.stopPropagation();
+              answer([]);
+            }}
+          >
+            ×
+          </button>
+        </div>
+        <div className="qv-imm-rows">
+          {rows.map((p) => (
+            <button
+              key={p.itemId}
+              type="button"
+              className="qv-imm-row"
+              onClick={(e) => {
+                e.stopPropagation();
+                tick(p);
+              }}
+            >
+              <img src={qvImage(p.isSelect ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
+              <span className="qv-imm-row-title">{p.qvftitle(props.tip.targetType)}</span>
+              <span className="qv-imm-row-place">{p.positionNo}</span>
+            </button>
+          ))}
+        </div>
+        <div className="qv-imm-bar">
+          <button
+            type="button"
+            className="qv-imm-all"
+            onClick={(e) => {
+              e.stopPropagation();
+              tickAll();
+            }}
+          >
+            <img src={qvImage(all ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
+            <span>全选</span>
+          </button>
+          <span className="qv-imm-count">{`(已选择: ${count}/${rows.length})`}</span>
+          <button
+            type="button"
+            className="qv-imm-ok"
+            onClick={(e) => {
+              e.stopPropagation();
+              complete();
+            }}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
