@@ -121,6 +121,11 @@ test("each of the 48 routes pushes its page with its fixed arguments, and its ba
   const page = await signedIn();
   for (const [name, props] of ROUTES) {
     await page.evaluate((n) => window.__qvDev.pushNamed(n), name);
+    if (name === "/immunityregister") {
+      // Without a tip to register, the page closes at once.
+      await topIs(page, "/main");
+      continue;
+    }
     await topIs(page, name);
     const shown = await page.waitForFunction(() => {
       const layers = document.querySelectorAll(".qv-route");

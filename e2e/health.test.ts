@@ -60,8 +60,10 @@ describe("immunisation", () => {
   test("two pigs of a tip, then a tip done whole: counts, badge and records follow", async () => {
     const { page, calls } = await openSignedIn("/immunity");
     await cards(page).first().waitFor();
-    // The counts are first loaded by the home dashboard; each registration reloads them.
-    expect(await badge(page).count()).toBe(0);
+    // The home tab loaded the counts at start (four tips open); each registration reloads them.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="qv-shell-badge"]')?.textContent === "4",
+    );
     await shot(page, "immunity-todo");
     expect(await tipCard(page, "猪瘟免疫").innerText()).toContain("实免数量: 0");
 

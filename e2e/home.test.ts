@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { immuneCount } from "../server/api/health";
 import { dailyCounts, planCounts } from "../server/api/herd_book";
 import { herdTotals, todayPrices } from "../server/api/home";
 import { homeFigures, homeTab, recordApi, signInToHome, topLayerHas, touchDrag } from "./home_support";
@@ -29,7 +30,7 @@ function farmFigures(farmId: string) {
   return {
     herdSum: String(all),
     herd: [`肉猪\n${hogs}\n${pct(hogs)}`, `母猪\n${sows}\n${pct(sows)}`, `公猪\n${boars}\n${pct(boars)}`],
-    tiles: [plan.breed, plan.pregnancy, plan.childbirth, plan.wean, 0].map(String),
+    tiles: [plan.breed, plan.pregnancy, plan.childbirth, plan.wean, immuneCount(store, farmId)].map(String),
     daily: [day.breed, day.pregnancy, day.childbirth, day.wean, day.child, 0].map(String),
   };
 }
