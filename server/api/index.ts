@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ApiDef } from "../core/api";
 import type { Store } from "../store";
 import * as account from "./account";
+import * as archive from "./archive";
 import * as core from "./core";
 import * as herd from "./herd";
 import * as herdEnter from "./herd_enter";
@@ -31,4 +32,5 @@ export const apiModules: ApiModule[] = [
   herdTransfer,
   herdSemen,
   monitor,
+  archive,
 ];

@@ -7,11 +7,13 @@ import { pageOf } from "../core/paging";
 import { farmOf, matches, trimmed as text } from "../core/params";
 import type { SeedGroup, SeedPig } from "../seed";
 import type { Store } from "../store";
+import { archiveGroupFields, archivePigFields } from "./archive";
 
 export function register(_app: FastifyInstance, _store: Store): void {}
 
 function pigRow(store: Store, p: SeedPig) {
   return {
+    ...archivePigFields(store, p),
     id: p.id,
     number: p.number,
     type: p.type,
@@ -28,6 +30,7 @@ function pigRow(store: Store, p: SeedPig) {
 
 function groupRow(store: Store, g: SeedGroup) {
   return {
+    ...archiveGroupFields(store, g),
     id: g.id,
     group_id: g.id,
     group_name: g.name,
