@@ -140,8 +140,12 @@ describe("the archive lists the herd as it stands", () => {
 
     await post("piglet/delete", { group_id: "g1", gery_id: "h3", fence_id: "f5" });
     await post("pig/delete", { id: "s2" });
-    const groups = (await call("GET", "piglet/page", { online: 1, limit: 10 })).data.rows.map((r: any) => r.group_name);
-    const sows = (await call("GET", "pig/page", { online: 1, type: 2, limit: 10 })).data.rows.map((r: any) => r.number);
+    const groups = (await call("GET", "piglet/page", { online: 1, limit: 10 })).data.rows.map(
+      (r: any) => r.group_name,
+    );
+    const sows = (await call("GET", "pig/page", { online: 1, type: 2, limit: 10 })).data.rows.map(
+      (r: any) => r.number,
+    );
     expect(groups).toEqual(["YF-02"]);
     expect(sows).toEqual(["S001", "S003"]);
     expect((await call("GET", "population/detail", {})).data.son_data.son_pig_total).toBe(10);
