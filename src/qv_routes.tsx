@@ -60,7 +60,9 @@ export const qvRoutes: Record<string, RouteDef> = {
     { type: PigEnterType.boar },
   ),
   "/hogenter": placeholder("肉猪进场"),
-  "/mainenter": placeholder("猪只进场"),
+  "/mainenter": page("猪只进场", () =>
+    import("./pages/floating/qv_pig_quick_enter_main").then((m) => m.QvPigQuickEnterMainWidget),
+  ),
   "/sowtransfer": page(
     "母猪转舍",
     () => import("./pages/pig/transfer/qv_sow_transfer_main").then((m) => m.QvPigTransferMainWidget),
@@ -91,8 +93,12 @@ export const qvRoutes: Record<string, RouteDef> = {
     import("./pages/pig/qv_pig_fever_news_page").then((m) => m.QvPigFeverNewsWidget),
   ),
   "/piglet/leave": placeholder("仔猪离场"),
-  "/pigdocument": placeholder("猪只档案"),
-  "/detail_sperm_edit": placeholder("采精编辑"),
+  "/pigdocument": page("猪只档案", () =>
+    import("./pages/index/document/qv_pig_document_main").then((m) => m.QvPigDocumentWidget),
+  ),
+  "/detail_sperm_edit": page("采精编辑", () =>
+    import("./pages/index/document/boar/qv_detail_sperm_edit").then((m) => m.QvDetailSpermEditWidget),
+  ),
   "/index/daily": placeholder("每日任务"),
   "/index/daily/add": placeholder("发布任务"),
   "/index/daily/detail": placeholder("任务详情", { type: 2 }),
@@ -100,7 +106,11 @@ export const qvRoutes: Record<string, RouteDef> = {
     import("./pages/index/warning/qv_device_warning_page").then((m) => m.QvDeviceWarningWidget),
   ),
   "/index/message": placeholder("消息通知"),
-  "/index/searchpig": placeholder("搜索猪只", { openOnTap: true }),
+  "/index/searchpig": page(
+    "搜索猪只",
+    () => import("./pages/floating/qv_search_pig_page").then((m) => m.QvSearchPigWidget),
+    { openOnTap: true },
+  ),
   "/index/selectprovince": placeholder("我的地址"),
   "/index/excel": placeholder("猪场报表"),
   "/index/excel/analysis": placeholder("存栏分析"),

@@ -180,9 +180,9 @@ export class QvFetusEntity {
   parity = "";
   events: QvFetusEventEntity[] = [];
 
-  static fromJson(m: SafeMap): QvFetusEntity {
+  /** `pigId` stands for the answer's "pig_id" when the caller knows the sow. */
+  static fromJson(m: SafeMap, pigId = m.get("pig_id").string): QvFetusEntity {
     const e = new QvFetusEntity();
-    const pigId = m.get("pig_id").string;
     for (const item of m.get("event").items) {
       const made = eventOf(item);
       if (!made) continue;
