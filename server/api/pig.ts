@@ -121,6 +121,7 @@ export const apis: ApiDef[] = [
         matches(p.fence_id, g.fenceId) &&
         matches(p.online, g.online) &&
         matches(p.state, g.state) &&
+        matches(p.group_id, g.id) &&
         (number === "" || g.name.includes(number)),
     );
     const page = pageOf(groups, p);
