@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import {
@@ -8,6 +9,7 @@ import {
   openRoute,
   recordApi,
   row,
+  shownTab,
   signIn,
   submit,
   tab,
@@ -200,6 +202,11 @@ describe("archive, detail, quick entry", () => {
     await rows(page).first().getByText("离场").waitFor();
     expect(await rows(page).first().innerText()).toContain("母猪耳号:");
     expect(await top(page).locator(".qv-arc-switch").getByRole("button", { name: "离场" }).count()).toBe(0);
+    // A litter's 离场 opens piglet leaving for that sow (a plain page until that page lands).
+    await rows(page).first().getByRole("button", { name: "离场" }).click();
+    await waitForTop(page, "/piglet/leave");
+    await page.evaluate(() => window.__qvDev.pop());
+    await waitForTop(page, "/pigdocument");
 
     await kind(page, "肉猪");
     await rows(page).first().getByText("群号: BY2401").waitFor();
@@ -349,4 +356,51 @@ describe("archive, detail, quick entry", () => {
     await findPig(page, "900", "Q9001");
     await top(page).getByText("Q9001").waitFor();
   });
+
+  // The 肉猪 tab is the fattening-group entering form, which comes with its own record family.
+  const hogForm = existsSync("src/pages/pig/hog/enter/qv_hog_enter_register.tsx");
+  test.skipIf(!hogForm)(
+    "quick entry 进猪: a group entered in the 肉猪 tab, the page stays on its tab",
+    async () => {
+      const { page, calls } = await signedIn();
+      await page.click('button[aria-label="快捷录入"]');
+      await page.getByRole("button", { name: "进猪" }).click();
+      await waitForTop(page, "/mainenter");
+      await tab(page, "肉猪").click();
+      const titled = (title: string) =>
+        shownTab(page).locator('[data-testid^="qv-form-row-"]', { hasText: title }).first();
+      const pick = async (title: string, label: string) => {
+        await titled(title).click();
+        const sheet = top(page).locator(".qv-overlay-layer");
+        await sheet.getByText(label, { exact: true }).first().click();
+        await sheet.getByRole("button", { name: "确定", exact: true }).click();
+        await sheet.waitFor({ state: "detached" });
+      };
+      await pick("进场类型:", "购买");
+      await titled("所在位置:").click();
+      const sheet = top(page).locator(".qv-overlay-layer");
+      await sheet.getByTestId("qv-sp-house").filter({ hasText: "育肥舍" }).getByText("栏号").click();
+      await sheet.getByTestId("qv-sp-fence").filter({ hasText: "4栏" }).getByText("4栏").click();
+      await sheet.getByRole("button", { name: "确定", exact: true }).click();
+      await sheet.waitFor({ state: "detached" });
+      await titled("出生日期:").click();
+      await top(page).locator(".qv-overlay-layer").getByRole("button", { name: "确定", exact: true }).click();
+      await titled("数量:").locator("input").fill("20");
+      await page.screenshot({ path: "/tmp/archive-quick-hog.png" });
+      await submit(page);
+      await expectToast(page, "添加成功");
+      expect(lastCall(calls, "piglet/create")).toBeDefined();
+      expect(await tab(page, "肉猪").getAttribute("class")).toContain("active");
+      // The archive lists the new group.
+      await page.evaluate(() => window.__qvDev.pop());
+      await openRoute(page, "/pigdocument");
+      await top(page).locator(".qv-arc-kind-button").click();
+      await top(page).getByRole("menuitem", { name: "肉猪" }).click();
+      await top(page)
+        .getByTestId("archive-row")
+        .filter({ hasText: "育肥舍 - 4栏" })
+        .getByText("数量:20")
+        .waitFor();
+    },
+  );
 });
