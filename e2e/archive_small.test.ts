@@ -31,6 +31,8 @@ test("on a 320 x 568 phone the archive's panel, rows and detail fit the width", 
   await page.screenshot({ path: "/tmp/archive-small-detail.png" });
   await tab(page, "生产信息").click();
   await top(page).getByText("总览").waitFor();
+  // The tab pages slide into place.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: "/tmp/archive-small-history.png" });
   expect(await overflow()).toBe(false);
 });

@@ -8,6 +8,8 @@ import { QvDeletePigFarmDialog } from "../../me/qv_delete_pub_dialog";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
+import { QvPigDetailUpdateWidget } from "./qv_pig_detail_update";
+import { QvSowDetailUpdateWidget } from "./sow/qv_detail_update";
 import "./qv_archive.css";
 
 const COMMON = [
@@ -131,10 +133,8 @@ export const QvPigDetailInfoWidget = observer(function QvPigDetailInfoWidget(pro
     const record = model.record;
     if (!record || !model.canEdit) return;
     if (props.kind === PigEnterType.sow) {
-      const { QvSowDetailUpdateWidget } = await import("./sow/qv_detail_update");
       await nav.push(<QvSowDetailUpdateWidget record={record} />, { name: "pig/update" });
     } else {
-      const { QvPigDetailUpdateWidget } = await import("./qv_pig_detail_update");
       await nav.push(<QvPigDetailUpdateWidget kind={PigEnterType.boar} record={record} />, {
         name: "pig/update",
       });

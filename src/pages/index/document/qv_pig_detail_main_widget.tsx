@@ -1,31 +1,25 @@
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { QvDetailTabBarEntity, QvSubPageBaseWidget } from "../../pig/pub/base/qv_detail_base_page";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { QvBoarDetailSpermWidget } from "./boar/qv_boar_detail_childbirth";
 import { QvArchiveBar } from "./qv_archive_bar";
 import { QvPigDetailInfoWidget } from "./qv_pig_detail_info";
+import { QvSowDetailChildbirthWidget } from "./sow/qv_sow_detail_childbirth";
 import "./qv_archive.css";
-
-const SowHistory = lazy(() =>
-  import("./sow/qv_sow_detail_childbirth").then((m) => ({ default: m.QvSowDetailChildbirthWidget })),
-);
-const BoarHistory = lazy(() =>
-  import("./boar/qv_boar_detail_childbirth").then((m) => ({ default: m.QvBoarDetailSpermWidget })),
-);
 
 /** The tabs of a sow or boar; none for any other kind. */
 function qvfloadTabbar(kind: PigEnterType, id: string): QvDetailTabBarEntity[] {
-  const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
   if (kind === PigEnterType.sow) {
     return [
       new QvDetailTabBarEntity("基础信息", <QvPigDetailInfoWidget kind={kind} id={id} />),
-      new QvDetailTabBarEntity("生产信息", later(<SowHistory id={id} />)),
+      new QvDetailTabBarEntity("生产信息", <QvSowDetailChildbirthWidget id={id} />),
     ];
   }
   if (kind === PigEnterType.boar) {
     return [
       new QvDetailTabBarEntity("基础信息", <QvPigDetailInfoWidget kind={kind} id={id} />),
-      new QvDetailTabBarEntity("采精记录", later(<BoarHistory id={id} />)),
+      new QvDetailTabBarEntity("采精记录", <QvBoarDetailSpermWidget id={id} />),
     ];
   }
   return [];

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNavigator } from "../../../nav/nav_context";
+import { QvSearchPigWidget } from "../../floating/qv_search_pig_page";
 import { QvDeletePigFarmDialog } from "../../me/qv_delete_pub_dialog";
 import { QvPagedRows } from "../../monitor/qv_paged_rows";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
@@ -9,6 +10,7 @@ import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import type { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 import { QvArchiveBar } from "./qv_archive_bar";
+import { QvPigDetailMainWidget } from "./qv_pig_detail_main_widget";
 import { QV_ARCHIVE_KINDS, QvPigDocumentProvider } from "./qv_pig_document_provider";
 import "./qv_archive.css";
 
@@ -40,7 +42,6 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(
       nav.pop();
       return;
     }
-    const { QvSearchPigWidget } = await import("../../floating/qv_search_pig_page");
     const groupId = await nav.push<string>(<QvSearchPigWidget openOnTap={false} />, {
       name: "/index/searchpig",
     });
@@ -57,7 +58,6 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(
     } else if (kind === PigEnterType.piglet) {
       void nav.pushNamed("/piglet/leave", { earNo: row.sowNumber, sowId: row.sowId });
     } else {
-      const { QvPigDetailMainWidget } = await import("./qv_pig_detail_main_widget");
       await nav.push(<QvPigDetailMainWidget kind={kind} id={row.id} earNo={row.number} />, {
         name: "pig/detail",
       });

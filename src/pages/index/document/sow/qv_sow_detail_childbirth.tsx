@@ -16,6 +16,9 @@ import {
   QvFetusPregnancyEntity,
 } from "../../entity/qv_fetus_entity";
 import "../qv_archive.css";
+import { QvDetailBreedEditWidget } from "./qv_detail_breed_edit";
+import { QvDetailChildbirthEditWidget } from "./qv_detail_childbirth_edit";
+import { QvDetailPregnancyEditWidget } from "./qv_detail_pregnancy_edit";
 
 /** The overview's captions and the "pig/produce" keys that fill them. */
 export const QV_PRODUCE: readonly [string, string][] = [
@@ -101,16 +104,10 @@ export class QvSowDetailChildbirthProvider {
   }
 }
 
-async function openEdit(event: QvFetusEvent): Promise<ReactNode> {
-  if (event instanceof QvFetusBreedEntity) {
-    const { QvDetailBreedEditWidget } = await import("./qv_detail_breed_edit");
-    return <QvDetailBreedEditWidget event={event} />;
-  }
-  if (event instanceof QvFetusPregnancyEntity) {
-    const { QvDetailPregnancyEditWidget } = await import("./qv_detail_pregnancy_edit");
-    return <QvDetailPregnancyEditWidget event={event} />;
-  }
-  const { QvDetailChildbirthEditWidget } = await import("./qv_detail_childbirth_edit");
+/** The edit page of a block's first event. */
+function editPage(event: QvFetusEvent): ReactNode {
+  if (event instanceof QvFetusBreedEntity) return <QvDetailBreedEditWidget event={event} />;
+  if (event instanceof QvFetusPregnancyEntity) return <QvDetailPregnancyEditWidget event={event} />;
   return <QvDetailChildbirthEditWidget event={event as FetusChildbirthEntity} />;
 }
 
@@ -127,7 +124,7 @@ export const QvSowDetailChildbirthWidget = observer(function QvSowDetailChildbir
   const edit = async (block: QvFetusEntity) => {
     const event = block.qvfeditEvent();
     if (!event) return;
-    await nav.push(await openEdit(event), { name: "pig/event/update" });
+    await nav.push(editPage(event), { name: "pig/event/update" });
     void model.qvfloadChildbirthEventInfo();
   };
 
