@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { AppDioUtils } from "../../../http/app_dio_utils";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
@@ -40,6 +40,8 @@ export class QvPigDocumentProvider {
   total = "0";
   private serial = 0;
   private disposed = false;
+  /** A deletion under way: taps meanwhile send nothing more. */
+  private deleting: Promise<void> | null = null;
 
   private readonly pigs = this.list("pig/page", (d) => d.get("total").string);
   private readonly groups = this.list("piglet/page", (_d, rows) =>
@@ -139,15 +141,24 @@ export class QvPigDocumentProvider {
 
   /** Deletes a fattening group with its house and pen; reloads the groups once it is gone. */
   deleteGroup(row: QvPigDocumentEntity): Promise<void> {
-    return AppDioUtils.getInstance().post("piglet/delete", {
-      params: { group_id: row.groupId, gery_id: row.geryId, fence_id: row.fenceId },
-      onSuccess: () => {
-        if (this.disposed) return;
-        showToast("删除成功");
-        this.kind = PigEnterType.hog;
-        void this.reload();
-      },
-    });
+    if (this.deleting) return this.deleting;
+    const p = AppDioUtils.getInstance()
+      .post("piglet/delete", {
+        params: { group_id: row.groupId, gery_id: row.geryId, fence_id: row.fenceId },
+        onSuccess: () => {
+          if (this.disposed) return;
+          showToast("删除成功");
+          runInAction(() => {
+            this.kind = PigEnterType.hog;
+          });
+          void this.reload();
+        },
+      })
+      .finally(() => {
+        this.deleting = null;
+      });
+    this.deleting = p;
+    return p;
   }
 
   dispose(): void {

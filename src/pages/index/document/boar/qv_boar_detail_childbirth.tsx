@@ -20,6 +20,7 @@ export class QvBoarDetailSpermProvider {
       events: observable.ref,
       currentParity: observable,
       append: action,
+      more: action,
     });
   }
 

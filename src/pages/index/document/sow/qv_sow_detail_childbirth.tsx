@@ -51,6 +51,7 @@ export class QvSowDetailChildbirthProvider {
       setBlock: action,
       qvfloadChildbirthInfo: action,
       qvfloadChildbirthEventInfo: action,
+      qvfaddFetusInfo: action,
     });
   }
 
