@@ -61,6 +61,11 @@ describe("a sow's history is what the herd events recorded", () => {
       wean_weight_avg: 60,
       wean_head_avg: 8,
     });
+    // Bred again after the weaning: the next parity opens.
+    await post("pig/breeding/create", { pig_id: "s1", date: date(), breeding_type: "1" });
+    expect((await block("s1")).parity).toBe(3);
+    expect((await block("s1")).event.map((e: any) => e.event_type)).toEqual(["breed"]);
+    expect((await block("s1", 2)).event).toHaveLength(4);
   });
 
   test("an edited farrowing clears a count sent empty and keeps what was not sent", async () => {
