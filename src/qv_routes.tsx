@@ -1,13 +1,11 @@
 import type { ReactNode } from "react";
 import { QvLoginWidget } from "./pages/login/qv_login_view";
 import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
-import { bundled, page, placeholder, type RouteDef } from "./qv_route_def";
+import { bundled, page, type RouteDef } from "./qv_route_def";
 
 // The app's named routes, in the root's order. Each page's code is fetched in idle moments once
 // the first of them shows (the main page, after sign-in), at the latest when it is pushed; the
 // sign-in page's comes with the first download, as every start shows it.
-// A route not built yet is a `placeholder(title, props)`; building it is a one-line change to
-// `page(title, () => import("./pages/...").then((m) => m.Widget), props)`.
 export const qvRoutes: Record<string, RouteDef> = {
   "/login": bundled("登录", QvLoginWidget),
   "/forgetpwd": page("忘记密码", () =>
@@ -63,7 +61,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/hogenter": page("肉猪进场", () =>
     import("./pages/pig/hog/enter/qv_hog_enter_main").then((m) => m.QvHogEnterMainWidget),
   ),
-  "/mainenter": placeholder("猪只进场"),
+  "/mainenter": page("猪只进场", () =>
+    import("./pages/floating/qv_pig_quick_enter_main").then((m) => m.QvPigQuickEnterMainWidget),
+  ),
   "/sowtransfer": page(
     "母猪转舍",
     () => import("./pages/pig/transfer/qv_sow_transfer_main").then((m) => m.QvPigTransferMainWidget),
@@ -108,8 +108,12 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/piglet/leave": page("仔猪离场", () =>
     import("./pages/pig/piglet/qv_piglet_leave_main").then((m) => m.QvPigletLeaveMainWidget),
   ),
-  "/pigdocument": placeholder("猪只档案"),
-  "/detail_sperm_edit": placeholder("采精编辑"),
+  "/pigdocument": page("猪只档案", () =>
+    import("./pages/index/document/qv_pig_document_main").then((m) => m.QvPigDocumentWidget),
+  ),
+  "/detail_sperm_edit": page("采精编辑", () =>
+    import("./pages/index/document/boar/qv_detail_sperm_edit").then((m) => m.QvDetailSpermEditWidget),
+  ),
   "/index/daily": page("每日任务", () =>
     import("./pages/index/daily/qv_daily_task_page").then((m) => m.QvDailyTaskWidget),
   ),
@@ -127,7 +131,11 @@ export const qvRoutes: Record<string, RouteDef> = {
   "/index/message": page("消息通知", () =>
     import("./pages/index/message/qv_message_list_page").then((m) => m.QvMessageListWidget),
   ),
-  "/index/searchpig": placeholder("搜索猪只", { openOnTap: true }),
+  "/index/searchpig": page(
+    "搜索猪只",
+    () => import("./pages/floating/qv_search_pig_page").then((m) => m.QvSearchPigWidget),
+    { openOnTap: true },
+  ),
   "/index/selectprovince": page("我的地址", () =>
     import("./pages/index/qv_select_province").then((m) => m.QvSelectProvinceWidget),
   ),

@@ -3,6 +3,7 @@ import { type ApiDef, BizError } from "../core/api";
 import { fenceName, findPig, houseName, stateName } from "../core/farm";
 import { create, pagedList } from "../core/generators";
 import { farmOf } from "../core/params";
+import { archivePigFields } from "./archive";
 import type { PlanKind } from "./herd/book";
 import {
   registerBreeding,
@@ -50,6 +51,7 @@ export const apis: ApiDef[] = [
       const pig = findPig(ctx.store, farmOf(ctx), id);
       if (!pig) throw new BizError(400, "猪只不存在");
       return {
+        ...archivePigFields(ctx.store, pig),
         id: pig.id,
         number: pig.number,
         type: pig.type,

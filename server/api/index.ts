@@ -3,6 +3,7 @@ import type { ApiDef } from "../core/api";
 import type { Store } from "../store";
 import * as account from "./account";
 import * as admin from "./admin";
+import * as archive from "./archive";
 import * as core from "./core";
 import * as health from "./health";
 import * as herd from "./herd";
@@ -37,4 +38,5 @@ export const apiModules: ApiModule[] = [
   home,
   admin,
   health,
+  archive,
 ];

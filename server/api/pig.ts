@@ -8,11 +8,13 @@ import { farmOf, matches, trimmed as text } from "../core/params";
 import type { SeedGroup, SeedPig } from "../seed";
 import type { Store } from "../store";
 import { mayReadFarm, staffRows } from "./admin";
+import { archiveGroupFields, archivePigFields } from "./archive";
 
 export function register(_app: FastifyInstance, _store: Store): void {}
 
 function pigRow(store: Store, p: SeedPig) {
   return {
+    ...archivePigFields(store, p),
     id: p.id,
     number: p.number,
     type: p.type,
@@ -29,6 +31,7 @@ function pigRow(store: Store, p: SeedPig) {
 
 function groupRow(store: Store, g: SeedGroup) {
   return {
+    ...archiveGroupFields(store, g),
     id: g.id,
     group_id: g.id,
     group_name: g.name,
@@ -113,6 +116,7 @@ export const apis: ApiDef[] = [
         matches(p.fence_id, g.fenceId) &&
         matches(p.online, g.online) &&
         matches(p.state, g.state) &&
+        matches(p.group_id, g.id) &&
         (number === "" || g.name.includes(number)),
     );
     const page = pageOf(groups, p);

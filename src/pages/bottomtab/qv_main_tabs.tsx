@@ -22,4 +22,4 @@ export const mainTabs = {
 
 /** The quick-entry menu of the centre button; it closes with 1 (进猪), 2 (找猪) or 0. */
 export const loadFloatingDialog = (): Promise<ComponentType> =>
-  import("./qv_floating_placeholder").then((m) => m.QvFloatingDialog);
+  import("../index/qv_floating_dialog").then((m) => m.QvFloatingDialog);

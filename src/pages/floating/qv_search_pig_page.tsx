@@ -1,0 +1,114 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { useNavigator } from "../../nav/nav_context";
+import { QvArchiveBar } from "../index/document/qv_archive_bar";
+import { QvPigDetailMainWidget } from "../index/document/qv_pig_detail_main_widget";
+import { QvPigDocumentWidget } from "../index/document/qv_pig_document_main";
+import type { QvPigDocumentEntity } from "../index/entity/qv_pig_document_entity";
+import { QvLoadMore } from "../pig/pub/infolist/qv_pig_info_list";
+import { qvImage } from "../pig/pub/qv_image";
+import { useQvPageModels } from "../pig/pub/qv_page_overlay";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import { QvSearchPigProvider } from "./qv_search_pig_provider";
+import "../index/document/qv_archive.css";
+
+/**
+ * "搜索猪只". Opened by the route (`openOnTap`), a tapped group opens the archive of that
+ * group; opened by the archive, the page closes with the tapped group's id. A tapped
+ * breeding pig opens its detail page either way.
+ */
+export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: {
+  openOnTap?: boolean;
+}): ReactNode {
+  const nav = useNavigator();
+  const { model } = useQvPageModels(() => ({ model: new QvSearchPigProvider() }));
+  const rows = model.rows;
+
+  const open = (row: QvPigDocumentEntity) => {
+    if (model.groupMode && props.openOnTap !== true) nav.pop(row.groupId);
+    else if (model.groupMode)
+      void nav.push(<QvPigDocumentWidget fromSearch searchGroupId={row.groupId} />, { name: "/pigdocument" });
+    else
+      void nav.push(<QvPigDetailMainWidget kind={row.kind} id={row.id} earNo={row.number} />, {
+        name: "pig/detail",
+      });
+  };
+
+  return (
+    <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-fill qv-arc-page">
+      <QvArchiveBar title="搜索猪只" />
+      <div className="qv-arc-modes">
+        {([false, true] as const).map((g) => (
+          <button
+            type="button"
+            key={String(g)}
+            aria-pressed={model.groupMode === g}
+            className={model.groupMode === g ? "qv-arc-on" : ""}
+            onClick={() => void model.setGroupMode(g)}
+          >
+            {g ? "肉猪" : "种猪"}
+          </button>
+        ))}
+      </div>
+      <div className="qv-arc-search-row">
+        <div className="qv-arc-input">
+          <span className="qv-arc-search-icon">⌕</span>
+          <input
+            value={model.text}
+            placeholder={model.groupMode ? "请输入群号" : "请输入耳号"}
+            enterKeyHint="search"
+            onChange={(e) => model.setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") {
+                e.currentTarget.blur();
+                void model.search();
+              }
+            }}
+          />
+          {model.text !== "" && (
+            <button
+              type="button"
+              className="qv-arc-clear"
+              aria-label="清除"
+              onClick={() => model.setText("")}
+            >
+              ×
+            </button>
+          )}
+        </div>
+        <button
+          type="button"
+          className="qv-arc-search-go"
+          onClick={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            void model.search();
+          }}
+        >
+          搜索
+        </button>
+      </div>
+      <div className="qv-arc-scroll">
+        {rows.length === 0 ? (
+          <div className="qv-arc-empty" data-testid="qv-list-empty">
+            <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
+          </div>
+        ) : (
+          <>
+            {rows.map((r) => (
+              <button
+                type="button"
+                className="qv-arc-result"
+                data-testid="search-result"
+                key={r.id}
+                onClick={() => open(r)}
+              >
+                {model.groupMode ? r.groupName : r.number}
+              </button>
+            ))}
+            <QvLoadMore load={() => model.loadMore()} noMore={model.current.qvvcontroller.noMore} />
+          </>
+        )}
+      </div>
+    </AppStatusWidget>
+  );
+});

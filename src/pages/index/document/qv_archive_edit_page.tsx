@@ -1,0 +1,50 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
+import { useNavigator } from "../../../nav/nav_context";
+import { QvPageOverlayHost, useQvPageOverlay } from "../../pig/pub/qv_page_overlay";
+import { QvPigInfoRegisterBaseList } from "../../pig/pub/qv_pig_register_base_list";
+import type { QvPigInfoRegisterBaseProvider } from "../../pig/pub/qv_pig_register_base_list_provider";
+import type { QvPicker } from "../../pig/pub/qv_record_pickers";
+import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { QvArchiveBar } from "./qv_archive_bar";
+import "./qv_archive.css";
+
+/**
+ * The frame of the archive's edit pages: the title bar, the form over the edit model with
+ * its pickers (rebuilt at every notification), and the picker overlay. A save closes the
+ * page with `result`.
+ */
+export const QvArchiveEditPage = observer(function QvArchiveEditPage(props: {
+  title: string;
+  model: QvPigInfoRegisterBaseProvider;
+  dialogs: () => QvPicker[];
+  result?: unknown;
+  /** A fixed note under the form. */
+  note?: string;
+  /** Without it the form's "确定" saves nothing (the model decides). */
+  closeOnSave?: boolean;
+}): ReactNode {
+  const nav = useNavigator();
+  const overlay = useQvPageOverlay();
+  const { model } = props;
+  useEffect(() => model.start(), [model]);
+  void model.listen;
+  return (
+    <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-fill qv-arc-edit">
+      <QvPageOverlayHost state={overlay} register={props.model}>
+        <div className="qv-arc-edit-body">
+          <QvArchiveBar title={props.title} />
+          <div className="qv-arc-strip" />
+          <div className="qv-arc-edit-form">
+            <QvPigInfoRegisterBaseList
+              model={props.model}
+              dialogs={props.dialogs()}
+              onSubmitted={props.closeOnSave === false ? () => {} : () => nav.pop(props.result)}
+            />
+          </div>
+          {props.note && <div className="qv-arc-edit-note">{props.note}</div>}
+        </div>
+      </QvPageOverlayHost>
+    </AppStatusWidget>
+  );
+});
