@@ -121,8 +121,8 @@ test("each of the 48 routes pushes its page with its fixed arguments, and its ba
   const page = await signedIn();
   for (const [name, props] of ROUTES) {
     await page.evaluate((n) => window.__qvDev.pushNamed(n), name);
-    if (name === "/immunityregister") {
-      // Without a tip to register, the page closes at once.
+    if (name === "/immunityregister" || name === "/detail_sperm_edit") {
+      // Without a tip to register or a record to edit, the page closes at once.
       await topIs(page, "/main");
       continue;
     }
