@@ -5,12 +5,41 @@ import { QvSelectValueEntity } from "../entity/qv_piginfo_picker_entity";
 import { QvPigInfoBottomPickerWidget } from "../pig/dialog/qv_pig_info_picker_bottom_dialog";
 import type { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../pig/pub/qv_image";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvNoDataPicture, QvPagedRows } from "../pub/qv_paged_rows";
 import { QvDeletePigFarmDialog } from "./qv_delete_pub_dialog";
 import "./qv_admin.css";
 
 export const BACK_ARROW = "images/pig/main/qvm_detail_back_arrow.png";
 export const SELECT_ARROW = "images/pig/select/qvm_select_value_arrow.png";
+
+/** An administration form: the title bar, with "删除" when `onDelete` is given, over a body that scrolls. */
+export function AdminFormPage(props: {
+  title: string;
+  onBack: () => void;
+  onDelete?: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const { onDelete } = props;
+  return (
+    <AppStatusWidget statusStyle="dark" unfocusOnTap style={{ height: "100%" }}>
+      <div className="qv-adm-page">
+        <AdminBar
+          title={props.title}
+          onBack={props.onBack}
+          right={
+            onDelete && (
+              <button type="button" className="qv-adm-bar-right" onClick={onDelete}>
+                删除
+              </button>
+            )
+          }
+        />
+        <div className="qv-adm-scroll">{props.children}</div>
+      </div>
+    </AppStatusWidget>
+  );
+}
 
 /** The 50-high title bar of the administration pages. */
 export function AdminBar(props: { title: string; onBack: () => void; right?: ReactNode }): ReactNode {
