@@ -23,6 +23,23 @@ export const QvStaffEditWidget = observer(function QvStaffEditWidget(props: {
     if (await confirmDelete(nav, "是否删除该员工", "删除员工")) await m.delete(() => nav.pop(1));
   };
   const noCopy = (e: { preventDefault: () => void }) => e.preventDefault();
+  // A password field that lets nothing be copied or cut out of it.
+  const password = (label: string, key: "password" | "confirm") => (
+    <AdminRow label={label} required={required}>
+      <span className="qv-adm-box">
+        <input
+          type="password"
+          autoComplete="new-password"
+          aria-label={label.slice(0, -1)}
+          value={m[key]}
+          placeholder="请输入员工密码"
+          onCopy={noCopy}
+          onCut={noCopy}
+          onChange={(e) => m.setText(key, e.target.value)}
+        />
+      </span>
+    </AdminRow>
+  );
 
   return (
     <AdminFormPage
@@ -49,34 +66,8 @@ export const QvStaffEditWidget = observer(function QvStaffEditWidget(props: {
           />
         </span>
       </AdminRow>
-      <AdminRow label="密码:" required={required}>
-        <span className="qv-adm-box">
-          <input
-            type="password"
-            autoComplete="new-password"
-            aria-label="密码"
-            value={m.password}
-            placeholder="请输入员工密码"
-            onCopy={noCopy}
-            onCut={noCopy}
-            onChange={(e) => m.setText("password", e.target.value)}
-          />
-        </span>
-      </AdminRow>
-      <AdminRow label="确认密码:" required={required}>
-        <span className="qv-adm-box">
-          <input
-            type="password"
-            autoComplete="new-password"
-            aria-label="确认密码"
-            value={m.confirm}
-            placeholder="请输入员工密码"
-            onCopy={noCopy}
-            onCut={noCopy}
-            onChange={(e) => m.setText("confirm", e.target.value)}
-          />
-        </span>
-      </AdminRow>
+      {password("密码:", "password")}
+      {password("确认密码:", "confirm")}
       <AdminRow label="角色:" required={required}>
         <ChoiceBox value={m.roleName} hint="请选择角色" onTap={() => void m.pickRole(nav)} />
       </AdminRow>
