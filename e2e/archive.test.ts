@@ -6,12 +6,12 @@ import {
   expectToast,
   lastCall,
   openRoute,
-  recordApi,
+  openSignedIn,
   row,
   shownTab,
-  signIn,
   submit,
   tab,
+  today,
   top,
   waitForTop,
 } from "./sow_support";
@@ -26,18 +26,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await e2e?.close();
 });
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
-
-async function signedIn(): Promise<{ page: Page; calls: ReturnType<typeof recordApi> }> {
-  const { page } = await e2e.open("/");
-  const calls = recordApi(page);
-  await signIn(page);
-  return { page, calls };
-}
 
 /** The to-do tab's card of `ear`, once listed. */
 async function todoCard(page: Page, title: string, ear: string) {
@@ -61,7 +49,7 @@ async function findPig(page: Page, part: string, ear: string) {
 
 describe("a sow's history is what the herd-event pages recorded", () => {
   test("bred, checked, farrowed (edited from her block), weaned: one parity block, figures to match", async () => {
-    const { page, calls } = await signedIn();
+    const { page, calls } = await openSignedIn(e2e);
     await openRoute(page, "/sowbreeding");
     await tab(page, "待配种").click();
     await cards(page).first().waitFor();
@@ -180,7 +168,7 @@ describe("archive, detail, quick entry", () => {
   };
 
   test("kinds, the 在场/离场 switch and a group's 删除", async () => {
-    const { page, calls } = await signedIn();
+    const { page, calls } = await openSignedIn(e2e);
     await openRoute(page, "/pigdocument");
     await rows(page).first().waitFor();
     expect(await total(page).innerText()).toBe("共 30 头");
@@ -258,7 +246,7 @@ describe("archive, detail, quick entry", () => {
       },
     });
     expect(res.json().code).toBe(200);
-    const { page } = await signedIn();
+    const { page } = await openSignedIn(e2e);
     await findPig(page, "101", "B101");
     await tab(page, "采精记录").click();
     const card = top(page).getByTestId("sperm-card").first();
@@ -278,7 +266,7 @@ describe("archive, detail, quick entry", () => {
   });
 
   test("删除 and 编辑 do nothing until the detail has loaded; 编辑 then saves through pig/update", async () => {
-    const { page, calls } = await signedIn();
+    const { page, calls } = await openSignedIn(e2e);
     let release: () => void = () => {};
     const held = new Promise<void>((r) => {
       release = r;
@@ -325,7 +313,7 @@ describe("archive, detail, quick entry", () => {
   });
 
   test("quick entry 进猪: a sow entered in the 种猪 tab, the page stays on its tab", async () => {
-    const { page, calls } = await signedIn();
+    const { page, calls } = await openSignedIn(e2e);
     await page.click('button[aria-label="快捷录入"]');
     await page.screenshot({ path: "/tmp/archive-menu.png" });
     await page.getByRole("button", { name: "进猪" }).click();
@@ -358,7 +346,7 @@ describe("archive, detail, quick entry", () => {
 
   // The 肉猪 tab is the fattening-group entering form, which comes with its own record family.
   test("quick entry 进猪: a group entered in the 肉猪 tab, the page stays on its tab", async () => {
-    const { page, calls } = await signedIn();
+    const { page, calls } = await openSignedIn(e2e);
     await page.click('button[aria-label="快捷录入"]');
     await page.getByRole("button", { name: "进猪" }).click();
     await waitForTop(page, "/mainenter");

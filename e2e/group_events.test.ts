@@ -7,12 +7,14 @@ import {
   expectToast,
   lastCall,
   openRoute,
+  openSignedIn,
   recordApi,
   row,
   rowText,
   signIn,
   submit,
   tab,
+  today,
   top,
   waitForTop,
 } from "./sow_support";
@@ -27,30 +29,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await e2e?.close();
 });
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
-
-async function openSignedIn(route: string, args?: unknown) {
-  const { page } = await e2e.open("/");
-  const calls = recordApi(page);
-  await signIn(page);
-  if (args === undefined) await openRoute(page, route);
-  else {
-    await page.evaluate(
-      ([n, a]) =>
-        (window as unknown as { __qvDev: { pushNamed(n: string, a: unknown): void } }).__qvDev.pushNamed(
-          n as string,
-          a,
-        ),
-      [route, args] as const,
-    );
-    await waitForTop(page, route);
-  }
-  return { page, calls };
-}
 
 /** The select-pig dialog in place mode: a house alone, or one of its pens. */
 async function choosePlace(page: Page, i: number, house: string, pen?: string): Promise<void> {
@@ -116,7 +94,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 describe("a fattening group", () => {
   test("entered as a new group, part moved into another house, part leaving; never more than it holds", async () => {
-    const { page, calls } = await openSignedIn("/hogenter");
+    const { page, calls } = await openSignedIn(e2e, "/hogenter");
     // 进场: 30 head bought into 育肥舍 4栏 as the new group YF-E2E.
     await choose(page, 1, "购买");
     await choosePlace(page, 2, "育肥舍", "4栏");
@@ -326,7 +304,7 @@ describe("piglet leaving", () => {
     const sow = store().db.pigs.find((x) => x.farmId === "11" && x.type === 2 && x.state === 5)!;
     const litter = bookOf(store()).unweaned.get(sow.id)!;
     expect(litter).toBeGreaterThan(2);
-    const { page, calls } = await openSignedIn("/piglet/leave", { earNo: sow.number, sowId: sow.id });
+    const { page, calls } = await openSignedIn(e2e, "/piglet/leave", { earNo: sow.number, sowId: sow.id });
     expect(await rowText(page, 1)).toContain(sow.number);
     expect(await rowText(page, 3)).toContain("死淘");
     expect(await rowText(page, 4)).toContain("离场原因");

@@ -7,9 +7,8 @@ import {
   expectToast,
   lastCall,
   openRoute,
-  recordApi,
+  openSignedIn,
   shownTab,
-  signIn,
   tab,
   top,
   waitForTop,
@@ -27,14 +26,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await e2e?.close();
 });
-
-async function openSignedIn(route: string) {
-  const { page, context } = await e2e.open("/");
-  const calls = recordApi(page);
-  await signIn(page);
-  await openRoute(page, route);
-  return { page, calls, context };
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/health-${name}.png` });
 
@@ -58,7 +49,7 @@ const submitImmunisation = (page: Page) => top(page).locator(".qv-imm-submit").c
 
 describe("immunisation", () => {
   test("two pigs of a tip, then a tip done whole: counts, badge and records follow", async () => {
-    const { page, calls } = await openSignedIn("/immunity");
+    const { page, calls } = await openSignedIn(e2e, "/immunity");
     await cards(page).first().waitFor();
     // The home tab loaded the counts at start (four tips open); each registration reloads them.
     await page.waitForFunction(
@@ -107,7 +98,7 @@ describe("immunisation", () => {
   });
 
   test("确定 with no pig chosen is refused and nothing is posted", async () => {
-    const { page, calls } = await openSignedIn("/immunity");
+    const { page, calls } = await openSignedIn(e2e, "/immunity");
     await cards(page).first().waitFor();
     await tipCard(page, "口蹄疫免疫").getByText("去免疫").click();
     await waitForTop(page, "/immunityregister");
@@ -158,7 +149,7 @@ const save = (page: Page) => form(page).locator(".qv-form-submit").click();
 
 describe("prevention", () => {
   test("a group with two drugs is listed in 记录 and found by disease text and operator", async () => {
-    const { page, calls } = await openSignedIn("/prevention");
+    const { page, calls } = await openSignedIn(e2e, "/prevention");
     await pickBottom(page, "请选择猪只类型", "肉猪");
     await pickGroup(page, "YF2402");
     await form(page).getByPlaceholder("请输入防治数量").fill("20");
@@ -218,7 +209,7 @@ describe("prevention", () => {
   });
 
   test("one nursing sow: the selector offers only nursing sows", async () => {
-    const { page, calls } = await openSignedIn("/prevention");
+    const { page, calls } = await openSignedIn(e2e, "/prevention");
     await pickBottom(page, "请选择猪只类型", "仔猪");
     await form(page).getByText("请选择母猪耳号").click();
     const s = page.locator(".adm-popup-body").last();
@@ -247,7 +238,7 @@ describe("prevention", () => {
   });
 
   test("every required-row hint in order", async () => {
-    const { page, calls } = await openSignedIn("/prevention");
+    const { page, calls } = await openSignedIn(e2e, "/prevention");
     const steps: [string, (() => Promise<void>) | null][] = [
       ["请选择猪只类型", () => pickBottom(page, "请选择猪只类型", "仔猪")],
       ["请选择母猪耳号", () => pickBottom(page, "仔猪", "种猪")],
@@ -270,7 +261,7 @@ describe("prevention", () => {
 
 describe("small screen", () => {
   test("the health pages at 320 x 568", async () => {
-    const { page } = await openSignedIn("/prevention");
+    const { page } = await openSignedIn(e2e, "/prevention");
     await page.setViewportSize({ width: 320, height: 568 });
     await form(page).getByRole("button", { name: "添加" }).click();
     await shot(page, "prevention-320");

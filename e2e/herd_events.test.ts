@@ -7,13 +7,15 @@ import {
   expectToast,
   lastCall,
   openRoute,
-  recordApi,
+  openSignedIn,
+  type recordApi,
   row,
   rowText,
   shownTab,
   signIn,
   submit,
   tab,
+  today,
   top,
 } from "./sow_support";
 import { type E2E, startE2E } from "./support";
@@ -32,19 +34,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await e2e?.close();
 });
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
-
-async function openSignedIn(route: string) {
-  const { page } = await e2e.open("/");
-  const calls = recordApi(page);
-  await signIn(page);
-  await openRoute(page, route);
-  return { page, calls };
-}
 
 const sheetOf = (page: Page): Locator => top(page).locator(".qv-overlay-layer");
 
@@ -109,7 +98,7 @@ async function firstCardHas(page: Page, text: string): Promise<string> {
 
 describe("sow entering", () => {
   test("a sow entered is offered by the breeding form; her ear number again is 该猪只已存在", async () => {
-    const { page, calls } = await openSignedIn("/sowenter");
+    const { page, calls } = await openSignedIn(e2e, "/sowenter");
     expect(await rowText(page, 0)).toContain(today());
     await choose(page, 1, "外购");
     await row(page, 2).locator("input").fill("S9001");
@@ -188,7 +177,7 @@ describe("sow entering", () => {
 
 describe("boar leaving", () => {
   test("two boars leave by 死淘 with a reason: gone from the select-pig dialog, listed in 记录", async () => {
-    const { page, calls } = await openSignedIn("/boarleave");
+    const { page, calls } = await openSignedIn(e2e, "/boarleave");
     expect(await rowText(page, 1)).toContain("育成");
     await choose(page, 1, "死淘");
     expect(await rowText(page, 3)).toContain("请选择离场原因");
@@ -260,7 +249,7 @@ describe("boar leaving", () => {
 
 describe("sow transfer", () => {
   test("a sow moved to another pen is listed there, not in her old pen, and in 记录", async () => {
-    const { page, calls } = await openSignedIn("/sowtransfer");
+    const { page, calls } = await openSignedIn(e2e, "/sowtransfer");
     const sheet = await openHouse(page, 1, "配怀舍");
     const pigs = await pigsIn(sheet, "1栏");
     const ear = (await pigs.first().innerText()).trim();

@@ -8,6 +8,7 @@ import {
   expectToast,
   lastCall,
   openRoute,
+  openSignedIn,
   recordApi,
   row,
   rowText,
@@ -15,6 +16,7 @@ import {
   signIn,
   submit,
   tab,
+  today,
   top,
   waitForTop,
 } from "./sow_support";
@@ -29,19 +31,6 @@ afterEach(async () => {
   await e2e?.close();
 });
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
-
-async function openSignedIn(route: string): Promise<{ page: Page; calls: ReturnType<typeof recordApi> }> {
-  const { page } = await e2e.open("/");
-  const calls = recordApi(page);
-  await signIn(page);
-  await openRoute(page, route);
-  return { page, calls };
-}
-
 /** Shows the to-do tab and waits for its first page. */
 async function openTodo(page: Page, title: string): Promise<void> {
   await tab(page, title).click();
@@ -52,7 +41,7 @@ const badgeNumber = async (page: Page) => Number(await badge(page).innerText());
 
 describe("pregnancy check", () => {
   test("registered from 去妊检: the to-do list shrinks and the badge drops by one", async () => {
-    const { page, calls } = await openSignedIn("/pregnancy");
+    const { page, calls } = await openSignedIn(e2e, "/pregnancy");
     await openTodo(page, "待妊检");
     const before = await badgeNumber(page);
     const due = await listRows(shownTab(page));
@@ -83,7 +72,7 @@ describe("pregnancy check", () => {
 
 describe("breeding", () => {
   test("人工授精 sends no boar; the record is found by a filter on date and ear number", async () => {
-    const { page, calls } = await openSignedIn("/sowbreeding");
+    const { page, calls } = await openSignedIn(e2e, "/sowbreeding");
     await openTodo(page, "待配种");
     const ear = (await cards(page).nth(1).innerText()).match(/S\d+/)![0];
     await cards(page).nth(1).getByText("去配种").click();
@@ -137,7 +126,7 @@ describe("breeding", () => {
 
 describe("farrowing", () => {
   test("the request carries the litter's counts in the form's order", async () => {
-    const { page, calls } = await openSignedIn("/childbirth");
+    const { page, calls } = await openSignedIn(e2e, "/childbirth");
     await openTodo(page, "待分娩");
     await cards(page).first().getByText("去分娩").click();
     await choose(page, 2, "顺产");
@@ -300,7 +289,7 @@ describe("weaning", () => {
   });
 
   test("records load 10 rows at a time until 没有更多内容了", async () => {
-    const { page, calls } = await openSignedIn("/ablaction");
+    const { page, calls } = await openSignedIn(e2e, "/ablaction");
     await tab(page, "记录").click();
     await cards(page).first().waitFor();
     const list = shownTab(page);
@@ -319,7 +308,7 @@ describe("weaning", () => {
 
 describe("record page tabs", () => {
   test("bringing a page that is not shown into view never shifts the pages sideways", async () => {
-    const { page } = await openSignedIn("/ablaction");
+    const { page } = await openSignedIn(e2e, "/ablaction");
     await row(page, 0).waitFor();
     // What a focus or a scroll into view on another tab does: ask the browser to reveal it.
     await top(page)

@@ -1,7 +1,7 @@
 // Helpers of the sow-event browser tests: sign-in, the record page's tabs, form
 // rows and pickers, and the API calls the page makes.
-import type { Locator, Page, Request } from "playwright-core";
-import { pushNamed, signInByPassword, inTop as top, waitForTop } from "./support";
+import type { BrowserContext, Locator, Page, Request } from "playwright-core";
+import { type E2E, pushNamed, signInByPassword, inTop as top, waitForTop } from "./support";
 
 export { expectToast, inTop as top, waitForTop } from "./support";
 
@@ -17,6 +17,39 @@ export async function signIn(page: Page, user = FARM_ADMIN): Promise<void> {
 export async function openRoute(page: Page, name: string): Promise<void> {
   await pushNamed(page, name);
   await waitForTop(page, name);
+}
+
+/** Today as a date row shows it, e.g. 2024-5-1. */
+export const today = (): string => {
+  const d = new Date();
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+};
+
+/**
+ * Opens the app on a new page, records its API calls and signs in; then opens `route` when given,
+ * handing it `args` when given.
+ */
+export async function openSignedIn(
+  e2e: E2E,
+  route?: string,
+  args?: unknown,
+): Promise<{ page: Page; context: BrowserContext; calls: ApiCall[] }> {
+  const { page, context } = await e2e.open("/");
+  const calls = recordApi(page);
+  await signIn(page);
+  if (route !== undefined && args === undefined) await openRoute(page, route);
+  else if (route !== undefined) {
+    await page.evaluate(
+      ([n, a]) =>
+        (window as unknown as { __qvDev: { pushNamed(n: string, a: unknown): void } }).__qvDev.pushNamed(
+          n as string,
+          a,
+        ),
+      [route, args] as const,
+    );
+    await waitForTop(page, route);
+  }
+  return { page, context, calls };
 }
 
 /** A tab of the record page's tab bar. */

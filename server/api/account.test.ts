@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { buildServer, type StandInServer } from "../app";
+import { send } from "../core/test_calls";
 import { accountState, DEV_SMS_CODE } from "./account";
 
 let app: StandInServer;
@@ -10,23 +11,8 @@ afterEach(async () => {
   await app.close();
 });
 
-async function call(
-  method: "GET" | "POST",
-  path: string,
-  params: Record<string, unknown> = {},
-  headers = {},
-) {
-  const res =
-    method === "GET"
-      ? await app.inject({
-          method,
-          url: `/api/partner/${path}`,
-          query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
-          headers,
-        })
-      : await app.inject({ method, url: `/api/partner/${path}`, payload: params, headers });
-  return { status: res.statusCode, body: res.json() as { code: number; message: string; data: any }, res };
-}
+const call = (method: "GET" | "POST", path: string, params: Record<string, unknown> = {}, headers = {}) =>
+  send(app, method, path, params, headers);
 
 const login = async (mobile: string, password = "123456") =>
   (await call("POST", "login", { mobile, password })).body;

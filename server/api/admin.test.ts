@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { buildServer, type StandInServer } from "../app";
+import { send } from "../core/test_calls";
 
 let app: StandInServer;
 beforeEach(async () => {
@@ -9,17 +10,10 @@ afterEach(async () => {
   await app.close();
 });
 
-async function call(method: "GET" | "POST", path: string, params: Record<string, unknown> = {}) {
-  const res =
-    method === "GET"
-      ? await app.inject({
-          method,
-          url: `/api/partner/${path}`,
-          query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
-        })
-      : await app.inject({ method, url: `/api/partner/${path}`, payload: params });
-  return { status: res.statusCode, body: res.json() as { code: number; message: string; data: any } };
-}
+const call = async (method: "GET" | "POST", path: string, params: Record<string, unknown> = {}) => {
+  const { status, body } = await send(app, method, path, params);
+  return { status, body };
+};
 
 /** Signs in and, when given, makes the farm current; answers the token. */
 async function signIn(mobile: string, farmId?: string): Promise<string> {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { buildServer, type StandInServer } from "../app";
 import { today as farmToday, formatDay } from "../core/dates";
+import { send } from "../core/test_calls";
 import { Store } from "../store";
 
 let app: StandInServer;
@@ -15,17 +16,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function call(method: "GET" | "POST", path: string, params: Record<string, unknown>, t = admin) {
-  const r =
-    method === "GET"
-      ? await app.inject({
-          method,
-          url: `/api/partner/${path}`,
-          query: Object.fromEntries(Object.entries({ token: t, ...params }).map(([k, v]) => [k, String(v)])),
-        })
-      : await app.inject({ method, url: `/api/partner/${path}`, payload: { token: t, ...params } });
-  return r.json() as { code: number; message: string; data: any };
-}
+const call = async (method: "GET" | "POST", path: string, params: Record<string, unknown>, t = admin) =>
+  (await send(app, method, path, { token: t, ...params })).body;
 
 // Today on the farm's calendar, as the stand-in judges it.
 const today = () => formatDay(farmToday());

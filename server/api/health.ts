@@ -2,6 +2,7 @@
 // treatments (prevention) with drugs, and the look-ups of the treatment form.
 import { type ApiDef, BizError, type Ctx, type Params } from "../core/api";
 import { formatDay, parseDay, today } from "../core/dates";
+import { pageOf } from "../core/paging";
 import { farmOf, trimmed as text } from "../core/params";
 import type { Seed } from "../seed";
 import { type HealthImmuneRecord, type HealthPrevention, type HealthTip, healthOf } from "../seed_health";
@@ -12,15 +13,6 @@ const dayOf = (t: string): number | null => parseDay(t);
 
 /** Today on the farm's calendar. */
 const todayText = (): string => formatDay(today());
-
-function page<T>(all: readonly T[], p: Params): { total: number; rows: T[] } {
-  const n = (v: unknown, dflt: number) => {
-    const x = Number(String(v ?? ""));
-    return Number.isInteger(x) && x >= 0 ? x : dflt;
-  };
-  const offset = n(p.offset, 0);
-  return { total: all.length, rows: all.slice(offset, offset + n(p.limit, 10)) };
-}
 
 /** Whether `date` lies within the optional "from" and "to" days. */
 function within(date: string, from: string, to: string): boolean {
@@ -242,7 +234,7 @@ const get = (path: string, handler: (p: Params, ctx: Ctx) => unknown): ApiDef =>
 
 export const apis: ApiDef[] = [
   get("immunetip/page", (p, ctx) => {
-    const pg = page(openTips(ctx.store, farmOf(ctx)), p);
+    const pg = pageOf(openTips(ctx.store, farmOf(ctx)), p);
     return { total: pg.total, rows: pg.rows.map((t) => tipRow(ctx.store.db, t)) };
   }),
   get("immunetip/detail", (p, ctx) => {
@@ -278,7 +270,7 @@ export const apis: ApiDef[] = [
         (target === "" || target.split(",").includes(r.target)) &&
         (number === "" || r.numbers.some((n) => n.includes(number))),
     );
-    const pg = page(rows, p);
+    const pg = pageOf(rows, p);
     return { total: pg.total, rows: pg.rows.map((r) => recordRow(ctx.store.db, r)) };
   }),
   { method: "POST", path: "protect/create", access: "farm", handler: createPrevention },
@@ -294,18 +286,18 @@ export const apis: ApiDef[] = [
         (disease === "" || r.diseaseName.includes(disease)) &&
         (operators === "" || operators.split(",").includes(r.operatorId)),
     );
-    const pg = page(rows, p);
+    const pg = pageOf(rows, p);
     return { total: pg.total, rows: pg.rows.map(preventionRow) };
   }),
   get("piglet/group/all", (p, ctx) => {
     const groups = ctx.store.db.groups.filter((g) => g.farmId === farmOf(ctx) && g.online === 1);
-    const pg = page(groups, p);
+    const pg = pageOf(groups, p);
     return { total: pg.total, rows: pg.rows.map((g) => ({ id: g.id, number: g.name, num: g.num })) };
   }),
   get("goods/page", (p, ctx) => {
     const source = text(p.source);
     const goods = healthOf(ctx.store.db).goods.filter((g) => source === "" || g.source === source);
-    const pg = page(goods, p);
+    const pg = pageOf(goods, p);
     return { total: pg.total, rows: pg.rows.map((g) => ({ id: g.id, name: g.name })) };
   }),
 ];

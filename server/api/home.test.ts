@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { buildServer, type StandInServer } from "../app";
+import { send } from "../core/test_calls";
 import { createHomeSeed } from "../seed_home";
 import { Store } from "../store";
 
@@ -19,23 +20,12 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function call(
+const call = async (
   method: "GET" | "POST",
   path: string,
   token: string,
   params: Record<string, unknown> = {},
-) {
-  const url = `/api/partner/${path}`;
-  const r =
-    method === "GET"
-      ? await app.inject({
-          method,
-          url,
-          query: Object.fromEntries(Object.entries({ token, ...params }).map(([k, v]) => [k, String(v)])),
-        })
-      : await app.inject({ method, url, payload: { token, ...params } });
-  return r.json() as { code: number; message: string; data: any };
-}
+) => (await send(app, method, path, { token, ...params })).body;
 
 describe("daily tasks", () => {
   beforeEach(() => {

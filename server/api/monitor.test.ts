@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { buildServer, type StandInServer } from "../app";
+import { send } from "../core/test_calls";
 import { Store } from "../store";
 
 let app: StandInServer;
@@ -17,17 +18,10 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function call(method: "GET" | "POST", path: string, params: Record<string, unknown>, t = admin) {
-  const r =
-    method === "GET"
-      ? await app.inject({
-          method,
-          url: `/api/partner/${path}`,
-          query: Object.fromEntries(Object.entries({ token: t, ...params }).map(([k, v]) => [k, String(v)])),
-        })
-      : await app.inject({ method, url: `/api/partner/${path}`, payload: { token: t, ...params } });
-  return { status: r.statusCode, ...(r.json() as { code: number; message: string; data: any }) };
-}
+const call = async (method: "GET" | "POST", path: string, params: Record<string, unknown>, t = admin) => {
+  const { status, body } = await send(app, method, path, { token: t, ...params });
+  return { status, ...body };
+};
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

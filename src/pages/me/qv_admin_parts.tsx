@@ -1,19 +1,45 @@
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
-import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import type { Navigator } from "../../nav/nav_key";
-import { refreshFooterTexts as footer } from "../../qv_refresh_config";
 import type { QvParameterType } from "../../signleinstance/qv_parameter_list_manager";
 import { QvSelectValueEntity } from "../entity/qv_piginfo_picker_entity";
 import { QvPigInfoBottomPickerWidget } from "../pig/dialog/qv_pig_info_picker_bottom_dialog";
 import type { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../pig/pub/qv_image";
+import { AppStatusWidget } from "../pub/qv_app_status_widget";
+import { QvNoDataPicture, QvPagedRows } from "../pub/qv_paged_rows";
 import { QvDeletePigFarmDialog } from "./qv_delete_pub_dialog";
 import "./qv_admin.css";
 
 export const BACK_ARROW = "images/pig/main/qvm_detail_back_arrow.png";
 export const SELECT_ARROW = "images/pig/select/qvm_select_value_arrow.png";
-export const NO_DATA = "images/pig/others/qvm_record_no_data.png";
+
+/** An administration form: the title bar, with "删除" when `onDelete` is given, over a body that scrolls. */
+export function AdminFormPage(props: {
+  title: string;
+  onBack: () => void;
+  onDelete?: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const { onDelete } = props;
+  return (
+    <AppStatusWidget statusStyle="dark" unfocusOnTap style={{ height: "100%" }}>
+      <div className="qv-adm-page">
+        <AdminBar
+          title={props.title}
+          onBack={props.onBack}
+          right={
+            onDelete && (
+              <button type="button" className="qv-adm-bar-right" onClick={onDelete}>
+                删除
+              </button>
+            )
+          }
+        />
+        <div className="qv-adm-scroll">{props.children}</div>
+      </div>
+    </AppStatusWidget>
+  );
+}
 
 /** The 50-high title bar of the administration pages. */
 export function AdminBar(props: { title: string; onBack: () => void; right?: ReactNode }): ReactNode {
@@ -82,68 +108,24 @@ export async function confirmDelete(
 }
 
 /** A pull-to-refresh and load-more list over a paged model; `row` draws one row. */
-export const AdminList = observer(function AdminList<T extends object>(props: {
+export function AdminList<T extends object>(props: {
   list: QvPigInfoListProvider<T>;
   row: (item: T, index: number) => ReactNode;
   /** Rows to leave out of the view (they still count for paging). */
   hide?: (item: T) => boolean;
 }): ReactNode {
-  const { list, hide } = props;
-  void list.listen;
-  const rows = hide ? list.rows.filter((r) => !hide(r)) : list.rows;
-  const [loading, setLoading] = useState(false);
-  const noMore = list.qvvcontroller.noMore;
   return (
-    <div className="qv-adm-list">
-      <PullToRefresh
-        onRefresh={async () => {
-          await list.onRefresh();
-        }}
-      >
-        {rows.length === 0 ? (
-          <div className="qv-adm-empty" data-testid="qv-adm-empty">
-            <img src={qvImage(NO_DATA)} alt="暂无数据" />
-          </div>
-        ) : (
-          <>
-            {rows.map((r, i) => props.row(r, i))}
-            <InfiniteScroll
-              hasMore={!noMore}
-              loadMore={async () => {
-                setLoading(true);
-                try {
-                  if ((await list.load()) === false) throw new Error("load failed");
-                } finally {
-                  setLoading(false);
-                }
-              }}
-            >
-              {(hasMore, failed, retry) => (
-                <div className="qv-adm-footer">
-                  {failed ? (
-                    <button type="button" className="qv-adm-chip" onClick={() => retry()}>
-                      加载失败，点击重试
-                    </button>
-                  ) : loading ? (
-                    footer.loading
-                  ) : hasMore ? (
-                    footer.pulling
-                  ) : (
-                    footer.noMore
-                  )}
-                </div>
-              )}
-            </InfiniteScroll>
-          </>
-        )}
-      </PullToRefresh>
-    </div>
+    <QvPagedRows
+      list={props.list}
+      row={props.row}
+      hide={props.hide}
+      className="qv-adm-list"
+      empty={<QvNoDataPicture className="qv-adm-empty" testId="qv-adm-empty" />}
+      footerClass="qv-adm-footer"
+      retryClass="qv-adm-chip"
+    />
   );
-}) as <T extends object>(props: {
-  list: QvPigInfoListProvider<T>;
-  row: (item: T, index: number) => ReactNode;
-  hide?: (item: T) => boolean;
-}) => ReactNode;
+}
 
 /** An empty picker item (what a picker's cancel answers). */
 export const emptyItem = () => new QvSelectValueEntity("", "");

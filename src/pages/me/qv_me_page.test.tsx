@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test } from "vitest";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { setPlatformForTest } from "../../platform";
 import {
@@ -8,23 +8,17 @@ import {
   flush,
   type Kit,
   mountApp,
-  mswServer,
   resetKit,
   sent,
+  setUpKit,
   userRecord,
 } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { QvPersonalInfoWidget } from "./qv_me_page";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   kit = mountApp({ "/main": () => <QvPersonalInfoWidget />, "/login": () => <div>登录页</div> }, "/main");
 });

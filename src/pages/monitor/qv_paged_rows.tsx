@@ -1,27 +1,20 @@
-import { PullToRefresh } from "antd-mobile";
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { refreshHeaderTexts as header } from "../../qv_refresh_config";
-import { QvLoadMore } from "../pig/pub/infolist/qv_pig_info_list";
 import type { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
-import { qvImage } from "../pig/pub/qv_image";
+import { QvNoDataPicture, QvPagedRows as QvPagedView } from "../pub/qv_paged_rows";
 import "../pig/pub/infolist/qv_pig_info_list.css";
 import "./qv_monitor.css";
 
 /** The no-data picture of the lists. */
 export function QvNoData(): ReactNode {
-  return (
-    <div className="qv-mon-empty" data-testid="qv-list-empty">
-      <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
-    </div>
-  );
+  return <QvNoDataPicture className="qv-mon-empty" testId="qv-list-empty" />;
 }
 
 /**
  * A paged list's rows inside pull-to-refresh and load-more, in a box that scrolls. `before`
  * scrolls with the rows; a refresh acts on the rows alone.
  */
-export const QvPagedRows = observer(function QvPagedRows<T extends object>(props: {
+export function QvPagedRows<T extends object>(props: {
   list: QvPigInfoListProvider<T>;
   row: (item: T, index: number) => ReactNode;
   before?: ReactNode;
@@ -29,33 +22,15 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(props
   empty?: ReactNode;
   className?: string;
 }): ReactNode {
-  const { list } = props;
-  void list.listen;
-  const rows = list.rows;
   return (
-    <div className={`qv-mon-scroll ${props.className ?? ""}`}>
-      <PullToRefresh
-        refreshingText={header.refreshing}
-        onRefresh={async () => {
-          void list.onRefresh();
-        }}
-      >
-        {props.before}
-        {rows.length === 0 ? (
-          (props.empty ?? <QvNoData />)
-        ) : (
-          <>
-            {rows.map((r, i) => props.row(r, i))}
-            <QvLoadMore load={() => list.load()} noMore={list.qvvcontroller.noMore} />
-          </>
-        )}
-      </PullToRefresh>
-    </div>
+    <QvPagedView
+      list={props.list}
+      row={props.row}
+      before={props.before}
+      className={`qv-mon-scroll ${props.className ?? ""}`}
+      refreshingText={header.refreshing}
+      releaseAtOnce
+      empty={props.empty ?? <QvNoData />}
+    />
   );
-}) as <T extends object>(props: {
-  list: QvPigInfoListProvider<T>;
-  row: (item: T, index: number) => ReactNode;
-  before?: ReactNode;
-  empty?: ReactNode;
-  className?: string;
-}) => ReactNode;
+}

@@ -8,6 +8,7 @@ import { QvDataPickerWidget } from "../../pig/pub/qv_data_picker_dialog";
 import { qvImage } from "../../pig/pub/qv_image";
 import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvAddNewTaskProvider } from "./qv_add_new_task_provider";
 import "./qv_daily_task.css";
 
@@ -39,13 +40,7 @@ export const QvAddNewTaskWidget = observer(function QvAddNewTaskWidget(): ReactN
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
       <QvPageOverlayHost state={overlay} onValue={onValue}>
-        <div className="qv-task-page">
-          <div className="qv-task-bar">
-            <button type="button" className="qv-task-back" aria-label="返回" onClick={() => nav.pop()}>
-              <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
-            </button>
-            <div className="qv-task-bar-title">发布任务</div>
-          </div>
+        <QvIndexBarPage title="发布任务" onBack={() => nav.pop()} className="qv-task-page">
           <button
             type="button"
             className="qv-form-row"
@@ -97,7 +92,7 @@ export const QvAddNewTaskWidget = observer(function QvAddNewTaskWidget(): ReactN
           >
             发布
           </button>
-        </div>
+        </QvIndexBarPage>
       </QvPageOverlayHost>
     </AppStatusWidget>
   );

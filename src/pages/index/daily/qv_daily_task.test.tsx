@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../../test/kit";
+import { beforeEach, describe, expect, test } from "vitest";
+import { answer, bizError, flush, type Kit, mountApp, sent, setUpKit } from "../../../test/kit";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { QvAddNewTaskWidget } from "./qv_add_new_task";
 import { QvDailyTaskWidget } from "./qv_daily_task_page";
 import { QvTaskDetailWidget } from "./qv_task_detail";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 const task = (id: string, status: number, title = `任务${id}`) => ({
   id,
@@ -25,8 +20,7 @@ const task = (id: string, status: number, title = `任务${id}`) => ({
 let kit: Kit;
 let created: unknown[];
 let assigned: unknown[];
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   created = [task("1", 0), task("2", 1), task("3", 2), task("", 0, "无编号")];
   assigned = [task("5", 0), task("6", 2, "已处理的")];
@@ -52,10 +46,6 @@ beforeEach(() => {
     },
     "/home",
   );
-});
-afterEach(() => {
-  kit.unmount();
-  resetKit();
 });
 
 const push = async (name: string) => {

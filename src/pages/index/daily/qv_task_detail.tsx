@@ -7,6 +7,7 @@ import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvAppTipDialog } from "../../pub/qv_tip_dialog";
 import { type QvTaskOperateEntity, TaskPageType } from "../entity/qv_daily_task_entity";
+import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvTaskHandleDialog } from "./dialog/qv_task_handle_dialog";
 import { QvTaskDetailProvider } from "./qv_task_detail_provider";
 import "./qv_daily_task.css";
@@ -63,13 +64,7 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
 
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
-      <div className="qv-task-page">
-        <div className="qv-task-bar">
-          <button type="button" className="qv-task-back" aria-label="返回" onClick={() => nav.pop(1)}>
-            <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
-          </button>
-          <div className="qv-task-bar-title">任务详情</div>
-        </div>
+      <QvIndexBarPage title="任务详情" onBack={() => nav.pop(1)} className="qv-task-page">
         <div className="qv-task-detail-card">
           <div className="qv-task-detail-row">
             <span className="qv-task-text">{`标题：${task.title}`}</span>
@@ -113,7 +108,7 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
             </button>
           ) : null}
         </div>
-      </div>
+      </QvIndexBarPage>
     </AppStatusWidget>
   );
 });

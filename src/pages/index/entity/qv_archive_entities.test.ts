@@ -121,6 +121,26 @@ describe("QvFetusEntity", () => {
     expect(block("").events).toEqual([]);
     expect(block(breed, "x").qvvfetusNum).toBe(-1);
   });
+
+  test.each([
+    ["breed", 95],
+    ["pregnancy", 95],
+    ["childbirth", 210],
+  ])("a %s reads what its edit page sends back", (kind, height) => {
+    const shared =
+      '"event_id": "e9", "operate_staff_id": "s1", "operate_staff_name": "王五", "date": "2024-05-01", "remark": "好"';
+    const e = block(`{"event_type": "${kind}", ${shared}}`).qvfeditEvent()!;
+    expect([e.pigId, e.eventId, e.eventType, e.operatorId, e.operatorName, e.date, e.remark]).toEqual([
+      "7",
+      "e9",
+      kind,
+      "s1",
+      "王五",
+      "2024-05-01",
+      "好",
+    ]);
+    expect(e.qvvitemHeight()).toBe(height);
+  });
 });
 
 test("a semen sample's colour and smell are read from their lists", () => {

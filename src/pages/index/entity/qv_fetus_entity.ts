@@ -30,123 +30,95 @@ export interface QvFetusEditable {
   remark: string;
 }
 
-export class QvFetusBreedEntity extends QvFetusEventEntity implements QvFetusEditable {
+/** An event the block's edit icon may open: the fields its edit page reads and sends back. */
+abstract class QvFetusEditableEntity extends QvFetusEventEntity implements QvFetusEditable {
   pigId = "";
   eventId = "";
+  operatorId = "";
+  operatorName = "";
+  date = "";
+  remark = "";
+
+  protected readEditable(m: SafeMap): void {
+    this.pigId = m.get("pig_id").string;
+    this.eventId = m.get("event_id").string;
+    this.operatorId = m.get("operate_staff_id").string;
+    this.operatorName = m.get("operate_staff_name").string;
+    this.date = m.get("date").string;
+    this.remark = m.get("remark").string;
+    this.eventType = m.get("event_type").string;
+  }
+
+  override qvvitemHeight(): number {
+    return 95;
+  }
+
+  override get qvvisEdit(): boolean {
+    return true;
+  }
+}
+
+export class QvFetusBreedEntity extends QvFetusEditableEntity {
   boarLabel = "";
   breedingType = 0;
   breedingTypeName = "";
-  operatorId = "";
-  operatorName = "";
-  remark = "";
-  date = "";
   boarId = "";
   boarNumber = "";
 
   static fromJson(m: SafeMap): QvFetusBreedEntity {
     const e = new QvFetusBreedEntity();
-    e.pigId = m.get("pig_id").string;
-    e.eventId = m.get("event_id").string;
+    e.readEditable(m);
     e.boarNumber = m.get("boar_number").string;
     e.boarLabel = e.boarNumber || "--";
     e.breedingType = m.get("breeding_type").number;
     e.breedingTypeName = label(QvParameterType.qv_insemination_types, e.breedingType);
-    e.operatorId = m.get("operate_staff_id").string;
-    e.operatorName = m.get("operate_staff_name").string;
-    e.remark = m.get("remark").string;
-    e.date = m.get("date").string;
     e.boarId = m.get("boar_id").string;
-    e.eventType = m.get("event_type").string;
     return e;
-  }
-
-  override qvvitemHeight(): number {
-    return 95;
-  }
-
-  override get qvvisEdit(): boolean {
-    return true;
   }
 }
 
-export class QvFetusPregnancyEntity extends QvFetusEventEntity implements QvFetusEditable {
+export class QvFetusPregnancyEntity extends QvFetusEditableEntity {
   result = 0;
-  pigId = "";
-  eventId = "";
-  operatorId = "";
-  operatorName = "";
-  date = "";
-  remark = "";
   resultName = "";
 
   static fromJson(m: SafeMap): QvFetusPregnancyEntity {
     const e = new QvFetusPregnancyEntity();
+    e.readEditable(m);
     e.result = m.get("result").number;
-    e.pigId = m.get("pig_id").string;
-    e.eventId = m.get("event_id").string;
-    e.operatorId = m.get("operate_staff_id").string;
-    e.operatorName = m.get("operate_staff_name").string;
-    e.date = m.get("date").string;
-    e.remark = m.get("remark").string;
     e.resultName = label(QvParameterType.qv_gestation_types, e.result);
-    e.eventType = m.get("event_type").string;
     return e;
-  }
-
-  override qvvitemHeight(): number {
-    return 95;
-  }
-
-  override get qvvisEdit(): boolean {
-    return true;
   }
 }
 
-export class FetusChildbirthEntity extends QvFetusEventEntity implements QvFetusEditable {
-  eventId = "";
-  pigId = "";
+export class FetusChildbirthEntity extends QvFetusEditableEntity {
   type = 0;
   duration = "";
-  operatorId = "";
-  operatorName = "";
   healthy = "";
   weak = "";
   deformity = "";
   stillborn = "";
   mummies = "";
   sow = "";
-  date = "";
-  remark = "";
   typeName = "";
 
   static fromJson(m: SafeMap): FetusChildbirthEntity {
     const e = new FetusChildbirthEntity();
     const t = (k: string) => m.get(k).string;
-    e.eventId = t("event_id");
-    e.pigId = t("pig_id");
+    e.readEditable(m);
     e.type = m.get("type").number;
     e.duration = t("farrow_rocess");
-    e.operatorId = t("operate_staff_id");
-    e.operatorName = t("operate_staff_name");
     e.healthy = t("healthy");
     e.weak = t("weak");
     e.deformity = t("deformity");
     e.stillborn = t("stillborn");
     e.mummies = t("mummies");
     e.sow = t("sow");
-    e.date = t("date");
-    e.remark = t("remark");
     e.typeName = label(QvParameterType.qv_childbirth_types, e.type);
-    e.eventType = t("event_type");
     return e;
   }
 
   override qvvitemHeight(): number {
     return 210;
-  }
-
-  override get qvvisEdit(): boolean {
-    return true;
   }
 }
 

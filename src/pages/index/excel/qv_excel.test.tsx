@@ -1,21 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
-import { flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../../test/kit";
+import { beforeEach, expect, test } from "vitest";
+import { flush, type Kit, mountApp, sent, setUpKit } from "../../../test/kit";
 import { QvExcelMainWidget } from "./qv_excel_main";
 import { QvPigAnalysisWidget } from "./qv_pig_analysis";
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   kit = mountApp(
     { "/index/excel": () => <QvExcelMainWidget />, "/index/excel/analysis": () => <QvPigAnalysisWidget /> },
     "/index/excel",
   );
-});
-afterEach(() => {
-  kit.unmount();
-  resetKit();
 });
 
 const push = async (name: string) => {

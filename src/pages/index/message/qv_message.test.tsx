@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { beforeEach, expect, test, vi } from "vitest";
 import { AppDioUtils } from "../../../http/app_dio_utils";
 import { QvConfig } from "../../../qv_smart_config";
-import { answer, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../../test/kit";
+import { answer, flush, type Kit, mountApp, sent, setUpKit } from "../../../test/kit";
 import { QvMessageListWidget, qvMessageList } from "./qv_message_list_page";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   kit = mountApp(
     {
@@ -21,10 +15,6 @@ beforeEach(() => {
     },
     "/home",
   );
-});
-afterEach(() => {
-  kit.unmount();
-  resetKit();
 });
 
 const push = async (name: string) => {

@@ -5,6 +5,7 @@ import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_p
 import { qvImage } from "../../pig/pub/qv_image";
 import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvIndexPagedList } from "../qv_index_paged_list";
 import { QvMessageDetailWidget } from "./qv_message_detail_page";
 import "./qv_message.css";
@@ -32,13 +33,7 @@ export function QvMessageListWidget(): ReactNode {
   };
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
-      <div className="qv-msg-page">
-        <div className="qv-msg-bar">
-          <button type="button" className="qv-msg-back" aria-label="返回" onClick={() => nav.pop()}>
-            <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
-          </button>
-          <div className="qv-msg-title">消息通知</div>
-        </div>
+      <QvIndexBarPage title="消息通知" onBack={() => nav.pop()}>
         <QvIndexPagedList
           model={list}
           row={(m, i) => {
@@ -70,7 +65,7 @@ export function QvMessageListWidget(): ReactNode {
             );
           }}
         />
-      </div>
+      </QvIndexBarPage>
     </AppStatusWidget>
   );
 }

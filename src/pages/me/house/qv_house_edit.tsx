@@ -3,8 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
-import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminRow, ChoiceBox } from "../qv_admin_parts";
+import { AdminFormPage, AdminRow, ChoiceBox } from "../qv_admin_parts";
 import { QvHouseEditProvider } from "./qv_house_edit_provider";
 
 /** Adds a house to the current farm ("添加栋舍") or edits one ("编辑栋舍"); pops 1 after a save. */
@@ -19,54 +18,49 @@ export const QvHouseEditWidget = observer(function QvHouseEditWidget(props: {
   const typeName = m.house.qvfhouseTypeName;
 
   return (
-    <AppStatusWidget statusStyle="dark" unfocusOnTap style={{ height: "100%" }}>
-      <div className="qv-adm-page">
-        <AdminBar title={props.title} onBack={() => nav.pop(0)} />
-        <div className="qv-adm-scroll">
-          <AdminRow label="所属猪场:">
-            <span className="qv-adm-value">{QvUserRole._getInstance().farmName ?? ""}</span>
-          </AdminRow>
-          <AdminRow label="栋舍名字:" required>
-            <span className="qv-adm-box">
-              <input
-                value={m.name}
-                placeholder={m.house.name || "输入栋舍名字"}
-                onChange={(e) => m.setText("name", e.target.value)}
-              />
-            </span>
-          </AdminRow>
-          <AdminRow label="栋舍类型:" required>
-            <ChoiceBox value={typeName} hint="请选择类型" onTap={() => void m.pickType(nav)} />
-          </AdminRow>
-          <AdminRow label="存栏数:" required>
-            <span className="qv-adm-box">
-              <input
-                inputMode="numeric"
-                value={m.stock}
-                placeholder={m.house.maxFenceNums || "填写最大存栏数(头)"}
-                onChange={(e) => m.setText("stock", e.target.value)}
-              />
-              <span className="qv-adm-unit">头</span>
-            </span>
-          </AdminRow>
-          {m.isNew && (
-            <AdminRow label="栏号总数:" required>
-              <span className="qv-adm-box">
-                <input
-                  inputMode="numeric"
-                  value={m.penTotal}
-                  placeholder="填写猪栏总数"
-                  onChange={(e) => m.setText("penTotal", e.target.value)}
-                />
-              </span>
-            </AdminRow>
-          )}
-          <button type="button" className="qv-adm-button" onClick={() => void m.save(() => nav.pop(1))}>
-            保存
-          </button>
-        </div>
-      </div>
-    </AppStatusWidget>
+    <AdminFormPage title={props.title} onBack={() => nav.pop(0)}>
+      <AdminRow label="所属猪场:">
+        <span className="qv-adm-value">{QvUserRole._getInstance().farmName ?? ""}</span>
+      </AdminRow>
+      <AdminRow label="栋舍名字:" required>
+        <span className="qv-adm-box">
+          <input
+            value={m.name}
+            placeholder={m.house.name || "输入栋舍名字"}
+            onChange={(e) => m.setText("name", e.target.value)}
+          />
+        </span>
+      </AdminRow>
+      <AdminRow label="栋舍类型:" required>
+        <ChoiceBox value={typeName} hint="请选择类型" onTap={() => void m.pickType(nav)} />
+      </AdminRow>
+      <AdminRow label="存栏数:" required>
+        <span className="qv-adm-box">
+          <input
+            inputMode="numeric"
+            value={m.stock}
+            placeholder={m.house.maxFenceNums || "填写最大存栏数(头)"}
+            onChange={(e) => m.setText("stock", e.target.value)}
+          />
+          <span className="qv-adm-unit">头</span>
+        </span>
+      </AdminRow>
+      {m.isNew && (
+        <AdminRow label="栏号总数:" required>
+          <span className="qv-adm-box">
+            <input
+              inputMode="numeric"
+              value={m.penTotal}
+              placeholder="填写猪栏总数"
+              onChange={(e) => m.setText("penTotal", e.target.value)}
+            />
+          </span>
+        </AdminRow>
+      )}
+      <button type="button" className="qv-adm-button" onClick={() => void m.save(() => nav.pop(1))}>
+        保存
+      </button>
+    </AdminFormPage>
   );
 });
 

@@ -1,21 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, flush, type Kit, mountApp, mswServer, paths, resetKit, sent } from "../../../test/kit";
+import { answer, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
 import { penDigits } from "./qv_fcene_edit_dialog";
 import { QvFceneManagerWidget } from "./qv_fcene_manager_page";
 import { houseCheck } from "./qv_house_edit_provider";
 import { QvHouseManagerWidget } from "./qv_house_manager_page";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   kit = mountApp({ "/home": () => <div>首页</div> }, "/home");
   answer("get", "parameters/lists", () => ({
@@ -23,10 +17,6 @@ beforeEach(async () => {
   }));
   await QvParameterManager.getInstance().refreshParamster(() => {});
   sent.length = 0;
-});
-afterEach(() => {
-  kit.unmount();
-  resetKit();
 });
 
 /** A span showing exactly `text`, blanks included. */

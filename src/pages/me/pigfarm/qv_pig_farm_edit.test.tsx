@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, flush, type Kit, mountApp, mswServer, paths, resetKit, sent } from "../../../test/kit";
+import { answer, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvUserInfoEntity } from "../../entity/qv_user_info_entity";
@@ -9,14 +9,8 @@ import { QvPigFarmEditWidget } from "./qv_pig_farm_edit";
 import { farmCheck } from "./qv_pig_farm_edit_provider";
 import { QvPigFarmAddressWidget, type RegionChoice } from "./qv_pigfarm_address_dialog";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   kit = mountApp({ "/home": () => <div>首页</div> }, "/home");
   answer("get", "parameters/lists", () => ({
@@ -47,10 +41,6 @@ beforeEach(async () => {
   ]);
   answer("get", "district/area", (p) => (p.pid === "3301" ? [{ id: "330106", name: "西湖区" }] : []));
   sent.length = 0;
-});
-afterEach(() => {
-  kit.unmount();
-  resetKit();
 });
 
 /** Cities answer after `delay` ms per province id. */

@@ -5,8 +5,7 @@ import type { Navigator } from "../../../nav/nav_key";
 import { type QvAppProvider, useAppProvider } from "../../../qv_app_provider";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QVBindPhoneWidget } from "../../login/qv_bind_phone";
-import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminRow, ChoiceBox, confirmDelete } from "../qv_admin_parts";
+import { AdminFormPage, AdminRow, ChoiceBox, confirmDelete } from "../qv_admin_parts";
 import { QvPigFarmEditProvider } from "./qv_pig_farm_edit_provider";
 import { QvPigFarmAddressWidget, type RegionChoice } from "./qv_pigfarm_address_dialog";
 
@@ -55,63 +54,52 @@ export const QvPigFarmEditWidget = observer(function QvPigFarmEditWidget(props: 
   };
 
   return (
-    <AppStatusWidget statusStyle="dark" unfocusOnTap style={{ height: "100%" }}>
-      <div className="qv-adm-page">
-        <AdminBar
-          title={props.title}
-          onBack={() => nav.pop(0)}
-          right={
-            props.title === "编辑猪场" && (
-              <button type="button" className="qv-adm-bar-right" onClick={() => void remove()}>
-                删除
-              </button>
-            )
-          }
-        />
-        <div className="qv-adm-scroll">
-          <AdminRow label="猪场名称:" required>
-            <span className="qv-adm-box">
-              <input
-                value={m.name}
-                placeholder="请输入猪场名字"
-                onChange={(e) => m.setText("name", e.target.value)}
-              />
-            </span>
-          </AdminRow>
-          <AdminRow label="猪场类型:" required>
-            <ChoiceBox value={farm.type} hint="请选择猪场类型" onTap={() => void m.pickType(nav, false)} />
-          </AdminRow>
-          <AdminRow label="猪场规模:" required>
-            <ChoiceBox value={farm.size} hint="请选择猪场规模" onTap={() => void m.pickType(nav, true)} />
-          </AdminRow>
-          <AdminRow label="猪场地址:" required>
-            <ChoiceBox value={m.regionName} hint="请选择所在地区" onTap={() => void region()} />
-          </AdminRow>
-          <AdminRow label="">
-            <span className="qv-adm-box">
-              <input
-                value={m.address}
-                placeholder="请填写地址"
-                onChange={(e) => m.setText("address", e.target.value)}
-              />
-            </span>
-          </AdminRow>
-          <AdminRow label="负责人:" required>
-            <ChoiceBox value={farm.staffName} hint="请选择负责人" onTap={() => void m.pickManager(nav)} />
-          </AdminRow>
-          {m.userMobile === "" && (
-            <>
-              <div className="qv-adm-warn">为确保猪场安全，猪场负责人需要绑定手机号</div>
-              <button type="button" className="qv-adm-button qv-adm-button-ghost" onClick={() => void bind()}>
-                绑定手机号
-              </button>
-            </>
-          )}
-          <button type="button" className="qv-adm-button" onClick={() => void m.save(() => nav.pop(1))}>
-            保存
+    <AdminFormPage
+      title={props.title}
+      onBack={() => nav.pop(0)}
+      onDelete={props.title === "编辑猪场" ? () => void remove() : undefined}
+    >
+      <AdminRow label="猪场名称:" required>
+        <span className="qv-adm-box">
+          <input
+            value={m.name}
+            placeholder="请输入猪场名字"
+            onChange={(e) => m.setText("name", e.target.value)}
+          />
+        </span>
+      </AdminRow>
+      <AdminRow label="猪场类型:" required>
+        <ChoiceBox value={farm.type} hint="请选择猪场类型" onTap={() => void m.pickType(nav, false)} />
+      </AdminRow>
+      <AdminRow label="猪场规模:" required>
+        <ChoiceBox value={farm.size} hint="请选择猪场规模" onTap={() => void m.pickType(nav, true)} />
+      </AdminRow>
+      <AdminRow label="猪场地址:" required>
+        <ChoiceBox value={m.regionName} hint="请选择所在地区" onTap={() => void region()} />
+      </AdminRow>
+      <AdminRow label="">
+        <span className="qv-adm-box">
+          <input
+            value={m.address}
+            placeholder="请填写地址"
+            onChange={(e) => m.setText("address", e.target.value)}
+          />
+        </span>
+      </AdminRow>
+      <AdminRow label="负责人:" required>
+        <ChoiceBox value={farm.staffName} hint="请选择负责人" onTap={() => void m.pickManager(nav)} />
+      </AdminRow>
+      {m.userMobile === "" && (
+        <>
+          <div className="qv-adm-warn">为确保猪场安全，猪场负责人需要绑定手机号</div>
+          <button type="button" className="qv-adm-button qv-adm-button-ghost" onClick={() => void bind()}>
+            绑定手机号
           </button>
-        </div>
-      </div>
-    </AppStatusWidget>
+        </>
+      )}
+      <button type="button" className="qv-adm-button" onClick={() => void m.save(() => nav.pop(1))}>
+        保存
+      </button>
+    </AdminFormPage>
   );
 });

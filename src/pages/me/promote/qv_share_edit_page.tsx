@@ -3,9 +3,8 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useNavigator } from "../../../nav/nav_context";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
 import { qvImage } from "../../pig/pub/qv_image";
-import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvPigFarmAddressWidget, type RegionChoice } from "../pigfarm/qv_pigfarm_address_dialog";
-import { AdminBar, AdminRow, ChoiceBox } from "../qv_admin_parts";
+import { AdminFormPage, AdminRow, ChoiceBox } from "../qv_admin_parts";
 import { ShareEditProvider } from "./qv_share_edit_provider";
 import "./qv_share.css";
 
@@ -53,73 +52,64 @@ export const ShareEditWidget = observer(function ShareEditWidget(props: {
   );
 
   return (
-    <AppStatusWidget statusStyle="dark" unfocusOnTap style={{ height: "100%" }}>
-      <div className="qv-adm-page">
-        <AdminBar title="推广中心" onBack={() => nav.pop()} />
-        <div className="qv-adm-scroll">
-          {field("猪场名称:", "name", "请输入猪场名称")}
-          {field("联系人:", "linker", "请输入联系人姓名")}
-          {field("联系电话:", "phone", "请输入联系电话")}
-          {field("微信号:", "wechat", "请输入微信号")}
-          <AdminRow label="地址:" required>
-            <ChoiceBox value={e.addressArea()} hint="" onTap={() => void region()} />
-          </AdminRow>
-          <AdminRow label="">
-            <span className="qv-adm-box">
-              <input
-                value={e.detail}
-                placeholder="请填写地址"
-                onChange={(ev) => m.setText("detail", ev.target.value)}
-              />
-            </span>
-          </AdminRow>
-          <AdminRow label="公司简介:" required>
-            <span className="qv-adm-box qv-adm-box-multi">
-              <textarea
-                rows={6}
-                value={e.description}
-                placeholder="请输入公司简介"
-                onChange={(ev) => m.setText("description", ev.target.value)}
-              />
-            </span>
-          </AdminRow>
-          <AdminRow label="二维码:" required>
+    <AdminFormPage title="推广中心" onBack={() => nav.pop()}>
+      {field("猪场名称:", "name", "请输入猪场名称")}
+      {field("联系人:", "linker", "请输入联系人姓名")}
+      {field("联系电话:", "phone", "请输入联系电话")}
+      {field("微信号:", "wechat", "请输入微信号")}
+      <AdminRow label="地址:" required>
+        <ChoiceBox value={e.addressArea()} hint="" onTap={() => void region()} />
+      </AdminRow>
+      <AdminRow label="">
+        <span className="qv-adm-box">
+          <input
+            value={e.detail}
+            placeholder="请填写地址"
+            onChange={(ev) => m.setText("detail", ev.target.value)}
+          />
+        </span>
+      </AdminRow>
+      <AdminRow label="公司简介:" required>
+        <span className="qv-adm-box qv-adm-box-multi">
+          <textarea
+            rows={6}
+            value={e.description}
+            placeholder="请输入公司简介"
+            onChange={(ev) => m.setText("description", ev.target.value)}
+          />
+        </span>
+      </AdminRow>
+      <AdminRow label="二维码:" required>
+        <PictureTile
+          url={e.qrcode}
+          label="上传二维码"
+          onPick={() => void m.pickQrcode()}
+          onRemove={() => m.clearQrcode()}
+        />
+      </AdminRow>
+      <AdminRow label="猪场展示:">
+        <div className="qv-share-tiles">
+          {m.tiles.map((t) => (
             <PictureTile
-              url={e.qrcode}
-              label="上传二维码"
-              onPick={() => void m.pickQrcode()}
-              onRemove={() => m.clearQrcode()}
+              key={t.key}
+              url={t.url}
+              label="更换图片"
+              onPick={() => void m.pickPicture(t.key)}
+              onRemove={() => m.removePicture(t.key)}
             />
-          </AdminRow>
-          <AdminRow label="猪场展示:">
-            <div className="qv-share-tiles">
-              {m.tiles.map((t) => (
-                <PictureTile
-                  key={t.key}
-                  url={t.url}
-                  label="更换图片"
-                  onPick={() => void m.pickPicture(t.key)}
-                  onRemove={() => m.removePicture(t.key)}
-                />
-              ))}
-              <PictureTile
-                key={m.trailingKey}
-                url=""
-                label="添加图片"
-                onPick={() => void m.pickPicture(m.trailingKey)}
-                onRemove={() => {}}
-              />
-            </div>
-          </AdminRow>
-          <button
-            type="button"
-            className="qv-adm-button"
-            onClick={() => void m.save((card) => nav.pop(card))}
-          >
-            保存
-          </button>
+          ))}
+          <PictureTile
+            key={m.trailingKey}
+            url=""
+            label="添加图片"
+            onPick={() => void m.pickPicture(m.trailingKey)}
+            onRemove={() => {}}
+          />
         </div>
-      </div>
-    </AppStatusWidget>
+      </AdminRow>
+      <button type="button" className="qv-adm-button" onClick={() => void m.save((card) => nav.pop(card))}>
+        保存
+      </button>
+    </AdminFormPage>
   );
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { setGalleryForTest } from "../../../host/gallery";
 import {
   API,
@@ -11,6 +11,7 @@ import {
   mswServer,
   resetKit,
   sent,
+  setUpKit,
   userRecord,
 } from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
@@ -19,17 +20,11 @@ import { QvUserInfoEntity } from "../../entity/qv_user_info_entity";
 import { promoteCheck } from "./qv_share_edit_provider";
 import { PromoteShareWidget } from "./qv_share_page";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 let kit: Kit;
 let picks: File[];
 /** Upload answers in order: a delay and the url (null: an answer without "url"). */
 let uploads: { delay: number; url: string | null }[];
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   picks = [];
   uploads = [];

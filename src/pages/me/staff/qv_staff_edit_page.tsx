@@ -2,8 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNavigator } from "../../../nav/nav_context";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
-import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminRow, ChoiceBox, confirmDelete } from "../qv_admin_parts";
+import { AdminFormPage, AdminRow, ChoiceBox, confirmDelete } from "../qv_admin_parts";
 import { QvStaffEditProvider } from "./qv_staff_edit_provider";
 
 /** The staff form: add a member ("添加员工") or edit and delete one ("编辑员工"); pops 1 after a change. */
@@ -24,80 +23,60 @@ export const QvStaffEditWidget = observer(function QvStaffEditWidget(props: {
     if (await confirmDelete(nav, "是否删除该员工", "删除员工")) await m.delete(() => nav.pop(1));
   };
   const noCopy = (e: { preventDefault: () => void }) => e.preventDefault();
+  // A password field that lets nothing be copied or cut out of it.
+  const password = (label: string, key: "password" | "confirm") => (
+    <AdminRow label={label} required={required}>
+      <span className="qv-adm-box">
+        <input
+          type="password"
+          autoComplete="new-password"
+          aria-label={label.slice(0, -1)}
+          value={m[key]}
+          placeholder="请输入员工密码"
+          onCopy={noCopy}
+          onCut={noCopy}
+          onChange={(e) => m.setText(key, e.target.value)}
+        />
+      </span>
+    </AdminRow>
+  );
 
   return (
-    <AppStatusWidget statusStyle="dark" unfocusOnTap style={{ height: "100%" }}>
-      <div className="qv-adm-page">
-        <AdminBar
-          title={props.title}
-          onBack={() => nav.pop(0)}
-          right={
-            props.title === "编辑员工" && (
-              <button type="button" className="qv-adm-bar-right" onClick={() => void remove()}>
-                删除
-              </button>
-            )
-          }
-        />
-        <div className="qv-adm-scroll">
-          <AdminRow label="姓名:" required>
-            <span className="qv-adm-box">
-              <input
-                value={m.name}
-                placeholder="请输入员工姓名"
-                onChange={(e) => m.setText("name", e.target.value)}
-              />
-            </span>
-          </AdminRow>
-          <AdminRow label="手机:" required>
-            <span className="qv-adm-box">
-              <input
-                value={m.mobile}
-                maxLength={11}
-                placeholder="请输入手机号码"
-                onChange={(e) => m.setText("mobile", e.target.value)}
-              />
-            </span>
-          </AdminRow>
-          <AdminRow label="密码:" required={required}>
-            <span className="qv-adm-box">
-              <input
-                type="password"
-                autoComplete="new-password"
-                aria-label="密码"
-                value={m.password}
-                placeholder="请输入员工密码"
-                onCopy={noCopy}
-                onCut={noCopy}
-                onChange={(e) => m.setText("password", e.target.value)}
-              />
-            </span>
-          </AdminRow>
-          <AdminRow label="确认密码:" required={required}>
-            <span className="qv-adm-box">
-              <input
-                type="password"
-                autoComplete="new-password"
-                aria-label="确认密码"
-                value={m.confirm}
-                placeholder="请输入员工密码"
-                onCopy={noCopy}
-                onCut={noCopy}
-                onChange={(e) => m.setText("confirm", e.target.value)}
-              />
-            </span>
-          </AdminRow>
-          <AdminRow label="角色:" required={required}>
-            <ChoiceBox value={m.roleName} hint="请选择角色" onTap={() => void m.pickRole(nav)} />
-          </AdminRow>
-          <AdminRow label="状态:" required={required}>
-            <ChoiceBox value={m.statusName} hint="请选择员工状态" onTap={() => void m.pickStatus(nav)} />
-          </AdminRow>
-          <button type="button" className="qv-adm-button" onClick={() => void m.save(() => nav.pop(1))}>
-            保存
-          </button>
-        </div>
-      </div>
-    </AppStatusWidget>
+    <AdminFormPage
+      title={props.title}
+      onBack={() => nav.pop(0)}
+      onDelete={props.title === "编辑员工" ? () => void remove() : undefined}
+    >
+      <AdminRow label="姓名:" required>
+        <span className="qv-adm-box">
+          <input
+            value={m.name}
+            placeholder="请输入员工姓名"
+            onChange={(e) => m.setText("name", e.target.value)}
+          />
+        </span>
+      </AdminRow>
+      <AdminRow label="手机:" required>
+        <span className="qv-adm-box">
+          <input
+            value={m.mobile}
+            maxLength={11}
+            placeholder="请输入手机号码"
+            onChange={(e) => m.setText("mobile", e.target.value)}
+          />
+        </span>
+      </AdminRow>
+      {password("密码:", "password")}
+      {password("确认密码:", "confirm")}
+      <AdminRow label="角色:" required={required}>
+        <ChoiceBox value={m.roleName} hint="请选择角色" onTap={() => void m.pickRole(nav)} />
+      </AdminRow>
+      <AdminRow label="状态:" required={required}>
+        <ChoiceBox value={m.statusName} hint="请选择员工状态" onTap={() => void m.pickStatus(nav)} />
+      </AdminRow>
+      <button type="button" className="qv-adm-button" onClick={() => void m.save(() => nav.pop(1))}>
+        保存
+      </button>
+    </AdminFormPage>
   );
 });

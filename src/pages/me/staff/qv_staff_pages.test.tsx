@@ -1,16 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  answer,
-  flush,
-  type Kit,
-  mountApp,
-  mswServer,
-  paths,
-  resetKit,
-  sent,
-  userRecord,
-} from "../../../test/kit";
+import { beforeEach, describe, expect, test } from "vitest";
+import { answer, flush, type Kit, mountApp, paths, sent, setUpKit, userRecord } from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { QvUserInfoEntity } from "../../entity/qv_user_info_entity";
@@ -19,21 +9,11 @@ import { QvStaffEditWidget } from "./qv_staff_edit_page";
 import { staffCheck } from "./qv_staff_edit_provider";
 import { QvStaffManagerWidget } from "./qv_staff_manager_page";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   kit = mountApp({ "/home": () => <div>首页</div> }, "/home");
   answer("get", "role/page", () => ({ rows: [{ id: 11, name: "技术员" }] }));
-});
-afterEach(() => {
-  kit.unmount();
-  resetKit();
 });
 
 const signIn = (partner: number, farmAdmin: number) =>

@@ -34,10 +34,7 @@ export const QvPigInfoPickerWidget = observer(function QvPigInfoPickerWidget(
     qvMarkOnly(props.itemList, current);
     return current;
   });
-  const [text, setText] = useState("");
-  const [filter, setFilter] = useState("");
   const answered = useRef(false);
-  const input = useRef<HTMLInputElement>(null);
 
   const answer = (value: QvSelectValueEntity) => {
     if (answered.current) return;
@@ -45,10 +42,43 @@ export const QvPigInfoPickerWidget = observer(function QvPigInfoPickerWidget(
     dispatch(new QvShowDialogNotification(value));
   };
   const cancel = () => answer(new QvSelectValueEntity("", ""));
+
+  return (
+    <QvSearchSheet
+      itemList={props.itemList}
+      ticked={choice}
+      onTap={(x) => {
+        qvMarkOnly(props.itemList, x);
+        setChoice(x);
+      }}
+      onCancel={cancel}
+      onConfirm={() => answer(choice ?? new QvSelectValueEntity("", ""))}
+    />
+  );
+});
+
+export interface QvSearchSheetProps {
+  itemList: QvSelectValueEntity[];
+  /** The row shown ticked. */
+  ticked: QvSelectValueEntity | null | undefined;
+  onTap: (item: QvSelectValueEntity) => void;
+  /** "取消", the dimmed area and the grip. */
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/**
+ * The tall sheet with a search field over a list; the owner keeps which row is
+ * ticked. It redraws when a shared list fills while open.
+ */
+export const QvSearchSheet = observer(function QvSearchSheet(props: QvSearchSheetProps): ReactNode {
+  const [text, setText] = useState("");
+  const [filter, setFilter] = useState("");
+  const input = useRef<HTMLInputElement>(null);
   const shown = qvFilterByName(props.itemList, filter);
 
   return (
-    <QvPickerSheet onClose={cancel} column>
+    <QvPickerSheet onClose={props.onCancel} column>
       {(grip) => (
         <div
           className="qv-sheet-column"
@@ -83,25 +113,18 @@ export const QvPigInfoPickerWidget = observer(function QvPigInfoPickerWidget(
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the filtered list
                 key={i}
                 className="qv-search-item"
-                onClick={() => {
-                  qvMarkOnly(props.itemList, x);
-                  setChoice(x);
-                }}
+                onClick={() => props.onTap(x)}
               >
-                <img src={qvImage(x === choice ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
+                <img src={qvImage(x === props.ticked ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
                 <span className="qv-sheet-row-name">{x.name}</span>
               </div>
             ))}
           </div>
           <div className="qv-sheet-bar">
-            <button type="button" className="qv-btn-grey" onClick={cancel}>
+            <button type="button" className="qv-btn-grey" onClick={props.onCancel}>
               取消
             </button>
-            <button
-              type="button"
-              className="qv-btn-blue"
-              onClick={() => answer(choice ?? new QvSelectValueEntity("", ""))}
-            >
+            <button type="button" className="qv-btn-blue" onClick={props.onConfirm}>
               确定
             </button>
           </div>

@@ -166,18 +166,7 @@ export function QvRecordFilterDialog(props: QvRecordFilterDialogProps): ReactNod
         >
           {grip}
           <div className="qv-filter-scroll">
-            <div className="qv-filter-label">{props.timeLabel}</div>
-            <div className="qv-filter-dates">
-              <div className="qv-filter-line">
-                <i />
-                <b />
-                <i />
-              </div>
-              <div className="qv-filter-date-rows">
-                <DateRow label="开始日期" value={start} onTap={() => pickDate(0)} />
-                <DateRow label="结束日期" value={end} onTap={() => pickDate(1)} />
-              </div>
-            </div>
+            <QvFilterDateRange label={props.timeLabel} start={start} end={end} onPick={pickDate} />
             <div className="qv-filter-label">猪只耳号</div>
             <input
               ref={earInput}
@@ -207,21 +196,52 @@ export function QvRecordFilterDialog(props: QvRecordFilterDialogProps): ReactNod
               );
             })}
           </div>
-          <div className="qv-filter-bar">
-            <button type="button" className="qv-filter-reset" onClick={reset}>
-              重置
-            </button>
-            <button
-              type="button"
-              className="qv-filter-ok"
-              onClick={() => answer(new QvFilterDialogNotification(new Map(result), false))}
-            >
-              确认
-            </button>
-          </div>
+          <QvFilterBar
+            onReset={reset}
+            onConfirm={() => answer(new QvFilterDialogNotification(new Map(result), false))}
+          />
         </div>
       )}
     </QvPickerSheet>
+  );
+}
+
+/** A filter's date section: its title, then the start and end rows joined by a line. */
+export function QvFilterDateRange(props: {
+  label: string;
+  start: string;
+  end: string;
+  onPick: (which: 0 | 1) => void;
+}): ReactNode {
+  return (
+    <>
+      <div className="qv-filter-label">{props.label}</div>
+      <div className="qv-filter-dates">
+        <div className="qv-filter-line">
+          <i />
+          <b />
+          <i />
+        </div>
+        <div className="qv-filter-date-rows">
+          <DateRow label="开始日期" value={props.start} onTap={() => props.onPick(0)} />
+          <DateRow label="结束日期" value={props.end} onTap={() => props.onPick(1)} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** A filter's bottom bar: "重置" and "确认". */
+export function QvFilterBar(props: { onReset: () => void; onConfirm: () => void }): ReactNode {
+  return (
+    <div className="qv-filter-bar">
+      <button type="button" className="qv-filter-reset" onClick={props.onReset}>
+        重置
+      </button>
+      <button type="button" className="qv-filter-ok" onClick={props.onConfirm}>
+        确认
+      </button>
+    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import type { QvSelectValueEntity } from "../../../../entity/qv_piginfo_picker_e
 import { qvStaffList } from "../../../../pub/lists/qv_staff_list";
 import { QvFilterItemWidget } from "../../../dialog/qv_filter_item_widget";
 import { QvPickerSheet } from "../../../dialog/qv_picker_sheet";
+import { QvFilterBar, QvFilterDateRange } from "../../../dialog/qv_record_filter_dialog";
 import { QvDataPickerWidget } from "../../../pub/qv_data_picker_dialog";
 import "../../../dialog/qv_filter.css";
 import "../qv_prevention.css";
@@ -83,32 +84,12 @@ export function DrugFilterDialogWidget(): ReactNode {
         >
           {grip}
           <div className="qv-filter-scroll">
-            <div className="qv-filter-label">防治时间</div>
-            <div className="qv-filter-dates">
-              <div className="qv-filter-line">
-                <i />
-                <b />
-                <i />
-              </div>
-              <div className="qv-filter-date-rows">
-                {(
-                  [
-                    ["开始日期", start, 0],
-                    ["结束日期", end, 1],
-                  ] as const
-                ).map(([label, value, which]) => (
-                  <button
-                    key={label}
-                    type="button"
-                    className={`qv-filter-date${value !== "" ? " qv-filter-date-set" : ""}`}
-                    onClick={() => void pickDate(which)}
-                  >
-                    <span>{label}</span>
-                    <span>{value}</span>
-                  </button>
-                ))}
-              </div>
-            </div>
+            <QvFilterDateRange
+              label="防治时间"
+              start={start}
+              end={end}
+              onPick={(which) => void pickDate(which)}
+            />
             <div className="qv-filter-label">猪只类型</div>
             <div className="qv-prev-type-chips">
               {PIG_TYPES.map(([code, name]) => (
@@ -146,14 +127,7 @@ export function DrugFilterDialogWidget(): ReactNode {
               onChanged={(ids) => put("operator_id", ids.join(","))}
             />
           </div>
-          <div className="qv-filter-bar">
-            <button type="button" className="qv-filter-reset" onClick={reset}>
-              重置
-            </button>
-            <button type="button" className="qv-filter-ok" onClick={() => close({ ...params })}>
-              确认
-            </button>
-          </div>
+          <QvFilterBar onReset={reset} onConfirm={() => close({ ...params })} />
         </div>
       )}
     </QvPickerSheet>

@@ -1,0 +1,108 @@
+import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { refreshFooterTexts as footer } from "../../qv_refresh_config";
+import type { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../pig/pub/qv_image";
+
+/** The no-data picture of the lists, in a box of the given class. */
+export function QvNoDataPicture(props: { className: string; testId: string }): ReactNode {
+  return (
+    <div className={props.className} data-testid={props.testId}>
+      <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
+    </div>
+  );
+}
+
+export interface QvPagedRowsProps<T extends object> {
+  list: QvPigInfoListProvider<T>;
+  row: (item: T, index: number) => ReactNode;
+  /** The class of the box that scrolls. */
+  className: string;
+  /** Shown when no row is shown. */
+  empty: ReactNode;
+  /** Scrolls with the rows, above them; a refresh acts on the rows alone. */
+  before?: ReactNode;
+  /** Rows to leave out of the view (they still count for paging). */
+  hide?: (item: T) => boolean;
+  refreshingText?: string;
+  /** The pull-to-refresh header closes at once instead of when the first page has come. */
+  releaseAtOnce?: boolean;
+  footerClass?: string;
+  retryClass?: string;
+}
+
+/** A paged list's rows inside pull-to-refresh and load-more. */
+export const QvPagedRows = observer(function QvPagedRows<T extends object>(
+  props: QvPagedRowsProps<T>,
+): ReactNode {
+  const { list, hide } = props;
+  void list.listen;
+  const rows = hide ? list.rows.filter((r) => !hide(r)) : list.rows;
+  return (
+    <div className={props.className}>
+      <PullToRefresh
+        refreshingText={props.refreshingText}
+        onRefresh={async () => {
+          if (props.releaseAtOnce) void list.onRefresh();
+          else await list.onRefresh();
+        }}
+      >
+        {props.before}
+        {rows.length === 0 ? (
+          props.empty
+        ) : (
+          <>
+            {rows.map((r, i) => props.row(r, i))}
+            <QvPagedFooter
+              load={() => list.load()}
+              noMore={list.qvvcontroller.noMore}
+              footerClass={props.footerClass}
+              retryClass={props.retryClass}
+            />
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}) as <T extends object>(props: QvPagedRowsProps<T>) => ReactNode;
+
+/**
+ * The load-more footer: it loads when it scrolls into view, and after a load that resolved
+ * `false` it offers a retry instead of loading again by itself.
+ */
+function QvPagedFooter(props: {
+  load: () => Promise<unknown>;
+  noMore: boolean;
+  footerClass?: string;
+  retryClass?: string;
+}): ReactNode {
+  const [loading, setLoading] = useState(false);
+  const loadMore = async () => {
+    setLoading(true);
+    try {
+      if ((await props.load()) === false) throw new Error("load failed");
+    } finally {
+      setLoading(false);
+    }
+  };
+  return (
+    <InfiniteScroll loadMore={loadMore} hasMore={!props.noMore}>
+      {(hasMore, failed, retry) => (
+        <div className={props.footerClass ?? "qv-list-footer"}>
+          {failed ? (
+            <button type="button" className={props.retryClass ?? "qv-list-retry"} onClick={() => retry()}>
+              加载失败，点击重试
+            </button>
+          ) : loading ? (
+            footer.loading
+          ) : hasMore ? (
+            footer.pulling
+          ) : (
+            footer.noMore
+          )}
+        </div>
+      )}
+    </InfiniteScroll>
+  );
+}
