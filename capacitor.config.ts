@@ -3,7 +3,7 @@ import type { CapacitorConfig } from "@capacitor/cli";
 // The phone shells load the production web build (`npm run build` writes `dist/`).
 const config: CapacitorConfig = {
   appId: "com.orvane.herdlyn",
-  appName: "猪场管理",
+  appName: "塔沃牧",
   webDir: "dist",
   android: {
     // The web view talks to the farm server over HTTPS only.
