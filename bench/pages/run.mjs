@@ -147,6 +147,11 @@ async function main() {
         timezoneId: "Asia/Shanghai",
       });
       await context.addInitScript(PROBE);
+      // A returning user: the privacy consent and the picture notice were answered before.
+      await context.addInitScript(() => {
+        localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
+        localStorage.setItem("CapacitorStorage.freetip", "true");
+      });
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForFunction(() => window.__qvDev);

@@ -217,6 +217,11 @@ async function main() {
       timezoneId: "Asia/Shanghai",
     });
     await context.addInitScript(PROBE);
+    // A returning user: the privacy consent and the picture notice were answered before.
+    await context.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
+      localStorage.setItem("CapacitorStorage.freetip", "true");
+    });
     return { context, page: await context.newPage() };
   };
   try {
