@@ -18,7 +18,8 @@ const USER = { mobile: "13800000007", password: "123456", id: "7", farmId: "11" 
 function build() {
   const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
     stdio: "inherit",
-    env: { ...process.env, VITE_OUT_DIR: OUT, VITE_ALLOW_PLATFORM_OVERRIDE: "1" },
+    // The stand-in's latest version, as the browser tests build: no update offer over the page.
+    env: { ...process.env, VITE_OUT_DIR: OUT, VITE_ALLOW_PLATFORM_OVERRIDE: "1", VITE_APP_VERSION: "1.2.0" },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
   copyFileSync(new URL("./floor.html", import.meta.url), `${OUT}/bench-floor.html`);

@@ -13,6 +13,7 @@ import {
   sent,
   userRecord,
 } from "../../test/kit";
+import { qvRoutes } from "../../qv_routes";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { QvIndexWidget } from "./qv_index_page";
@@ -171,5 +172,19 @@ describe("home tab", () => {
     act(() => void fireEvent.click(screen.getByText("每日任务")));
     await flush();
     expect(kit.names().at(-1)).toBe("/index/daily");
+  });
+
+  test("pressing a tile or an entry fetches its page's code before the tap ends", async () => {
+    await open(1);
+    for (const [label, route] of [
+      ["待免疫", "/immunity"],
+      ["每日任务", "/index/daily"],
+    ] as const) {
+      const prefetch = vi.spyOn(qvRoutes[route]!, "prefetch");
+      fireEvent.pointerDown(screen.getByText(label));
+      expect(prefetch).toHaveBeenCalledTimes(1);
+      prefetch.mockRestore();
+    }
+    expect(kit.names().at(-1)).toBe("/main");
   });
 });
