@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { PrefKeys, preferences } from "../../host/preferences";
 import { useNavigator } from "../../nav/nav_context";
+import { qvRoutes } from "../../qv_routes";
 import {
   answer,
   flush,
@@ -13,7 +14,6 @@ import {
   sent,
   userRecord,
 } from "../../test/kit";
-import { qvRoutes } from "../../qv_routes";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { QvIndexWidget } from "./qv_index_page";
