@@ -19,7 +19,13 @@ function build() {
   const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
     stdio: "inherit",
     // The stand-in's latest version, as the browser tests build: no update offer over the page.
-    env: { ...process.env, VITE_OUT_DIR: OUT, VITE_ALLOW_PLATFORM_OVERRIDE: "1", VITE_APP_VERSION: "1.2.0" },
+    env: {
+      ...process.env,
+      VITE_OUT_DIR: OUT,
+      VITE_ALLOW_PLATFORM_OVERRIDE: "1",
+      VITE_APP_VERSION: "1.2.0",
+      VITE_APP_BUILD: "120",
+    },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
   copyFileSync(new URL("./floor.html", import.meta.url), `${OUT}/bench-floor.html`);
