@@ -1,4 +1,5 @@
 import { StatusBar } from "@capacitor/status-bar";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { installAntdRender } from "./antd_render";
 import { isAndroid, isNative } from "./platform";
@@ -19,11 +20,16 @@ installAntdRender();
 // page's does (on Android it is there behind the splash), so "登录" never waits for a fetch;
 // the state itself is made once the first page is up.
 const appState = appStateLoader(async () => new QvAppProvider());
-createRoot(document.getElementById("root")!).render(
-  <QvAppStateRoot loader={appState}>
-    <QvSmartApp />
-  </QvAppStateRoot>,
-);
+const root = createRoot(document.getElementById("root")!);
+// The first render in slices that yield to the browser between them, so it holds no long task
+// against the first input.
+startTransition(() => {
+  root.render(
+    <QvAppStateRoot loader={appState}>
+      <QvSmartApp />
+    </QvAppStateRoot>,
+  );
+});
 
 // 3. Android: a transparent status bar.
 if (isAndroid() && isNative()) {

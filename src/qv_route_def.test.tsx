@@ -67,4 +67,21 @@ describe("fetching pages ahead", () => {
     expect(document.querySelector(".adm-spin-loading")).toBeNull();
     expect(later).toHaveBeenCalledTimes(1);
   });
+
+  it("a page fetched by prefetch() renders on its first push, and a failed fetch is tried again", async () => {
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error("offline");
+      return () => <p>记录页</p>;
+    });
+    const record = page("母猪断奶", load);
+    record.prefetch();
+    await act(async () => {});
+    fail = false;
+    record.prefetch();
+    await act(async () => {});
+    render(<div>{record.render()}</div>);
+    expect(screen.getByText("记录页")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -14,6 +14,8 @@ export interface RouteDef {
   readonly built: boolean;
   /** A new element of the page (each push builds its own). */
   render(): ReactNode;
+  /** Fetches the page's code now, so a push that follows renders it at once. */
+  prefetch(): void;
 }
 
 /** How the fixed props read in the page's markup, e.g. "initialIndex=0 type=PigEnterType.sow". */
@@ -130,6 +132,9 @@ export function page<P extends object>(
     title,
     props: props as Props,
     built: true,
+    prefetch: () => {
+      fetchCode().catch(() => {});
+    },
     render: () =>
       frame(
         title,
@@ -186,6 +191,7 @@ export function bundled<P extends object>(
     title,
     props: props as Props,
     built: true,
+    prefetch: () => {},
     render: () => frame(title, props as Props, true, <Page {...props} />),
   };
 }
@@ -196,6 +202,7 @@ export function placeholder(title: string, props: Props = {}): RouteDef {
     title,
     props,
     built: false,
+    prefetch: () => {},
     render: () => frame(title, props, false, <QvPlaceholderPage title={title} />),
   };
 }

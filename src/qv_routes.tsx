@@ -180,6 +180,11 @@ export const qvRoutes: Record<string, RouteDef> = {
   ),
 };
 
+/** Fetches a named route's page code ahead of its push (a tile's pointerdown). */
+export function prefetchRoute(name: string): void {
+  if (Object.hasOwn(qvRoutes, name)) qvRoutes[name]!.prefetch();
+}
+
 /** A new page for a route name, or null when the name is not in the table. */
 export function buildRoute(name: string): ReactNode | null {
   return Object.hasOwn(qvRoutes, name) ? qvRoutes[name]!.render() : null;

@@ -37,7 +37,14 @@ const TILES = [
 function build() {
   const r = spawnSync("npx", ["vite", "build", "--logLevel", "error"], {
     stdio: "inherit",
-    env: { ...process.env, VITE_OUT_DIR: OUT, VITE_ALLOW_PLATFORM_OVERRIDE: "1" },
+    // The stand-in's latest version, as the browser tests build: no update offer over the page.
+    env: {
+      ...process.env,
+      VITE_OUT_DIR: OUT,
+      VITE_ALLOW_PLATFORM_OVERRIDE: "1",
+      VITE_APP_VERSION: "1.2.0",
+      VITE_APP_BUILD: "120",
+    },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
@@ -147,6 +154,11 @@ async function main() {
         timezoneId: "Asia/Shanghai",
       });
       await context.addInitScript(PROBE);
+      // A returning user: the privacy consent and the picture notice were answered before.
+      await context.addInitScript(() => {
+        localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
+        localStorage.setItem("CapacitorStorage.freetip", "true");
+      });
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForFunction(() => window.__qvDev);

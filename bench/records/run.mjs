@@ -18,7 +18,14 @@ const USER = { mobile: "13800000007", password: "123456", id: "7", farmId: "11" 
 function build() {
   const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
     stdio: "inherit",
-    env: { ...process.env, VITE_OUT_DIR: OUT, VITE_ALLOW_PLATFORM_OVERRIDE: "1" },
+    // The stand-in's latest version, as the browser tests build: no update offer over the page.
+    env: {
+      ...process.env,
+      VITE_OUT_DIR: OUT,
+      VITE_ALLOW_PLATFORM_OVERRIDE: "1",
+      VITE_APP_VERSION: "1.2.0",
+      VITE_APP_BUILD: "120",
+    },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
   copyFileSync(new URL("./floor.html", import.meta.url), `${OUT}/bench-floor.html`);
@@ -217,6 +224,11 @@ async function main() {
       timezoneId: "Asia/Shanghai",
     });
     await context.addInitScript(PROBE);
+    // A returning user: the privacy consent and the picture notice were answered before.
+    await context.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
+      localStorage.setItem("CapacitorStorage.freetip", "true");
+    });
     return { context, page: await context.newPage() };
   };
   try {

@@ -1,4 +1,7 @@
 import { Preferences } from "@capacitor/preferences";
+// The browser's implementation comes with the first download: the sign-in page reads and writes
+// preferences, and a fetch of it after the first paint would hold the page back.
+import "@capacitor/preferences/dist/esm/web";
 
 /**
  * The app's key-value preferences (never secrets). On a phone the Capacitor plugin's

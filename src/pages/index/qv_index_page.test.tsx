@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { PrefKeys, preferences } from "../../host/preferences";
 import { useNavigator } from "../../nav/nav_context";
+import { qvRoutes } from "../../qv_routes";
 import {
   answer,
   flush,
@@ -171,5 +172,19 @@ describe("home tab", () => {
     act(() => void fireEvent.click(screen.getByText("每日任务")));
     await flush();
     expect(kit.names().at(-1)).toBe("/index/daily");
+  });
+
+  test("pressing a tile or an entry fetches its page's code before the tap ends", async () => {
+    await open(1);
+    for (const [label, route] of [
+      ["待免疫", "/immunity"],
+      ["每日任务", "/index/daily"],
+    ] as const) {
+      const prefetch = vi.spyOn(qvRoutes[route]!, "prefetch");
+      fireEvent.pointerDown(screen.getByText(label));
+      expect(prefetch).toHaveBeenCalledTimes(1);
+      prefetch.mockRestore();
+    }
+    expect(kit.names().at(-1)).toBe("/main");
   });
 });

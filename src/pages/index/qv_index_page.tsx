@@ -6,6 +6,7 @@ import type { Navigator } from "../../nav/nav_key";
 import { type QvAppProvider, useAppProvider } from "../../qv_app_provider";
 import { refreshHeaderTexts } from "../../qv_refresh_config";
 import { page } from "../../qv_route_def";
+import { prefetchRoute } from "../../qv_routes";
 import { QvSparkline } from "../../third/qv_sparkline_stock";
 import { qvImage } from "../pig/pub/qv_image";
 import { useQvPageModels } from "../pig/pub/qv_page_overlay";
@@ -41,6 +42,8 @@ interface Tile {
   picture: string;
   tone: string;
   open: (nav: Navigator) => Promise<unknown>;
+  /** Fetches the opened page's code (at the press, before the tap ends). */
+  prefetch: () => void;
 }
 
 const TILES: Tile[] = [
@@ -50,6 +53,7 @@ const TILES: Tile[] = [
     picture: "images/index/qvm_product_breed.png",
     tone: "breed",
     open: (nav) => nav.push(SOW_TODO.breed.render(), { name: "QvSowBreedingWidget" }),
+    prefetch: () => SOW_TODO.breed.prefetch(),
   },
   {
     label: "待妊检",
@@ -57,6 +61,7 @@ const TILES: Tile[] = [
     picture: "images/index/qvm_product_pregnancy.png",
     tone: "pregnancy",
     open: (nav) => nav.push(SOW_TODO.pregnancy.render(), { name: "QvSowPregnancyMainWidget" }),
+    prefetch: () => SOW_TODO.pregnancy.prefetch(),
   },
   {
     label: "待分娩",
@@ -64,6 +69,7 @@ const TILES: Tile[] = [
     picture: "images/index/qvm_product_childbirth.png",
     tone: "childbirth",
     open: (nav) => nav.push(SOW_TODO.childbirth.render(), { name: "QvSowChildbirthMainWidget" }),
+    prefetch: () => SOW_TODO.childbirth.prefetch(),
   },
   {
     label: "待断奶",
@@ -71,6 +77,7 @@ const TILES: Tile[] = [
     picture: "images/index/qvm_product_ablaction.png",
     tone: "wean",
     open: (nav) => nav.push(SOW_TODO.wean.render(), { name: "QvSowAblactionMainWidget" }),
+    prefetch: () => SOW_TODO.wean.prefetch(),
   },
   {
     label: "待免疫",
@@ -78,6 +85,7 @@ const TILES: Tile[] = [
     picture: "images/index/qvm_product_immunity.png",
     tone: "immune",
     open: (nav) => nav.pushNamed("/immunity"),
+    prefetch: () => prefetchRoute("/immunity"),
   },
 ];
 
@@ -138,7 +146,13 @@ const QuickEntries = observer(function QuickEntries(props: { open: (name: string
   return (
     <div className="qv-home-card qv-home-entries">
       {entries.map((e) => (
-        <button key={e.route} type="button" className="qv-home-entry" onClick={() => props.open(e.route)}>
+        <button
+          key={e.route}
+          type="button"
+          className="qv-home-entry"
+          onPointerDown={() => prefetchRoute(e.route)}
+          onClick={() => props.open(e.route)}
+        >
           <span className="qv-home-entry-pic">
             <img src={qvImage(e.picture)} alt="" />
             {e.badge === null ? null : <Badge count={e.badge} />}
@@ -286,6 +300,7 @@ export const QvIndexWidget = observer(function QvIndexWidget(): ReactNode {
                       type="button"
                       className="qv-home-tile"
                       data-testid={`qv-tile-${t.tone}`}
+                      onPointerDown={t.prefetch}
                       onClick={() => void opener(() => t.open(nav))}
                     >
                       <span className={`qv-home-tile-box qv-home-tile-${t.tone}`}>

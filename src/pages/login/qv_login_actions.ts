@@ -12,6 +12,22 @@ import { showToast } from "../../utils/qv_toast";
 import { QvAppLoading } from "../pub/qv_app_loading";
 import { qvfhandleLogin } from "./qv_login_handle";
 
+/** Runs `run` once the first paint is done and the main thread is idle; the result cancels it. */
+function afterFirstPaint(run: () => void): () => void {
+  if (typeof requestIdleCallback !== "function" || typeof requestAnimationFrame !== "function") {
+    const t = setTimeout(run, 0);
+    return () => clearTimeout(t);
+  }
+  let idle = 0;
+  const frame = requestAnimationFrame(() => {
+    idle = requestIdleCallback(run, { timeout: 500 });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle) cancelIdleCallback(idle);
+  };
+}
+
 export const WX_AUTH_SCOPE = "snsapi_userinfo";
 export const WX_AUTH_STATE = "asimvp_csx_hzvk_daig";
 
@@ -59,13 +75,74 @@ export class QvLoginActions {
     private readonly view: QvLoginView,
   ) {}
 
-  /** Start of the page: register with WeChat, listen for its answers, fill the fields from storage. */
+  /**
+   * Start of the page: register with WeChat, listen for its answers, fill the fields from storage,
+   * then ask for "website/config". Runs once the first paint is done and the main thread is idle
+   * (the page shows without it), or at once when a sign-in or the remember switch comes first.
+   */
   start(): () => void {
     this.live = true;
+    let unsubscribe = () => {};
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let ran: Promise<void> | null = null;
+    // `byUser`: a sign-in or the switch came first. The request goes at once and the sign-in
+    // waits for its answer, so the server still sees "website/config" first; storage no longer
+    // overwrites what the user set.
+    const run = (byUser: boolean): Promise<void> => {
+      if (ran || !this.live) return ran ?? Promise.resolve();
+      let configDone!: () => void;
+      ran = new Promise<void>((r) => {
+        configDone = r;
+      });
+      unsubscribe = this.startWeChat();
+      if (!byUser) {
+        void (async () => {
+          const prefs = preferences();
+          const save = (await prefs.getBool(PrefKeys.savePwd)) ?? false;
+          const account = (await prefs.getString(PrefKeys.account)) ?? "";
+          const pwd = save ? await secureStore().get(PrefKeys.pwd) : "";
+          if (!this.live) return;
+          this.remember = save;
+          this.view.showStored(save, account.slice(0, 11), pwd);
+        })();
+      }
+      const config = () => {
+        if (!byUser) {
+          void (async () => {
+            const save = (await preferences().getBool(PrefKeys.savePwd)) ?? false;
+            if (!this.live) return;
+            this.remember = save;
+            this.view.showRemember(save);
+          })();
+        }
+        void AppDioUtils.getInstance()
+          .get("website/config", (data) => {
+            if (this.live) this.view.showWxOnIOS(data.get("w_config").string === "1");
+          })
+          .then(configDone, configDone);
+      };
+      if (byUser) config();
+      else timer = setTimeout(config, 1);
+      return ran;
+    };
+    this.runStart = () => run(true);
+    const cancelIdle = afterFirstPaint(() => void run(false));
+    return () => {
+      this.live = false;
+      cancelIdle();
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }
+
+  /** Runs the page's start now when it has not run yet. */
+  private runStart: () => Promise<void> = () => Promise.resolve();
+
+  private startWeChat(): () => void {
     const sdk = weChatSdk();
     void sdk.register(WeChatSettings.appId, WeChatSettings.universalLink);
     let last: WeChatResponse | null = null;
-    const unsubscribe = sdk.onResponse((r) => {
+    return sdk.onResponse((r) => {
       if (sameResponse(last, r)) return;
       last = r;
       if (r.kind !== "auth") return;
@@ -76,34 +153,6 @@ export class QvLoginActions {
       if (r.errCode !== 0 || !r.code) return;
       void this.qvfwxLogin(r.code);
     });
-
-    void (async () => {
-      const prefs = preferences();
-      const save = (await prefs.getBool(PrefKeys.savePwd)) ?? false;
-      const account = (await prefs.getString(PrefKeys.account)) ?? "";
-      const pwd = save ? await secureStore().get(PrefKeys.pwd) : "";
-      if (!this.live) return;
-      this.remember = save;
-      this.view.showStored(save, account.slice(0, 11), pwd);
-    })();
-
-    const t = setTimeout(() => {
-      void (async () => {
-        const save = (await preferences().getBool(PrefKeys.savePwd)) ?? false;
-        if (!this.live) return;
-        this.remember = save;
-        this.view.showRemember(save);
-      })();
-      void AppDioUtils.getInstance().get("website/config", (data) => {
-        if (this.live) this.view.showWxOnIOS(data.get("w_config").string === "1");
-      });
-    }, 1);
-
-    return () => {
-      this.live = false;
-      clearTimeout(t);
-      unsubscribe();
-    };
   }
 
   private async handle(data: SafeMap): Promise<void> {
@@ -111,6 +160,7 @@ export class QvLoginActions {
   }
 
   qvfsavePwdStatus(on: boolean): void {
+    void this.runStart();
     this.remember = on;
     this.view.showRemember(on);
     void preferences().setBool(PrefKeys.savePwd, on);
@@ -134,6 +184,7 @@ export class QvLoginActions {
       return;
     }
     this.busy = true;
+    await this.runStart();
     // Backing out of the busy overlay abandons this sign-in: its request is cancelled.
     const abandon = new AbortController();
     QvAppLoading.before("api_login", () => abandon.abort());
@@ -165,6 +216,7 @@ export class QvLoginActions {
 
   /** The WeChat button: asks WeChat for an authorisation, answered through the listener of `start`. */
   async qvflaunchWXLogin(): Promise<void> {
+    void this.runStart();
     if (!this.consent) {
       showToast("您已拒绝隐私政策");
       return;
@@ -216,6 +268,7 @@ export class QvLoginActions {
 
   /** Sign in with Apple through the native bridge (iOS). */
   async qvflaunchAppleLogin(): Promise<void> {
+    void this.runStart();
     if (!this.consent) {
       showToast("您已拒绝隐私政策");
       return;

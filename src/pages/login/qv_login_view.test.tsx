@@ -174,6 +174,22 @@ describe("password sign-in", () => {
   });
 });
 
+describe("the page's start", () => {
+  test('comes after the first paint; a sign-in pressed before it still follows "website/config"', async () => {
+    answer("post", "login", () => userRecord());
+    answer("post", "chooseFarm", () => null);
+    kit = mountApp(routes, "/login");
+    expect(paths()).toEqual([]);
+    typeInto("请输入手机号", "13800000007");
+    typeInto("请输入密码", "123456");
+    tapLogin();
+    await flush(60);
+    expect(paths().slice(0, 2)).toEqual(["website/config", "login"]);
+    expect(paths().filter((p) => p === "website/config")).toHaveLength(1);
+    expect(kit.names()).toEqual(["/main"]);
+  });
+});
+
 describe("remembered password", () => {
   const signIn = async (reply: () => unknown) => {
     answer("post", "login", reply);

@@ -35,7 +35,10 @@ export function QvLoginWidget(): ReactNode {
           setPassword(p);
         },
         showRemember: setRemember,
-        showWxOnIOS: setWxOnIOS,
+        // Only iOS draws by it: elsewhere the answer would re-render the page for nothing.
+        showWxOnIOS: (on) => {
+          if (isIOS()) setWxOnIOS(on);
+        },
         openBindPhone: (unionid) => {
           void nav.push(<QVBindPhoneWidget unionid={unionid} />, { name: "/bindphone" });
         },

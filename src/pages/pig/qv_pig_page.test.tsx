@@ -1,9 +1,13 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { qvRoutes } from "../../qv_routes";
 import { QV_PIG_CARDS, QvPigManagerWidget } from "./qv_pig_page";
 import { fakeNavigator, renderWithNav } from "./test_support";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const tiles = QV_PIG_CARDS.flatMap((c) => c.tiles.map((t) => [c.title, t.label, t.route] as const));
 
@@ -38,5 +42,17 @@ describe("pig tab", () => {
     const boarTile = screen.getByText("采精").closest(".qv-pig-tile") as HTMLElement;
     fireEvent.click(boarTile);
     expect(nav.pushed).toEqual([{ name: "/sperm", args: undefined }]);
+  });
+
+  test.each([
+    ["配种", "/sowbreeding"],
+    ["猪瘟", "/pig/fever"],
+  ])("pressing %s fetches the code of %s before the tap ends", (label, route) => {
+    const prefetch = vi.spyOn(qvRoutes[route]!, "prefetch");
+    const nav = fakeNavigator();
+    renderWithNav(<QvPigManagerWidget />, nav.nav);
+    fireEvent.pointerDown(screen.getByText(label));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(nav.pushed).toEqual([]);
   });
 });

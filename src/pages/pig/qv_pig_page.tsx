@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
+import { prefetchRoute } from "../../qv_routes";
 import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
 import { qvVars } from "./pub/qv_css_vars";
 import { qvImage } from "./pub/qv_image";
@@ -133,7 +134,12 @@ export function QvPigManagerWidget(): ReactNode {
                 const style = qvVars({ "--tile-ratio": String(ios ? 1.2 : card.androidRatio) });
                 return card.tapSpotOnly ? (
                   <div key={tile.route} className="qv-pig-tile" style={style}>
-                    <button type="button" className="qv-pig-tap" onClick={() => open(tile.route)}>
+                    <button
+                      type="button"
+                      className="qv-pig-tap"
+                      onPointerDown={() => prefetchRoute(tile.route)}
+                      onClick={() => open(tile.route)}
+                    >
                       {spot}
                     </button>
                   </div>
@@ -143,6 +149,7 @@ export function QvPigManagerWidget(): ReactNode {
                     type="button"
                     className="qv-pig-tile qv-pig-tap"
                     style={style}
+                    onPointerDown={() => prefetchRoute(tile.route)}
                     onClick={() => open(tile.route)}
                   >
                     {spot}

@@ -1,35 +1,22 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { TextUpToDownShowWidget } from "./text_up_down_ani";
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, expect, test, vi } from "vitest";
+import { GROW_MS, TextUpToDownShowWidget } from "./text_up_down_ani";
 
-beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
-const sizeOf = (text: string) =>
-  Number.parseFloat(screen.getByText(text).style.getPropertyValue("--grow-size") || "0");
-
-test("the text grows from 0 to 20 over 1.5 s, once", () => {
+test("the text grows once over 1.5 s in the caller's colour, with no script per frame; a new text keeps its element", () => {
+  const frames = vi.spyOn(window, "requestAnimationFrame");
   const { rerender } = render(<TextUpToDownShowWidget text="12" color="var(--qv-orange)" size={20} />);
-  expect(sizeOf("12")).toBe(0);
-  act(() => vi.advanceTimersByTime(750));
-  expect(sizeOf("12")).toBeCloseTo(10, 0);
-  act(() => vi.advanceTimersByTime(800));
-  expect(sizeOf("12")).toBe(20);
-  expect(screen.getByText("12").style.getPropertyValue("--grow-colour")).toBe("var(--qv-orange)");
-
+  const el = screen.getByText("12");
+  expect(el).toHaveClass("qv-grow-text");
+  expect(el.style.getPropertyValue("--grow-ms")).toBe(`${GROW_MS}ms`);
+  expect(GROW_MS).toBe(1500);
+  expect(el.style.getPropertyValue("--grow-colour")).toBe("var(--qv-orange)");
   rerender(<TextUpToDownShowWidget text="13" color="var(--qv-orange)" size={20} />);
-  expect(sizeOf("13")).toBe(20);
-  act(() => vi.advanceTimersByTime(100));
-  expect(sizeOf("13")).toBe(20);
-});
-
-test("leaving before the end stops the animation", () => {
-  const cancel = vi.spyOn(window, "cancelAnimationFrame");
-  const { unmount } = render(<TextUpToDownShowWidget text="3" color="var(--qv-black)" />);
-  act(() => vi.advanceTimersByTime(100));
-  unmount();
-  expect(cancel).toHaveBeenCalled();
+  // The same element: its animation is not started again.
+  expect(screen.getByText("13")).toBe(el);
+  expect(frames).not.toHaveBeenCalled();
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import "./text_up_down_ani.css";
 
 export interface TextUpToDownShowWidgetProps {
@@ -10,30 +10,15 @@ export interface TextUpToDownShowWidgetProps {
 }
 
 export const GROW_MS = 1500;
-const FINAL_SIZE = 20;
 
-/** A short text that grows from nothing to its full size once, when first shown. */
+/**
+ * A short text that grows from nothing to its full size once, when first shown. A CSS animation
+ * does it, so a new text keeps its size and nothing runs on the main thread per frame.
+ */
 export function TextUpToDownShowWidget({ text, color }: TextUpToDownShowWidgetProps): ReactNode {
-  const [fontSize, setFontSize] = useState(0);
-
-  useEffect(() => {
-    let frame = 0;
-    const start = performance.now();
-    const tick = () => {
-      const t = Math.min(1, (performance.now() - start) / GROW_MS);
-      setFontSize(FINAL_SIZE * t);
-      if (t < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   return (
-    // The colour is the caller's and the size changes every frame.
-    <div
-      className="qv-grow-text qv-center"
-      style={{ "--grow-colour": color, "--grow-size": `${fontSize}px` }}
-    >
+    // The colour is the caller's.
+    <div className="qv-grow-text qv-center" style={{ "--grow-colour": color, "--grow-ms": `${GROW_MS}ms` }}>
       {text}
     </div>
   );
