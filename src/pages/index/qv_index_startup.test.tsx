@@ -13,7 +13,7 @@ vi.mock("antd-mobile", async (orig) => ({
 
 describe("version comparison", () => {
   test.each([
-    // The Part's rows.
+    // A leading "v" is dropped; an equal version compares the builds; an empty one offers nothing.
     ["v1.3.0", "20", "1.2.9", "25", true],
     ["1.2", "5", "1.2.7", "5", false],
     ["1.2.0", "30", "1.3.0", "20", true],
