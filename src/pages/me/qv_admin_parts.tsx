@@ -22,7 +22,7 @@ export function AdminFormPage(props: {
 }): ReactNode {
   const { onDelete } = props;
   return (
-    <AppStatusWidget statusStyle="dark" unfocusOnTap style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-fill">
       <div className="qv-adm-page">
         <AdminBar
           title={props.title}

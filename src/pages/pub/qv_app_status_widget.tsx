@@ -1,5 +1,5 @@
 import { StatusBar, Style } from "@capacitor/status-bar";
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect } from "react";
+import { type MouseEvent, type ReactNode, useEffect } from "react";
 import { useRouteState } from "../../nav/nav_context";
 import { isNative } from "../../platform";
 import "./qv_app_status_widget.css";
@@ -25,7 +25,6 @@ export function AppStatusWidget(props: {
   /** A CSS colour, e.g. "var(--qv-blue)"; white by default. A class may set `--page-bg` instead. */
   backgroundColor?: string;
   unfocusOnTap?: boolean;
-  style?: CSSProperties;
   /** Classes beside "qv-page". */
   className?: string;
 }): ReactNode {
@@ -48,7 +47,7 @@ export function AppStatusWidget(props: {
       className={props.className ? `qv-page ${props.className}` : "qv-page"}
       data-status-style={statusStyle}
       onClick={onClick}
-      style={backgroundColor || props.style ? { "--page-bg": backgroundColor, ...props.style } : undefined}
+      style={backgroundColor ? { "--page-bg": backgroundColor } : undefined}
     >
       {props.children}
     </div>

@@ -54,7 +54,7 @@ export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props
   };
 
   return (
-    <AppStatusWidget statusStyle="dark" style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
         <AdminBar title="栏号" onBack={() => nav.pop()} />
         <div className="qv-adm-pen-head">

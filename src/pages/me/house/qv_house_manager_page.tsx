@@ -30,7 +30,7 @@ export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): Re
   };
 
   return (
-    <AppStatusWidget statusStyle="dark" style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
         <AdminBar title="栋舍管理" onBack={() => nav.pop()} />
         <AdminList

@@ -27,7 +27,7 @@ export const QvPigFarmManagerWidget = observer(function QvPigFarmManagerWidget()
   };
 
   return (
-    <AppStatusWidget statusStyle="dark" style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
         <AdminBar title="猪场管理" onBack={() => nav.pop()} />
         <div className="qv-adm-grid3 qv-adm-head">

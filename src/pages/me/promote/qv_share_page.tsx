@@ -66,7 +66,7 @@ export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactN
   };
 
   return (
-    <AppStatusWidget statusStyle="light" style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="light" className="qv-fill">
       <div className="qv-share-page">
         <img className="qv-share-bg" src={qvImage("images/me/promote/background.png")} alt="" />
         <div className="qv-share-bar">

@@ -25,7 +25,7 @@ export const QvPigFarmAllocateWidget = observer(function QvPigFarmAllocateWidget
   };
 
   return (
-    <AppStatusWidget statusStyle="dark" style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
         <AdminBar
           title="猪场分配"

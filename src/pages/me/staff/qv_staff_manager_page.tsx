@@ -40,7 +40,7 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
     void open(app.qvvisAdmin, () => <QvPigFarmAllocateWidget staff={s} farm={farm} />);
 
   return (
-    <AppStatusWidget statusStyle="dark" style={{ height: "100%" }}>
+    <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
         <AdminBar title="员工管理" onBack={() => nav.pop()} />
         <AdminList
