@@ -1,6 +1,5 @@
 import { SpinLoading } from "antd-mobile";
 import { Component, type ComponentType, type ReactNode, useEffect, useState } from "react";
-import { QvPlaceholderPage } from "./pages/pub/qv_placeholder_page";
 import "./qv_route_def.css";
 
 type Props = Record<string, unknown>;
@@ -193,16 +192,5 @@ export function bundled<P extends object>(
     built: true,
     prefetch: () => {},
     render: () => frame(title, props as Props, true, <Page {...props} />),
-  };
-}
-
-/** A route whose page is not built yet: a plain page with its title and a back arrow. */
-export function placeholder(title: string, props: Props = {}): RouteDef {
-  return {
-    title,
-    props,
-    built: false,
-    prefetch: () => {},
-    render: () => frame(title, props, false, <QvPlaceholderPage title={title} />),
   };
 }
