@@ -9,7 +9,7 @@ export interface RouteDef {
   readonly title: string;
   /** The page's fixed constructor arguments, handed to it as props. */
   readonly props: Props;
-  /** False while the route shows the plain placeholder page. */
+  /** Whether the route has its own page (every route of the table has). */
   readonly built: boolean;
   /** A new element of the page (each push builds its own). */
   render(): ReactNode;
