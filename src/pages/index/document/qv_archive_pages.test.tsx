@@ -97,9 +97,11 @@ describe("the archive list", () => {
 
 describe("the pig search", () => {
   test("asks once the typing pauses, never shows answers for an earlier text, and sends nothing for an empty one", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const held = hold("get", "pig/page");
     await open(<QvSearchPigWidget openOnTap />);
+    // The pause is timed on a fake clock only: a real one moves on a busy machine.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const settle = () => act(() => vi.advanceTimersByTimeAsync(30));
     const field = screen.getByPlaceholderText("请输入耳号");
     fireEvent.change(field, { target: { value: "24" } });
     fireEvent.change(field, { target: { value: "240" } });
@@ -109,11 +111,11 @@ describe("the pig search", () => {
     expect(held.map((h) => h.params)).toEqual([{ online: "1", number: "240", offset: "0", limit: "100" }]);
     fireEvent.change(field, { target: { value: "2401" } });
     act(() => held[0]!.release({ rows: sows(1, 2400) }));
-    await flush();
+    await settle();
     expect(screen.queryAllByTestId("search-result")).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(300));
     act(() => held[1]!.release({ rows: sows(1, 2401) }));
-    await flush();
+    await settle();
     expect(screen.getAllByTestId("search-result").map((r) => r.textContent)).toEqual(["S2401"]);
     fireEvent.click(screen.getByRole("button", { name: "清除" }));
     fireEvent.click(screen.getByRole("button", { name: "肉猪" }));
