@@ -1,13 +1,10 @@
-import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { useNavigator } from "../../../nav/nav_context";
-import { showToast } from "../../../utils/qv_toast";
 import { QvDeletePigFarmDialog } from "../../me/qv_delete_pub_dialog";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
-import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
+import { QvPigDetailInfoProvider } from "./qv_pig_detail_info_provider";
 import { QvPigDetailUpdateWidget } from "./qv_pig_detail_update";
 import { QvSowDetailUpdateWidget } from "./sow/qv_detail_update";
 import "./qv_archive.css";
@@ -30,84 +27,6 @@ export function qvDetailLabels(kind: PigEnterType): string[] {
     return ["母猪耳号:", ...COMMON, "入场胎次:", "本场胎次:", "是否在场:", "备注:"];
   const ear = kind === PigEnterType.boar ? "公猪耳号:" : "肉猪耳号:";
   return [ear, ...COMMON, "是否在场:", "备注:"];
-}
-
-/** The record of the basic-information tab, and its deletion by the endpoint that fits its kind. */
-export class QvPigDetailInfoProvider {
-  record: QvPigDocumentEntity | null = null;
-  deleting = false;
-  private disposed = false;
-
-  constructor(
-    readonly kind: PigEnterType,
-    readonly id: string,
-  ) {
-    makeObservable(this, {
-      record: observable.ref,
-      deleting: observable,
-      setRecord: action,
-      setDeleting: action,
-    });
-  }
-
-  setRecord(r: QvPigDocumentEntity): void {
-    this.record = r;
-  }
-
-  setDeleting(on: boolean): void {
-    this.deleting = on;
-  }
-
-  /** A sow or boar from "pig/detail"; anything else is shown as a fattening group. */
-  load(): Promise<void> {
-    const path =
-      this.kind === PigEnterType.sow || this.kind === PigEnterType.boar ? "pig/detail" : "piglet/detail";
-    return AppDioUtils.getInstance().get(
-      path,
-      (d) => {
-        if (!this.disposed) this.setRecord(QvPigDocumentEntity.fromJson(d));
-      },
-      { params: { id: this.id } },
-    );
-  }
-
-  /** Only a loaded sow or boar, or a loaded group with its house and pen, can be deleted. */
-  get canDelete(): boolean {
-    const r = this.record;
-    if (r === null) return false;
-    if (this.kind === PigEnterType.sow || this.kind === PigEnterType.boar) return r.id !== "";
-    return r.groupId !== "" && r.geryId !== "";
-  }
-
-  get canEdit(): boolean {
-    return (
-      this.record !== null &&
-      this.record.id !== "" &&
-      (this.kind === PigEnterType.sow || this.kind === PigEnterType.boar)
-    );
-  }
-
-  /** Resolves true once the server deleted it. */
-  async delete(): Promise<boolean> {
-    const r = this.record;
-    if (!r || !this.canDelete || this.deleting) return false;
-    const group = this.kind !== PigEnterType.sow && this.kind !== PigEnterType.boar;
-    let done = false;
-    this.setDeleting(true);
-    await AppDioUtils.getInstance().post(group ? "piglet/delete" : "pig/delete", {
-      params: group ? { group_id: r.groupId, gery_id: r.geryId, fence_id: r.fenceId } : { id: r.id },
-      onSuccess: () => {
-        done = true;
-        showToast("删除成功");
-      },
-    });
-    this.setDeleting(false);
-    return done;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
 }
 
 /** "基础信息": the labelled values ("--" for an empty one), 删除 and 编辑 once the record has loaded. */

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { AppDioUtils } from "../../../../http/app_dio_utils";
 import { useDispatchNotification } from "../../../../nav/notification";
 import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { QV_IMG_SELECTED, QV_IMG_UNSELECTED } from "../../dialog/qv_pig_info_picker_bottom_dialog";
 import { qvImage } from "../../pub/qv_image";
 import { QvShowDialogNotification } from "../../pub/qv_select_value_notify";
-import { type QvPigImmunityEntity, QvVaccinePigInfoEntity } from "./qv_immunity_entity";
+import type { QvPigImmunityEntity, QvVaccinePigInfoEntity } from "./qv_immunity_entity";
+import { qvfloadTipPigs } from "./qv_immunity_select_pig_list_actions";
 
 /**
  * The pigs (or groups) of a tip, to tick those immunised. "确定", the dark
@@ -20,13 +20,9 @@ export function QvImmunitySelectPigWidget(props: { tip: QvPigImmunityEntity }): 
 
   useEffect(() => {
     let alive = true;
-    void AppDioUtils.getInstance().get(
-      "immunetip/detail",
-      (data) => {
-        if (alive) setRows(data.items.map((r) => QvVaccinePigInfoEntity.fromJson(r)));
-      },
-      { params: { id: props.tip.id } },
-    );
+    void qvfloadTipPigs(props.tip.id).then((list) => {
+      if (alive && list) setRows(list);
+    });
     return () => {
       alive = false;
     };
