@@ -2,7 +2,8 @@ import { describe, expect, test } from "vitest";
 import { parseJson } from "../../third/qv_json";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvIndexProvider, qvfhourPoints, qvPriceText } from "./qv_index_provider";
-import { qvHerdShares, qvPercentText } from "./qv_pig_number_widget";
+import { qvHerdShares } from "./qv_pig_number_provider";
+import { qvPercentText } from "./qv_pig_number_widget";
 
 const json = (text: string) => new SafeMap(parseJson(text));
 const hours = (n: number, value: (h: number) => string = () => "20") =>

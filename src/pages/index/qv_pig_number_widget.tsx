@@ -6,8 +6,6 @@ import { QvPigPrecentPainter, QvPrecentTypeEntity } from "../painter/qv_pig_prec
 import { useQvPageModels } from "../pig/pub/qv_page_overlay";
 import { QvPigNumberProvider } from "./qv_pig_number_provider";
 
-export { qvHerdShares } from "./qv_pig_number_provider";
-
 /** A share as a whole percent, halves away from zero ("35%"). */
 export const qvPercentText = (share: number): string => `${roundHalfAway(share * 100)}%`;
 
