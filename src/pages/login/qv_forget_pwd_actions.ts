@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { qvPostTaken } from "../pig/health/qv_health_post";
 
 /** The picture type of downloaded captcha bytes (the stand-in sends SVG, others PNG or JPEG). */
 function imageType(bytes: Uint8Array): string {
@@ -25,13 +26,10 @@ export interface QvResetRequest {
 }
 
 /** Sets a new password with the SMS code ("forget"); resolves true when the server took it. */
-export async function qvfresetPassword(r: QvResetRequest): Promise<boolean> {
-  let ok = false;
-  await AppDioUtils.getInstance().post("forget", {
-    params: { mobile: r.mobile, password: r.password, password_confirm: r.confirm, sms_code: r.smsCode },
-    onSuccess: () => {
-      ok = true;
-    },
+export const qvfresetPassword = (r: QvResetRequest): Promise<boolean> =>
+  qvPostTaken("forget", {
+    mobile: r.mobile,
+    password: r.password,
+    password_confirm: r.confirm,
+    sms_code: r.smsCode,
   });
-  return ok;
-}

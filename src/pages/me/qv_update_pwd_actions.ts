@@ -1,5 +1,5 @@
-import { AppDioUtils } from "../../http/app_dio_utils";
 import { qvfreplaceRememberedPassword } from "../login/qv_login_actions";
+import { qvPostTaken } from "../pig/health/qv_health_post";
 import type { PasswordChangeForm } from "./qv_update_pwd_page";
 
 /**
@@ -7,17 +7,11 @@ import type { PasswordChangeForm } from "./qv_update_pwd_page";
  * The next start then signs in with the new password, not the old one.
  */
 export async function qvfchangePassword(form: PasswordChangeForm, mobile: string): Promise<boolean> {
-  let ok = false;
-  await AppDioUtils.getInstance().post("resetPwd", {
-    params: {
-      old_password: form.oldPassword,
-      new_password: form.newPassword,
-      new_password_confirm: form.confirm,
-    },
-    onSuccess: () => {
-      void qvfreplaceRememberedPassword(mobile, form.newPassword);
-      ok = true;
-    },
+  const ok = await qvPostTaken("resetPwd", {
+    old_password: form.oldPassword,
+    new_password: form.newPassword,
+    new_password_confirm: form.confirm,
   });
+  if (ok) void qvfreplaceRememberedPassword(mobile, form.newPassword);
   return ok;
 }

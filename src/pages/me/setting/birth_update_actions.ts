@@ -1,14 +1,6 @@
-import { AppDioUtils } from "../../../http/app_dio_utils";
+import { qvPostTaken } from "../../pig/health/qv_health_post";
 import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
 
 /** Posts a reminder's new value; resolves true when the server took it. */
-export async function qvUpdateBirthParam(params: BirthSettingEntity, value: string): Promise<boolean> {
-  let ok = false;
-  await AppDioUtils.getInstance().post("deliverywarn/update", {
-    params: { id: params.id, basic_id: params.bid, value, status: params.status },
-    onSuccess: () => {
-      ok = true;
-    },
-  });
-  return ok;
-}
+export const qvUpdateBirthParam = (params: BirthSettingEntity, value: string): Promise<boolean> =>
+  qvPostTaken("deliverywarn/update", { id: params.id, basic_id: params.bid, value, status: params.status });
