@@ -1,13 +1,11 @@
 import { type ReactNode, useRef, useState } from "react";
-import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProviderLater } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
-import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { asset } from "../pub/qv_assets";
 import { QvMobileField, QvSmsCodeField } from "./qv_account_fields";
-import { qvfhandleLogin } from "./qv_login_handle";
+import { type QvBindTarget, qvfbindPhone } from "./qv_bind_phone_actions";
 import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 import "./qv_login.css";
 
@@ -16,7 +14,7 @@ import "./qv_login.css";
  * page) or to the signed-in user's Apple account (from the farm form). An Apple
  * binding closes the page with the bound number; the back arrow closes it without one.
  */
-export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: string }): ReactNode {
+export function QVBindPhoneWidget(props: QvBindTarget): ReactNode {
   const nav = useNavigator();
   const appProvider = useAppProviderLater();
   const [mobile, setMobile] = useState("");
@@ -42,35 +40,12 @@ export function QVBindPhoneWidget(props: { unionid?: string; appleUserId?: strin
       showToast("请输入验证码");
       return;
     }
-    const params: Record<string, string> = { mobile: requested.current, sms_code: code };
-    if (props.unionid !== undefined) {
-      params.unionid = props.unionid;
-      params.login_type = "wechat";
-    }
-    if (props.appleUserId !== undefined) {
-      params.apple_user_id = props.appleUserId;
-      params.login_type ??= "apple";
-    }
     binding.current = true;
-    let signingIn: Promise<void> | null = null;
     try {
-      await AppDioUtils.getInstance().post("login/bindMobile", {
-        params,
-        onSuccess: (data) => {
-          showToast("绑定成功");
-          if (props.appleUserId !== undefined) {
-            const user = QvUserInfoEntity.fromJson(data);
-            signingIn = appProvider().then((provider) => {
-              provider.qvfsetUserInfo(user);
-              // Left already by the back arrow: the page on top now is another one.
-              if (countdown.alive()) nav.pop(requested.current);
-            });
-          } else if (props.unionid !== undefined) {
-            signingIn = appProvider().then((provider) => qvfhandleLogin(data, nav, provider));
-          }
-        },
+      await qvfbindPhone(props, requested.current, code, nav, appProvider, () => {
+        // Left already by the back arrow: the page on top now is another one.
+        if (countdown.alive()) nav.pop(requested.current);
       });
-      await signingIn;
     } finally {
       binding.current = false;
     }

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
 import { asset } from "../pub/qv_assets";
 import { QvMobileField, QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
+import { qvfloadCaptcha, qvfresetPassword } from "./qv_forget_pwd_actions";
 import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 import "./qv_login.css";
 
@@ -28,16 +28,6 @@ export function resetCheck(f: ResetForm): string | null {
   return null;
 }
 
-/** The picture type of downloaded captcha bytes (the stand-in sends SVG, others PNG or JPEG). */
-export function imageType(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return "image/png";
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return "image/jpeg";
-  if (bytes[0] === 0x47 && bytes[1] === 0x49) return "image/gif";
-  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
-  if (head.startsWith("<svg") || (head.startsWith("<?xml") && head.includes("<svg"))) return "image/svg+xml";
-  return "application/octet-stream";
-}
-
 /** Password reset with an image captcha and an SMS code. */
 export function QVForgetPasswdWidget(): ReactNode {
   const nav = useNavigator();
@@ -57,17 +47,17 @@ export function QVForgetPasswdWidget(): ReactNode {
   const objectUrl = useRef<string | null>(null);
 
   const qvfrequestPhotoCode = async () => {
-    const path = `captcha?${counter.current}`;
+    const n = counter.current;
     counter.current += 1;
-    const bytes = await AppDioUtils.getInstance().download(path);
+    const picture = await qvfloadCaptcha(n);
     if (!countdown.alive()) return;
     if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
     objectUrl.current = null;
-    if (!bytes || bytes.length === 0) {
+    if (!picture) {
       setCaptchaUrl(null);
       return;
     }
-    objectUrl.current = URL.createObjectURL(new Blob([bytes as BlobPart], { type: imageType(bytes) }));
+    objectUrl.current = URL.createObjectURL(picture);
     setCaptchaUrl(objectUrl.current);
   };
 
@@ -106,13 +96,10 @@ export function QVForgetPasswdWidget(): ReactNode {
     }
     submitting.current = true;
     try {
-      await AppDioUtils.getInstance().post("forget", {
-        params: { mobile: captured.current, password, password_confirm: confirm, sms_code: smsCode },
-        onSuccess: () => {
-          if (countdown.alive()) nav.pop();
-          showToast("重置密码成功");
-        },
-      });
+      if (await qvfresetPassword({ mobile: captured.current, password, confirm, smsCode })) {
+        if (countdown.alive()) nav.pop();
+        showToast("重置密码成功");
+      }
     } finally {
       submitting.current = false;
     }

@@ -1,5 +1,3 @@
-import { AppJGPlugChannel } from "../../channel/app_jg_channel";
-import { AppDioUtils } from "../../http/app_dio_utils";
 import type { Navigator } from "../../nav/nav_key";
 import type { QvAppProvider } from "../../qv_app_provider";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
@@ -7,19 +5,7 @@ import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../third/qv_safe_map";
 import { showToast } from "../../utils/qv_toast";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
-
-/** Sends the push registration id for the signed-in user; the answer is not awaited or read. */
-export async function qvfregisterDevice(userId: string): Promise<void> {
-  const id = await AppJGPlugChannel.instance.registerDeviceId();
-  if (!id) {
-    showToast("设备id获取失败");
-    return;
-  }
-  void AppDioUtils.getInstance().post("jpush/bindid", {
-    params: { registration_id: id, staff_id: userId },
-    errorToast: false,
-  });
-}
+import { qvfregisterDevice } from "./qv_login_handle_actions";
 
 /**
  * After any sign-in: the user record (its token goes to the HTTP client), the app

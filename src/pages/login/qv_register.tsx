@@ -1,11 +1,11 @@
 import { type ReactNode, useRef, useState } from "react";
-import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
 import { asset } from "../pub/qv_assets";
 import { QvMobileField, QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { QvPrivacyResult } from "./qv_privacy_policy";
+import { qvfregister } from "./qv_register_actions";
 import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";
 
 export interface RegisterForm {
@@ -65,13 +65,10 @@ export function QvAppRegisterWidget(): ReactNode {
     }
     submitting.current = true;
     try {
-      await AppDioUtils.getInstance().post("register", {
-        params: { mobile: captured.current, sms_code: smsCode, password },
-        onSuccess: () => {
-          showToast("注册成功");
-          if (countdown.alive()) nav.pop();
-        },
-      });
+      if (await qvfregister(captured.current, smsCode, password)) {
+        showToast("注册成功");
+        if (countdown.alive()) nav.pop();
+      }
     } finally {
       submitting.current = false;
     }

@@ -1,14 +1,14 @@
 import { PullToRefresh, SpinLoading } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
 import { refreshHeaderTexts } from "../../qv_refresh_config";
 import { showToast } from "../../utils/qv_toast";
-import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
+import type { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { asset } from "../pub/qv_assets";
 import { pushAddFarmForm } from "./qv_farm_form_link";
 import { qvfleaveToLogin } from "./qv_login_actions";
+import { QvSelectPigFarmActions } from "./qv_select_pig_farm_actions";
 import "./qv_select_pig_farm.css";
 
 /** The farm chooser after a sign-in: a tap makes the farm current and opens "/main". */
@@ -28,27 +28,21 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
     };
   }, []);
 
-  // Only the answer to the latest reload counts.
-  const generation = useRef(0);
-  const qvfloadAllPigFarm = useCallback(async () => {
-    const mine = ++generation.current;
-    // The shown rows stay until new ones arrive; a failed reload keeps them.
-    await AppDioUtils.getInstance().get(
-      "pigfarm/page",
-      (data) => {
-        if (mine !== generation.current) return;
-        const list = data.get("rows").items.map((m) => QvPigFarmInfoEntity.fromJson(m));
-        provider.qvvfarmList = list;
-        if (mounted.current) setFarms(list);
-      },
-      {
-        params: { offset: 0, limit: 999 },
-        onError: (message) => {
-          if (mine === generation.current && mounted.current) showToast(`刷新失败，${message}`);
+  const [reloads] = useState(() => new QvSelectPigFarmActions());
+  // The shown rows stay until new ones arrive; a failed reload keeps them.
+  const qvfloadAllPigFarm = useCallback(
+    () =>
+      reloads.reload(
+        provider,
+        (list) => {
+          if (mounted.current) setFarms(list);
         },
-      },
-    );
-  }, [provider]);
+        (message) => {
+          if (mounted.current) showToast(`刷新失败，${message}`);
+        },
+      ),
+    [provider, reloads],
+  );
 
   const choose = async (farm: QvPigFarmInfoEntity) => {
     // One choice at a time; a failed choice ends the busy state (the client toasts the reason).

@@ -1,24 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
-import type { SafeMap } from "../../third/qv_safe_map";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { asset } from "../pub/qv_assets";
+import type { QvAppVerisonEntity } from "./entity/qv_app_version_entity";
+import { qvfloadUpdateLog } from "./qv_app_update_record_actions";
 import "./qv_account_pages.css";
-
-/** One published version of the update log. */
-export class QvAppVerisonEntity {
-  date = "";
-  name = "";
-  desc = "";
-  static fromJson(m: SafeMap): QvAppVerisonEntity {
-    const e = new QvAppVerisonEntity();
-    e.date = m.get("date").string;
-    e.name = m.get("name").string;
-    e.desc = m.get("desc").string;
-    return e;
-  }
-}
 
 /** The update log "更新日志", in the server's order. */
 export function QvAppUpdateRecordWidget(): ReactNode {
@@ -26,10 +12,8 @@ export function QvAppUpdateRecordWidget(): ReactNode {
   const [list, setList] = useState<QvAppVerisonEntity[]>([]);
   useEffect(() => {
     let alive = true;
-    void AppDioUtils.getInstance().get("app/update/log", (data) => {
-      if (!alive) return;
-      const read = data.items.map((m) => QvAppVerisonEntity.fromJson(m));
-      setList((l) => [...l, ...read]);
+    void qvfloadUpdateLog().then((read) => {
+      if (alive && read) setList((l) => [...l, ...read]);
     });
     return () => {
       alive = false;

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
 import { showToast } from "../../utils/qv_toast";
-import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
+import type { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { asset } from "../pub/qv_assets";
+import { qvfloadSwitchFarms } from "./qv_change_pig_farm_actions";
 import "./qv_account_pages.css";
 
 /** The farm switch: the user's farms with a mark at the current one (recognised by its id). */
@@ -26,9 +26,8 @@ export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): 
 
   useEffect(() => {
     let alive = true;
-    void AppDioUtils.getInstance().get("staff/farmGery", (data) => {
-      if (!alive) return;
-      setFarms((list) => [...list, ...data.get("farm").items.map((m) => QvPigFarmInfoEntity.fromJson(m))]);
+    void qvfloadSwitchFarms().then((read) => {
+      if (alive && read) setFarms((list) => [...list, ...read]);
     });
     return () => {
       alive = false;

@@ -1,12 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
-import { gallery } from "../../host/gallery";
-import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
-import { showToast } from "../../utils/qv_toast";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { asset } from "../pub/qv_assets";
+import { qvfchangeAvatar } from "./qv_presenal_info_actions";
 import "./qv_account_pages.css";
 
 /** The signed-in user's avatar, name, mobile and role, with the avatar change and the password change. */
@@ -20,21 +18,7 @@ export const QvPersonalDetailWidget = observer(function QvPersonalDetailWidget()
     if (changing.current) return;
     changing.current = true;
     try {
-      const file = await gallery().pickImage();
-      if (!file) return;
-      let uploaded: { fileId: string; url: string } | null = null;
-      await AppDioUtils.getInstance().upload("upload/image", file, (data) => {
-        uploaded = { fileId: data.get("file_id").string, url: data.get("url").string };
-      });
-      const up = uploaded as { fileId: string; url: string } | null;
-      if (!up) return;
-      await AppDioUtils.getInstance().post("profile", {
-        params: { name, avatar: up.fileId },
-        onSuccess: () => {
-          showToast("修改头像成功");
-          provider.qvfsetAvator(up.url);
-        },
-      });
+      await qvfchangeAvatar(provider, name);
     } finally {
       changing.current = false;
     }

@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppDioUtils } from "../../http/app_dio_utils";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
-import { qvfreplaceRememberedPassword } from "../login/qv_login_actions";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { asset } from "../pub/qv_assets";
+import { qvfchangePassword } from "./qv_update_pwd_actions";
 import "./qv_account_pages.css";
 
 export interface PasswordChangeForm {
@@ -54,20 +53,11 @@ export function QvUpdatePasswdWidget(): ReactNode {
     (document.activeElement as HTMLElement | null)?.blur?.();
     submitting.current = true;
     try {
-      await AppDioUtils.getInstance().post("resetPwd", {
-        params: {
-          old_password: form.oldPassword,
-          new_password: form.newPassword,
-          new_password_confirm: form.confirm,
-        },
-        onSuccess: () => {
-          // The next start signs in with the new password, not the old one.
-          void qvfreplaceRememberedPassword(provider.userInfo.mobile, form.newPassword);
-          // Left already: the page on top now is another one.
-          if (mounted.current) nav.pop();
-          showToast("修改成功");
-        },
-      });
+      if (await qvfchangePassword(form, provider.userInfo.mobile)) {
+        // Left already: the page on top now is another one.
+        if (mounted.current) nav.pop();
+        showToast("修改成功");
+      }
     } finally {
       submitting.current = false;
     }

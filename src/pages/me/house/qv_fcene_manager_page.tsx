@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectFenceEntity } from "../../entity/qv_pig_house_entity";
@@ -9,6 +8,7 @@ import { qvImage } from "../../pig/pub/qv_image";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { AdminBar, AdminList, confirmDelete } from "../qv_admin_parts";
 import { QvFceneEditDialog } from "./qv_fcene_edit_dialog";
+import { qvfcreatePen, qvfdeletePen, qvfrenamePen } from "./qv_fcene_manager_actions";
 
 /** "栏号": the pens of one house, ten at a time; pens are added, renamed and deleted here. */
 export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props: {
@@ -28,28 +28,25 @@ export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props
     return () => list.dispose();
   }, [list]);
 
-  const send = (path: string, params: Record<string, string>, done: string) =>
-    AppDioUtils.getInstance().post(path, {
-      params,
-      onSuccess: () => {
-        if (!list.disposed) void list.onRefresh();
-        showToast(done);
-      },
-    });
+  const done = (ok: boolean, message: string) => {
+    if (!ok) return;
+    if (!list.disposed) void list.onRefresh();
+    showToast(message);
+  };
   const askName = (title: string, name: string) =>
     nav.showDialog<string>(<QvFceneEditDialog title={title} name={name} />, { dismissible: true });
 
   const add = async () => {
     const name = await askName("添加栏号", "");
-    if (name) await send("pigfence/create", { name, gery_id: props.houseId }, "添加成功");
+    if (name) done(await qvfcreatePen(props.houseId, name), "添加成功");
   };
   const rename = async (pen: QvPigSelectFenceEntity) => {
     const name = await askName("编辑栏号", pen.name);
-    if (name) await send("pigfence/update", { name, gery_id: props.houseId, id: pen.id }, "修改成功");
+    if (name) done(await qvfrenamePen(props.houseId, pen, name), "修改成功");
   };
   const remove = async (pen: QvPigSelectFenceEntity) => {
     if (await confirmDelete(nav, "是否删除该栏号", "删除栏号", true)) {
-      await send("pigfence/delete", { id: pen.id }, "删除成功");
+      done(await qvfdeletePen(pen), "删除成功");
     }
   };
 

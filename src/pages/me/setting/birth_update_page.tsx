@@ -1,23 +1,11 @@
 import { type ReactNode, useRef, useState } from "react";
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvBackBar } from "../../pub/qv_base_web";
 import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
+import { qvUpdateBirthParam } from "./birth_update_actions";
 import "../../monitor/qv_monitor.css";
-
-/** Posts a reminder's new value; resolves true when the server took it. */
-export async function qvUpdateBirthParam(params: BirthSettingEntity, value: string): Promise<boolean> {
-  let ok = false;
-  await AppDioUtils.getInstance().post("deliverywarn/update", {
-    params: { id: params.id, basic_id: params.bid, value, status: params.status },
-    onSuccess: () => {
-      ok = true;
-    },
-  });
-  return ok;
-}
 
 /** 参数编辑: the value of one reminder parameter. */
 export function BirthUpdateWidget(props: { params: BirthSettingEntity }): ReactNode {

@@ -1,33 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvNoData } from "../../monitor/qv_paged_rows";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import { qvImage } from "../../pig/pub/qv_image";
 import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvBackBar } from "../../pub/qv_base_web";
-import { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
+import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
 import { BirthUpdateWidget } from "./birth_update_page";
+import { QvBirthSettingProvider } from "./qv_birth_setting_provider";
 import "../../monitor/qv_monitor.css";
-
-/** The farm's production reminder parameters, replaced whole by each load. */
-export class QvBirthSettingProvider extends QvChangeNotifier {
-  settingList: BirthSettingEntity[] = [];
-  private generation = 0;
-
-  async queryBirthInfo(): Promise<void> {
-    const generation = ++this.generation;
-    this.settingList = [];
-    this.notifyListeners();
-    await AppDioUtils.getInstance().get("deliverywarn/lists", (data) => {
-      if (this.disposed || generation !== this.generation) return;
-      this.settingList = data.get("rows").items.map((m) => BirthSettingEntity.fromJson(m));
-      this.notifyListeners();
-    });
-  }
-}
 
 /** 生产设置: the reminder parameters; a row's edit icon opens 参数编辑, after which the list reloads. */
 export const SowBirthSettingWidget = observer(function SowBirthSettingWidget(): ReactNode {

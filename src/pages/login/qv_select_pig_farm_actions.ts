@@ -1,0 +1,35 @@
+import { AppDioUtils } from "../../http/app_dio_utils";
+import type { QvAppProvider } from "../../qv_app_provider";
+import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
+
+/** The farm chooser's reloads; only the answer to the latest one counts. One instance per page. */
+export class QvSelectPigFarmActions {
+  private generation = 0;
+
+  /**
+   * Asks for every farm of the user ("pigfarm/page"). The answer becomes the session's farm
+   * list and goes to `show`; a failure's reason goes to `failed`.
+   */
+  async reload(
+    provider: QvAppProvider,
+    show: (farms: QvPigFarmInfoEntity[]) => void,
+    failed: (message: string) => void,
+  ): Promise<void> {
+    const mine = ++this.generation;
+    await AppDioUtils.getInstance().get(
+      "pigfarm/page",
+      (data) => {
+        if (mine !== this.generation) return;
+        const list = data.get("rows").items.map((m) => QvPigFarmInfoEntity.fromJson(m));
+        provider.qvvfarmList = list;
+        show(list);
+      },
+      {
+        params: { offset: 0, limit: 999 },
+        onError: (message) => {
+          if (mine === this.generation) failed(message);
+        },
+      },
+    );
+  }
+}

@@ -1,0 +1,14 @@
+import type { QvPigSelectFenceEntity } from "../../entity/qv_pig_house_entity";
+import { qvPostTaken } from "../../pig/health/qv_health_post";
+
+/** Adds a pen to a house; resolves true when the server took it. */
+export const qvfcreatePen = (houseId: string, name: string): Promise<boolean> =>
+  qvPostTaken("pigfence/create", { name, gery_id: houseId });
+
+/** Renames a pen of a house; resolves true when the server took it. */
+export const qvfrenamePen = (houseId: string, pen: QvPigSelectFenceEntity, name: string): Promise<boolean> =>
+  qvPostTaken("pigfence/update", { name, gery_id: houseId, id: pen.id });
+
+/** Deletes a pen; resolves true when the server took it. */
+export const qvfdeletePen = (pen: QvPigSelectFenceEntity): Promise<boolean> =>
+  qvPostTaken("pigfence/delete", { id: pen.id });

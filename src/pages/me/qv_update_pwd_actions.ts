@@ -1,0 +1,17 @@
+import { qvfreplaceRememberedPassword } from "../login/qv_login_actions";
+import { qvPostTaken } from "../pig/health/qv_health_post";
+import type { PasswordChangeForm } from "./qv_update_pwd_page";
+
+/**
+ * Changes the signed-in user's password ("resetPwd"); resolves true when the server took it.
+ * The next start then signs in with the new password, not the old one.
+ */
+export async function qvfchangePassword(form: PasswordChangeForm, mobile: string): Promise<boolean> {
+  const ok = await qvPostTaken("resetPwd", {
+    old_password: form.oldPassword,
+    new_password: form.newPassword,
+    new_password_confirm: form.confirm,
+  });
+  if (ok) void qvfreplaceRememberedPassword(mobile, form.newPassword);
+  return ok;
+}

@@ -1,0 +1,6 @@
+import { qvPostTaken } from "../../pig/health/qv_health_post";
+import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
+
+/** Posts a reminder's new value; resolves true when the server took it. */
+export const qvUpdateBirthParam = (params: BirthSettingEntity, value: string): Promise<boolean> =>
+  qvPostTaken("deliverywarn/update", { id: params.id, basic_id: params.bid, value, status: params.status });
