@@ -1,5 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
-import { qvPostTaken } from "../pig/health/qv_health_post";
+import { qvPostTaken } from "../../http/qv_post_taken";
 
 /** The picture type of downloaded captcha bytes (the stand-in sends SVG, others PNG or JPEG). */
 function imageType(bytes: Uint8Array): string {

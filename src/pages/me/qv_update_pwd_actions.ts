@@ -1,5 +1,5 @@
+import { qvPostTaken } from "../../http/qv_post_taken";
 import { qvfreplaceRememberedPassword } from "../login/qv_login_actions";
-import { qvPostTaken } from "../pig/health/qv_health_post";
 import type { PasswordChangeForm } from "./qv_update_pwd_page";
 
 /**

@@ -1,5 +1,5 @@
+import { qvPostTaken } from "../../../http/qv_post_taken";
 import type { QvPigSelectFenceEntity } from "../../entity/qv_pig_house_entity";
-import { qvPostTaken } from "../../pig/health/qv_health_post";
 
 /** Adds a pen to a house; resolves true when the server took it. */
 export const qvfcreatePen = (houseId: string, name: string): Promise<boolean> =>

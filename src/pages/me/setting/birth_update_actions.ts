@@ -1,4 +1,4 @@
-import { qvPostTaken } from "../../pig/health/qv_health_post";
+import { qvPostTaken } from "../../../http/qv_post_taken";
 import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
 
 /** Posts a reminder's new value; resolves true when the server took it. */

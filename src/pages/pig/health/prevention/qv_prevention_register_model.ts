@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../../http/app_dio_utils";
+import { qvPostTaken } from "../../../../http/qv_post_taken";
 import { QvParameterManager, QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import { QvTimeUtils } from "../../../../utils/qv_time_utils";
@@ -8,7 +9,6 @@ import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { qvItemsOf } from "../../../pub/lists/qv_list_resource";
 import { qvStaffList } from "../../../pub/lists/qv_staff_list";
 import { isValidNumberText, numberHint } from "../../pub/qv_number_rules";
-import { qvPostTaken } from "../qv_health_post";
 
 /** One drug row of a treatment. */
 export class DrugEntity {

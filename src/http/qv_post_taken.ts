@@ -1,4 +1,4 @@
-import { AppDioUtils } from "../../../http/app_dio_utils";
+import { AppDioUtils } from "./app_dio_utils";
 
 /** Posts a body; resolves true when the server took it (a refusal has been toasted by the client). */
 export async function qvPostTaken(path: string, params: Record<string, unknown>): Promise<boolean> {
