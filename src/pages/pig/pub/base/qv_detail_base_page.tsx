@@ -1,4 +1,3 @@
-import { Tabs } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../nav/nav_context";
@@ -8,6 +7,7 @@ import { qvVars } from "../qv_css_vars";
 import { qvImage } from "../qv_image";
 import { QvPageChangeNotification } from "./qv_detail_base_change_notify";
 import { useQvSubPageBaseProvider } from "./qv_detail_base_provider";
+import { QvShellTabs } from "./qv_shell_tabs";
 import "./qv_detail_base_page.css";
 
 /**
@@ -58,6 +58,7 @@ export function QvSubPageBaseWidget(props: QvSubPageBaseProps): ReactNode {
     filterAction: props.filterAction,
   }));
   const count = fixed.tabs.length;
+  const [titles] = useState(() => fixed.tabs.map((t) => t.title));
   const [index, setIndex] = useState(() => clamp(props.initialIndex ?? 0, count));
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   const onTabChanged = useRef(props.onTabChanged);
@@ -114,11 +115,7 @@ export function QvSubPageBaseWidget(props: QvSubPageBaseProps): ReactNode {
             )}
           </div>
           <div className="qv-shell-tabbar">
-            <Tabs activeKey={String(index)} onChange={(k) => show(Number(k))} activeLineMode="auto">
-              {fixed.tabs.map((t, i) => (
-                <Tabs.Tab key={String(i)} title={t.title} />
-              ))}
-            </Tabs>
+            <QvShellTabs titles={titles} index={index} onChange={show} />
             <Badge />
           </div>
         </div>
