@@ -94,18 +94,23 @@ export default defineConfig(({ command, mode }) => ({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // The browser-test build also carries the test-only gallery pages.
-    ...(process.env.VITE_OUT_DIR === "dist-e2e"
-      ? {
-          rolldownOptions: {
+    rolldownOptions: {
+      // The browser-test build also carries the test-only gallery pages.
+      ...(process.env.VITE_OUT_DIR === "dist-e2e"
+        ? {
             input: {
               main: "index.html",
               charts: "e2e/gallery/charts.html",
               records: "e2e/gallery/records.html",
             },
-          },
-        }
-      : {}),
+          }
+        : {}),
+      output: {
+        // Pages' code is fetched ahead in idle time: the hint has the engine compile all of a
+        // chunk's functions then, not one by one in the first tap that runs them.
+        postBanner: (chunk) => (chunk.isEntry ? "" : "//# allFunctionsCalledOnLoad\n"),
+      },
+    },
   },
   test: {
     environment: "happy-dom",
