@@ -61,31 +61,9 @@ function contentSecurityPolicy(dev: boolean, withLocalRoot: boolean, env: Record
   };
 }
 
-/**
- * Starts each lazily loaded chunk with the engine's compile-all hint: pages' code is fetched
- * ahead in idle time, and the hint has its functions compiled then, not one by one in the first
- * tap that runs them. The first download goes without: compiling all of it up front would cost
- * the start more than the few functions it runs. Last, so the comment stays the first line.
- */
-function compileHints(): Plugin {
-  return {
-    name: "qv-compile-hints",
-    enforce: "post",
-    generateBundle: {
-      order: "post",
-      handler(_, bundle) {
-        for (const c of Object.values(bundle)) {
-          if (c.type === "chunk" && !c.isEntry) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
-        }
-      },
-    },
-  };
-}
-
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
-    compileHints(),
     contentSecurityPolicy(
       command === "serve",
       command === "serve" || process.env.VITE_ALLOW_PLATFORM_OVERRIDE === "1",
@@ -116,18 +94,18 @@ export default defineConfig(({ command, mode }) => ({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      // The browser-test build also carries the test-only gallery pages.
-      ...(process.env.VITE_OUT_DIR === "dist-e2e"
-        ? {
+    // The browser-test build also carries the test-only gallery pages.
+    ...(process.env.VITE_OUT_DIR === "dist-e2e"
+      ? {
+          rolldownOptions: {
             input: {
               main: "index.html",
               charts: "e2e/gallery/charts.html",
               records: "e2e/gallery/records.html",
             },
-          }
-        : {}),
-    },
+          },
+        }
+      : {}),
   },
   test: {
     environment: "happy-dom",
