@@ -3,7 +3,6 @@ import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { installAntdRender } from "./antd_render";
 import { isAndroid, isNative } from "./platform";
-import { QvAppProvider } from "./qv_app_provider";
 import { appStateLoader, QvAppStateRoot } from "./qv_app_root";
 import { QvSmartApp } from "./qv_smart_app";
 import { Env, QvConfig } from "./qv_smart_config";
@@ -16,10 +15,13 @@ QvConfig.env = Env.PROD;
 
 installAntdRender();
 
-// 2. The app state above the root. Its code comes with the first download, as the sign-in
-// page's does (on Android it is there behind the splash), so "登录" never waits for a fetch;
-// the state itself is made once the first page is up.
-const appState = appStateLoader(async () => new QvAppProvider());
+// 2. The app state above the root. Its code (MobX and the models) is fetched at once, beside
+// the first download, and runs as a task of its own rather than inside the first chunk's
+// evaluation; it is long in place when "登录" is pressed. The state itself is made once the
+// first page is up.
+const loadAppState = () => import("./qv_app_provider").then((m) => new m.QvAppProvider());
+void import("./qv_app_provider").catch(() => {});
+const appState = appStateLoader(loadAppState);
 const root = createRoot(document.getElementById("root")!);
 // The first render in slices that yield to the browser between them, so it holds no long task
 // against the first input.

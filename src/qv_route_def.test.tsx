@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { page, setPagePrefetchForTest } from "./qv_route_def";
+import { fetchPicturesAhead, page, setPagePrefetchForTest } from "./qv_route_def";
 
 afterEach(() => {
   cleanup();
@@ -83,5 +83,27 @@ describe("fetching pages ahead", () => {
     render(<div>{record.render()}</div>);
     expect(screen.getByText("记录页")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("pictures are fetched in idle time, each address once; with fetching ahead off, none", async () => {
+    const made: string[] = [];
+    const Real = globalThis.Image;
+    vi.stubGlobal(
+      "Image",
+      class extends Real {
+        override set src(v: string) {
+          made.push(v);
+        }
+      },
+    );
+    fetchPicturesAhead(["/a.svg"]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(made).toEqual([]);
+    setPagePrefetchForTest(true);
+    fetchPicturesAhead(["/a.svg", "/b.svg"]);
+    fetchPicturesAhead(["/b.svg"]);
+    expect(made).toEqual([]);
+    await waitFor(() => expect(made).toEqual(["/a.svg", "/b.svg"]), { timeout: 3000 });
+    vi.unstubAllGlobals();
   });
 });

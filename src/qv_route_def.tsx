@@ -99,6 +99,26 @@ function prefetchPages(): void {
   whenIdle(step);
 }
 
+// Pictures fetched ahead, held so the memory cache keeps them for the page that draws them.
+const pictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches pictures in an idle moment, ahead of the first page that draws them: an SVG picture
+ * is parsed into a document of its own when it arrives, work that would otherwise hold up that
+ * page's first frame. A module calls it for the pictures its first render shows.
+ */
+export function fetchPicturesAhead(urls: readonly string[]): void {
+  if (!prefetchOn || typeof Image === "undefined") return;
+  whenIdle(() => {
+    for (const url of urls) {
+      if (pictures.has(url)) continue;
+      const img = new Image();
+      img.src = url;
+      pictures.set(url, img);
+    }
+  });
+}
+
 /** Unit tests turn the fetching ahead off (it would load every page module into each test). */
 export function setPagePrefetchForTest(on: boolean): void {
   prefetchOn = on;

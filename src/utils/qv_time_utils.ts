@@ -4,7 +4,10 @@ import dayjs from "dayjs";
 export class QvTimeUtils {
   /** Today as year-month-day without leading zeros, e.g. 2021-3-5. */
   static currentDateformat(): string {
-    return dayjs().format("YYYY-M-D");
+    // Plain date reads: every register form's first render asks, and dayjs's formatter costs
+    // more on its first call than the whole form row.
+    const d = new Date();
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
   }
 
   /** Seconds since the epoch as local "MM.DD HH:mm:ss". */

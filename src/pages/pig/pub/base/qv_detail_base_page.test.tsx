@@ -118,6 +118,26 @@ describe("record-page shell", () => {
     expect(nav.popped).toHaveLength(1);
   });
 
+  test("the one active line sits under the chosen tab; arrow keys move round; the current tab's tap changes nothing", () => {
+    const changed = vi.fn();
+    shell({ onTabChanged: changed });
+    const lineUnder = () =>
+      [...document.querySelectorAll(".adm-tabs-tab-line")].map(
+        (l) => l.closest(".adm-tabs-tab")?.textContent,
+      );
+    expect(lineUnder()).toEqual(["登记"]);
+    fireEvent.click(screen.getByText("登记"));
+    expect(changed).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText("记录"));
+    expect(lineUnder()).toEqual(["记录"]);
+    const list = screen.getByRole("tablist");
+    fireEvent.keyDown(list, { key: "ArrowRight" });
+    expect(current()).toBe("登记");
+    fireEvent.keyDown(list, { key: "ArrowLeft" });
+    expect(lineUnder()).toEqual(["记录"]);
+    expect(changed.mock.calls).toEqual([[2], [0], [2]]);
+  });
+
   test("opened on the last tab, 筛选 shows at once", () => {
     shell({ initialIndex: 2, filterAction: () => {} });
     expect(screen.getByText("筛选")).toBeInTheDocument();

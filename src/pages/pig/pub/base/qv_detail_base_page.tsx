@@ -1,14 +1,19 @@
-import { Tabs } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../nav/nav_context";
 import { NotificationListener } from "../../../../nav/notification";
+import { fetchPicturesAhead } from "../../../../qv_route_def";
 import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
 import { qvVars } from "../qv_css_vars";
 import { qvImage } from "../qv_image";
 import { QvPageChangeNotification } from "./qv_detail_base_change_notify";
 import { useQvSubPageBaseProvider } from "./qv_detail_base_provider";
+import { QvShellTabs } from "./qv_shell_tabs";
 import "./qv_detail_base_page.css";
+
+const BACK_PICTURE = qvImage("images/pig/main/qvm_detail_back_arrow.png");
+const FILTER_PICTURE = qvImage("images/pig/others/qvm_record_filter_btn.png");
+fetchPicturesAhead([BACK_PICTURE, FILTER_PICTURE]);
 
 /**
  * One tab of a tabbed page. A tab is mounted the first time it is shown; with
@@ -58,6 +63,7 @@ export function QvSubPageBaseWidget(props: QvSubPageBaseProps): ReactNode {
     filterAction: props.filterAction,
   }));
   const count = fixed.tabs.length;
+  const [titles] = useState(() => fixed.tabs.map((t) => t.title));
   const [index, setIndex] = useState(() => clamp(props.initialIndex ?? 0, count));
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   const onTabChanged = useRef(props.onTabChanged);
@@ -103,22 +109,18 @@ export function QvSubPageBaseWidget(props: QvSubPageBaseProps): ReactNode {
         <div className="qv-shell-header">
           <div className="qv-shell-bar">
             <button type="button" className="qv-shell-back" aria-label="返回" onClick={() => nav.pop()}>
-              <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
+              <img src={BACK_PICTURE} alt="" />
             </button>
             <div className="qv-shell-title">{fixed.title}</div>
             {hasFilter && isLastTab && (
               <button type="button" className="qv-shell-filter" onClick={() => fixed.filterAction?.()}>
-                <img src={qvImage("images/pig/others/qvm_record_filter_btn.png")} alt="" />
+                <img src={FILTER_PICTURE} alt="" />
                 <span>筛选</span>
               </button>
             )}
           </div>
           <div className="qv-shell-tabbar">
-            <Tabs activeKey={String(index)} onChange={(k) => show(Number(k))} activeLineMode="auto">
-              {fixed.tabs.map((t, i) => (
-                <Tabs.Tab key={String(i)} title={t.title} />
-              ))}
-            </Tabs>
+            <QvShellTabs titles={titles} index={index} onChange={show} />
             <Badge />
           </div>
         </div>
