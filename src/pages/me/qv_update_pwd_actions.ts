@@ -1,6 +1,11 @@
 import { qvPostTaken } from "../../http/qv_post_taken";
 import { qvfreplaceRememberedPassword } from "../login/qv_login_actions";
-import type { PasswordChangeForm } from "./qv_update_pwd_page";
+
+export interface PasswordChangeForm {
+  oldPassword: string;
+  newPassword: string;
+  confirm: string;
+}
 
 /**
  * Changes the signed-in user's password ("resetPwd"); resolves true when the server took it.

@@ -4,14 +4,8 @@ import { useAppProvider } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { asset } from "../pub/qv_assets";
-import { qvfchangePassword } from "./qv_update_pwd_actions";
+import { type PasswordChangeForm, qvfchangePassword } from "./qv_update_pwd_actions";
 import "./qv_account_pages.css";
-
-export interface PasswordChangeForm {
-  oldPassword: string;
-  newPassword: string;
-  confirm: string;
-}
 
 /** The first failing check of a password change, in the page's order, or null. Texts are compared exactly. */
 export function passwordChangeCheck(f: PasswordChangeForm): string | null {
