@@ -37,61 +37,28 @@ export function parseJson(text: string): JsonValue {
     }
   };
   const str = (): string => {
+    const from = i;
+    let escaped = false;
     i++; // opening quote
-    let out = "";
-    let start = i;
     while (true) {
       if (i >= n) fail("unterminated string");
       const c = text.charCodeAt(i);
-      if (c === 34) {
-        out += text.slice(start, i);
-        i++;
-        return out;
-      }
-      if (c === 92) {
-        out += text.slice(start, i);
-        const e = text[i + 1];
-        i += 2;
-        switch (e) {
-          case '"':
-            out += '"';
-            break;
-          case "\\":
-            out += "\\";
-            break;
-          case "/":
-            out += "/";
-            break;
-          case "b":
-            out += "\b";
-            break;
-          case "f":
-            out += "\f";
-            break;
-          case "n":
-            out += "\n";
-            break;
-          case "r":
-            out += "\r";
-            break;
-          case "t":
-            out += "\t";
-            break;
-          case "u": {
-            const hex = text.slice(i, i + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail("bad unicode escape");
-            out += String.fromCharCode(Number.parseInt(hex, 16));
-            i += 4;
-            break;
-          }
-          default:
-            fail("bad escape");
-        }
-        start = i;
-        continue;
-      }
+      if (c === 34) break;
       if (c < 32) fail("control character in string");
-      i++;
+      if (c === 92) {
+        escaped = true;
+        i += 2;
+      } else i++;
+    }
+    i++;
+    // A short slice is a copy; a long one may keep the whole answer alive for as long as the
+    // value lives, so it and any escaped text go through the engine's reader, which copies.
+    if (!escaped && i - from - 2 <= 12) return text.slice(from + 1, i - 1);
+    try {
+      return JSON.parse(text.slice(from, i)) as string;
+    } catch {
+      i = from;
+      return fail("bad escape");
     }
   };
   // A number is read whole, however long: its text is kept, so no digit is lost.

@@ -170,4 +170,36 @@ describe("paged record list", () => {
     await m.loadFirstPage();
     expect(sentTo(PATH)).toHaveLength(1);
   });
+
+  test("rows that repeat texts across pages keep each their own values", async () => {
+    class Placed extends Row {
+      readonly house: string;
+      readonly remark: string;
+      readonly head: number;
+      constructor(m: SafeMap) {
+        super(m);
+        this.house = m.get("house").string;
+        this.remark = m.get("remark").string;
+        this.head = m.get("head").number;
+      }
+    }
+    const long = "这一窝仔猪断奶时体重偏低需要观察";
+    answer("get", PATH, (q) => ({
+      rows: [0, 1].map((i) => ({
+        n: `r${Number(q.offset) + i}`,
+        house: i === 0 ? "育肥舍" : "保育舍",
+        remark: i === 0 ? long : "",
+        head: i + 10,
+      })),
+    }));
+    const m = new QvPigInfoListProvider<Placed>({ path: PATH, fromJson: (r) => new Placed(r), limit: 2 });
+    await m.onRefresh();
+    await m.load();
+    expect(m.rows.map((r) => [r.n, r.house, r.remark, r.head, r.remarkHidden])).toEqual([
+      ["r0", "育肥舍", long, 10, true],
+      ["r1", "保育舍", "", 11, true],
+      ["r2", "育肥舍", long, 10, true],
+      ["r3", "保育舍", "", 11, true],
+    ]);
+  });
 });

@@ -13,6 +13,9 @@ export const QV_COMMON_FILTER_KEYS: ReadonlyMap<FilterType, string> = new Map([
   [FilterType.operater, "staff_id"],
 ]);
 
+/** Texts up to this length are shared between the rows of a list. */
+const SHARED_TEXT_MAX = 16;
+
 export interface QvPagingOptions<T> {
   /** The list endpoint, e.g. "event/pig/breed/page". */
   path: string;
@@ -53,6 +56,8 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
   protected readonly filterKeys: ReadonlyMap<FilterType, string>;
   protected readonly fixedParams: Record<string, unknown>;
   private generation = 0;
+  /** One copy of each short text the rows hold (see `shareTexts`). */
+  private texts = new Map<string, string>();
   private pending: { generation: number; promise: Promise<boolean> } | null = null;
 
   constructor(opts: QvPagingOptions<T>) {
@@ -83,6 +88,7 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
     this.generation += 1;
     this.offset = 0;
     this.rows = [];
+    this.texts = new Map();
     this.qvvcontroller.resetNoMore();
     this.notifyListeners();
     return this.load();
@@ -109,6 +115,22 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
   /** Called with each page's data after its rows were added (e.g. a "total" for a badge). */
   protected onPage(_data: SafeMap): void {}
 
+  /**
+   * Points the row's short texts (house, pen, group and staff names, dates) at the copies the
+   * list already holds: rows repeat them, and a long list then keeps each once.
+   */
+  private shareTexts(row: T): T {
+    const fields = row as Record<string, unknown>;
+    for (const key of Object.keys(fields)) {
+      const v = fields[key];
+      if (typeof v !== "string" || v.length > SHARED_TEXT_MAX) continue;
+      const kept = this.texts.get(v);
+      if (kept === undefined) this.texts.set(v, v);
+      else fields[key] = kept;
+    }
+    return row;
+  }
+
   private async request(generation: number): Promise<boolean> {
     const query: Record<string, unknown> = { ...this.fixedParams };
     for (const [k, v] of this.params) if (k !== "offset" && k !== this.limitKey) query[k] = v;
@@ -120,7 +142,7 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
       (data) => {
         answered = true;
         if (this.disposed || generation !== this.generation) return;
-        const page = data.get("rows").items.map((r) => this.fromJson(r));
+        const page = data.get("rows").items.map((r) => this.shareTexts(this.fromJson(r)));
         this.rows.push(...page);
         this.offset += page.length;
         this.qvvcontroller.finishLoad(page.length < this.limit);
