@@ -43,41 +43,41 @@ export const QvAddNewTaskWidget = observer(function QvAddNewTaskWidget(): ReactN
         <QvIndexBarPage title="发布任务" onBack={() => nav.pop()} className="qv-task-page">
           <button
             type="button"
-            className="qv-form-row"
+            className="qv-task-form-row"
             onClick={() => overlay.show(<QvDataPickerWidget isPop={false} />, DATE_ROW)}
           >
-            <span className="qv-form-star">*</span>
-            <span className="qv-form-label">日期</span>
-            <span className="qv-form-value">{model.date}</span>
+            <span className="qv-task-form-star">*</span>
+            <span className="qv-task-form-label">日期</span>
+            <span className="qv-task-form-value">{model.date}</span>
             <img src={qvImage("images/pig/select/qvm_select_value_arrow.png")} alt="" />
           </button>
           <button
             type="button"
-            className="qv-form-row"
+            className="qv-task-form-row"
             onClick={() => overlay.show(<QvPigInfoPickerWidget itemList={model.staffList} />, RECIPIENT_ROW)}
           >
-            <span className="qv-form-star">*</span>
-            <span className="qv-form-label">指派给</span>
-            <span className="qv-form-value">{model.recipientName}</span>
+            <span className="qv-task-form-star">*</span>
+            <span className="qv-task-form-label">指派给</span>
+            <span className="qv-task-form-value">{model.recipientName}</span>
             <img src={qvImage("images/pig/select/qvm_select_value_arrow.png")} alt="" />
           </button>
-          <label className="qv-form-row">
-            <span className="qv-form-star">*</span>
-            <span className="qv-form-label">标题</span>
+          <label className="qv-task-form-row">
+            <span className="qv-task-form-star">*</span>
+            <span className="qv-task-form-label">标题</span>
             <input
-              className="qv-form-input"
+              className="qv-task-form-input"
               placeholder="请输入任务标题"
               value={model.title}
               onChange={(e) => model.setTitle(e.target.value)}
             />
           </label>
-          <div className="qv-form-area">
-            <div className="qv-form-area-head">
-              <span className="qv-form-star">*</span>
-              <span className="qv-form-label">任务描述</span>
+          <div className="qv-task-form-area">
+            <div className="qv-task-form-area-head">
+              <span className="qv-task-form-star">*</span>
+              <span className="qv-task-form-label">任务描述</span>
             </div>
             <textarea
-              className="qv-form-textarea"
+              className="qv-task-form-textarea"
               rows={2}
               placeholder="请输入任务描述"
               value={model.content}
@@ -86,7 +86,7 @@ export const QvAddNewTaskWidget = observer(function QvAddNewTaskWidget(): ReactN
           </div>
           <button
             type="button"
-            className="qv-form-submit"
+            className="qv-task-submit"
             disabled={model.publishing}
             onClick={() => void publish()}
           >

@@ -45,7 +45,7 @@ export const QvPigFarmAddressWidget = observer(function QvPigFarmAddressWidget()
             index={m.areaIndex}
             onSelect={(i) => m.chooseArea(i)}
           />
-          <div className="qv-wheel-mark" />
+          <div className="qv-region-wheel-mark" />
         </div>
         <div className="qv-region-buttons">
           <button type="button" className="qv-region-cancel" onClick={() => qvfexitDialog(true)}>

@@ -37,8 +37,8 @@ export function QvRegionWheel(props: {
   };
 
   return (
-    <div className="qv-wheel" ref={box} onScroll={onScroll} role="listbox" aria-label={props.label}>
-      <div className="qv-wheel-pad" />
+    <div className="qv-region-wheel" ref={box} onScroll={onScroll} role="listbox" aria-label={props.label}>
+      <div className="qv-region-wheel-pad" />
       {props.items.map((x, i) => (
         <button
           type="button"
@@ -46,7 +46,7 @@ export function QvRegionWheel(props: {
           aria-selected={i === props.index}
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the wheel
           key={i}
-          className={i === props.index ? "qv-wheel-row qv-wheel-row-on" : "qv-wheel-row"}
+          className={i === props.index ? "qv-region-wheel-row qv-region-wheel-row-on" : "qv-region-wheel-row"}
           onClick={() => {
             if (box.current) box.current.scrollTop = i * ROW;
             if (i !== latest.current.index) props.onSelect(i);
@@ -55,7 +55,7 @@ export function QvRegionWheel(props: {
           {x.name}
         </button>
       ))}
-      <div className="qv-wheel-pad" />
+      <div className="qv-region-wheel-pad" />
     </div>
   );
 }
