@@ -216,6 +216,53 @@ describe("QvNavigator", () => {
     expect(names()).toEqual(["/c", "/b"]);
   });
 
+  test("a page closes only itself: a late pop or replacement after the user left it changes nothing", async () => {
+    const { nav, names } = setup();
+    // The page's own view of the navigator, as a save's answer would use it.
+    let b!: ReturnType<typeof nav.forEntry>;
+    let bDone!: Promise<unknown>;
+    act(() => {
+      bDone = nav.pushNamed("/b");
+      b = nav.forEntry(nav.entries[1]!.id);
+    });
+    act(() => void nav.pushNamed("/c"));
+    // A page covered by another closes itself, not the one on top.
+    act(() => b.pop("saved"));
+    expect(names()).toEqual(["/a", "/c"]);
+    await expect(bDone).resolves.toBe("saved");
+    // Once gone, its pop and its replacement are no-ops: the user's stack stays.
+    act(() => b.pop("late"));
+    await act(async () => {
+      await expect(b.pushReplacementNamed("/login")).resolves.toBeUndefined();
+    });
+    expect(names()).toEqual(["/a", "/c"]);
+    // The last page is never closed.
+    const a = nav.forEntry(nav.entries[0]!.id);
+    act(() => nav.forEntry(nav.entries[1]!.id).pop());
+    act(() => a.pop());
+    expect(names()).toEqual(["/a"]);
+  });
+
+  test("a page's replacement takes its own place even when another page is above it", async () => {
+    const { nav, names } = setup();
+    act(() => void nav.pushNamed("/b"));
+    const b = nav.forEntry(nav.entries[1]!.id);
+    act(() => void nav.pushNamed("/c"));
+    act(() => void b.pushReplacementNamed("/login"));
+    expect(names()).toEqual(["/a", "/login", "/c"]);
+  });
+
+  test("useNavigator inside a page is that page's own: its pop closes that page wherever it is", async () => {
+    const { nav, names } = setup();
+    act(() => void nav.pushNamed("/b"));
+    act(() => void nav.pushNamed("/c"));
+    // b's close runs while c is on top (an answer arriving after the user moved on).
+    fireEvent.click(screen.getByText("close b"));
+    expect(names()).toEqual(["/a", "/c"]);
+    expect(screen.queryByTestId("b")).toBeNull();
+    expect(screen.getByTestId("c")).toBeInTheDocument();
+  });
+
   test("an unknown route name opens nothing and resolves with nothing", async () => {
     const { nav, names } = setup();
     const err = vi.spyOn(console, "error").mockImplementation(() => {});

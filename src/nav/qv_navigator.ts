@@ -28,6 +28,7 @@ export class QvNavigator implements Navigator {
   private backInterceptors = new Map<number, (() => boolean)[]>();
   private snapshot: readonly RouteEntry[] = [];
   private seq = 0;
+  private readonly scoped = new Map<number, Navigator>();
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly resolve: RouteResolver) {}
@@ -73,6 +74,53 @@ export class QvNavigator implements Navigator {
     const top = this.stack.pop()!;
     this.changed();
     top.settle(value);
+  }
+
+  /**
+   * The navigator as the page of entry `id` sees it: its `pop` closes that entry only and its
+   * replacements replace that entry, wherever it is, and both do nothing once it is gone. Code
+   * that runs after an await (a save's answer) thus never closes the page the user went back to.
+   */
+  forEntry(id: number): Navigator {
+    const cached = this.scoped.get(id);
+    if (cached) return cached;
+    const root = this;
+    const replaceOwn = <T>(
+      make: () => { entry: Live; result: Promise<T | undefined> } | null,
+      result: unknown,
+    ) => {
+      if (this.indexOf(id) < 0) return Promise.resolve(undefined);
+      const live = make();
+      if (!live) return Promise.resolve(undefined);
+      return this.replaceAt(this.indexOf(id), live.entry, live.result, result);
+    };
+    const scoped: Navigator = {
+      get entries() {
+        return root.entries;
+      },
+      pop: (value) => {
+        if (this.stack.length > 1) this.removeRoute(id, value);
+      },
+      pushReplacementNamed: (name, args, result) => replaceOwn(() => this.makeNamed(name, args), result),
+      pushReplacement: (page, options = {}, result) => replaceOwn(() => this.make(page, options), result),
+      pushNamed: (name, args) => this.pushNamed(name, args),
+      push: (page, options) => this.push(page, options),
+      pushRoute: (page, options) => this.pushRoute(page, options),
+      showDialog: (page, options) => this.showDialog(page, options),
+      pushNamedAndRemoveUntil: (name, predicate, args) => this.pushNamedAndRemoveUntil(name, predicate, args),
+      popUntil: (predicate) => this.popUntil(predicate),
+      canPop: () => this.canPop(),
+      maybePop: (value) => this.maybePop(value),
+      addBackInterceptor: (entryId, handler) => this.addBackInterceptor(entryId, handler),
+      removeRoute: (entryId, value) => this.removeRoute(entryId, value),
+      replaceRouteNamed: (entryId, name, args) => this.replaceRouteNamed(entryId, name, args),
+    };
+    this.scoped.set(id, scoped);
+    return scoped;
+  }
+
+  private indexOf(id: number): number {
+    return this.stack.findIndex((e) => e.id === id);
   }
 
   canPop(): boolean {
@@ -167,8 +215,12 @@ export class QvNavigator implements Navigator {
   }
 
   private replaceTop<T>(entry: Live, promise: Promise<T | undefined>, result: unknown) {
-    const old = this.stack.pop();
-    this.stack.push(entry);
+    return this.replaceAt(this.stack.length - 1, entry, promise, result);
+  }
+
+  private replaceAt<T>(index: number, entry: Live, promise: Promise<T | undefined>, result: unknown) {
+    const [old] = index < 0 ? [] : this.stack.splice(index, 1, entry);
+    if (index < 0) this.stack.push(entry);
     this.changed();
     old?.settle(result);
     return promise;
@@ -210,6 +262,7 @@ export class QvNavigator implements Navigator {
 
   private changed(): void {
     this.snapshot = this.stack.slice();
+    for (const id of this.scoped.keys()) if (this.indexOf(id) < 0) this.scoped.delete(id);
     for (const l of this.listeners) l();
   }
 }

@@ -32,6 +32,7 @@ const RouteLayer = memo(function RouteLayer(props: {
 }): ReactNode {
   const { navigator, entry, isTop, covered } = props;
   const state = useMemo(() => ({ id: entry.id, isTop }), [entry.id, isTop]);
+  const pageNav = useMemo(() => navigator.forEntry(entry.id), [navigator, entry.id]);
   const cls = [
     "qv-route",
     entry.transparent ? "" : "qv-route-opaque",
@@ -52,7 +53,7 @@ const RouteLayer = memo(function RouteLayer(props: {
   );
   return (
     <div className={cls} data-route={entry.name ?? ""} inert={!isTop} aria-hidden={covered || undefined}>
-      <NavigatorContext.Provider value={navigator}>
+      <NavigatorContext.Provider value={pageNav}>
         <RouteArgsContext.Provider value={entry.args}>
           <RouteStateContext.Provider value={state}>{content}</RouteStateContext.Provider>
         </RouteArgsContext.Provider>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNavigator } from "../../../nav/nav_context";
-import type { Navigator } from "../../../nav/nav_key";
+import { type Navigator, NavKey } from "../../../nav/nav_key";
 import { type QvAppProvider, useAppProvider } from "../../../qv_app_provider";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QVBindPhoneWidget } from "../../login/qv_bind_phone";
@@ -49,7 +49,8 @@ export const QvPigFarmEditWidget = observer(function QvPigFarmEditWidget(props: 
     if (!(await confirmDelete(nav, "是否删除该猪场", "删除猪场"))) return;
     await m.delete((next) => {
       nav.pop(1);
-      if (next !== undefined) void leaveDeletedFarm(nav, app, next);
+      // Leaving a deleted farm moves the whole app, not this (now closed) page.
+      if (next !== undefined) void leaveDeletedFarm(NavKey.navKey ?? nav, app, next);
     });
   };
 
