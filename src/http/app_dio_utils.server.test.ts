@@ -16,6 +16,7 @@ import { AddressUtils } from "../utils/address_utils";
 import { QvLogUtil } from "../utils/qv_log_util";
 import { onToast } from "../utils/qv_toast";
 import { AppDioUtils } from "./app_dio_utils";
+import type { ApiPath } from "./endpoints";
 
 vi.mock("antd-mobile", () => ({ Toast: { show: () => {} } }));
 
@@ -171,7 +172,7 @@ describe("the data layer against the stand-in server", () => {
     await signIn();
     const token = client.token;
     await client.post("login/bindMobile", { params: { mobile: "13800000009", sms_code: "654987" } });
-    await client.get("nothing/here", () => {}, { params: { password, sms_code: "654987" } });
+    await client.get("nothing/here" as ApiPath, () => {}, { params: { password, sms_code: "654987" } });
     await client.post("resetPwd", { params: { old_password: password, new_password: password } });
     server.store.expireSession(token);
     await client.get("gaiyao", () => {}, { params: { token } });

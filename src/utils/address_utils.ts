@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../http/app_dio_utils";
+import type { ApiPath } from "../http/endpoints";
 
 export type AddressResult = Map<string, string>;
 
@@ -55,7 +56,7 @@ export class AddressUtils {
 
   /** Calls back exactly once: the first matching row's name, or "" when none matches or the request fails. */
   private static async lookup(
-    path: string,
+    path: ApiPath,
     params: Record<string, unknown> | undefined,
     id: string,
     callback: (name: string) => void,

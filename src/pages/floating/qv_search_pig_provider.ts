@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from "mobx";
+import type { ApiPath } from "../../http/endpoints";
 import { QvPigDocumentEntity } from "../index/entity/qv_pig_document_entity";
 import { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
 
 /** How long the search waits after the last keystroke. */
 export const QV_SEARCH_PAUSE_MS = 300;
 
-const list = (path: string) =>
+const list = (path: ApiPath) =>
   new QvPigInfoListProvider({
     path,
     fromJson: (m) => QvPigDocumentEntity.fromJson(m),

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import { QvDialyTaskEntity } from "../entity/qv_daily_task_entity";
 
@@ -33,7 +34,7 @@ export class QvTaskDetailProvider extends QvChangeNotifier {
    * Runs one move: `ask` gets what to send (or null to stop), then `path` is posted
    * with the id and that. Resolves true when the server accepted it.
    */
-  async act(path: string, ask: () => Promise<Record<string, string> | null>): Promise<boolean> {
+  async act(path: ApiPath, ask: () => Promise<Record<string, string> | null>): Promise<boolean> {
     if (this.acting) return false;
     this.acting = true;
     try {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
@@ -9,7 +10,7 @@ import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 /** An archive list of one endpoint; each page's data goes to `onData` (its total). */
 class QvArchivePageList extends QvPigInfoListProvider<QvPigDocumentEntity> {
   constructor(
-    path: string,
+    path: ApiPath,
     private readonly onData: (data: SafeMap, rows: QvPigDocumentEntity[]) => void,
   ) {
     super({ path, fromJson: (m) => QvPigDocumentEntity.fromJson(m) });
@@ -69,7 +70,7 @@ export class QvPigDocumentProvider {
     });
   }
 
-  private list(path: string, totalOf: (d: SafeMap, rows: QvPigDocumentEntity[]) => string) {
+  private list(path: ApiPath, totalOf: (d: SafeMap, rows: QvPigDocumentEntity[]) => string) {
     return new QvArchivePageList(path, (data, rows) => {
       if (this.current.path === path) this.setTotal(totalOf(data, rows));
     });

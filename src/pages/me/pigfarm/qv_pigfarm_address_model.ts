@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 
 /** One wheel item: a province, city or district. */
@@ -28,7 +29,7 @@ export class QvPigFarmAddressModel extends QvChangeNotifier {
   private cityGen = 0;
   private areaGen = 0;
 
-  private load(path: string, pid: string | null, ok: (rows: OvScrollPickerEntity[]) => void): Promise<void> {
+  private load(path: ApiPath, pid: string | null, ok: (rows: OvScrollPickerEntity[]) => void): Promise<void> {
     return AppDioUtils.getInstance().get(
       path,
       (data) => ok(data.items.map((m) => ({ id: m.get("id").string, name: m.get("name").string }))),

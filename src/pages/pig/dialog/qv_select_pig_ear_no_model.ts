@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import {
   QvPigSelectEntity,
   QvPigSelectFenceEntity,
@@ -79,7 +80,7 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
     this.barHidden = !this.houseLevel;
   }
 
-  private get pigPath(): string {
+  private get pigPath(): ApiPath {
     return this.enterType === PigEnterType.hog ? "piglet/page" : "pig/page";
   }
 

@@ -1,4 +1,5 @@
 import { AppDioUtils, TIMEOUT_ERROR } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
@@ -35,7 +36,7 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
   private inFlight: Promise<void> | null = null;
 
   /** The endpoint of the registration (POST). */
-  protected abstract readonly registerPath: string;
+  protected abstract readonly registerPath: ApiPath;
   /** Toasted when the server accepts the registration. */
   protected abstract readonly successToast: string;
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { ApiPath } from "../../../http/endpoints";
 import { NotificationListener } from "../../../nav/notification";
 import { AppProviderContext, QvAppProvider } from "../../../qv_app_provider";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
@@ -31,7 +32,7 @@ import { QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_regis
 
 /** A small record type: date, sow, method, head count; the operator last for farm administrators. */
 class TestRegisterModel extends QvPigRegisterFormProvider {
-  protected readonly registerPath = "test/create";
+  protected readonly registerPath = "test/create" as ApiPath;
   protected readonly successToast = "登记成功";
   readonly changed: number[] = [];
   manyEars = 0;

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import type { ApiPath } from "../../../http/endpoints";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import type { QvSowPlanBaseEntity } from "../entity/qve_sow_plan_base_entity";
 import type { QvSubPageBaseProvider } from "../pub/base/qv_detail_base_provider";
@@ -11,7 +12,7 @@ import { QvSowTodoListProvider } from "./qv_sow_todo_list_provider";
 
 export interface QvSowTodoTabProps<T extends QvSowPlanBaseEntity> {
   /** "plan/.../page". */
-  path: string;
+  path: ApiPath;
   fromJson: (m: SafeMap) => T;
   titles: readonly QvPigInfoTitleEntity[];
   /** The card's action ("去配种" …). */

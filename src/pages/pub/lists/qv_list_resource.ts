@@ -1,4 +1,5 @@
 import { AppDioUtils, type Params } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 
@@ -8,7 +9,7 @@ import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
  * items over (nothing is handed on a failure; the client has toasted it).
  */
 export interface QvListResource<A = void> {
-  readonly path: string;
+  readonly path: ApiPath;
   params(arg: A): Params;
   parse(data: SafeMap): QvSelectValueEntity[];
   load(arg: A, onItems: (items: QvSelectValueEntity[]) => void): Promise<void>;
@@ -19,7 +20,7 @@ export const qvItemsOf = (list: readonly SafeMap[], label = "name"): QvSelectVal
   list.map((r) => new QvSelectValueEntity(r.get(label).string, r.get("id").string));
 
 export function qvListResource<A = void>(def: {
-  path: string;
+  path: ApiPath;
   params: (arg: A) => Params;
   parse: (data: SafeMap) => QvSelectValueEntity[];
 }): QvListResource<A> {

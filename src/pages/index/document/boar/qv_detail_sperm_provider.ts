@@ -9,7 +9,8 @@ export const QV_SPERM_NO_SAVE = "暂不支持修改";
 
 /** 采精编辑: a collection's values shown; its date, colour, smell and collector can be picked, not saved. */
 export class QvDetailSpermProvider extends QvArchiveEditProvider {
-  protected readonly registerPath = "";
+  /** Never posted: every save is refused below. */
+  protected readonly registerPath = "" as never;
 
   constructor(r: QvBoarSpermRecordEntity) {
     super();

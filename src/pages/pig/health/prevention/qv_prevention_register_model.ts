@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../../http/app_dio_utils";
+import type { ApiPath } from "../../../../http/endpoints";
 import { qvPostTaken } from "../../../../http/qv_post_taken";
 import { QvParameterManager, QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
@@ -42,7 +43,7 @@ export function qvNursingStateCode(): string {
 
 /** Loads a pick list; resolves null when the request failed (the client has said why). */
 function loadList(
-  path: string,
+  path: ApiPath,
   params: Record<string, unknown>,
   label: string,
 ): Promise<QvSelectValueEntity[] | null> {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { ApiPath } from "../../../../http/endpoints";
 import {
   answer,
   bizError,
@@ -36,7 +37,7 @@ const rows = (from: number, count: number) => ({
 });
 const names = (m: QvPigInfoListProvider<Row>) => m.rows.map((r) => r.n);
 const model = (extra?: Partial<ConstructorParameters<typeof QvPigInfoListProvider<Row>>[0]>) =>
-  new QvPigInfoListProvider<Row>({ path: "event/x/page", fromJson: (m) => new Row(m), ...extra });
+  new QvPigInfoListProvider<Row>({ path: "event/x/page" as ApiPath, fromJson: (m) => new Row(m), ...extra });
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
 afterAll(() => mswServer.close());
@@ -45,7 +46,7 @@ beforeEach(() => {
 });
 afterEach(resetKit);
 
-const PATH = "event/x/page";
+const PATH = "event/x/page" as ApiPath;
 /** The paging keys of each request, as numbers. */
 const pages = () => sentTo(PATH).map((q) => [Number(q.offset), Number(q.limit)]);
 
