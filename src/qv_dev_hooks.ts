@@ -3,7 +3,7 @@
 import { raiseNotificationTap } from "./channel/qv_notification_tap";
 import { BrowserWeChat, type WeChatWebPage, weChatSdk } from "./host/wechat_sdk";
 import { AppDioUtils } from "./http/app_dio_utils";
-import type { ApiPath } from "./http/endpoints";
+import { Api, type ApiPath } from "./http/endpoints";
 import { NavKey } from "./nav/nav_key";
 import { QvUserInfoEntity } from "./pages/entity/qv_user_info_entity";
 import type { QvAppProvider } from "./qv_app_provider";
@@ -31,7 +31,7 @@ export interface DevHooks {
 
 async function readUser(mobile: string, password: string): Promise<QvUserInfoEntity | null> {
   let user: QvUserInfoEntity | null = null;
-  await AppDioUtils.getInstance().post("login", {
+  await AppDioUtils.getInstance().post(Api.login, {
     params: { mobile, password },
     onSuccess: (data) => {
       user = QvUserInfoEntity.fromJson(data);

@@ -1,5 +1,5 @@
 import { AppDioUtils } from "../http/app_dio_utils";
-import type { ApiPath } from "../http/endpoints";
+import { Api, type ApiPath } from "../http/endpoints";
 
 export type AddressResult = Map<string, string>;
 
@@ -43,15 +43,15 @@ export class AddressUtils {
   }
 
   static loadProvinceData(callback: (name: string) => void, provinceId: string): Promise<void> {
-    return AddressUtils.lookup("district/province", undefined, provinceId, callback);
+    return AddressUtils.lookup(Api.districtProvince, undefined, provinceId, callback);
   }
 
   static loadCityData(callback: (name: string) => void, cityId: string, provinceId: string): Promise<void> {
-    return AddressUtils.lookup("district/city", { pid: provinceId }, cityId, callback);
+    return AddressUtils.lookup(Api.districtCity, { pid: provinceId }, cityId, callback);
   }
 
   static loadAreaData(callback: (name: string) => void, districtId: string, cityId: string): Promise<void> {
-    return AddressUtils.lookup("district/area", { pid: cityId }, districtId, callback);
+    return AddressUtils.lookup(Api.districtArea, { pid: cityId }, districtId, callback);
   }
 
   /** Calls back exactly once: the first matching row's name, or "" when none matches or the request fails. */
