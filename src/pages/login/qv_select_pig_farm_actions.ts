@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import type { QvAppProvider } from "../../qv_app_provider";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 
@@ -17,7 +18,7 @@ export class QvSelectPigFarmActions {
   ): Promise<void> {
     const mine = ++this.generation;
     await AppDioUtils.getInstance().get(
-      "pigfarm/page",
+      Api.pigfarmPage,
       (data) => {
         if (mine !== this.generation) return;
         const list = data.get("rows").items.map((m) => QvPigFarmInfoEntity.fromJson(m));

@@ -1,3 +1,4 @@
+import { Api } from "../../http/endpoints";
 import { qvPostTaken } from "../../http/qv_post_taken";
 import { qvfreplaceRememberedPassword } from "../login/qv_login_actions";
 
@@ -12,7 +13,7 @@ export interface PasswordChangeForm {
  * The next start then signs in with the new password, not the old one.
  */
 export async function qvfchangePassword(form: PasswordChangeForm, mobile: string): Promise<boolean> {
-  const ok = await qvPostTaken("resetPwd", {
+  const ok = await qvPostTaken(Api.resetPwd, {
     old_password: form.oldPassword,
     new_password: form.newPassword,
     new_password_confirm: form.confirm,

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { Api } from "../../../http/endpoints";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectFenceEntity } from "../../entity/qv_pig_house_entity";
@@ -18,7 +19,7 @@ export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props
   const [list] = useState(
     () =>
       new QvPigInfoListProvider({
-        path: "pigfence/page",
+        path: Api.pigfencePage,
         fromJson: QvPigSelectFenceEntity.fromJson,
         fixedParams: { gery_id: props.houseId },
       }),

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import type { Navigator } from "../../../nav/nav_key";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
@@ -74,7 +75,7 @@ export class QvHouseEditProvider extends QvChangeNotifier {
       };
       if (this.penTotal !== "") params.fence_num = this.penTotal;
       (document.activeElement as HTMLElement | null)?.blur?.();
-      await AppDioUtils.getInstance().post(this.isNew ? "piggery/create" : "piggery/update", {
+      await AppDioUtils.getInstance().post(this.isNew ? Api.piggeryCreate : Api.piggeryUpdate, {
         params,
         onSuccess: () => {
           done();

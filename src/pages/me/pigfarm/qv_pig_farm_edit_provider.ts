@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import type { Navigator } from "../../../nav/nav_key";
 import type { QvAppProvider } from "../../../qv_app_provider";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
@@ -165,7 +166,7 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
     return this.saving.run(async () => {
       (document.activeElement as HTMLElement | null)?.blur?.();
       const params = this.params();
-      await AppDioUtils.getInstance().post(this.isEdit ? "pigfarm/update" : "pigfarm/create", {
+      await AppDioUtils.getInstance().post(this.isEdit ? Api.pigfarmUpdate : Api.pigfarmCreate, {
         params,
         onSuccess: () => {
           this.renameCurrent(params.name!);
@@ -187,7 +188,7 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
   /** Deletes the farm; `done` runs after the server accepted, with the farm the app moves to. */
   delete(done: (next: QvPigFarmInfoEntity | null | undefined) => void): Promise<void> {
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post("pigfarm/delete", {
+      await AppDioUtils.getInstance().post(Api.pigfarmDelete, {
         params: { id: this.farm.id },
         onSuccess: () => {
           showToast("删除成功");

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import type { Navigator } from "../../../nav/nav_key";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
@@ -38,7 +39,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
 
   start(): void {
     void AppDioUtils.getInstance().get(
-      "pigfarm/page",
+      Api.pigfarmPage,
       (data) => {
         if (this.disposed) return;
         this.farmList = data
@@ -68,7 +69,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
     const farmId = this.farmId;
     const mine = () => !this.disposed && gen === this.gen;
     void AppDioUtils.getInstance().get(
-      "staff/assign/detail",
+      Api.staffAssignDetail,
       (data) => {
         if (!mine()) return;
         this.assignId = data.get("id").string;
@@ -79,7 +80,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
       { params: { staff_id: this.staff.id, farm_id: farmId } },
     );
     void AppDioUtils.getInstance().get(
-      "piggery/page",
+      Api.piggeryPage,
       (data) => {
         if (!mine()) return;
         const chosen = new Set(this.assignedHouses.map((h) => h.id));
@@ -127,7 +128,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
     }
     const create = this.isNew;
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post(create ? "staff/assign/create" : "staff/assign/update", {
+      await AppDioUtils.getInstance().post(create ? Api.staffAssignCreate : Api.staffAssignUpdate, {
         params: { staff_id: this.staff.id, farm_id: this.farmId, id: this.assignId, gery_id: houses },
         onSuccess: () => {
           done();
@@ -143,7 +144,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
       return Promise.resolve();
     }
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post("staff/assign/delete", {
+      await AppDioUtils.getInstance().post(Api.staffAssignDelete, {
         params: { id: this.assignId },
         onSuccess: () => {
           done();

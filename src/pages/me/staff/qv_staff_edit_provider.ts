@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import type { Navigator } from "../../../nav/nav_key";
 import { showToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
@@ -119,7 +120,7 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
     }
     return this.saving.run(async () => {
       (document.activeElement as HTMLElement | null)?.blur?.();
-      await AppDioUtils.getInstance().post(this.isNew ? "staff/create" : "staff/update", {
+      await AppDioUtils.getInstance().post(this.isNew ? Api.staffCreate : Api.staffUpdate, {
         params: this.params(),
         onSuccess: () => {
           done();
@@ -131,7 +132,7 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
 
   delete(done: () => void): Promise<void> {
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post("staff/delete", {
+      await AppDioUtils.getInstance().post(Api.staffDelete, {
         params: { id: this.staffId },
         onSuccess: () => {
           showToast("删除成功");
