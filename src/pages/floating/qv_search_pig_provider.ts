@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import type { ApiPath } from "../../http/endpoints";
+import { Api, type ApiPath } from "../../http/endpoints";
 import { QvPigDocumentEntity } from "../index/entity/qv_pig_document_entity";
 import { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
 
@@ -24,8 +24,8 @@ export class QvSearchPigProvider {
   groupMode = false;
   /** The text and mode the shown list was asked for ("" before any search). */
   askedFor = "";
-  private readonly pigs = list("pig/page");
-  private readonly groups = list("piglet/page");
+  private readonly pigs = list(Api.pigPage);
+  private readonly groups = list(Api.pigletPage);
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import type { QvAppProvider } from "../../qv_app_provider";
 import type { SafeMap } from "../../third/qv_safe_map";
 import { QvChangeNotifier } from "../pig/pub/qv_change_notifier";
@@ -32,7 +33,7 @@ export class QvPigNumberProvider extends QvChangeNotifier {
   /** Loads the numbers; only the latest request's answer counts. */
   qvvloadPigNumber(app: QvAppProvider): Promise<void> {
     const n = ++this.request;
-    return AppDioUtils.getInstance().get("population/detail", (data) => {
+    return AppDioUtils.getInstance().get(Api.populationDetail, (data) => {
       if (this.disposed || n !== this.request) return;
       this.sowTotal = total(data.get("sister_data").get("sister_pig_total"));
       this.boarTotal = total(data.get("brother_data").get("brother_pig_total"));

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
@@ -73,7 +74,7 @@ export class QvAddNewTaskProvider {
     this.setPublishing(true);
     let ok = false;
     try {
-      await AppDioUtils.getInstance().post("task/create", {
+      await AppDioUtils.getInstance().post(Api.taskCreate, {
         params: {
           date: this.date,
           title: this.title.trim(),

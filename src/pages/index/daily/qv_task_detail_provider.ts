@@ -1,5 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
-import type { ApiPath } from "../../../http/endpoints";
+import { Api, type ApiPath } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import { QvDialyTaskEntity } from "../entity/qv_daily_task_entity";
 
@@ -20,7 +20,7 @@ export class QvTaskDetailProvider extends QvChangeNotifier {
   load(): Promise<void> {
     const n = ++this.loads;
     return AppDioUtils.getInstance().get(
-      "task/detail",
+      Api.taskDetail,
       (data) => {
         if (this.disposed || n !== this.loads) return;
         this.task = QvDialyTaskEntity.fromJson(data);

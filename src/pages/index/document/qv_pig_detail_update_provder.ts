@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import type { QvRegisterParams } from "../../pig/pub/qv_pig_register_form_provider";
 import type { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
@@ -9,7 +10,7 @@ import { QvArchiveEditProvider, type QvEditRow, qvValue } from "./qv_archive_edi
  * picked.
  */
 export class QvPigDetailUpdateProvider extends QvArchiveEditProvider {
-  protected readonly registerPath = "pig/update";
+  protected readonly registerPath = Api.pigUpdate;
   private readonly recordId: string;
   private readonly sow: boolean;
 

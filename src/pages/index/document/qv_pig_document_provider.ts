@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { AppDioUtils } from "../../../http/app_dio_utils";
-import type { ApiPath } from "../../../http/endpoints";
+import { Api, type ApiPath } from "../../../http/endpoints";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
@@ -44,11 +44,11 @@ export class QvPigDocumentProvider {
   /** A deletion under way: taps meanwhile send nothing more. */
   private deleting: Promise<void> | null = null;
 
-  private readonly pigs = this.list("pig/page", (d) => d.get("total").string);
-  private readonly groups = this.list("piglet/page", (_d, rows) =>
+  private readonly pigs = this.list(Api.pigPage, (d) => d.get("total").string);
+  private readonly groups = this.list(Api.pigletPage, (_d, rows) =>
     this.groupFilter !== undefined ? (rows.at(-1)?.num ?? "0") : "",
   );
-  private readonly litters = this.list("pigson/page", (d) => d.get("total_son").string);
+  private readonly litters = this.list(Api.pigsonPage, (d) => d.get("total_son").string);
 
   /** Opened by the search: fattening groups, of its group when one is given. */
   constructor(fromSearch = false, groupFilter?: string) {
@@ -128,7 +128,7 @@ export class QvPigDocumentProvider {
       this.online &&
       this.groupFilter === undefined
     ) {
-      await AppDioUtils.getInstance().get("population/detail", (d) => {
+      await AppDioUtils.getInstance().get(Api.populationDetail, (d) => {
         if (!this.disposed && serial === this.serial)
           this.setTotal(d.get("son_data").get("son_pig_total").string);
       });
@@ -144,7 +144,7 @@ export class QvPigDocumentProvider {
   deleteGroup(row: QvPigDocumentEntity): Promise<void> {
     if (this.deleting) return this.deleting;
     const p = AppDioUtils.getInstance()
-      .post("piglet/delete", {
+      .post(Api.pigletDelete, {
         params: { group_id: row.groupId, gery_id: row.geryId, fence_id: row.fenceId },
         onSuccess: () => {
           if (this.disposed) return;

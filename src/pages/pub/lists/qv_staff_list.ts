@@ -1,9 +1,10 @@
+import { Api } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { qvListResource } from "./qv_list_resource";
 
 /** The farm's staff: operators of the register forms and of the record filter, farm managers. */
 export const qvStaffList = qvListResource({
-  path: "staff/page",
+  path: Api.staffPage,
   params: () => ({ offset: 0, limit: 9999 }),
   // The mobile rides along as the item's extra (the farm form shows the manager's).
   parse: (data) =>

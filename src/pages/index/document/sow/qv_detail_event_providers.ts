@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import type { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import type { QvRegisterParams } from "../../../pig/pub/qv_pig_register_form_provider";
 import { qvBoarList } from "../../../pub/lists/qv_boar_list";
@@ -14,7 +15,7 @@ const NO_BOAR = "无";
 
 /** The edit of one of a sow's events, posted to "pig/event/update". */
 abstract class QvDetailEventProvider<E extends QvFetusEditable> extends QvArchiveEditProvider {
-  protected readonly registerPath = "pig/event/update";
+  protected readonly registerPath = Api.pigEventUpdate;
 
   constructor(
     readonly event: E,
