@@ -1,5 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
-import type { ApiPath } from "../../../http/endpoints";
+import { Api, type ApiPath } from "../../../http/endpoints";
 import {
   QvPigSelectEntity,
   QvPigSelectFenceEntity,
@@ -81,7 +81,7 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
   }
 
   private get pigPath(): ApiPath {
-    return this.enterType === PigEnterType.hog ? "piglet/page" : "pig/page";
+    return this.enterType === PigEnterType.hog ? Api.pigletPage : Api.pigPage;
   }
 
   private pigFilter(): Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { QvPigEnterRecordEntity } from "../entity/qve_pig_enter_record_entity";
 import { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
@@ -7,7 +8,7 @@ import type { PigEnterType } from "../pub/pig_enter_type";
 export class QvPigEnterRecordProvider extends QvPigInfoListProvider<QvPigEnterRecordEntity> {
   constructor(readonly kind: PigEnterType) {
     super({
-      path: "event/pig/into/page",
+      path: Api.eventPigIntoPage,
       fromJson: (m: SafeMap) => QvPigEnterRecordEntity.fromJson(m, kind),
       fixedParams: { pig_type: kind.position },
     });

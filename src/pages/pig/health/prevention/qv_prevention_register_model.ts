@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../../http/app_dio_utils";
-import type { ApiPath } from "../../../../http/endpoints";
+import { Api, type ApiPath } from "../../../../http/endpoints";
 import { qvPostTaken } from "../../../../http/qv_post_taken";
 import { QvParameterManager, QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
@@ -131,11 +131,11 @@ export class PreventionRegisterModel {
   }
 
   loadDrugs(): Promise<QvSelectValueEntity[] | null> {
-    return loadList("goods/page", { offset: 0, limit: 9999999, source: "immune" }, "name");
+    return loadList(Api.goodsPage, { offset: 0, limit: 9999999, source: "immune" }, "name");
   }
 
   loadGroups(): Promise<QvSelectValueEntity[] | null> {
-    return loadList("piglet/group/all", { offset: 0, limit: 999999 }, "number");
+    return loadList(Api.pigletGroupAll, { offset: 0, limit: 999999 }, "number");
   }
 
   loadStaff(): Promise<QvSelectValueEntity[] | null> {
@@ -196,7 +196,7 @@ export class PreventionRegisterModel {
     }
     this.setBusy(true);
     try {
-      return await qvPostTaken("protect/create", this.body());
+      return await qvPostTaken(Api.protectCreate, this.body());
     } finally {
       this.setBusy(false);
     }

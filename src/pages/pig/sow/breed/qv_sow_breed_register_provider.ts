@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { qvBoarList } from "../../../pub/lists/qv_boar_list";
@@ -13,7 +14,7 @@ export const ARTIFICIAL = "人工授精";
 const NO_BOAR = "无";
 
 export const BREEDING_FORM: QvRecordDescriptor<M> = {
-  path: "pig/breeding/create",
+  path: Api.pigBreedingCreate,
   toast: "登记成功",
   rows: [
     ...qvSowEventRows<M>("配种"),
