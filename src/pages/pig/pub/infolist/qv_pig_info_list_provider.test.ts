@@ -1,15 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { ApiPath } from "../../../../http/endpoints";
-import {
-  answer,
-  bizError,
-  flush,
-  hold,
-  mswServer,
-  resetKit,
-  sentTo,
-  startClient,
-} from "../../../../test/kit";
+import { answer, bizError, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../../../test/kit";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvPigInfoEntity } from "./qv_pig_info_base_entity";
@@ -39,8 +30,7 @@ const names = (m: QvPigInfoListProvider<Row>) => m.rows.map((r) => r.n);
 const model = (extra?: Partial<ConstructorParameters<typeof QvPigInfoListProvider<Row>>[0]>) =>
   new QvPigInfoListProvider<Row>({ path: "event/x/page" as ApiPath, fromJson: (m) => new Row(m), ...extra });
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   startClient();
 });
