@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { Api } from "../src/http/endpoints";
 import { buildServer, type StandInServer } from "./app";
+import { partnerUrl } from "./core/api";
 
 let app: StandInServer;
 beforeAll(async () => {
@@ -39,4 +41,13 @@ test.each([
     expect(r.headers["access-control-allow-origin"]).toBe(allowed ? origin : undefined);
     expect(r.headers["access-control-allow-credentials"]).toBe(allowed ? "true" : undefined);
   }
+});
+
+test("the stand-in answers every endpoint of the client's list", async () => {
+  const missing = Object.values(Api).filter(
+    (path) =>
+      !app.hasRoute({ method: "GET", url: partnerUrl(path) }) &&
+      !app.hasRoute({ method: "POST", url: partnerUrl(path) }),
+  );
+  expect(missing).toEqual([]);
 });

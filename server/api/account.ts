@@ -5,7 +5,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { OutgoingHttpHeaders } from "node:http";
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { type ApiDef, BizError, envelope, HttpError, type Params } from "../core/api";
+import { type ApiDef, BizError, envelope, get, HttpError, type Params, partnerUrl, post } from "../core/api";
 import { text } from "../core/params";
 import type { SeedUser } from "../seed";
 import type { Session, Store } from "../store";
@@ -204,7 +204,7 @@ export async function register(app: FastifyInstance, store: Store): Promise<void
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
 
   // Image captcha: the text is kept for the cookie's id and checked once by "sms/send".
-  app.get("/api/partner/captcha", async (req: FastifyRequest, reply: FastifyReply) => {
+  app.get(partnerUrl("captcha"), async (req: FastifyRequest, reply: FastifyReply) => {
     const st = accountState(store);
     let sid = cookie(req, CAPTCHA_COOKIE);
     if (!/^[A-Za-z0-9_-]{16,64}$/.test(sid)) {
@@ -218,7 +218,7 @@ export async function register(app: FastifyInstance, store: Store): Promise<void
   });
 
   // Avatar and other pictures: multipart with the fields version, os, token and the file "image".
-  app.post("/api/partner/upload/image", async (req: FastifyRequest, reply: FastifyReply) => {
+  app.post(partnerUrl("upload/image"), async (req: FastifyRequest, reply: FastifyReply) => {
     const fields: Record<string, string> = {};
     let file: Upload | null = null;
     try {
@@ -316,27 +316,19 @@ function findByMobile(store: Store, mobile: string): SeedUser | undefined {
 }
 
 export const apis: ApiDef[] = [
-  {
-    method: "POST",
-    path: "login",
-    access: "none",
-    handler: (p, { store }) => {
+  post(
+    "login",
+    (p, { store }) => {
       const u = findByMobile(store, text(p.mobile));
       if (!u || u.password !== text(p.password)) throw new BizError(10001, "账号或密码错误");
       return signIn(store, u);
     },
-  },
-  {
-    method: "GET",
-    path: "website/config",
-    access: "none",
-    handler: (_p, { store }) => ({ ...accountState(store).websiteConfig }),
-  },
-  {
-    method: "GET",
-    path: "login/wechat/web/back",
-    access: "none",
-    handler: (p, { store }) => {
+    "none",
+  ),
+  get("website/config", (_p, { store }) => ({ ...accountState(store).websiteConfig }), "none"),
+  get(
+    "login/wechat/web/back",
+    (p, { store }) => {
       const unionid = DEV_WECHAT_CODES[text(p.code).split(".")[0]!];
       if (!unionid) throw new BizError(10010, "微信授权失败，请重试");
       const u = store.db.users.find((x) => x.unionid === unionid);
@@ -344,23 +336,21 @@ export const apis: ApiDef[] = [
       if (!u) return { token: "", unionid };
       return signIn(store, u);
     },
-  },
-  {
-    method: "GET",
-    path: "login/apple/back",
-    access: "none",
-    handler: (p, { store }) => {
+    "none",
+  ),
+  get(
+    "login/apple/back",
+    (p, { store }) => {
       const id = text(p.apple_user_id);
       const u = id ? store.db.users.find((x) => x.appleUserId === id) : undefined;
       if (!u) throw new BizError(10011, "该Apple账号未注册");
       return signIn(store, u);
     },
-  },
-  {
-    method: "POST",
-    path: "jpush/bindid",
-    access: "user",
-    handler: (p, { store, session }) => {
+    "none",
+  ),
+  post(
+    "jpush/bindid",
+    (p, { store, session }) => {
       const u = sessionUser(store, session);
       const registrationId = text(p.registration_id);
       if (!registrationId) throw new BizError(10050, "缺少设备id");
@@ -371,12 +361,11 @@ export const apis: ApiDef[] = [
       list.push({ registrationId, staffId: u.id });
       return null;
     },
-  },
-  {
-    method: "POST",
-    path: "sms/send",
-    access: "none",
-    handler: (p, { store, req }) => {
+    "user",
+  ),
+  post(
+    "sms/send",
+    (p, { store, req }) => {
       const st = accountState(store);
       const mobile = text(p.mobile);
       if (text(p.type) !== "reg") {
@@ -395,12 +384,11 @@ export const apis: ApiDef[] = [
       st.sms.set(mobile, { code: DEV_SMS_CODE, expiresAt: Date.now() + SMS_TTL_MS });
       return null;
     },
-  },
-  {
-    method: "POST",
-    path: "login/bindMobile",
-    access: "none",
-    handler: (p, { store, session }) => {
+    "none",
+  ),
+  post(
+    "login/bindMobile",
+    (p, { store, session }) => {
       const mobile = text(p.mobile);
       checkMobile(mobile);
       const type = text(p.login_type);
@@ -443,12 +431,11 @@ export const apis: ApiDef[] = [
       }
       throw new BizError(10016, "不支持的绑定方式");
     },
-  },
-  {
-    method: "POST",
-    path: "register",
-    access: "none",
-    handler: (p, { store }) => {
+    "none",
+  ),
+  post(
+    "register",
+    (p, { store }) => {
       const mobile = text(p.mobile);
       checkMobile(mobile);
       const password = text(p.password);
@@ -468,12 +455,11 @@ export const apis: ApiDef[] = [
       });
       return null;
     },
-  },
-  {
-    method: "POST",
-    path: "forget",
-    access: "none",
-    handler: (p, { store }) => {
+    "none",
+  ),
+  post(
+    "forget",
+    (p, { store }) => {
       const mobile = text(p.mobile);
       const u = findByMobile(store, mobile);
       if (!u) throw new BizError(10024, "该手机号未注册");
@@ -484,12 +470,11 @@ export const apis: ApiDef[] = [
       u.password = password;
       return null;
     },
-  },
-  {
-    method: "POST",
-    path: "resetPwd",
-    access: "user",
-    handler: (p, { store, session }) => {
+    "none",
+  ),
+  post(
+    "resetPwd",
+    (p, { store, session }) => {
       const u = sessionUser(store, session);
       if (u.password !== text(p.old_password)) throw new BizError(10027, "原密码错误");
       const next = text(p.new_password);
@@ -498,30 +483,27 @@ export const apis: ApiDef[] = [
       u.password = next;
       return null;
     },
-  },
-  {
-    method: "GET",
-    path: "pigfarm/page",
-    access: "user",
-    handler: (p: Params, { store, session }) => {
+    "user",
+  ),
+  get(
+    "pigfarm/page",
+    (p: Params, { store, session }) => {
       const u = sessionUser(store, session);
       const all = farmRecords(store, u);
       const offset = Math.max(0, Number.parseInt(text(p.offset), 10) || 0);
       const limit = Math.max(0, Number.parseInt(text(p.limit), 10) || 10);
       return { rows: all.slice(offset, offset + limit), total: all.length };
     },
-  },
-  {
-    method: "GET",
-    path: "staff/farmGery",
-    access: "user",
-    handler: (_p, { store, session }) => ({ farm: farmRecords(store, sessionUser(store, session)) }),
-  },
-  {
-    method: "POST",
-    path: "chooseFarm",
-    access: "user",
-    handler: (p, { store, session }) => {
+    "user",
+  ),
+  get(
+    "staff/farmGery",
+    (_p, { store, session }) => ({ farm: farmRecords(store, sessionUser(store, session)) }),
+    "user",
+  ),
+  post(
+    "chooseFarm",
+    (p, { store, session }) => {
       const u = sessionUser(store, session);
       const id = text(p.farm_id);
       if (!u.farmIds.includes(id) || !store.db.farms.some((f) => f.id === id)) {
@@ -530,28 +512,21 @@ export const apis: ApiDef[] = [
       session!.farmId = id;
       return null;
     },
-  },
-  {
-    method: "GET",
-    path: "app/version",
-    access: "none",
-    handler: (p, { req }) => {
+    "user",
+  ),
+  get(
+    "app/version",
+    (p, { req }) => {
       const latest = VERSIONS[0]!;
       const file = text(p.os) === "2" ? "manifest.plist" : "tarvo.apk";
       return { ...latest, down_url: `${origin(req)}/download/${file}` };
     },
-  },
-  {
-    method: "GET",
-    path: "app/update/log",
-    access: "none",
-    handler: () => VERSIONS.map((v) => ({ ...v })),
-  },
-  {
-    method: "POST",
-    path: "profile",
-    access: "user",
-    handler: (p, { store, session }) => {
+    "none",
+  ),
+  get("app/update/log", () => VERSIONS.map((v) => ({ ...v })), "none"),
+  post(
+    "profile",
+    (p, { store, session }) => {
       const u = sessionUser(store, session);
       const avatar = text(p.avatar);
       if (avatar) {
@@ -563,5 +538,6 @@ export const apis: ApiDef[] = [
       if (name) u.name = name;
       return null;
     },
-  },
+    "user",
+  ),
 ];

@@ -5,7 +5,7 @@
 // partner's farms, houses or staff.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { type Access, type ApiDef, BizError, type Ctx, HttpError, type Params } from "../core/api";
+import { type ApiDef, BizError, type Ctx, get, HttpError, type Params, post } from "../core/api";
 import type { SeedUser } from "../seed";
 import type { PromotionRecord } from "../seed_admin";
 import type { Store } from "../store";
@@ -155,13 +155,6 @@ function readFarmFields(ctx: Ctx, p: Params) {
   return { name, type, scale, provinceId, cityId, districtId, address: text(p.address), manager };
 }
 
-const def = (method: "GET" | "POST", path: string, access: Access, handler: ApiDef["handler"]): ApiDef => ({
-  method,
-  path,
-  access,
-  handler,
-});
-
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? "localhost:8088"}`;
 }
@@ -195,230 +188,298 @@ function detailOf(store: Store, address: string, p: Params): string {
 }
 
 export const apis: ApiDef[] = [
-  def("POST", "logout", "user", (_p, ctx) => {
-    ctx.store.closeSession(ctx.session!.token);
-    return null;
-  }),
+  post(
+    "logout",
+    (_p, ctx) => {
+      ctx.store.closeSession(ctx.session!.token);
+      return null;
+    },
+    "user",
+  ),
 
   // Farms
-  def("POST", "pigfarm/create", "user", (p, ctx) => {
-    const u = requirePartnerAdmin(ctx);
-    const f = readFarmFields(ctx, p);
-    const id = ctx.store.nextId();
-    ctx.store.db.farms.push({
-      id,
-      name: f.name,
-      address: f.address,
-      phone: "",
-      provinceId: f.provinceId,
-      cityId: f.cityId,
-      districtId: f.districtId,
-      staffId: f.manager.id,
-      type: f.type,
-      scale: f.scale,
-    });
-    const partner = partnerOf(ctx.store, u);
-    ctx.store.admin.farmPartner.set(id, partner);
-    for (const x of ctx.store.db.users) {
-      if (x.partnerAdmin && partnerOf(ctx.store, x) === partner) addFarmTo(x, id, true);
-    }
-    addFarmTo(f.manager, id, true);
-    return { id };
-  }),
-  def("POST", "pigfarm/update", "user", (p, ctx) => {
-    requirePartnerAdmin(ctx);
-    const farm = ownFarm(ctx, text(p.id));
-    const f = readFarmFields(ctx, p);
-    Object.assign(farm, {
-      name: f.name,
-      type: f.type,
-      scale: f.scale,
-      provinceId: f.provinceId,
-      cityId: f.cityId,
-      districtId: f.districtId,
-      address: f.address,
-      staffId: f.manager.id,
-    });
-    addFarmTo(f.manager, farm.id, true);
-    return null;
-  }),
-  def("POST", "pigfarm/delete", "user", (p, ctx) => {
-    requirePartnerAdmin(ctx);
-    const farm = ownFarm(ctx, text(p.id));
-    const db = ctx.store.db;
-    db.farms.splice(db.farms.indexOf(farm), 1);
-    for (const u of db.users) {
-      u.farmIds = u.farmIds.filter((x) => x !== farm.id);
-      u.adminFarmIds = u.adminFarmIds.filter((x) => x !== farm.id);
-    }
-    ctx.store.admin.assigns = ctx.store.admin.assigns.filter((a) => a.farmId !== farm.id);
-    return null;
-  }),
+  post(
+    "pigfarm/create",
+    (p, ctx) => {
+      const u = requirePartnerAdmin(ctx);
+      const f = readFarmFields(ctx, p);
+      const id = ctx.store.nextId();
+      ctx.store.db.farms.push({
+        id,
+        name: f.name,
+        address: f.address,
+        phone: "",
+        provinceId: f.provinceId,
+        cityId: f.cityId,
+        districtId: f.districtId,
+        staffId: f.manager.id,
+        type: f.type,
+        scale: f.scale,
+      });
+      const partner = partnerOf(ctx.store, u);
+      ctx.store.admin.farmPartner.set(id, partner);
+      for (const x of ctx.store.db.users) {
+        if (x.partnerAdmin && partnerOf(ctx.store, x) === partner) addFarmTo(x, id, true);
+      }
+      addFarmTo(f.manager, id, true);
+      return { id };
+    },
+    "user",
+  ),
+  post(
+    "pigfarm/update",
+    (p, ctx) => {
+      requirePartnerAdmin(ctx);
+      const farm = ownFarm(ctx, text(p.id));
+      const f = readFarmFields(ctx, p);
+      Object.assign(farm, {
+        name: f.name,
+        type: f.type,
+        scale: f.scale,
+        provinceId: f.provinceId,
+        cityId: f.cityId,
+        districtId: f.districtId,
+        address: f.address,
+        staffId: f.manager.id,
+      });
+      addFarmTo(f.manager, farm.id, true);
+      return null;
+    },
+    "user",
+  ),
+  post(
+    "pigfarm/delete",
+    (p, ctx) => {
+      requirePartnerAdmin(ctx);
+      const farm = ownFarm(ctx, text(p.id));
+      const db = ctx.store.db;
+      db.farms.splice(db.farms.indexOf(farm), 1);
+      for (const u of db.users) {
+        u.farmIds = u.farmIds.filter((x) => x !== farm.id);
+        u.adminFarmIds = u.adminFarmIds.filter((x) => x !== farm.id);
+      }
+      ctx.store.admin.assigns = ctx.store.admin.assigns.filter((a) => a.farmId !== farm.id);
+      return null;
+    },
+    "user",
+  ),
 
   // Houses and pens of the current farm
-  def("POST", "piggery/create", "admin", (p, ctx) => {
-    const name = text(p.name);
-    if (!name) throw new BizError(10072, "请填写栋舍名字");
-    if (!dictHas(ctx.store, "piggery_types", text(p.piggery_type_id))) {
-      throw new BizError(10073, "请选择栋舍类型");
-    }
-    const max = wholeNumber(p.max_fence_nums, 0, 1_000_000, "存栏数须为不小于0的整数");
-    const pens = wholeNumber(p.fence_num, 1, 100, "栏号总数须为1到100的整数");
-    const id = ctx.store.nextId();
-    ctx.store.db.houses.push({
-      id,
-      farmId: ctx.session!.farmId,
-      name,
-      typeId: text(p.piggery_type_id),
-      maxFenceNums: max,
-    });
-    for (let i = 1; i <= pens; i++) {
-      ctx.store.db.fences.push({ id: ctx.store.nextId(), houseId: id, name: String(i) });
-    }
-    return { id };
-  }),
-  def("POST", "piggery/update", "admin", (p, ctx) => {
-    const h = ownHouse(ctx, text(p.id));
-    const name = text(p.name);
-    if (!name) throw new BizError(10072, "请填写栋舍名字");
-    if (!dictHas(ctx.store, "piggery_types", text(p.piggery_type_id))) {
-      throw new BizError(10073, "请选择栋舍类型");
-    }
-    h.maxFenceNums = wholeNumber(p.max_fence_nums, 0, 1_000_000, "存栏数须为不小于0的整数");
-    h.name = name;
-    h.typeId = text(p.piggery_type_id);
-    return null;
-  }),
-  def("POST", "pigfence/create", "admin", (p, ctx) => {
-    const h = ownHouse(ctx, text(p.gery_id));
-    const name = penName(ctx, h.id, text(p.name), "");
-    ctx.store.db.fences.push({ id: ctx.store.nextId(), houseId: h.id, name });
-    return null;
-  }),
-  def("POST", "pigfence/update", "admin", (p, ctx) => {
-    const pen = ownPen(ctx, text(p.id));
-    pen.name = penName(ctx, pen.houseId, text(p.name), pen.id);
-    return null;
-  }),
-  def("POST", "pigfence/delete", "admin", (p, ctx) => {
-    const pen = ownPen(ctx, text(p.id));
-    const db = ctx.store.db;
-    const occupied =
-      db.pigs.some((x) => x.fenceId === pen.id && x.online === 1) ||
-      db.groups.some((g) => g.fenceId === pen.id && g.online === 1);
-    if (occupied) throw new BizError(10075, "该栏号下有猪只，不能删除");
-    db.fences.splice(db.fences.indexOf(pen), 1);
-    return null;
-  }),
+  post(
+    "piggery/create",
+    (p, ctx) => {
+      const name = text(p.name);
+      if (!name) throw new BizError(10072, "请填写栋舍名字");
+      if (!dictHas(ctx.store, "piggery_types", text(p.piggery_type_id))) {
+        throw new BizError(10073, "请选择栋舍类型");
+      }
+      const max = wholeNumber(p.max_fence_nums, 0, 1_000_000, "存栏数须为不小于0的整数");
+      const pens = wholeNumber(p.fence_num, 1, 100, "栏号总数须为1到100的整数");
+      const id = ctx.store.nextId();
+      ctx.store.db.houses.push({
+        id,
+        farmId: ctx.session!.farmId,
+        name,
+        typeId: text(p.piggery_type_id),
+        maxFenceNums: max,
+      });
+      for (let i = 1; i <= pens; i++) {
+        ctx.store.db.fences.push({ id: ctx.store.nextId(), houseId: id, name: String(i) });
+      }
+      return { id };
+    },
+    "admin",
+  ),
+  post(
+    "piggery/update",
+    (p, ctx) => {
+      const h = ownHouse(ctx, text(p.id));
+      const name = text(p.name);
+      if (!name) throw new BizError(10072, "请填写栋舍名字");
+      if (!dictHas(ctx.store, "piggery_types", text(p.piggery_type_id))) {
+        throw new BizError(10073, "请选择栋舍类型");
+      }
+      h.maxFenceNums = wholeNumber(p.max_fence_nums, 0, 1_000_000, "存栏数须为不小于0的整数");
+      h.name = name;
+      h.typeId = text(p.piggery_type_id);
+      return null;
+    },
+    "admin",
+  ),
+  post(
+    "pigfence/create",
+    (p, ctx) => {
+      const h = ownHouse(ctx, text(p.gery_id));
+      const name = penName(ctx, h.id, text(p.name), "");
+      ctx.store.db.fences.push({ id: ctx.store.nextId(), houseId: h.id, name });
+      return null;
+    },
+    "admin",
+  ),
+  post(
+    "pigfence/update",
+    (p, ctx) => {
+      const pen = ownPen(ctx, text(p.id));
+      pen.name = penName(ctx, pen.houseId, text(p.name), pen.id);
+      return null;
+    },
+    "admin",
+  ),
+  post(
+    "pigfence/delete",
+    (p, ctx) => {
+      const pen = ownPen(ctx, text(p.id));
+      const db = ctx.store.db;
+      const occupied =
+        db.pigs.some((x) => x.fenceId === pen.id && x.online === 1) ||
+        db.groups.some((g) => g.fenceId === pen.id && g.online === 1);
+      if (occupied) throw new BizError(10075, "该栏号下有猪只，不能删除");
+      db.fences.splice(db.fences.indexOf(pen), 1);
+      return null;
+    },
+    "admin",
+  ),
 
   // Staff
-  def("GET", "role/page", "user", (_p, ctx) => ({
-    total: ctx.store.admin.roles.length,
-    rows: ctx.store.admin.roles,
-  })),
-  def("POST", "staff/create", "admin", (p, ctx) => {
-    const u = me(ctx);
-    const mobile = text(p.mobile);
-    if (!MOBILE.test(mobile)) throw new BizError(10020, "手机号格式不正确");
-    if (ctx.store.db.users.some((x) => x.mobile === mobile)) throw new BizError(10025, "该手机号已注册");
-    const name = text(p.name);
-    if (!name) throw new BizError(10061, "请输入姓名");
-    const password = text(p.password);
-    if (!password) throw new BizError(10062, "请输入密码");
-    if (password !== text(p.password_confirm)) throw new BizError(10026, "两次密码不一致");
-    const roleId = text(p.role_id);
-    if (!ctx.store.admin.roles.some((r) => r.id === roleId)) throw new BizError(10063, "请选择角色");
-    const id = ctx.store.nextId();
-    ctx.store.db.users.push({
-      id,
-      mobile,
-      password,
-      name,
-      partnerAdmin: false,
-      adminFarmIds: [],
-      // A farm administrator adds people to his farm; a partner administrator allocates them.
-      farmIds: u.partnerAdmin ? [] : [ctx.session!.farmId],
-      hardware: 0,
-      avatar: "",
-    });
-    ctx.store.admin.userPartner.set(id, partnerOf(ctx.store, u));
-    ctx.store.admin.userRole.set(id, roleId);
-    ctx.store.admin.userStatus.set(id, text(p.status) === "0" ? 0 : 1);
-    return { id };
-  }),
-  def("POST", "staff/update", "partner", (p, ctx) => {
-    const s = ownStaff(ctx, text(p.id));
-    const mobile = text(p.mobile);
-    if (!MOBILE.test(mobile)) throw new BizError(10020, "手机号格式不正确");
-    if (ctx.store.db.users.some((x) => x.mobile === mobile && x.id !== s.id)) {
-      throw new BizError(10025, "该手机号已注册");
-    }
-    const name = text(p.name);
-    if (!name) throw new BizError(10061, "请输入姓名");
-    const password = text(p.password);
-    if (password && password !== text(p.password_confirm)) throw new BizError(10026, "两次密码不一致");
-    const roleId = text(p.role_id);
-    if (roleId && !ctx.store.admin.roles.some((r) => r.id === roleId)) {
-      throw new BizError(10063, "请选择角色");
-    }
-    s.name = name;
-    s.mobile = mobile;
-    if (password) s.password = password;
-    if (roleId) ctx.store.admin.userRole.set(s.id, roleId);
-    else ctx.store.admin.userRole.delete(s.id);
-    if (p.status !== undefined) ctx.store.admin.userStatus.set(s.id, text(p.status) === "1" ? 1 : 0);
-    return null;
-  }),
-  def("POST", "staff/delete", "partner", (p, ctx) => {
-    const s = ownStaff(ctx, text(p.id));
-    if (s.id === me(ctx).id) throw new BizError(10064, "不能删除自己");
-    ctx.store.admin.deleted.add(s.id);
-    s.farmIds = [];
-    s.adminFarmIds = [];
-    // The removed account can no longer sign in.
-    s.password = randomBytes(24).toString("base64url");
-    ctx.store.admin.assigns = ctx.store.admin.assigns.filter((a) => a.staffId !== s.id);
-    return null;
-  }),
+  get(
+    "role/page",
+    (_p, ctx) => ({
+      total: ctx.store.admin.roles.length,
+      rows: ctx.store.admin.roles,
+    }),
+    "user",
+  ),
+  post(
+    "staff/create",
+    (p, ctx) => {
+      const u = me(ctx);
+      const mobile = text(p.mobile);
+      if (!MOBILE.test(mobile)) throw new BizError(10020, "手机号格式不正确");
+      if (ctx.store.db.users.some((x) => x.mobile === mobile)) throw new BizError(10025, "该手机号已注册");
+      const name = text(p.name);
+      if (!name) throw new BizError(10061, "请输入姓名");
+      const password = text(p.password);
+      if (!password) throw new BizError(10062, "请输入密码");
+      if (password !== text(p.password_confirm)) throw new BizError(10026, "两次密码不一致");
+      const roleId = text(p.role_id);
+      if (!ctx.store.admin.roles.some((r) => r.id === roleId)) throw new BizError(10063, "请选择角色");
+      const id = ctx.store.nextId();
+      ctx.store.db.users.push({
+        id,
+        mobile,
+        password,
+        name,
+        partnerAdmin: false,
+        adminFarmIds: [],
+        // A farm administrator adds people to his farm; a partner administrator allocates them.
+        farmIds: u.partnerAdmin ? [] : [ctx.session!.farmId],
+        hardware: 0,
+        avatar: "",
+      });
+      ctx.store.admin.userPartner.set(id, partnerOf(ctx.store, u));
+      ctx.store.admin.userRole.set(id, roleId);
+      ctx.store.admin.userStatus.set(id, text(p.status) === "0" ? 0 : 1);
+      return { id };
+    },
+    "admin",
+  ),
+  post(
+    "staff/update",
+    (p, ctx) => {
+      const s = ownStaff(ctx, text(p.id));
+      const mobile = text(p.mobile);
+      if (!MOBILE.test(mobile)) throw new BizError(10020, "手机号格式不正确");
+      if (ctx.store.db.users.some((x) => x.mobile === mobile && x.id !== s.id)) {
+        throw new BizError(10025, "该手机号已注册");
+      }
+      const name = text(p.name);
+      if (!name) throw new BizError(10061, "请输入姓名");
+      const password = text(p.password);
+      if (password && password !== text(p.password_confirm)) throw new BizError(10026, "两次密码不一致");
+      const roleId = text(p.role_id);
+      if (roleId && !ctx.store.admin.roles.some((r) => r.id === roleId)) {
+        throw new BizError(10063, "请选择角色");
+      }
+      s.name = name;
+      s.mobile = mobile;
+      if (password) s.password = password;
+      if (roleId) ctx.store.admin.userRole.set(s.id, roleId);
+      else ctx.store.admin.userRole.delete(s.id);
+      if (p.status !== undefined) ctx.store.admin.userStatus.set(s.id, text(p.status) === "1" ? 1 : 0);
+      return null;
+    },
+    "partner",
+  ),
+  post(
+    "staff/delete",
+    (p, ctx) => {
+      const s = ownStaff(ctx, text(p.id));
+      if (s.id === me(ctx).id) throw new BizError(10064, "不能删除自己");
+      ctx.store.admin.deleted.add(s.id);
+      s.farmIds = [];
+      s.adminFarmIds = [];
+      // The removed account can no longer sign in.
+      s.password = randomBytes(24).toString("base64url");
+      ctx.store.admin.assigns = ctx.store.admin.assigns.filter((a) => a.staffId !== s.id);
+      return null;
+    },
+    "partner",
+  ),
 
   // Allocations
-  def("GET", "staff/assign/detail", "partner", (p, ctx) => {
-    const s = ownStaff(ctx, text(p.staff_id));
-    const farm = ownFarm(ctx, text(p.farm_id));
-    const a = ctx.store.admin.assigns.find((x) => x.staffId === s.id && x.farmId === farm.id);
-    return a ? { id: a.id, staff_id: s.id, farm_id: farm.id, gery_id: a.houseIds } : {};
-  }),
-  def("POST", "staff/assign/create", "partner", (p, ctx) => {
-    const s = ownStaff(ctx, text(p.staff_id));
-    const farm = ownFarm(ctx, text(p.farm_id));
-    const houseIds = assignHouses(ctx, farm.id, p.gery_id);
-    if (ctx.store.admin.assigns.some((x) => x.staffId === s.id && x.farmId === farm.id)) {
-      throw new BizError(10080, "该员工已分配到此猪场");
-    }
-    const id = ctx.store.nextId();
-    ctx.store.admin.assigns.push({ id, staffId: s.id, farmId: farm.id, houseIds });
-    addFarmTo(s, farm.id, false);
-    return { id };
-  }),
-  def("POST", "staff/assign/update", "partner", (p, ctx) => {
-    const a = ownAssign(ctx, text(p.id));
-    const s = ownStaff(ctx, text(p.staff_id));
-    const farm = ownFarm(ctx, text(p.farm_id));
-    if (a.staffId !== s.id || a.farmId !== farm.id) throw new BizError(10081, "分配信息不匹配");
-    a.houseIds = assignHouses(ctx, farm.id, p.gery_id);
-    return null;
-  }),
-  def("POST", "staff/assign/delete", "partner", (p, ctx) => {
-    const a = ownAssign(ctx, text(p.id));
-    const s = ctx.store.db.users.find((u) => u.id === a.staffId);
-    if (s?.adminFarmIds.includes(a.farmId)) throw new BizError(10082, "不能移除猪场管理员");
-    ctx.store.admin.assigns.splice(ctx.store.admin.assigns.indexOf(a), 1);
-    if (s) s.farmIds = s.farmIds.filter((x) => x !== a.farmId);
-    return null;
-  }),
+  get(
+    "staff/assign/detail",
+    (p, ctx) => {
+      const s = ownStaff(ctx, text(p.staff_id));
+      const farm = ownFarm(ctx, text(p.farm_id));
+      const a = ctx.store.admin.assigns.find((x) => x.staffId === s.id && x.farmId === farm.id);
+      return a ? { id: a.id, staff_id: s.id, farm_id: farm.id, gery_id: a.houseIds } : {};
+    },
+    "partner",
+  ),
+  post(
+    "staff/assign/create",
+    (p, ctx) => {
+      const s = ownStaff(ctx, text(p.staff_id));
+      const farm = ownFarm(ctx, text(p.farm_id));
+      const houseIds = assignHouses(ctx, farm.id, p.gery_id);
+      if (ctx.store.admin.assigns.some((x) => x.staffId === s.id && x.farmId === farm.id)) {
+        throw new BizError(10080, "该员工已分配到此猪场");
+      }
+      const id = ctx.store.nextId();
+      ctx.store.admin.assigns.push({ id, staffId: s.id, farmId: farm.id, houseIds });
+      addFarmTo(s, farm.id, false);
+      return { id };
+    },
+    "partner",
+  ),
+  post(
+    "staff/assign/update",
+    (p, ctx) => {
+      const a = ownAssign(ctx, text(p.id));
+      const s = ownStaff(ctx, text(p.staff_id));
+      const farm = ownFarm(ctx, text(p.farm_id));
+      if (a.staffId !== s.id || a.farmId !== farm.id) throw new BizError(10081, "分配信息不匹配");
+      a.houseIds = assignHouses(ctx, farm.id, p.gery_id);
+      return null;
+    },
+    "partner",
+  ),
+  post(
+    "staff/assign/delete",
+    (p, ctx) => {
+      const a = ownAssign(ctx, text(p.id));
+      const s = ctx.store.db.users.find((u) => u.id === a.staffId);
+      if (s?.adminFarmIds.includes(a.farmId)) throw new BizError(10082, "不能移除猪场管理员");
+      ctx.store.admin.assigns.splice(ctx.store.admin.assigns.indexOf(a), 1);
+      if (s) s.farmIds = s.farmIds.filter((x) => x !== a.farmId);
+      return null;
+    },
+    "partner",
+  ),
 
   // Promotion card of the current farm
-  def("GET", "promotion", "farm", (_p, ctx) => {
+  get("promotion", (_p, ctx) => {
     const farmId = ctx.session!.farmId;
     const r = ctx.store.admin.promotions.get(farmId);
     if (r) return { data: promotionRow(r, promotionUrl(ctx.req, farmId)) };
@@ -434,7 +495,7 @@ export const apis: ApiDef[] = [
       },
     };
   }),
-  def("POST", "promotion/update", "farm", (p, ctx) => {
+  post("promotion/update", (p, ctx) => {
     const need: [string, string][] = [
       ["name", "请填写猪场名称"],
       ["linker", "请填写联系人"],

@@ -1,7 +1,7 @@
 // The pig archive: every sow, boar, fattening group and litter of the farm as the
 // herd events left them, a sow's history by parity with its corrections, a boar's
 // semen collections, and the edit and deletion of a pig or group.
-import { type ApiDef, BizError, type Ctx, type Params } from "../core/api";
+import { type ApiDef, BizError, type Ctx, get, type Params, post } from "../core/api";
 import { code, decimal, optionalDate, placeOf } from "../core/checks";
 import { type DayNo, formatDay, parseDay, today } from "../core/dates";
 import { fenceName, findPig, houseName } from "../core/farm";
@@ -352,19 +352,6 @@ function litters(store: Store, farmId: string, p: Params) {
       };
     });
 }
-
-const get = (path: string, handler: ApiDef["handler"]): ApiDef => ({
-  method: "GET",
-  path,
-  access: "farm",
-  handler,
-});
-const post = (path: string, handler: ApiDef["handler"]): ApiDef => ({
-  method: "POST",
-  path,
-  access: "farm",
-  handler,
-});
 
 export const apis: ApiDef[] = [
   get("pigson/page", (p, ctx) => {

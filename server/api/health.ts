@@ -1,6 +1,6 @@
 // Pig health: immunisation tips and their registration, immunisation records,
 // treatments (prevention) with drugs, and the look-ups of the treatment form.
-import { type ApiDef, BizError, type Ctx, type Params } from "../core/api";
+import { type ApiDef, BizError, type Ctx, get, type Params, post } from "../core/api";
 import { formatDay, parseDay, today } from "../core/dates";
 import { pageOf } from "../core/paging";
 import { farmOf, trimmed as text } from "../core/params";
@@ -225,13 +225,6 @@ function createPrevention(p: Params, ctx: Ctx) {
   return null;
 }
 
-const get = (path: string, handler: (p: Params, ctx: Ctx) => unknown): ApiDef => ({
-  method: "GET",
-  path,
-  access: "farm",
-  handler,
-});
-
 export const apis: ApiDef[] = [
   get("immunetip/page", (p, ctx) => {
     const pg = pageOf(openTips(ctx.store, farmOf(ctx)), p);
@@ -259,7 +252,7 @@ export const apis: ApiDef[] = [
         ];
       });
   }),
-  { method: "POST", path: "immunetip/update", access: "farm", handler: updateTip },
+  post("immunetip/update", updateTip),
   get("immunerecord/page", (p, ctx) => {
     const number = text(p.number);
     const target = text(p.target_type);
@@ -273,7 +266,7 @@ export const apis: ApiDef[] = [
     const pg = pageOf(rows, p);
     return { total: pg.total, rows: pg.rows.map((r) => recordRow(ctx.store.db, r)) };
   }),
-  { method: "POST", path: "protect/create", access: "farm", handler: createPrevention },
+  post("protect/create", createPrevention),
   get("protect/page", (p, ctx) => {
     const types = text(p.pig_type);
     const disease = text(p.disease_name);

@@ -1,5 +1,6 @@
 // The sow cycle's endpoints: to-do plans, registrations, record lists, the sow's detail.
-import { type ApiDef, BizError } from "../core/api";
+import type { ApiPath } from "../../src/http/endpoints";
+import { type ApiDef, BizError, get } from "../core/api";
 import { fenceName, findPig, houseName, stateName } from "../core/farm";
 import { create, pagedList } from "../core/generators";
 import { farmOf } from "../core/params";
@@ -15,14 +16,14 @@ import {
 import { openPlans, planRow } from "./herd/plans";
 import { eventRow, findEvents } from "./herd/records";
 
-const planPage = (path: string, kind: PlanKind): ApiDef =>
+const planPage = (path: ApiPath, kind: PlanKind): ApiDef =>
   pagedList(
     path,
     (store, farmId) => openPlans(store, farmId, kind),
     (store, plan) => planRow(store, plan),
   );
 
-const recordPage = (path: string, kind: PlanKind): ApiDef =>
+const recordPage = (path: ApiPath, kind: PlanKind): ApiDef =>
   pagedList(
     path,
     (store, farmId, p) => findEvents(store, farmId, kind, p),
@@ -42,30 +43,25 @@ export const apis: ApiDef[] = [
   recordPage("event/pig/pregnancy/page", "pregnancy"),
   recordPage("event/pig/childbirth/page", "childbirth"),
   recordPage("event/pig/wean/page", "wean"),
-  {
-    method: "GET",
-    path: "pig/detail",
-    access: "farm",
-    handler: (p, ctx) => {
-      const id = typeof p.id === "string" ? p.id : String(p.id ?? "");
-      const pig = findPig(ctx.store, farmOf(ctx), id);
-      if (!pig) throw new BizError(400, "猪只不存在");
-      return {
-        ...archivePigFields(ctx.store, pig),
-        id: pig.id,
-        number: pig.number,
-        type: pig.type,
-        state: pig.state,
-        state_name: stateName(ctx.store, pig.state),
-        state_time: pig.stateTime,
-        gery_id: pig.houseId,
-        gery_name: houseName(ctx.store, pig.houseId),
-        fence_id: pig.fenceId,
-        fence_name: fenceName(ctx.store, pig.fenceId),
-        parity: String(pig.parity),
-        online: pig.online,
-        unwean_num: unweanedOf(ctx.store, pig.id),
-      };
-    },
-  },
+  get("pig/detail", (p, ctx) => {
+    const id = typeof p.id === "string" ? p.id : String(p.id ?? "");
+    const pig = findPig(ctx.store, farmOf(ctx), id);
+    if (!pig) throw new BizError(400, "猪只不存在");
+    return {
+      ...archivePigFields(ctx.store, pig),
+      id: pig.id,
+      number: pig.number,
+      type: pig.type,
+      state: pig.state,
+      state_name: stateName(ctx.store, pig.state),
+      state_time: pig.stateTime,
+      gery_id: pig.houseId,
+      gery_name: houseName(ctx.store, pig.houseId),
+      fence_id: pig.fenceId,
+      fence_name: fenceName(ctx.store, pig.fenceId),
+      parity: String(pig.parity),
+      online: pig.online,
+      unwean_num: unweanedOf(ctx.store, pig.id),
+    };
+  }),
 ];

@@ -2,7 +2,7 @@
 // today's prices by region, the hourly house averages, the daily tasks between staff
 // and the notice page of the web view.
 import type { FastifyInstance } from "fastify";
-import { type ApiDef, BizError, type Params } from "../core/api";
+import { type ApiDef, BizError, get, type Params, post } from "../core/api";
 import type { SeedUser } from "../seed";
 import { type SeedTask, stamp, type TaskStatus } from "../seed_home";
 import type { Session, Store } from "../store";
@@ -244,77 +244,23 @@ export function register(app: FastifyInstance, store: Store): void {
 }
 
 export const apis: ApiDef[] = [
-  {
-    method: "GET",
-    path: "notice/page",
-    access: "farm",
-    handler: (p, { store, session }) => {
-      const page = paged(noticesFor(store, session!.farmId), p);
-      return {
-        total: page.total,
-        rows: page.rows.map((n) => ({ id: n.id, title: n.title, type: n.type, create_time: n.createTime })),
-      };
-    },
-  },
-  {
-    method: "GET",
-    path: "population/detail",
-    access: "farm",
-    handler: (_p, { store, session }) => population(store, session!.farmId, session!.userId),
-  },
-  {
-    method: "GET",
-    path: "hangqing/today",
-    access: "farm",
-    handler: (p, { store, session }) =>
-      todayPrices(store, text(p.area_id) || (store.home.defaultArea[session!.farmId] ?? "330000")),
-  },
-  {
-    method: "GET",
-    path: "task/initiator/page",
-    access: "farm",
-    handler: (p, { store, session }) => taskPage(store, session, p, "initiator"),
-  },
-  {
-    method: "GET",
-    path: "task/recipient/page",
-    access: "farm",
-    handler: (p, { store, session }) => taskPage(store, session, p, "recipient"),
-  },
-  {
-    method: "GET",
-    path: "task/detail",
-    access: "farm",
-    handler: (p, { store, session }) => taskRecord(store, taskFor(store, session, text(p.id)).task),
-  },
-  {
-    method: "POST",
-    path: "task/create",
-    access: "farm",
-    handler: (p, c) => createTask(c.store, c.session, p),
-  },
-  {
-    method: "POST",
-    path: "task/delete",
-    access: "farm",
-    handler: (p, c) => move(c.store, c.session, p, "delete"),
-  },
-  {
-    method: "POST",
-    path: "task/finish",
-    access: "farm",
-    handler: (p, c) => move(c.store, c.session, p, "finish"),
-  },
-  {
-    method: "POST",
-    path: "task/reject",
-    access: "farm",
-    handler: (p, c) => move(c.store, c.session, p, "reject"),
-  },
-  {
-    method: "POST",
-    path: "task/process",
-    access: "farm",
-    handler: (p, c) => move(c.store, c.session, p, "process"),
-  },
+  get("notice/page", (p, { store, session }) => {
+    const page = paged(noticesFor(store, session!.farmId), p);
+    return {
+      total: page.total,
+      rows: page.rows.map((n) => ({ id: n.id, title: n.title, type: n.type, create_time: n.createTime })),
+    };
+  }),
+  get("population/detail", (_p, { store, session }) => population(store, session!.farmId, session!.userId)),
+  get("hangqing/today", (p, { store, session }) =>
+    todayPrices(store, text(p.area_id) || (store.home.defaultArea[session!.farmId] ?? "330000")),
+  ),
+  get("task/initiator/page", (p, { store, session }) => taskPage(store, session, p, "initiator")),
+  get("task/recipient/page", (p, { store, session }) => taskPage(store, session, p, "recipient")),
+  get("task/detail", (p, { store, session }) => taskRecord(store, taskFor(store, session, text(p.id)).task)),
+  post("task/create", (p, c) => createTask(c.store, c.session, p)),
+  post("task/delete", (p, c) => move(c.store, c.session, p, "delete")),
+  post("task/finish", (p, c) => move(c.store, c.session, p, "finish")),
+  post("task/reject", (p, c) => move(c.store, c.session, p, "reject")),
+  post("task/process", (p, c) => move(c.store, c.session, p, "process")),
 ];

@@ -1,6 +1,6 @@
 // Environment monitoring: averages, hourly curves, cameras, warnings, devices and the
 // production reminder parameters of the current farm.
-import { type ApiDef, BizError, type Ctx, type Params } from "../core/api";
+import { type ApiDef, BizError, type Ctx, get, type Params, post } from "../core/api";
 import { type DayNo, farmHour, parseDay, today } from "../core/dates";
 import { pageOf } from "../core/paging";
 import { farmOf, trimmed as text } from "../core/params";
@@ -106,13 +106,6 @@ function saveDevice(p: Params, ctx: Ctx, bind: boolean): null {
   return null;
 }
 
-const get = (path: string, handler: ApiDef["handler"]): ApiDef => ({
-  method: "GET",
-  path,
-  access: "farm",
-  handler,
-});
-
 export const apis: ApiDef[] = [
   get("device/real/avg", (_p, ctx) => {
     const a = ctx.store.monitor.farmAverages[farmOf(ctx)];
@@ -192,8 +185,8 @@ export const apis: ApiDef[] = [
     if (!d) throw new BizError(400, "设备不存在");
     return deviceRow(ctx.store, d);
   }),
-  { method: "POST", path: "device/bind", access: "admin", handler: (p, ctx) => saveDevice(p, ctx, true) },
-  { method: "POST", path: "device/update", access: "admin", handler: (p, ctx) => saveDevice(p, ctx, false) },
+  post("device/bind", (p, ctx) => saveDevice(p, ctx, true), "admin"),
+  post("device/update", (p, ctx) => saveDevice(p, ctx, false), "admin"),
   get("deliverywarn/lists", (_p, ctx) => ({
     rows: ctx.store.monitor.reminders
       .filter((r) => r.farmId === farmOf(ctx))
@@ -207,11 +200,9 @@ export const apis: ApiDef[] = [
         status: r.status,
       })),
   })),
-  {
-    method: "POST",
-    path: "deliverywarn/update",
-    access: "admin",
-    handler: (p, ctx) => {
+  post(
+    "deliverywarn/update",
+    (p, ctx) => {
       const r = ctx.store.monitor.reminders.find((x) => x.id === text(p.id) && x.farmId === farmOf(ctx));
       if (!r || text(p.basic_id) !== r.basicId) throw new BizError(400, "参数不存在");
       const value = text(p.value);
@@ -220,5 +211,6 @@ export const apis: ApiDef[] = [
       if (text(p.status) !== "") r.status = text(p.status);
       return null;
     },
-  },
+    "admin",
+  ),
 ];

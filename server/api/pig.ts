@@ -1,7 +1,8 @@
 // Look-ups behind the record forms and dialogs: staff, houses, pens, pigs and
 // fattening groups of the current farm.
 import type { FastifyInstance } from "fastify";
-import type { ApiDef, Ctx, Params } from "../core/api";
+import type { ApiDef } from "../core/api";
+import { get } from "../core/api";
 import { fenceName, houseName, stateName } from "../core/farm";
 import { pageOf } from "../core/paging";
 import { farmOf, matches, trimmed as text } from "../core/params";
@@ -54,20 +55,12 @@ function stockOf(store: Store, houseId: string): number {
   return pigs + heads;
 }
 
-const get = (path: string, handler: (p: Params, ctx: Ctx) => unknown): ApiDef => ({
-  method: "GET",
-  path,
-  access: "farm",
-  handler,
-});
-
 export const apis: ApiDef[] = [
-  {
-    method: "GET",
-    path: "staff/page",
-    access: "user",
-    handler: (p, { store, session }) => pageOf(staffRows(store, store.user(session)!, session!.farmId), p),
-  },
+  get(
+    "staff/page",
+    (p, { store, session }) => pageOf(staffRows(store, store.user(session)!, session!.farmId), p),
+    "user",
+  ),
   get("piggery/page", (p, ctx) => {
     // A partner administrator may ask for another farm of his (the staff allocation does).
     const asked = text(p.farm_id);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { ApiPath } from "../../src/http/endpoints";
 import type { Session, Store } from "../store";
 
 /** A business error: HTTP 200 with the envelope's code and message. */
@@ -40,10 +41,31 @@ export interface Ctx {
 export interface ApiDef {
   method: "GET" | "POST" | "ANY";
   /** Path below "/api/partner/", e.g. "parameters/lists". */
-  path: string;
+  path: ApiPath;
   access: Access;
   handler: (p: Params, ctx: Ctx) => unknown | Promise<unknown>;
 }
+
+type Handler = ApiDef["handler"];
+
+/** The address the stand-in serves `path` at. */
+export const partnerUrl = (path: ApiPath): string => `/api/partner/${path}`;
+
+/** A GET endpoint; only the current farm's staff reach it unless `access` says otherwise. */
+export const get = (path: ApiPath, handler: Handler, access: Access = "farm"): ApiDef => ({
+  method: "GET",
+  path,
+  access,
+  handler,
+});
+
+/** A POST endpoint; only the current farm's staff reach it unless `access` says otherwise. */
+export const post = (path: ApiPath, handler: Handler, access: Access = "farm"): ApiDef => ({
+  method: "POST",
+  path,
+  access,
+  handler,
+});
 
 export const envelope = (data: unknown, code = 200, message = "success") => ({ code, message, data });
 
@@ -68,7 +90,7 @@ export function defineApis(app: FastifyInstance, store: Store, defs: ApiDef[]): 
     const methods = def.method === "ANY" ? (["GET", "POST"] as const) : ([def.method] as const);
     app.route({
       method: [...methods],
-      url: `/api/partner/${def.path}`,
+      url: partnerUrl(def.path),
       handler: async (req, reply) => {
         const params = readParams(req);
         const session = store.sessionFor(String(params.token ?? ""));

@@ -1,5 +1,6 @@
 // Generators of the endpoints every record family repeats: paged lists (to-do
 // plans, records) and registrations with their operator.
+import type { ApiPath } from "../../src/http/endpoints";
 import type { Store } from "../store";
 import { type ApiDef, BizError, type Ctx, type Params } from "./api";
 import type { DayNo } from "./dates";
@@ -39,7 +40,7 @@ export const registration = (ctx: Ctx, p: Params): Registration => ({
 
 /** GET `path`: the farm's items paged by "offset" and "limit", as { total, rows }. */
 export function pagedList<T>(
-  path: string,
+  path: ApiPath,
   list: (store: Store, farmId: string, p: Params) => readonly T[],
   row: (store: Store, item: T) => unknown,
 ): ApiDef {
@@ -56,7 +57,7 @@ export function pagedList<T>(
 
 /** POST `path`: a registration on the current farm; answers `answer` of what `run` made (null by default). */
 export function create<T>(
-  path: string,
+  path: ApiPath,
   run: (store: Store, r: Registration) => T,
   answer: (made: T) => unknown = () => null,
 ): ApiDef {
