@@ -5,6 +5,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { OutgoingHttpHeaders } from "node:http";
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, envelope, get, HttpError, type Params, partnerUrl, post } from "../core/api";
 import { text } from "../core/params";
 import type { SeedUser } from "../seed";
@@ -204,7 +205,7 @@ export async function register(app: FastifyInstance, store: Store): Promise<void
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
 
   // Image captcha: the text is kept for the cookie's id and checked once by "sms/send".
-  app.get(partnerUrl("captcha"), async (req: FastifyRequest, reply: FastifyReply) => {
+  app.get(partnerUrl(Api.captcha), async (req: FastifyRequest, reply: FastifyReply) => {
     const st = accountState(store);
     let sid = cookie(req, CAPTCHA_COOKIE);
     if (!/^[A-Za-z0-9_-]{16,64}$/.test(sid)) {
@@ -218,7 +219,7 @@ export async function register(app: FastifyInstance, store: Store): Promise<void
   });
 
   // Avatar and other pictures: multipart with the fields version, os, token and the file "image".
-  app.post(partnerUrl("upload/image"), async (req: FastifyRequest, reply: FastifyReply) => {
+  app.post(partnerUrl(Api.uploadImage), async (req: FastifyRequest, reply: FastifyReply) => {
     const fields: Record<string, string> = {};
     let file: Upload | null = null;
     try {
@@ -317,7 +318,7 @@ function findByMobile(store: Store, mobile: string): SeedUser | undefined {
 
 export const apis: ApiDef[] = [
   post(
-    "login",
+    Api.login,
     (p, { store }) => {
       const u = findByMobile(store, text(p.mobile));
       if (!u || u.password !== text(p.password)) throw new BizError(10001, "账号或密码错误");
@@ -325,9 +326,9 @@ export const apis: ApiDef[] = [
     },
     "none",
   ),
-  get("website/config", (_p, { store }) => ({ ...accountState(store).websiteConfig }), "none"),
+  get(Api.websiteConfig, (_p, { store }) => ({ ...accountState(store).websiteConfig }), "none"),
   get(
-    "login/wechat/web/back",
+    Api.loginWechatWebBack,
     (p, { store }) => {
       const unionid = DEV_WECHAT_CODES[text(p.code).split(".")[0]!];
       if (!unionid) throw new BizError(10010, "微信授权失败，请重试");
@@ -339,7 +340,7 @@ export const apis: ApiDef[] = [
     "none",
   ),
   get(
-    "login/apple/back",
+    Api.loginAppleBack,
     (p, { store }) => {
       const id = text(p.apple_user_id);
       const u = id ? store.db.users.find((x) => x.appleUserId === id) : undefined;
@@ -349,7 +350,7 @@ export const apis: ApiDef[] = [
     "none",
   ),
   post(
-    "jpush/bindid",
+    Api.jpushBindid,
     (p, { store, session }) => {
       const u = sessionUser(store, session);
       const registrationId = text(p.registration_id);
@@ -364,7 +365,7 @@ export const apis: ApiDef[] = [
     "user",
   ),
   post(
-    "sms/send",
+    Api.smsSend,
     (p, { store, req }) => {
       const st = accountState(store);
       const mobile = text(p.mobile);
@@ -387,7 +388,7 @@ export const apis: ApiDef[] = [
     "none",
   ),
   post(
-    "login/bindMobile",
+    Api.loginBindMobile,
     (p, { store, session }) => {
       const mobile = text(p.mobile);
       checkMobile(mobile);
@@ -434,7 +435,7 @@ export const apis: ApiDef[] = [
     "none",
   ),
   post(
-    "register",
+    Api.register,
     (p, { store }) => {
       const mobile = text(p.mobile);
       checkMobile(mobile);
@@ -458,7 +459,7 @@ export const apis: ApiDef[] = [
     "none",
   ),
   post(
-    "forget",
+    Api.forget,
     (p, { store }) => {
       const mobile = text(p.mobile);
       const u = findByMobile(store, mobile);
@@ -473,7 +474,7 @@ export const apis: ApiDef[] = [
     "none",
   ),
   post(
-    "resetPwd",
+    Api.resetPwd,
     (p, { store, session }) => {
       const u = sessionUser(store, session);
       if (u.password !== text(p.old_password)) throw new BizError(10027, "原密码错误");
@@ -486,7 +487,7 @@ export const apis: ApiDef[] = [
     "user",
   ),
   get(
-    "pigfarm/page",
+    Api.pigfarmPage,
     (p: Params, { store, session }) => {
       const u = sessionUser(store, session);
       const all = farmRecords(store, u);
@@ -497,12 +498,12 @@ export const apis: ApiDef[] = [
     "user",
   ),
   get(
-    "staff/farmGery",
+    Api.staffFarmGery,
     (_p, { store, session }) => ({ farm: farmRecords(store, sessionUser(store, session)) }),
     "user",
   ),
   post(
-    "chooseFarm",
+    Api.chooseFarm,
     (p, { store, session }) => {
       const u = sessionUser(store, session);
       const id = text(p.farm_id);
@@ -515,7 +516,7 @@ export const apis: ApiDef[] = [
     "user",
   ),
   get(
-    "app/version",
+    Api.appVersion,
     (p, { req }) => {
       const latest = VERSIONS[0]!;
       const file = text(p.os) === "2" ? "manifest.plist" : "tarvo.apk";
@@ -523,9 +524,9 @@ export const apis: ApiDef[] = [
     },
     "none",
   ),
-  get("app/update/log", () => VERSIONS.map((v) => ({ ...v })), "none"),
+  get(Api.appUpdateLog, () => VERSIONS.map((v) => ({ ...v })), "none"),
   post(
-    "profile",
+    Api.profile,
     (p, { store, session }) => {
       const u = sessionUser(store, session);
       const avatar = text(p.avatar);

@@ -5,6 +5,7 @@
 // partner's farms, houses or staff.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, type Ctx, get, HttpError, type Params, post } from "../core/api";
 import type { SeedUser } from "../seed";
 import type { PromotionRecord } from "../seed_admin";
@@ -189,7 +190,7 @@ function detailOf(store: Store, address: string, p: Params): string {
 
 export const apis: ApiDef[] = [
   post(
-    "logout",
+    Api.logout,
     (_p, ctx) => {
       ctx.store.closeSession(ctx.session!.token);
       return null;
@@ -199,7 +200,7 @@ export const apis: ApiDef[] = [
 
   // Farms
   post(
-    "pigfarm/create",
+    Api.pigfarmCreate,
     (p, ctx) => {
       const u = requirePartnerAdmin(ctx);
       const f = readFarmFields(ctx, p);
@@ -227,7 +228,7 @@ export const apis: ApiDef[] = [
     "user",
   ),
   post(
-    "pigfarm/update",
+    Api.pigfarmUpdate,
     (p, ctx) => {
       requirePartnerAdmin(ctx);
       const farm = ownFarm(ctx, text(p.id));
@@ -248,7 +249,7 @@ export const apis: ApiDef[] = [
     "user",
   ),
   post(
-    "pigfarm/delete",
+    Api.pigfarmDelete,
     (p, ctx) => {
       requirePartnerAdmin(ctx);
       const farm = ownFarm(ctx, text(p.id));
@@ -266,7 +267,7 @@ export const apis: ApiDef[] = [
 
   // Houses and pens of the current farm
   post(
-    "piggery/create",
+    Api.piggeryCreate,
     (p, ctx) => {
       const name = text(p.name);
       if (!name) throw new BizError(10072, "请填写栋舍名字");
@@ -291,7 +292,7 @@ export const apis: ApiDef[] = [
     "admin",
   ),
   post(
-    "piggery/update",
+    Api.piggeryUpdate,
     (p, ctx) => {
       const h = ownHouse(ctx, text(p.id));
       const name = text(p.name);
@@ -307,7 +308,7 @@ export const apis: ApiDef[] = [
     "admin",
   ),
   post(
-    "pigfence/create",
+    Api.pigfenceCreate,
     (p, ctx) => {
       const h = ownHouse(ctx, text(p.gery_id));
       const name = penName(ctx, h.id, text(p.name), "");
@@ -317,7 +318,7 @@ export const apis: ApiDef[] = [
     "admin",
   ),
   post(
-    "pigfence/update",
+    Api.pigfenceUpdate,
     (p, ctx) => {
       const pen = ownPen(ctx, text(p.id));
       pen.name = penName(ctx, pen.houseId, text(p.name), pen.id);
@@ -326,7 +327,7 @@ export const apis: ApiDef[] = [
     "admin",
   ),
   post(
-    "pigfence/delete",
+    Api.pigfenceDelete,
     (p, ctx) => {
       const pen = ownPen(ctx, text(p.id));
       const db = ctx.store.db;
@@ -342,7 +343,7 @@ export const apis: ApiDef[] = [
 
   // Staff
   get(
-    "role/page",
+    Api.rolePage,
     (_p, ctx) => ({
       total: ctx.store.admin.roles.length,
       rows: ctx.store.admin.roles,
@@ -350,7 +351,7 @@ export const apis: ApiDef[] = [
     "user",
   ),
   post(
-    "staff/create",
+    Api.staffCreate,
     (p, ctx) => {
       const u = me(ctx);
       const mobile = text(p.mobile);
@@ -384,7 +385,7 @@ export const apis: ApiDef[] = [
     "admin",
   ),
   post(
-    "staff/update",
+    Api.staffUpdate,
     (p, ctx) => {
       const s = ownStaff(ctx, text(p.id));
       const mobile = text(p.mobile);
@@ -411,7 +412,7 @@ export const apis: ApiDef[] = [
     "partner",
   ),
   post(
-    "staff/delete",
+    Api.staffDelete,
     (p, ctx) => {
       const s = ownStaff(ctx, text(p.id));
       if (s.id === me(ctx).id) throw new BizError(10064, "不能删除自己");
@@ -428,7 +429,7 @@ export const apis: ApiDef[] = [
 
   // Allocations
   get(
-    "staff/assign/detail",
+    Api.staffAssignDetail,
     (p, ctx) => {
       const s = ownStaff(ctx, text(p.staff_id));
       const farm = ownFarm(ctx, text(p.farm_id));
@@ -438,7 +439,7 @@ export const apis: ApiDef[] = [
     "partner",
   ),
   post(
-    "staff/assign/create",
+    Api.staffAssignCreate,
     (p, ctx) => {
       const s = ownStaff(ctx, text(p.staff_id));
       const farm = ownFarm(ctx, text(p.farm_id));
@@ -454,7 +455,7 @@ export const apis: ApiDef[] = [
     "partner",
   ),
   post(
-    "staff/assign/update",
+    Api.staffAssignUpdate,
     (p, ctx) => {
       const a = ownAssign(ctx, text(p.id));
       const s = ownStaff(ctx, text(p.staff_id));
@@ -466,7 +467,7 @@ export const apis: ApiDef[] = [
     "partner",
   ),
   post(
-    "staff/assign/delete",
+    Api.staffAssignDelete,
     (p, ctx) => {
       const a = ownAssign(ctx, text(p.id));
       const s = ctx.store.db.users.find((u) => u.id === a.staffId);
@@ -479,7 +480,7 @@ export const apis: ApiDef[] = [
   ),
 
   // Promotion card of the current farm
-  get("promotion", (_p, ctx) => {
+  get(Api.promotion, (_p, ctx) => {
     const farmId = ctx.session!.farmId;
     const r = ctx.store.admin.promotions.get(farmId);
     if (r) return { data: promotionRow(r, promotionUrl(ctx.req, farmId)) };
@@ -495,7 +496,7 @@ export const apis: ApiDef[] = [
       },
     };
   }),
-  post("promotion/update", (p, ctx) => {
+  post(Api.promotionUpdate, (p, ctx) => {
     const need: [string, string][] = [
       ["name", "请填写猪场名称"],
       ["linker", "请填写联系人"],

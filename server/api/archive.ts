@@ -1,6 +1,8 @@
 // The pig archive: every sow, boar, fattening group and litter of the farm as the
 // herd events left them, a sow's history by parity with its corrections, a boar's
 // semen collections, and the edit and deletion of a pig or group.
+
+import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, type Ctx, get, type Params, post } from "../core/api";
 import { code, decimal, optionalDate, placeOf } from "../core/checks";
 import { type DayNo, formatDay, parseDay, today } from "../core/dates";
@@ -354,17 +356,17 @@ function litters(store: Store, farmId: string, p: Params) {
 }
 
 export const apis: ApiDef[] = [
-  get("pigson/page", (p, ctx) => {
+  get(Api.pigsonPage, (p, ctx) => {
     const all = litters(ctx.store, farmOf(ctx), p);
     const page = pageOf(all, p);
     return { total: page.total, total_son: all.reduce((n, x) => n + x.pigson_num, 0), rows: page.rows };
   }),
-  get("piglet/detail", (p, ctx) => {
+  get(Api.pigletDetail, (p, ctx) => {
     const g = ctx.store.db.groups.find((x) => x.id === field(p, "id") && x.farmId === farmOf(ctx));
     if (!g) throw new BizError(400, "猪群不存在");
     return archiveGroupFields(ctx.store, g);
   }),
-  post("piglet/delete", (p, ctx) => {
+  post(Api.pigletDelete, (p, ctx) => {
     const groups = ctx.store.db.groups;
     const i = groups.findIndex(
       (g) =>
@@ -377,7 +379,7 @@ export const apis: ApiDef[] = [
     groups.splice(i, 1);
     return null;
   }),
-  post("pig/delete", (p, ctx) => {
+  post(Api.pigDelete, (p, ctx) => {
     const pig = pigOf(ctx, p);
     const b = bookOf(ctx.store);
     closePlans(b, pig.id);
@@ -385,8 +387,8 @@ export const apis: ApiDef[] = [
     ctx.store.db.pigs.splice(ctx.store.db.pigs.indexOf(pig), 1);
     return null;
   }),
-  post("pig/update", (p, ctx) => updatePig(ctx, p)),
-  get("pig/produce", (p, ctx) => produceOf(ctx.store, pigOf(ctx, p))),
-  get("pig/event", (p, ctx) => eventAnswer(ctx, p)),
-  post("pig/event/update", (p, ctx) => updateEvent(ctx, p)),
+  post(Api.pigUpdate, (p, ctx) => updatePig(ctx, p)),
+  get(Api.pigProduce, (p, ctx) => produceOf(ctx.store, pigOf(ctx, p))),
+  get(Api.pigEvent, (p, ctx) => eventAnswer(ctx, p)),
+  post(Api.pigEventUpdate, (p, ctx) => updateEvent(ctx, p)),
 ];

@@ -1,4 +1,6 @@
 // Core endpoints: the dictionary, the day's overview, the to-do counts and the regions.
+
+import { Api } from "../../src/http/endpoints";
 import { type ApiDef, get, RawJson } from "../core/api";
 import { text } from "../core/params";
 import type { Store } from "../store";
@@ -18,13 +20,13 @@ const regionsOf = (store: Store, pid: string) =>
   store.db.regions.filter((r) => r.pid === pid).map((r) => ({ id: Number(r.id), name: r.name }));
 
 export const apis: ApiDef[] = [
-  get("parameters/lists", (_p, { store }) => new RawJson(dictionaryJson(store)), "user"),
-  get("gaiyao", (_p, { store, session }) => ({ ...dailyCounts(store, session!.farmId), die: 0 })),
-  get("plan/count", (_p, { store, session }) => ({
+  get(Api.parametersLists, (_p, { store }) => new RawJson(dictionaryJson(store)), "user"),
+  get(Api.gaiyao, (_p, { store, session }) => ({ ...dailyCounts(store, session!.farmId), die: 0 })),
+  get(Api.planCount, (_p, { store, session }) => ({
     ...planCounts(store, session!.farmId),
     immune: immuneCount(store, session!.farmId),
   })),
-  get("district/province", (_p, { store }) => regionsOf(store, "0"), "user"),
-  get("district/city", (p, { store }) => regionsOf(store, text(p.pid) || "-"), "user"),
-  get("district/area", (p, { store }) => regionsOf(store, text(p.pid) || "-"), "user"),
+  get(Api.districtProvince, (_p, { store }) => regionsOf(store, "0"), "user"),
+  get(Api.districtCity, (p, { store }) => regionsOf(store, text(p.pid) || "-"), "user"),
+  get(Api.districtArea, (p, { store }) => regionsOf(store, text(p.pid) || "-"), "user"),
 ];

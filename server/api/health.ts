@@ -1,5 +1,7 @@
 // Pig health: immunisation tips and their registration, immunisation records,
 // treatments (prevention) with drugs, and the look-ups of the treatment form.
+
+import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, type Ctx, get, type Params, post } from "../core/api";
 import { formatDay, parseDay, today } from "../core/dates";
 import { pageOf } from "../core/paging";
@@ -226,11 +228,11 @@ function createPrevention(p: Params, ctx: Ctx) {
 }
 
 export const apis: ApiDef[] = [
-  get("immunetip/page", (p, ctx) => {
+  get(Api.immunetipPage, (p, ctx) => {
     const pg = pageOf(openTips(ctx.store, farmOf(ctx)), p);
     return { total: pg.total, rows: pg.rows.map((t) => tipRow(ctx.store.db, t)) };
   }),
-  get("immunetip/detail", (p, ctx) => {
+  get(Api.immunetipDetail, (p, ctx) => {
     const db = ctx.store.db;
     const tip = healthOf(db).tips.find((t) => t.id === text(p.id) && t.farmId === farmOf(ctx));
     if (!tip) throw new BizError(400, "免疫任务不存在");
@@ -252,8 +254,8 @@ export const apis: ApiDef[] = [
         ];
       });
   }),
-  post("immunetip/update", updateTip),
-  get("immunerecord/page", (p, ctx) => {
+  post(Api.immunetipUpdate, updateTip),
+  get(Api.immunerecordPage, (p, ctx) => {
     const number = text(p.number);
     const target = text(p.target_type);
     const rows = healthOf(ctx.store.db).records.filter(
@@ -266,8 +268,8 @@ export const apis: ApiDef[] = [
     const pg = pageOf(rows, p);
     return { total: pg.total, rows: pg.rows.map((r) => recordRow(ctx.store.db, r)) };
   }),
-  post("protect/create", createPrevention),
-  get("protect/page", (p, ctx) => {
+  post(Api.protectCreate, createPrevention),
+  get(Api.protectPage, (p, ctx) => {
     const types = text(p.pig_type);
     const disease = text(p.disease_name);
     const operators = text(p.operator_id);
@@ -282,12 +284,12 @@ export const apis: ApiDef[] = [
     const pg = pageOf(rows, p);
     return { total: pg.total, rows: pg.rows.map(preventionRow) };
   }),
-  get("piglet/group/all", (p, ctx) => {
+  get(Api.pigletGroupAll, (p, ctx) => {
     const groups = ctx.store.db.groups.filter((g) => g.farmId === farmOf(ctx) && g.online === 1);
     const pg = pageOf(groups, p);
     return { total: pg.total, rows: pg.rows.map((g) => ({ id: g.id, number: g.name, num: g.num })) };
   }),
-  get("goods/page", (p, ctx) => {
+  get(Api.goodsPage, (p, ctx) => {
     const source = text(p.source);
     const goods = healthOf(ctx.store.db).goods.filter((g) => source === "" || g.source === source);
     const pg = pageOf(goods, p);

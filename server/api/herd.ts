@@ -1,5 +1,5 @@
 // The sow cycle's endpoints: to-do plans, registrations, record lists, the sow's detail.
-import type { ApiPath } from "../../src/http/endpoints";
+import { Api, type ApiPath } from "../../src/http/endpoints";
 import { type ApiDef, BizError, get } from "../core/api";
 import { fenceName, findPig, houseName, stateName } from "../core/farm";
 import { create, pagedList } from "../core/generators";
@@ -31,19 +31,19 @@ const recordPage = (path: ApiPath, kind: PlanKind): ApiDef =>
   );
 
 export const apis: ApiDef[] = [
-  planPage("plan/breed/page", "breed"),
-  planPage("plan/pregnancy/page", "pregnancy"),
-  planPage("plan/childbirth/page", "childbirth"),
-  planPage("plan/wean/page", "wean"),
-  create("pig/breeding/create", registerBreeding),
-  create("pig/pregnancy/create", registerPregnancy),
-  create("pig/childbirth/create", registerChildbirth),
-  create("pig/weaning/create", registerWeaning),
-  recordPage("event/pig/breed/page", "breed"),
-  recordPage("event/pig/pregnancy/page", "pregnancy"),
-  recordPage("event/pig/childbirth/page", "childbirth"),
-  recordPage("event/pig/wean/page", "wean"),
-  get("pig/detail", (p, ctx) => {
+  planPage(Api.planBreedPage, "breed"),
+  planPage(Api.planPregnancyPage, "pregnancy"),
+  planPage(Api.planChildbirthPage, "childbirth"),
+  planPage(Api.planWeanPage, "wean"),
+  create(Api.pigBreedingCreate, registerBreeding),
+  create(Api.pigPregnancyCreate, registerPregnancy),
+  create(Api.pigChildbirthCreate, registerChildbirth),
+  create(Api.pigWeaningCreate, registerWeaning),
+  recordPage(Api.eventPigBreedPage, "breed"),
+  recordPage(Api.eventPigPregnancyPage, "pregnancy"),
+  recordPage(Api.eventPigChildbirthPage, "childbirth"),
+  recordPage(Api.eventPigWeanPage, "wean"),
+  get(Api.pigDetail, (p, ctx) => {
     const id = typeof p.id === "string" ? p.id : String(p.id ?? "");
     const pig = findPig(ctx.store, farmOf(ctx), id);
     if (!pig) throw new BizError(400, "猪只不存在");

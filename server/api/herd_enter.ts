@@ -1,4 +1,6 @@
 // Entering: sows and boars by ear number, fattening pigs by group.
+
+import { Api } from "../../src/http/endpoints";
 import type { ApiDef } from "../core/api";
 import { create } from "../core/generators";
 import { onHerd } from "./herd/book";
@@ -6,8 +8,8 @@ import { registerGroupInto, registerPigInto } from "./herd/enter";
 import { movePage } from "./herd/moves";
 
 export const apis: ApiDef[] = [
-  create("pig/into/create", onHerd(registerPigInto), (answer) => answer),
-  create("piglet/create", onHerd(registerGroupInto), (answer) => answer),
-  movePage("event/pig/into/page", "pig_into", ["pig_type", "in_type"]),
-  movePage("event/piglet/into/page", "group_into", ["pig_type", "group_id"]),
+  create(Api.pigIntoCreate, onHerd(registerPigInto), (answer) => answer),
+  create(Api.pigletCreate, onHerd(registerGroupInto), (answer) => answer),
+  movePage(Api.eventPigIntoPage, "pig_into", ["pig_type", "in_type"]),
+  movePage(Api.eventPigletIntoPage, "group_into", ["pig_type", "group_id"]),
 ];

@@ -1,4 +1,6 @@
 // Semen collection from boars.
+
+import { Api } from "../../src/http/endpoints";
 import type { ApiDef } from "../core/api";
 import { create } from "../core/generators";
 import { onHerd } from "./herd/book";
@@ -6,6 +8,6 @@ import { movePage } from "./herd/moves";
 import { registerSemen } from "./herd/semen";
 
 export const apis: ApiDef[] = [
-  create("pig/semen/create", onHerd(registerSemen)),
-  movePage("event/pig/semen/page", "semen", ["in_type"]),
+  create(Api.pigSemenCreate, onHerd(registerSemen)),
+  movePage(Api.eventPigSemenPage, "semen", ["in_type"]),
 ];

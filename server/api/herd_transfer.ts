@@ -1,4 +1,6 @@
 // Transfer between houses and pens: sows and boars, heads of fattening groups.
+
+import { Api } from "../../src/http/endpoints";
 import type { ApiDef } from "../core/api";
 import { create } from "../core/generators";
 import { onHerd } from "./herd/book";
@@ -6,13 +8,13 @@ import { movePage } from "./herd/moves";
 import { registerGroupTransfer, registerPigTransfer } from "./herd/transfer";
 
 export const apis: ApiDef[] = [
-  create("pig/intogery/create", onHerd(registerPigTransfer)),
-  create("piglet/intogery/create", onHerd(registerGroupTransfer)),
-  movePage("event/pig/intogery/page", "pig_transfer", [
+  create(Api.pigIntogeryCreate, onHerd(registerPigTransfer)),
+  create(Api.pigletIntogeryCreate, onHerd(registerGroupTransfer)),
+  movePage(Api.eventPigIntogeryPage, "pig_transfer", [
     "pig_type",
     "in_type",
     "before_gery_id",
     "after_gery_id",
   ]),
-  movePage("event/piglet/intogery/page", "group_transfer", ["before_group_id", "after_group_id"]),
+  movePage(Api.eventPigletIntogeryPage, "group_transfer", ["before_group_id", "after_group_id"]),
 ];

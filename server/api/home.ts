@@ -2,6 +2,7 @@
 // today's prices by region, the hourly house averages, the daily tasks between staff
 // and the notice page of the web view.
 import type { FastifyInstance } from "fastify";
+import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, get, type Params, post } from "../core/api";
 import type { SeedUser } from "../seed";
 import { type SeedTask, stamp, type TaskStatus } from "../seed_home";
@@ -244,23 +245,23 @@ export function register(app: FastifyInstance, store: Store): void {
 }
 
 export const apis: ApiDef[] = [
-  get("notice/page", (p, { store, session }) => {
+  get(Api.noticePage, (p, { store, session }) => {
     const page = paged(noticesFor(store, session!.farmId), p);
     return {
       total: page.total,
       rows: page.rows.map((n) => ({ id: n.id, title: n.title, type: n.type, create_time: n.createTime })),
     };
   }),
-  get("population/detail", (_p, { store, session }) => population(store, session!.farmId, session!.userId)),
-  get("hangqing/today", (p, { store, session }) =>
+  get(Api.populationDetail, (_p, { store, session }) => population(store, session!.farmId, session!.userId)),
+  get(Api.hangqingToday, (p, { store, session }) =>
     todayPrices(store, text(p.area_id) || (store.home.defaultArea[session!.farmId] ?? "330000")),
   ),
-  get("task/initiator/page", (p, { store, session }) => taskPage(store, session, p, "initiator")),
-  get("task/recipient/page", (p, { store, session }) => taskPage(store, session, p, "recipient")),
-  get("task/detail", (p, { store, session }) => taskRecord(store, taskFor(store, session, text(p.id)).task)),
-  post("task/create", (p, c) => createTask(c.store, c.session, p)),
-  post("task/delete", (p, c) => move(c.store, c.session, p, "delete")),
-  post("task/finish", (p, c) => move(c.store, c.session, p, "finish")),
-  post("task/reject", (p, c) => move(c.store, c.session, p, "reject")),
-  post("task/process", (p, c) => move(c.store, c.session, p, "process")),
+  get(Api.taskInitiatorPage, (p, { store, session }) => taskPage(store, session, p, "initiator")),
+  get(Api.taskRecipientPage, (p, { store, session }) => taskPage(store, session, p, "recipient")),
+  get(Api.taskDetail, (p, { store, session }) => taskRecord(store, taskFor(store, session, text(p.id)).task)),
+  post(Api.taskCreate, (p, c) => createTask(c.store, c.session, p)),
+  post(Api.taskDelete, (p, c) => move(c.store, c.session, p, "delete")),
+  post(Api.taskFinish, (p, c) => move(c.store, c.session, p, "finish")),
+  post(Api.taskReject, (p, c) => move(c.store, c.session, p, "reject")),
+  post(Api.taskProcess, (p, c) => move(c.store, c.session, p, "process")),
 ];

@@ -1,5 +1,7 @@
 // Environment monitoring: averages, hourly curves, cameras, warnings, devices and the
 // production reminder parameters of the current farm.
+
+import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, type Ctx, get, type Params, post } from "../core/api";
 import { type DayNo, farmHour, parseDay, today } from "../core/dates";
 import { pageOf } from "../core/paging";
@@ -107,11 +109,11 @@ function saveDevice(p: Params, ctx: Ctx, bind: boolean): null {
 }
 
 export const apis: ApiDef[] = [
-  get("device/real/avg", (_p, ctx) => {
+  get(Api.deviceRealAvg, (_p, ctx) => {
     const a = ctx.store.monitor.farmAverages[farmOf(ctx)];
     return a ? { tem: a.tem, hum: a.hum, amm: a.amm } : { tem: "", hum: "", amm: "" };
   }),
-  get("device/gery/real/avg", (p, ctx) => {
+  get(Api.deviceGeryRealAvg, (p, ctx) => {
     const rows = farmHouses(ctx.store, farmOf(ctx)).map((h) => {
       const r = readingOf(ctx.store, h.id);
       const warn = ctx.store.monitor.warnings.filter((w) => w.houseId === h.id).length;
@@ -120,7 +122,7 @@ export const apis: ApiDef[] = [
     // The page size comes as "limigt".
     return pageOf(rows, { offset: p.offset, limit: p.limigt ?? p.limit });
   }),
-  get("device/hour/avg", (p, ctx) => {
+  get(Api.deviceHourAvg, (p, ctx) => {
     const type = Number(text(p.value_type));
     if (!VALUE_TYPES.has(type)) throw new BizError(400, "监控参数错误");
     // The home tab's card asks for today's farm average without a date.
@@ -142,19 +144,19 @@ export const apis: ApiDef[] = [
     for (let h = hours; h < 24; h++) curve[String(h)] = 0;
     return curve;
   }),
-  get("device/camera", (p, ctx) => {
+  get(Api.deviceCamera, (p, ctx) => {
     const house = houseOf(ctx, p.gery_id);
     return ctx.store.monitor.cameras
       .filter((c) => c.houseId === house.id)
       .map((c) => ({ id: c.id, position: c.position }));
   }),
-  get("device/camera/playurl", (p, ctx) => {
+  get(Api.deviceCameraPlayurl, (p, ctx) => {
     const c = ctx.store.monitor.cameras.find((x) => x.id === text(p.id));
     const house = c && ctx.store.db.houses.find((h) => h.id === c.houseId && h.farmId === farmOf(ctx));
     if (!c || !house) throw new BizError(400, "摄像头不存在");
     return { play_url: c.playUrl };
   }),
-  get("device/warn", (p, ctx) => {
+  get(Api.deviceWarn, (p, ctx) => {
     const houseId = text(p.gery_id);
     const type = text(p.type);
     const rows = ctx.store.monitor.warnings
@@ -174,20 +176,20 @@ export const apis: ApiDef[] = [
       }));
     return pageOf(rows, p);
   }),
-  get("device/page", (p, ctx) => {
+  get(Api.devicePage, (p, ctx) => {
     const rows = ctx.store.monitor.devices
       .filter((d) => d.farmId === farmOf(ctx))
       .map((d) => deviceRow(ctx.store, d));
     return pageOf(rows, p);
   }),
-  get("device/detail", (p, ctx) => {
+  get(Api.deviceDetail, (p, ctx) => {
     const d = ctx.store.monitor.devices.find((x) => x.id === text(p.id) && x.farmId === farmOf(ctx));
     if (!d) throw new BizError(400, "设备不存在");
     return deviceRow(ctx.store, d);
   }),
-  post("device/bind", (p, ctx) => saveDevice(p, ctx, true), "admin"),
-  post("device/update", (p, ctx) => saveDevice(p, ctx, false), "admin"),
-  get("deliverywarn/lists", (_p, ctx) => ({
+  post(Api.deviceBind, (p, ctx) => saveDevice(p, ctx, true), "admin"),
+  post(Api.deviceUpdate, (p, ctx) => saveDevice(p, ctx, false), "admin"),
+  get(Api.deliverywarnLists, (_p, ctx) => ({
     rows: ctx.store.monitor.reminders
       .filter((r) => r.farmId === farmOf(ctx))
       .map((r) => ({
@@ -201,7 +203,7 @@ export const apis: ApiDef[] = [
       })),
   })),
   post(
-    "deliverywarn/update",
+    Api.deliverywarnUpdate,
     (p, ctx) => {
       const r = ctx.store.monitor.reminders.find((x) => x.id === text(p.id) && x.farmId === farmOf(ctx));
       if (!r || text(p.basic_id) !== r.basicId) throw new BizError(400, "参数不存在");

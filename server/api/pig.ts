@@ -1,6 +1,7 @@
 // Look-ups behind the record forms and dialogs: staff, houses, pens, pigs and
 // fattening groups of the current farm.
 import type { FastifyInstance } from "fastify";
+import { Api } from "../../src/http/endpoints";
 import type { ApiDef } from "../core/api";
 import { get } from "../core/api";
 import { fenceName, houseName, stateName } from "../core/farm";
@@ -57,11 +58,11 @@ function stockOf(store: Store, houseId: string): number {
 
 export const apis: ApiDef[] = [
   get(
-    "staff/page",
+    Api.staffPage,
     (p, { store, session }) => pageOf(staffRows(store, store.user(session)!, session!.farmId), p),
     "user",
   ),
-  get("piggery/page", (p, ctx) => {
+  get(Api.piggeryPage, (p, ctx) => {
     // A partner administrator may ask for another farm of his (the staff allocation does).
     const asked = text(p.farm_id);
     const farmId = asked && mayReadFarm(ctx.store, ctx.store.user(ctx.session)!, asked) ? asked : farmOf(ctx);
@@ -77,7 +78,7 @@ export const apis: ApiDef[] = [
       }));
     return pageOf(houses, p);
   }),
-  get("pigfence/page", (p, ctx) => {
+  get(Api.pigfencePage, (p, ctx) => {
     const houseId = text(p.gery_id);
     const house = ctx.store.db.houses.find((h) => h.id === houseId && h.farmId === farmOf(ctx));
     const fences = house
@@ -85,7 +86,7 @@ export const apis: ApiDef[] = [
       : [];
     return pageOf(fences, p);
   }),
-  get("pig/page", (p, ctx) => {
+  get(Api.pigPage, (p, ctx) => {
     const number = text(p.number);
     const pigs = ctx.store.db.pigs.filter(
       (x) =>
@@ -100,7 +101,7 @@ export const apis: ApiDef[] = [
     const page = pageOf(pigs, p);
     return { total: page.total, rows: page.rows.map((x) => pigRow(ctx.store, x)) };
   }),
-  get("piglet/page", (p, ctx) => {
+  get(Api.pigletPage, (p, ctx) => {
     const number = text(p.number);
     const groups = ctx.store.db.groups.filter(
       (g) =>
@@ -115,7 +116,7 @@ export const apis: ApiDef[] = [
     const page = pageOf(groups, p);
     return { total: page.total, rows: page.rows.map((g) => groupRow(ctx.store, g)) };
   }),
-  get("piglet/group/lists", (p, ctx) =>
+  get(Api.pigletGroupLists, (p, ctx) =>
     ctx.store.db.groups
       .filter(
         (g) =>
