@@ -8,6 +8,7 @@ import {
   bizError,
   flush,
   hold,
+  mountRoute,
   resetKit,
   sent,
   sentTo,
@@ -22,7 +23,6 @@ import {
   QvInputFormatters,
   QvSowBreededEntity,
 } from "../entity/qve_pig_info_register_entity";
-import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
 import { QvDataPickerWidget } from "./qv_data_picker_dialog";
 import { QvPageOverlayHost, QvPageOverlayState } from "./qv_page_overlay";
@@ -108,7 +108,7 @@ function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialo
     null,
     <QvPigInfoBottomPickerWidget key="x" itemList={[]} />,
   ];
-  renderWithNav(
+  mountRoute(
     <AppProviderContext.Provider value={app}>
       <NotificationListener
         onNotification={(n) => {
@@ -126,7 +126,7 @@ function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialo
         </QvPageOverlayHost>
       </NotificationListener>
     </AppProviderContext.Provider>,
-    fakeNavigator().nav,
+    { page: true },
   );
   const row = (i: number) => screen.getByTestId(`qv-form-row-${i}`);
   const tap = (i: number) => fireEvent.click(row(i).querySelector("button")!);
