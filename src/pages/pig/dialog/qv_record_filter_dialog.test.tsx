@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { QvPageOverlayHost, QvPageOverlayState } from "../../../kit/qv_page_overlay";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
 import { answer, flush, mswServer, resetKit, startClient } from "../../../test/kit";
-import { QvPageOverlayHost, QvPageOverlayState } from "../pub/qv_page_overlay";
 import { fakeNavigator, renderWithNav } from "../test_support";
 import { qvChipGridHeight } from "./qv_filter_item_widget";
 import { FilterType, type QvFilterParams, QvFilterTypeEntity } from "./qv_filter_type";

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { type ReactNode, useEffect } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { QvPageChangeNotification } from "../../../../kit/qv_detail_base_change_notify";
 import { NotificationListener, useDispatchNotification } from "../../../../nav/notification";
 import { fakeNavigator, renderWithNav } from "../../test_support";
-import { QvPageChangeNotification } from "./qv_detail_base_change_notify";
 import { QvDetailTabBarEntity, type QvSubPageBaseProps, QvSubPageBaseWidget } from "./qv_detail_base_page";
 import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "./qv_detail_base_provider";
 
