@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { NotificationListener } from "../../../nav/notification";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, mswServer, resetKit, startClient } from "../../../test/kit";
+import { answer, resetKit, setUpKit, startClient } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
 import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvPigInfoBottomPickerWidget, qvBottomSheetHeight } from "./qv_pig_info_picker_bottom_dialog";
@@ -14,8 +14,7 @@ import { QvPigInfoPickerWidget } from "./qv_pig_info_picker_dialog";
 
 const toasts: string[] = [];
 let stopToasts = () => {};
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 afterEach(() => {
   cleanup();
   stopToasts();

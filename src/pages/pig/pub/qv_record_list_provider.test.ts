@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test } from "vitest";
 import { QvPigInfoEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
-import { answer, mswServer, resetKit, sentTo, startClient } from "../../../test/kit";
+import { answer, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { FilterType } from "../dialog/qv_filter_type";
 import { QvRecordListProvider } from "./qv_record_list_provider";
@@ -28,8 +28,7 @@ const rows = (from: number, count: number) => ({
 const model = (extra?: Partial<ConstructorParameters<typeof QvRecordListProvider<Row>>[0]>) =>
   new QvRecordListProvider<Row>({ path: "event/x/page", fromJson: (m) => new Row(m), ...extra });
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   startClient();
 });

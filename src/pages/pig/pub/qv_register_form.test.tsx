@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { QvPageChangeNotification } from "../../../kit/qv_detail_base_change_notify";
 import { QvPageOverlayHost, QvPageOverlayState } from "../../../kit/qv_page_overlay";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
@@ -11,10 +11,10 @@ import {
   bizError,
   flush,
   hold,
-  mswServer,
   resetKit,
   sent,
   sentTo,
+  setUpKit,
   startClient,
 } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
@@ -82,8 +82,7 @@ const methods = () => [new QvSelectValueEntity("本交", "1"), new QvSelectValue
 const toasts: string[] = [];
 
 let stopToasts = () => {};
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   startClient();
   toasts.length = 0;

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
@@ -9,18 +9,17 @@ import {
   hold,
   type Kit,
   mountApp,
-  mswServer,
   resetKit,
   sent,
   sentTo,
+  setUpKit,
 } from "../../../../test/kit";
 import { QvPigPreventionWidget } from "./qv_prevention_main";
 import { PreventionRegisterModel, qvNursingStateCode } from "./qv_prevention_register_model";
 import { QvPreventionRecordProvider } from "./qv_preventionrecord";
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 
 const dictionary = {
   rows: [
