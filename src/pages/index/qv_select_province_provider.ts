@@ -1,7 +1,7 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { Api } from "../../http/endpoints";
+import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import type { SafeMap } from "../../third/qv_safe_map";
-import { QvChangeNotifier } from "../pig/pub/qv_change_notifier";
 
 /** One province or city row. */
 export class QvAddressEntity {

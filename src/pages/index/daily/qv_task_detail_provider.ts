@@ -1,6 +1,6 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
 import { Api, type ApiPath } from "../../../http/endpoints";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvDialyTaskEntity } from "../entity/qv_daily_task_entity";
 
 /**

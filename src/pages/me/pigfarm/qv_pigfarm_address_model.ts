@@ -1,6 +1,6 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
 import { Api, type ApiPath } from "../../../http/endpoints";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 
 /** One wheel item: a province, city or district. */
 export interface OvScrollPickerEntity {
