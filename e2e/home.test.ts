@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { immuneCount } from "../server/api/health";
 import { dailyCounts, planCounts } from "../server/api/herd_book";
 import { herdTotals, todayPrices } from "../server/api/home";
+import { homeOf } from "../server/seed_home";
 import { homeFigures, homeTab, recordApi, signInToHome, topLayerHas, touchDrag } from "./home_support";
 import { cards, choose, shownTab, submit } from "./sow_support";
 import { type E2E, expectToast, inTop, startE2E, waitForTopLayer } from "./support";
@@ -96,7 +97,7 @@ describe("home tab", () => {
   test("the notice bar opens 消息通知, and a notice opens in the server's page for the signed-in user", async () => {
     const { page } = await e2e.open("/", { platform: "android" });
     await signInToHome(page, "13800000002");
-    const newest = e2e.server.store.home.notices[0]!;
+    const newest = homeOf(e2e.server.store).notices[0]!;
     await homeTab(page).locator(".qv-home-notice").getByText(newest.title).click();
     await waitForTopLayer(page, "/index/message");
     await inTop(page).locator(".qv-msg-row").nth(9).waitFor();

@@ -2,6 +2,7 @@
 // belongs to, staff roles and status, staff allocations to farms and houses, and
 // the farms' promotion cards.
 import type { Seed } from "./seed";
+import { areaState } from "./store";
 
 /** A member's allocation to one farm and some of its houses. */
 export interface StaffAssign {
@@ -78,3 +79,6 @@ export function seedAdmin(db: Seed): AdminState {
     promotions: new Map(),
   };
 }
+
+/** Farm administration state, made from the seed at its first use. */
+export const adminOf = areaState((store) => seedAdmin(store.db));

@@ -4,7 +4,7 @@
 // from the herd when the health state is first used (see `healthOf`).
 
 import { daysAgo } from "./core/dates";
-import type { Seed } from "./seed";
+import { areaState } from "./store";
 
 export interface HealthVaccine {
   name: string;
@@ -189,9 +189,10 @@ export function createHealthSeed(now: Date = new Date()): HealthState {
   };
 }
 
-/** The health state of a seed, with the tips' items taken from the herd on first use. */
-export function healthOf(db: Seed): HealthState {
-  const h = db.health as HealthState;
+/** The health state, made for the seed's moment, with the tips' items taken from the herd as it stands then. */
+export const healthOf = areaState((store): HealthState => {
+  const h = createHealthSeed(store.db.now);
+  const db = store.db;
   for (const t of h.tips) {
     if (t.items !== null) continue;
     const refs =
@@ -201,4 +202,4 @@ export function healthOf(db: Seed): HealthState {
     t.items = refs.map((r, i) => ({ id: `${t.id}-${i + 1}`, refId: r.id, done: false }));
   }
   return h;
-}
+});

@@ -1,6 +1,7 @@
 // Demo data of the home tab: notices, daily tasks between the staff of each farm,
 // monitoring figures (warning counts) and market prices.
 
+import { areaState } from "./store";
 /** 0 published, 1 finished, 2 processed (waiting for the creator's check), 3 sent back. */
 export type TaskStatus = 0 | 1 | 2 | 3;
 
@@ -156,3 +157,6 @@ export function createHomeSeed(now: Date = new Date()): HomeState {
     seq: 900,
   };
 }
+
+/** Notices, daily tasks, prices and the monitoring figures of the home tab. */
+export const homeOf = areaState((store) => createHomeSeed(store.db.now));

@@ -2,6 +2,7 @@
 // the warnings of the last days, the bound devices with their comfort ranges, the devices
 // not bound yet (each with the text of its QR code) and the production reminder parameters.
 
+import { areaState } from "./store";
 /** A house's current averages: °C, %, ppm. */
 export interface MonitorReading {
   tem: number;
@@ -240,3 +241,6 @@ export function createMonitorSeed(now: Date = new Date()): MonitorState {
   };
   return { readings: structuredClone(READINGS), farmAverages, cameras, warnings, devices, reminders };
 }
+
+/** Readings, cameras, warnings, devices and reminder parameters. */
+export const monitorOf = areaState((store) => createMonitorSeed(store.db.now));

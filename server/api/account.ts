@@ -9,7 +9,7 @@ import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, envelope, get, HttpError, type Params, partnerUrl, post } from "../core/api";
 import { text } from "../core/params";
 import type { SeedUser } from "../seed";
-import type { Session, Store } from "../store";
+import { areaState, type Session, type Store } from "../store";
 
 /** The SMS code the stand-in accepts for every number (no SMS is sent). */
 export const DEV_SMS_CODE = "123456";
@@ -44,8 +44,8 @@ export interface AccountState {
   websiteConfig: { w_config: string };
 }
 
-export function accountState(store: Store): AccountState {
-  store.account ??= {
+export const accountState = areaState(
+  (): AccountState => ({
     sms: new Map(),
     captchas: new Map(),
     lastCaptcha: "",
@@ -53,9 +53,8 @@ export function accountState(store: Store): AccountState {
     pushIds: [],
     packageMode: "ok",
     websiteConfig: { w_config: "1" },
-  };
-  return store.account;
-}
+  }),
+);
 
 const MOBILE = /^1\d{10}$/;
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/;

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, type Ctx, get, HttpError, type Params, post } from "../core/api";
 import type { SeedUser } from "../seed";
-import type { PromotionRecord } from "../seed_admin";
+import { adminOf, type PromotionRecord } from "../seed_admin";
 import type { Store } from "../store";
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -16,7 +16,7 @@ const forbidden = () => new HttpError(403, 403, "暂无权限");
 const MOBILE = /^1\d{10}$/;
 
 export function partnerOf(store: Store, u: SeedUser): string {
-  return store.admin.userPartner.get(u.id) ?? `p${u.id}`;
+  return adminOf(store).userPartner.get(u.id) ?? `p${u.id}`;
 }
 
 function me(ctx: Ctx): SeedUser {
@@ -36,13 +36,13 @@ function ownFarm(ctx: Ctx, farmId: string) {
   const u = me(ctx);
   const f = ctx.store.db.farms.find((x) => x.id === farmId);
   if (!f) throw new BizError(10050, "猪场不存在");
-  if (ctx.store.admin.farmPartner.get(f.id) !== partnerOf(ctx.store, u)) throw forbidden();
+  if (adminOf(ctx.store).farmPartner.get(f.id) !== partnerOf(ctx.store, u)) throw forbidden();
   return f;
 }
 
 /** A member of the caller's partner, or 403. */
 function ownStaff(ctx: Ctx, id: string): SeedUser {
-  const u = ctx.store.db.users.find((x) => x.id === id && !ctx.store.admin.deleted.has(x.id));
+  const u = ctx.store.db.users.find((x) => x.id === id && !adminOf(ctx.store).deleted.has(x.id));
   if (!u) throw new BizError(10060, "员工不存在");
   if (partnerOf(ctx.store, u) !== partnerOf(ctx.store, me(ctx))) throw forbidden();
   return u;
@@ -76,7 +76,7 @@ export function staffFarms(store: Store, u: SeedUser): Record<string, unknown>[]
   return u.farmIds.flatMap((farmId) => {
     const f = store.db.farms.find((x) => x.id === farmId);
     if (!f) return [];
-    const assign = store.admin.assigns.find((a) => a.staffId === u.id && a.farmId === farmId);
+    const assign = adminOf(store).assigns.find((a) => a.staffId === u.id && a.farmId === farmId);
     const houses = store.db.houses.filter(
       (h) => h.farmId === farmId && (!assign || assign.houseIds.includes(h.id)),
     );
@@ -92,7 +92,7 @@ export function staffFarms(store: Store, u: SeedUser): Record<string, unknown>[]
 }
 
 function roleLabel(store: Store, u: SeedUser): string {
-  const role = store.admin.roles.find((r) => r.id === store.admin.userRole.get(u.id));
+  const role = adminOf(store).roles.find((r) => r.id === adminOf(store).userRole.get(u.id));
   if (role) return role.name;
   if (u.roleName) return u.roleName;
   if (u.partnerAdmin) return "管理员";
@@ -106,15 +106,15 @@ function roleLabel(store: Store, u: SeedUser): string {
 export function staffRows(store: Store, caller: SeedUser, farmId: string): Record<string, unknown>[] {
   const partner = partnerOf(store, caller);
   return store.db.users
-    .filter((u) => !store.admin.deleted.has(u.id))
+    .filter((u) => !adminOf(store).deleted.has(u.id))
     .filter((u) => (caller.partnerAdmin ? partnerOf(store, u) === partner : u.farmIds.includes(farmId)))
     .map((u) => ({
       id: u.id,
       name: u.name,
       mobile: u.mobile,
-      role_id: store.admin.userRole.get(u.id) ?? "",
+      role_id: adminOf(store).userRole.get(u.id) ?? "",
       role_name: roleLabel(store, u),
-      status: store.admin.userStatus.get(u.id) ?? 1,
+      status: adminOf(store).userStatus.get(u.id) ?? 1,
       farm: staffFarms(store, u),
     }));
 }
@@ -122,7 +122,7 @@ export function staffRows(store: Store, caller: SeedUser, farmId: string): Recor
 /** Whether the caller may list the houses of `farmId` (his own farm, or one of his partner's). */
 export function mayReadFarm(store: Store, caller: SeedUser, farmId: string): boolean {
   if (caller.farmIds.includes(farmId)) return true;
-  return caller.partnerAdmin && store.admin.farmPartner.get(farmId) === partnerOf(store, caller);
+  return caller.partnerAdmin && adminOf(store).farmPartner.get(farmId) === partnerOf(store, caller);
 }
 
 function addFarmTo(u: SeedUser, farmId: string, admin: boolean): void {
@@ -131,7 +131,7 @@ function addFarmTo(u: SeedUser, farmId: string, admin: boolean): void {
 }
 
 function managerOf(ctx: Ctx, id: string): SeedUser {
-  const m = ctx.store.db.users.find((u) => u.id === id && !ctx.store.admin.deleted.has(u.id));
+  const m = ctx.store.db.users.find((u) => u.id === id && !adminOf(ctx.store).deleted.has(u.id));
   if (!m || partnerOf(ctx.store, m) !== partnerOf(ctx.store, me(ctx))) {
     throw new BizError(10051, "请重新选择猪场负责人");
   }
@@ -218,7 +218,7 @@ export const apis: ApiDef[] = [
         scale: f.scale,
       });
       const partner = partnerOf(ctx.store, u);
-      ctx.store.admin.farmPartner.set(id, partner);
+      adminOf(ctx.store).farmPartner.set(id, partner);
       for (const x of ctx.store.db.users) {
         if (x.partnerAdmin && partnerOf(ctx.store, x) === partner) addFarmTo(x, id, true);
       }
@@ -259,7 +259,7 @@ export const apis: ApiDef[] = [
         u.farmIds = u.farmIds.filter((x) => x !== farm.id);
         u.adminFarmIds = u.adminFarmIds.filter((x) => x !== farm.id);
       }
-      ctx.store.admin.assigns = ctx.store.admin.assigns.filter((a) => a.farmId !== farm.id);
+      adminOf(ctx.store).assigns = adminOf(ctx.store).assigns.filter((a) => a.farmId !== farm.id);
       return null;
     },
     "user",
@@ -345,8 +345,8 @@ export const apis: ApiDef[] = [
   get(
     Api.rolePage,
     (_p, ctx) => ({
-      total: ctx.store.admin.roles.length,
-      rows: ctx.store.admin.roles,
+      total: adminOf(ctx.store).roles.length,
+      rows: adminOf(ctx.store).roles,
     }),
     "user",
   ),
@@ -363,7 +363,7 @@ export const apis: ApiDef[] = [
       if (!password) throw new BizError(10062, "请输入密码");
       if (password !== text(p.password_confirm)) throw new BizError(10026, "两次密码不一致");
       const roleId = text(p.role_id);
-      if (!ctx.store.admin.roles.some((r) => r.id === roleId)) throw new BizError(10063, "请选择角色");
+      if (!adminOf(ctx.store).roles.some((r) => r.id === roleId)) throw new BizError(10063, "请选择角色");
       const id = ctx.store.nextId();
       ctx.store.db.users.push({
         id,
@@ -377,9 +377,9 @@ export const apis: ApiDef[] = [
         hardware: 0,
         avatar: "",
       });
-      ctx.store.admin.userPartner.set(id, partnerOf(ctx.store, u));
-      ctx.store.admin.userRole.set(id, roleId);
-      ctx.store.admin.userStatus.set(id, text(p.status) === "0" ? 0 : 1);
+      adminOf(ctx.store).userPartner.set(id, partnerOf(ctx.store, u));
+      adminOf(ctx.store).userRole.set(id, roleId);
+      adminOf(ctx.store).userStatus.set(id, text(p.status) === "0" ? 0 : 1);
       return { id };
     },
     "admin",
@@ -398,15 +398,15 @@ export const apis: ApiDef[] = [
       const password = text(p.password);
       if (password && password !== text(p.password_confirm)) throw new BizError(10026, "两次密码不一致");
       const roleId = text(p.role_id);
-      if (roleId && !ctx.store.admin.roles.some((r) => r.id === roleId)) {
+      if (roleId && !adminOf(ctx.store).roles.some((r) => r.id === roleId)) {
         throw new BizError(10063, "请选择角色");
       }
       s.name = name;
       s.mobile = mobile;
       if (password) s.password = password;
-      if (roleId) ctx.store.admin.userRole.set(s.id, roleId);
-      else ctx.store.admin.userRole.delete(s.id);
-      if (p.status !== undefined) ctx.store.admin.userStatus.set(s.id, text(p.status) === "1" ? 1 : 0);
+      if (roleId) adminOf(ctx.store).userRole.set(s.id, roleId);
+      else adminOf(ctx.store).userRole.delete(s.id);
+      if (p.status !== undefined) adminOf(ctx.store).userStatus.set(s.id, text(p.status) === "1" ? 1 : 0);
       return null;
     },
     "partner",
@@ -416,12 +416,12 @@ export const apis: ApiDef[] = [
     (p, ctx) => {
       const s = ownStaff(ctx, text(p.id));
       if (s.id === me(ctx).id) throw new BizError(10064, "不能删除自己");
-      ctx.store.admin.deleted.add(s.id);
+      adminOf(ctx.store).deleted.add(s.id);
       s.farmIds = [];
       s.adminFarmIds = [];
       // The removed account can no longer sign in.
       s.password = randomBytes(24).toString("base64url");
-      ctx.store.admin.assigns = ctx.store.admin.assigns.filter((a) => a.staffId !== s.id);
+      adminOf(ctx.store).assigns = adminOf(ctx.store).assigns.filter((a) => a.staffId !== s.id);
       return null;
     },
     "partner",
@@ -433,7 +433,7 @@ export const apis: ApiDef[] = [
     (p, ctx) => {
       const s = ownStaff(ctx, text(p.staff_id));
       const farm = ownFarm(ctx, text(p.farm_id));
-      const a = ctx.store.admin.assigns.find((x) => x.staffId === s.id && x.farmId === farm.id);
+      const a = adminOf(ctx.store).assigns.find((x) => x.staffId === s.id && x.farmId === farm.id);
       return a ? { id: a.id, staff_id: s.id, farm_id: farm.id, gery_id: a.houseIds } : {};
     },
     "partner",
@@ -444,11 +444,11 @@ export const apis: ApiDef[] = [
       const s = ownStaff(ctx, text(p.staff_id));
       const farm = ownFarm(ctx, text(p.farm_id));
       const houseIds = assignHouses(ctx, farm.id, p.gery_id);
-      if (ctx.store.admin.assigns.some((x) => x.staffId === s.id && x.farmId === farm.id)) {
+      if (adminOf(ctx.store).assigns.some((x) => x.staffId === s.id && x.farmId === farm.id)) {
         throw new BizError(10080, "该员工已分配到此猪场");
       }
       const id = ctx.store.nextId();
-      ctx.store.admin.assigns.push({ id, staffId: s.id, farmId: farm.id, houseIds });
+      adminOf(ctx.store).assigns.push({ id, staffId: s.id, farmId: farm.id, houseIds });
       addFarmTo(s, farm.id, false);
       return { id };
     },
@@ -472,7 +472,7 @@ export const apis: ApiDef[] = [
       const a = ownAssign(ctx, text(p.id));
       const s = ctx.store.db.users.find((u) => u.id === a.staffId);
       if (s?.adminFarmIds.includes(a.farmId)) throw new BizError(10082, "不能移除猪场管理员");
-      ctx.store.admin.assigns.splice(ctx.store.admin.assigns.indexOf(a), 1);
+      adminOf(ctx.store).assigns.splice(adminOf(ctx.store).assigns.indexOf(a), 1);
       if (s) s.farmIds = s.farmIds.filter((x) => x !== a.farmId);
       return null;
     },
@@ -482,7 +482,7 @@ export const apis: ApiDef[] = [
   // Promotion card of the current farm
   get(Api.promotion, (_p, ctx) => {
     const farmId = ctx.session!.farmId;
-    const r = ctx.store.admin.promotions.get(farmId);
+    const r = adminOf(ctx.store).promotions.get(farmId);
     if (r) return { data: promotionRow(r, promotionUrl(ctx.req, farmId)) };
     const farm = ctx.store.db.farms.find((f) => f.id === farmId);
     return {
@@ -513,7 +513,7 @@ export const apis: ApiDef[] = [
       throw new BizError(10091, "猪场展示图片格式错误");
     }
     const farmId = ctx.session!.farmId;
-    ctx.store.admin.promotions.set(farmId, {
+    adminOf(ctx.store).promotions.set(farmId, {
       name: text(p.name),
       description: text(p.description),
       linker: text(p.linker),
@@ -546,7 +546,7 @@ function ownPen(ctx: Ctx, id: string) {
 }
 
 function ownAssign(ctx: Ctx, id: string) {
-  const a = ctx.store.admin.assigns.find((x) => x.id === id);
+  const a = adminOf(ctx.store).assigns.find((x) => x.id === id);
   if (!a) throw new BizError(10083, "分配信息不存在");
   ownFarm(ctx, a.farmId);
   return a;
@@ -571,7 +571,7 @@ export function register(app: FastifyInstance, store: Store): void {
   app.get(
     "/promote/:farmId",
     async (req: FastifyRequest<{ Params: { farmId: string } }>, reply: FastifyReply) => {
-      const r = store.admin.promotions.get(req.params.farmId);
+      const r = adminOf(store).promotions.get(req.params.farmId);
       if (!r) return reply.status(404).send();
       const html = `<!doctype html><meta charset="utf-8"><title>${escapeHtml(r.name)}</title><h1>${escapeHtml(
         r.name,

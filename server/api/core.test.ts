@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type StandInServer } from "../app";
-import type { Access, HttpError } from "../core/api";
+import { type Access, checkAccess, type HttpError } from "../core/api";
 import { Store } from "../store";
 
 let app: StandInServer;
@@ -94,7 +94,7 @@ describe("access by role", () => {
     ["1", "12", "partner", true],
     ["8", "12", "admin", false],
   ] as [string, string, Access, boolean][])("user %s on farm %s asking %s: %s", (user, farm, access, ok) => {
-    const check = () => store.checkAccess(access, session(user, farm));
+    const check = () => checkAccess(store, access, session(user, farm));
     if (ok) expect(check).not.toThrow();
     else expect(check).toThrow(expect.objectContaining({ status: 403 }) as HttpError);
   });

@@ -47,7 +47,7 @@ const remainingOf = (tip: HealthTip) => (tip.items ?? []).filter((i) => !i.done)
 
 /** The farm's tips with pigs still to immunise. */
 export function openTips(store: Store, farmId: string): HealthTip[] {
-  return store.health.tips.filter((t) => t.farmId === farmId && remainingOf(t) > 0);
+  return healthOf(store).tips.filter((t) => t.farmId === farmId && remainingOf(t) > 0);
 }
 
 /** The immunisation count of "plan/count". */
@@ -130,7 +130,7 @@ function immuniser(ctx: Ctx, p: Params) {
 }
 
 function nextId(store: Store): string {
-  const h = store.health;
+  const h = healthOf(store);
   h.seq += 1;
   return String(70000 + h.seq);
 }
@@ -149,7 +149,7 @@ function updateTip(p: Params, ctx: Ctx) {
   const operator = immuniser(ctx, p);
   for (const i of items) i!.done = true;
   const names = items.map((i) => refOf(db, tip, i!.refId)).map((r) => r?.number || r?.group || "");
-  healthOf(db).records.unshift({
+  healthOf(ctx.store).records.unshift({
     id: nextId(ctx.store),
     farmId: tip.farmId,
     tipId: tip.id,
@@ -205,12 +205,12 @@ function createPrevention(p: Params, ctx: Ctx) {
   if (drugs.length === 0) throw new BizError(400, "请填写药品信息");
   const units = db.dictionary.measurement_units ?? [];
   const lines = drugs.map((d) => {
-    const goods = healthOf(db).goods.find((x) => x.id === text(d?.id));
+    const goods = healthOf(ctx.store).goods.find((x) => x.id === text(d?.id));
     const unit = units.find((x) => x.id === text(d?.unit));
     if (!goods || !unit || !isAmount(text(d?.dose))) throw new BizError(400, "请填写药品信息");
     return { id: goods.id, name: goods.name, dose: text(d.dose), unit: unit.id };
   });
-  healthOf(db).preventions.unshift({
+  healthOf(ctx.store).preventions.unshift({
     id: nextId(ctx.store),
     farmId,
     date,
@@ -234,7 +234,7 @@ export const apis: ApiDef[] = [
   }),
   get(Api.immunetipDetail, (p, ctx) => {
     const db = ctx.store.db;
-    const tip = healthOf(db).tips.find((t) => t.id === text(p.id) && t.farmId === farmOf(ctx));
+    const tip = healthOf(ctx.store).tips.find((t) => t.id === text(p.id) && t.farmId === farmOf(ctx));
     if (!tip) throw new BizError(400, "免疫任务不存在");
     return (tip.items ?? [])
       .filter((i) => !i.done)
@@ -258,7 +258,7 @@ export const apis: ApiDef[] = [
   get(Api.immunerecordPage, (p, ctx) => {
     const number = text(p.number);
     const target = text(p.target_type);
-    const rows = healthOf(ctx.store.db).records.filter(
+    const rows = healthOf(ctx.store).records.filter(
       (r) =>
         r.farmId === farmOf(ctx) &&
         within(r.date, text(p.start_time), text(p.end_time)) &&
@@ -273,7 +273,7 @@ export const apis: ApiDef[] = [
     const types = text(p.pig_type);
     const disease = text(p.disease_name);
     const operators = text(p.operator_id);
-    const rows = healthOf(ctx.store.db).preventions.filter(
+    const rows = healthOf(ctx.store).preventions.filter(
       (r) =>
         r.farmId === farmOf(ctx) &&
         within(r.date, text(p.starttime), text(p.endtime)) &&
@@ -291,7 +291,7 @@ export const apis: ApiDef[] = [
   }),
   get(Api.goodsPage, (p, ctx) => {
     const source = text(p.source);
-    const goods = healthOf(ctx.store.db).goods.filter((g) => source === "" || g.source === source);
+    const goods = healthOf(ctx.store).goods.filter((g) => source === "" || g.source === source);
     const pg = pageOf(goods, p);
     return { total: pg.total, rows: pg.rows.map((g) => ({ id: g.id, name: g.name })) };
   }),

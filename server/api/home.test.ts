@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { buildServer, type StandInServer } from "../app";
 import { send } from "../core/test_calls";
-import { createHomeSeed } from "../seed_home";
+import { createHomeSeed, homeOf } from "../seed_home";
 import { Store } from "../store";
 
 let app: StandInServer;
@@ -29,7 +29,7 @@ const call = async (
 
 describe("daily tasks", () => {
   beforeEach(() => {
-    store.home.tasks = createHomeSeed().tasks;
+    homeOf(store).tasks = createHomeSeed().tasks;
   });
 
   const publish = async (title: string) => {
@@ -82,14 +82,14 @@ describe("daily tasks", () => {
   ] as const)(
     "%s by the %s of a task in status %i is refused and changes nothing",
     async (path, side, status) => {
-      const t = store.home.tasks.find(
+      const t = homeOf(store).tasks.find(
         (x) => x.initiatorId === "7" && x.recipientId === "2" && x.status === status,
       )!;
       const before = JSON.stringify(t);
       const r = await call("POST", path, side === "creator" ? chen : li, { id: t.id, content: "x" });
       expect(r.code).not.toBe(200);
       expect(r.message).not.toBe("");
-      expect(JSON.stringify(store.home.tasks.find((x) => x.id === t.id))).toBe(before);
+      expect(JSON.stringify(homeOf(store).tasks.find((x) => x.id === t.id))).toBe(before);
     },
   );
 
@@ -97,9 +97,9 @@ describe("daily tasks", () => {
     const open = await publish("撤回我");
     expect((await call("POST", "task/delete", chen, { id: open.id })).code).toBe(200);
     expect((await call("GET", "task/detail", chen, { id: open.id })).code).not.toBe(200);
-    const green = store.home.tasks.find((x) => x.farmId === "12")!;
+    const green = homeOf(store).tasks.find((x) => x.farmId === "12")!;
     expect((await call("GET", "task/detail", chen, { id: green.id })).code).not.toBe(200);
-    const notMine = store.home.tasks.find((x) => x.initiatorId === "1" && x.recipientId === "7")!;
+    const notMine = homeOf(store).tasks.find((x) => x.initiatorId === "1" && x.recipientId === "7")!;
     expect((await call("GET", "task/detail", li, { id: notMine.id })).code).not.toBe(200);
   });
 
@@ -109,7 +109,7 @@ describe("daily tasks", () => {
       expect((await call("POST", "task/create", chen, { ...good, ...bad })).code).not.toBe(200);
     }
     expect(
-      (await call("POST", "task/process", li, { id: store.home.tasks[0]!.id, content: "" })).code,
+      (await call("POST", "task/process", li, { id: homeOf(store).tasks[0]!.id, content: "" })).code,
     ).not.toBe(200);
   });
 
@@ -162,7 +162,7 @@ describe("home figures", () => {
     const page = (await call("GET", "notice/page", chen, { offset: 0, limit: 1 })).data;
     expect(page.rows).toHaveLength(1);
     expect(page.rows[0]).toMatchObject({ type: 0 });
-    store.home.notices[0]!.content = "<script>x</script>";
+    homeOf(store).notices[0]!.content = "<script>x</script>";
     const ok = await app.inject({
       method: "GET",
       url: "/message_detail.html",

@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, get, type Params, post } from "../core/api";
 import type { SeedUser } from "../seed";
-import { type SeedTask, stamp, type TaskStatus } from "../seed_home";
+import { homeOf, type SeedTask, stamp, type TaskStatus } from "../seed_home";
 import type { Session, Store } from "../store";
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v).trim());
@@ -62,7 +62,7 @@ export function todayPrices(store: Store, regionId: string) {
 // --- herd and monitoring --------------------------------------------------
 
 export function tasksWaitingFor(store: Store, farmId: string, userId: string): number {
-  return store.home.tasks.filter(
+  return homeOf(store).tasks.filter(
     (t) =>
       t.farmId === farmId &&
       ((t.recipientId === userId && (t.status === 0 || t.status === 3)) ||
@@ -86,7 +86,7 @@ function population(store: Store, farmId: string, userId: string) {
     sister_data: { sister_pig_total: sows },
     brother_data: { brother_pig_total: boars },
     son_data: { son_pig_total: hogs },
-    device_warn: store.home.deviceWarn[farmId] ?? 0,
+    device_warn: homeOf(store).deviceWarn[farmId] ?? 0,
     task_num: tasksWaitingFor(store, farmId, userId),
   };
 }
@@ -130,7 +130,7 @@ const MOVE_TEXT: Record<string, string> = { process: "处理", reject: "驳回" 
 
 function taskFor(store: Store, session: Session | null, id: string): { task: SeedTask; user: SeedUser } {
   const user = userOf(store, session);
-  const task = store.home.tasks.find((t) => t.id === id && t.farmId === session?.farmId);
+  const task = homeOf(store).tasks.find((t) => t.id === id && t.farmId === session?.farmId);
   if (!task) throw new BizError(10061, "任务不存在或已删除");
   if (task.initiatorId !== user.id && task.recipientId !== user.id)
     throw new BizError(10062, "无权查看此任务");
@@ -146,7 +146,7 @@ function move(store: Store, session: Session | null, p: Params, name: keyof type
   const content = typeof p.content === "string" ? p.content : "";
   if (m.needsText && content === "") throw new BizError(10065, "请输入处理内容");
   if (m.to === "gone") {
-    store.home.tasks = store.home.tasks.filter((t) => t !== task);
+    homeOf(store).tasks = homeOf(store).tasks.filter((t) => t !== task);
     return null;
   }
   task.status = m.to;
@@ -175,9 +175,9 @@ function createTask(store: Store, session: Session | null, p: Params): null {
   if (title === "") throw new BizError(10068, "请输入任务标题");
   const content = typeof p.content === "string" ? p.content : "";
   if (content === "") throw new BizError(10069, "请填写任务内容");
-  store.home.seq += 1;
-  store.home.tasks.unshift({
-    id: String(store.home.seq),
+  homeOf(store).seq += 1;
+  homeOf(store).tasks.unshift({
+    id: String(homeOf(store).seq),
     farmId,
     title,
     content,
@@ -192,7 +192,7 @@ function createTask(store: Store, session: Session | null, p: Params): null {
 
 function taskPage(store: Store, session: Session | null, p: Params, side: Side) {
   const user = userOf(store, session);
-  const rows = store.home.tasks.filter(
+  const rows = homeOf(store).tasks.filter(
     (t) => t.farmId === session!.farmId && (side === "initiator" ? t.initiatorId : t.recipientId) === user.id,
   );
   const page = paged(rows, p);
@@ -202,7 +202,7 @@ function taskPage(store: Store, session: Session | null, p: Params, side: Side) 
 // --- notices --------------------------------------------------------------
 
 const noticesFor = (store: Store, farmId: string) =>
-  store.home.notices.filter((n) => n.farmId === "" || n.farmId === farmId);
+  homeOf(store).notices.filter((n) => n.farmId === "" || n.farmId === farmId);
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
@@ -254,7 +254,7 @@ export const apis: ApiDef[] = [
   }),
   get(Api.populationDetail, (_p, { store, session }) => population(store, session!.farmId, session!.userId)),
   get(Api.hangqingToday, (p, { store, session }) =>
-    todayPrices(store, text(p.area_id) || (store.home.defaultArea[session!.farmId] ?? "330000")),
+    todayPrices(store, text(p.area_id) || (homeOf(store).defaultArea[session!.farmId] ?? "330000")),
   ),
   get(Api.taskInitiatorPage, (p, { store, session }) => taskPage(store, session, p, "initiator")),
   get(Api.taskRecipientPage, (p, { store, session }) => taskPage(store, session, p, "recipient")),

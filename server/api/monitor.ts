@@ -6,7 +6,7 @@ import { type ApiDef, BizError, type Ctx, get, type Params, post } from "../core
 import { type DayNo, farmHour, parseDay, today } from "../core/dates";
 import { pageOf } from "../core/paging";
 import { farmOf, trimmed as text } from "../core/params";
-import type { DeviceRange, MonitorDevice, MonitorReading } from "../seed_monitor";
+import { type DeviceRange, type MonitorDevice, type MonitorReading, monitorOf } from "../seed_monitor";
 import type { Store } from "../store";
 
 const round1 = (x: number) => Math.round(x * 10) / 10;
@@ -20,7 +20,7 @@ function houseOf(ctx: Ctx, id: unknown) {
 }
 
 function readingOf(store: Store, houseId: string): MonitorReading | undefined {
-  return store.monitor.readings[houseId];
+  return monitorOf(store).readings[houseId];
 }
 
 /** The house's reading of one quantity (1 temperature, 2 humidity, 3 ammonia). */
@@ -87,7 +87,7 @@ function deviceRow(store: Store, d: MonitorDevice) {
 
 function saveDevice(p: Params, ctx: Ctx, bind: boolean): null {
   const id = text(p.id);
-  const d = ctx.store.monitor.devices.find((x) => x.id === id);
+  const d = monitorOf(ctx.store).devices.find((x) => x.id === id);
   if (!d) throw new BizError(400, "设备不存在");
   if (bind && d.farmId !== "") throw new BizError(400, "设备已绑定");
   if (!bind && d.farmId !== farmOf(ctx)) throw new BizError(400, "设备不存在");
@@ -99,10 +99,10 @@ function saveDevice(p: Params, ctx: Ctx, bind: boolean): null {
   d.houseId = house.id;
   d.position = position;
   d.item = item;
-  if (d.type === 2 && !ctx.store.monitor.cameras.some((c) => c.id === d.id)) {
-    ctx.store.monitor.cameras.push({ id: d.id, houseId: d.houseId, position, playUrl: "" });
+  if (d.type === 2 && !monitorOf(ctx.store).cameras.some((c) => c.id === d.id)) {
+    monitorOf(ctx.store).cameras.push({ id: d.id, houseId: d.houseId, position, playUrl: "" });
   }
-  for (const c of ctx.store.monitor.cameras) {
+  for (const c of monitorOf(ctx.store).cameras) {
     if (c.id === d.id) Object.assign(c, { houseId: d.houseId, position });
   }
   return null;
@@ -110,13 +110,13 @@ function saveDevice(p: Params, ctx: Ctx, bind: boolean): null {
 
 export const apis: ApiDef[] = [
   get(Api.deviceRealAvg, (_p, ctx) => {
-    const a = ctx.store.monitor.farmAverages[farmOf(ctx)];
+    const a = monitorOf(ctx.store).farmAverages[farmOf(ctx)];
     return a ? { tem: a.tem, hum: a.hum, amm: a.amm } : { tem: "", hum: "", amm: "" };
   }),
   get(Api.deviceGeryRealAvg, (p, ctx) => {
     const rows = farmHouses(ctx.store, farmOf(ctx)).map((h) => {
       const r = readingOf(ctx.store, h.id);
-      const warn = ctx.store.monitor.warnings.filter((w) => w.houseId === h.id).length;
+      const warn = monitorOf(ctx.store).warnings.filter((w) => w.houseId === h.id).length;
       return { id: h.id, name: h.name, tem: r?.tem ?? "", hum: r?.hum ?? "", amm: r?.amm ?? "", warn };
     });
     // The page size comes as "limigt".
@@ -146,12 +146,12 @@ export const apis: ApiDef[] = [
   }),
   get(Api.deviceCamera, (p, ctx) => {
     const house = houseOf(ctx, p.gery_id);
-    return ctx.store.monitor.cameras
-      .filter((c) => c.houseId === house.id)
+    return monitorOf(ctx.store)
+      .cameras.filter((c) => c.houseId === house.id)
       .map((c) => ({ id: c.id, position: c.position }));
   }),
   get(Api.deviceCameraPlayurl, (p, ctx) => {
-    const c = ctx.store.monitor.cameras.find((x) => x.id === text(p.id));
+    const c = monitorOf(ctx.store).cameras.find((x) => x.id === text(p.id));
     const house = c && ctx.store.db.houses.find((h) => h.id === c.houseId && h.farmId === farmOf(ctx));
     if (!c || !house) throw new BizError(400, "摄像头不存在");
     return { play_url: c.playUrl };
@@ -159,8 +159,8 @@ export const apis: ApiDef[] = [
   get(Api.deviceWarn, (p, ctx) => {
     const houseId = text(p.gery_id);
     const type = text(p.type);
-    const rows = ctx.store.monitor.warnings
-      .filter(
+    const rows = monitorOf(ctx.store)
+      .warnings.filter(
         (w) =>
           w.farmId === farmOf(ctx) &&
           (houseId === "" || w.houseId === houseId) &&
@@ -177,21 +177,21 @@ export const apis: ApiDef[] = [
     return pageOf(rows, p);
   }),
   get(Api.devicePage, (p, ctx) => {
-    const rows = ctx.store.monitor.devices
-      .filter((d) => d.farmId === farmOf(ctx))
+    const rows = monitorOf(ctx.store)
+      .devices.filter((d) => d.farmId === farmOf(ctx))
       .map((d) => deviceRow(ctx.store, d));
     return pageOf(rows, p);
   }),
   get(Api.deviceDetail, (p, ctx) => {
-    const d = ctx.store.monitor.devices.find((x) => x.id === text(p.id) && x.farmId === farmOf(ctx));
+    const d = monitorOf(ctx.store).devices.find((x) => x.id === text(p.id) && x.farmId === farmOf(ctx));
     if (!d) throw new BizError(400, "设备不存在");
     return deviceRow(ctx.store, d);
   }),
   post(Api.deviceBind, (p, ctx) => saveDevice(p, ctx, true), "admin"),
   post(Api.deviceUpdate, (p, ctx) => saveDevice(p, ctx, false), "admin"),
   get(Api.deliverywarnLists, (_p, ctx) => ({
-    rows: ctx.store.monitor.reminders
-      .filter((r) => r.farmId === farmOf(ctx))
+    rows: monitorOf(ctx.store)
+      .reminders.filter((r) => r.farmId === farmOf(ctx))
       .map((r) => ({
         id: r.id,
         name: r.name,
@@ -205,7 +205,7 @@ export const apis: ApiDef[] = [
   post(
     Api.deliverywarnUpdate,
     (p, ctx) => {
-      const r = ctx.store.monitor.reminders.find((x) => x.id === text(p.id) && x.farmId === farmOf(ctx));
+      const r = monitorOf(ctx.store).reminders.find((x) => x.id === text(p.id) && x.farmId === farmOf(ctx));
       if (!r || text(p.basic_id) !== r.basicId) throw new BizError(400, "参数不存在");
       const value = text(p.value);
       if (!/^\d+$/.test(value)) throw new BizError(400, "参数值必须是整数");

@@ -85,6 +85,21 @@ export function readParams(req: FastifyRequest): Params {
   return { ...q, ...b };
 }
 
+/** Throws unless `session` may reach an endpoint of `access`. */
+export function checkAccess(store: Store, access: Access, session: Session | null): void {
+  if (access === "none") return;
+  if (!session) throw new HttpError(401, 10004, "未登录或登录已失效");
+  const u = store.user(session);
+  if (!u) throw new HttpError(401, 10004, "未登录或登录已失效");
+  if (access === "user") return;
+  if (!session.farmId) throw new HttpError(403, 403, "请先选择猪场");
+  if (access === "farm") return;
+  if (access === "partner" && !u.partnerAdmin) throw new HttpError(403, 403, "暂无权限");
+  if (access === "admin" && !u.partnerAdmin && !u.adminFarmIds.includes(session.farmId)) {
+    throw new HttpError(403, 403, "暂无权限");
+  }
+}
+
 export function defineApis(app: FastifyInstance, store: Store, defs: ApiDef[]): void {
   for (const def of defs) {
     const methods = def.method === "ANY" ? (["GET", "POST"] as const) : ([def.method] as const);
@@ -95,7 +110,7 @@ export function defineApis(app: FastifyInstance, store: Store, defs: ApiDef[]): 
         const params = readParams(req);
         const session = store.sessionFor(String(params.token ?? ""));
         try {
-          store.checkAccess(def.access, session);
+          checkAccess(store, def.access, session);
           const data = await def.handler(params, { store, session, req, reply });
           if (reply.sent) return reply;
           if (data instanceof RawJson) {
