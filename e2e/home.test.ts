@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { immuneCount } from "../server/api/health";
-import { dailyCounts, planCounts } from "../server/api/herd_book";
+import { dailyCounts, planCounts } from "../server/api/herd/plans";
 import { herdTotals, todayPrices } from "../server/api/home";
 import { homeOf } from "../server/seed_home";
 import { homeFigures, homeTab, recordApi, signInToHome, topLayerHas, touchDrag } from "./home_support";

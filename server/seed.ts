@@ -225,9 +225,6 @@ export function createRegions(): SeedRegion[] {
   ];
 }
 
-/** "Y-M-D" of the farm's day `n` days before a time (kept here for older imports). */
-export { daysAgo };
-
 function herd(now: Date) {
   const ago = (n: number) => daysAgo(n, now);
   const houses: SeedHouse[] = [

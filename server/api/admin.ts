@@ -7,11 +7,11 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, type Ctx, get, HttpError, type Params, post } from "../core/api";
+import { text } from "../core/params";
 import type { SeedUser } from "../seed";
 import { adminOf, type PromotionRecord } from "../seed_admin";
 import type { Store } from "../store";
 
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const forbidden = () => new HttpError(403, 403, "暂无权限");
 const MOBILE = /^1\d{10}$/;
 

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { buildServer, type StandInServer } from "../app";
-import { daysAgo, formatDay } from "../core/dates";
+import { daysAgo, formatDay, today } from "../core/dates";
 import type { Seed } from "../seed";
 import { Store } from "../store";
-import { bookOf, dailyCounts, planCounts, today, unweanedOf } from "./herd_book";
+import { bookOf } from "./herd/book";
+import { unweanedOf } from "./herd/cycle";
+import { dailyCounts, planCounts } from "./herd/plans";
 
 // A small farm: a sow at each step of the cycle, a boar, two houses, one group.
 function fixture(): Seed {

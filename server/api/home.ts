@@ -4,11 +4,10 @@
 import type { FastifyInstance } from "fastify";
 import { Api } from "../../src/http/endpoints";
 import { type ApiDef, BizError, get, type Params, post } from "../core/api";
+import { trimmed as text } from "../core/params";
 import type { SeedUser } from "../seed";
 import { homeOf, type SeedTask, stamp, type TaskStatus } from "../seed_home";
 import type { Session, Store } from "../store";
-
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v).trim());
 
 function whole(v: unknown, fallback: number, max: number): number {
   const s = text(v);

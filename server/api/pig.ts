@@ -1,6 +1,5 @@
 // Look-ups behind the record forms and dialogs: staff, houses, pens, pigs and
 // fattening groups of the current farm.
-import type { FastifyInstance } from "fastify";
 import { Api } from "../../src/http/endpoints";
 import type { ApiDef } from "../core/api";
 import { get } from "../core/api";
@@ -11,8 +10,6 @@ import type { SeedGroup, SeedPig } from "../seed";
 import type { Store } from "../store";
 import { mayReadFarm, staffRows } from "./admin";
 import { archiveGroupFields, archivePigFields } from "./archive";
-
-export function register(_app: FastifyInstance, _store: Store): void {}
 
 function pigRow(store: Store, p: SeedPig) {
   return {
