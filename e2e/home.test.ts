@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { immuneCount } from "../server/api/health";
 import { dailyCounts, planCounts } from "../server/api/herd/plans";
 import { herdTotals, todayPrices } from "../server/api/home";
-import { homeOf } from "../server/seed_home";
+import { homeOf } from "../server/api/home/state";
 import { homeFigures, homeTab, recordApi, signInToHome, topLayerHas, touchDrag } from "./home_support";
 import { cards, choose, shownTab, submit } from "./sow_support";
 import { type E2E, expectToast, inTop, startE2E, waitForTopLayer } from "./support";

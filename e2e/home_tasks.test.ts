@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { homeOf } from "../server/seed_home";
+import { homeOf } from "../server/api/home/state";
 import { homeTab, signInToHome } from "./home_support";
 import { type E2E, expectToast, inTop, startE2E, waitForTopLayer } from "./support";
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { monitorOf } from "../server/seed_monitor";
+import { monitorOf } from "../server/api/monitor/state";
 import { lastCall, recordApi } from "./sow_support";
 import { type E2E, expectToast, inTop, pushNamed, signInByPassword, startE2E, waitForTop } from "./support";
 

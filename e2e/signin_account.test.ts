@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { accountState } from "../server/api/account";
+import { accountState } from "../server/api/signin";
 import {
   expectToast,
   fieldOf,
