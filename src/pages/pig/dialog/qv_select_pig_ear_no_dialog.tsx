@@ -36,6 +36,8 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
   props: QvSelectPigOptions & {
     /** When given, the dialog closes here instead: with its model, or null when the dimmed area is tapped. */
     onResult?: (m: QvSelectPigEarNoModel | null) => void;
+    /** The idle grey "重置" bar at house level in multi mode (default shown). */
+    houseResetBar?: boolean;
   },
 ): ReactNode {
   const nav = useNavigator();
@@ -212,7 +214,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
           </button>
         </div>
       )}
-      {level === SelectType.house && m.multi && (
+      {level === SelectType.house && m.multi && props.houseResetBar !== false && (
         <div className="qv-sp-bar">
           <button type="button" className="qv-sp-reset qv-sp-reset-full">
             重置
