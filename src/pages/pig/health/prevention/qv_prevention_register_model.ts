@@ -7,7 +7,7 @@ import { QvTimeUtils } from "../../../../utils/qv_time_utils";
 import { showToast } from "../../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { qvItemsOf } from "../../../pub/lists/qv_list_resource";
-import { qvStaffList } from "../../../pub/lists/qv_staff_list";
+import { qvFarmStaffList } from "../../../pub/lists/qv_staff_list";
 import { isValidNumberText, numberHint } from "../../pub/qv_number_rules";
 
 /** One drug row of a treatment. */
@@ -144,7 +144,7 @@ export class PreventionRegisterModel {
 
   loadStaff(): Promise<QvSelectValueEntity[] | null> {
     let items: QvSelectValueEntity[] | null = null;
-    return qvStaffList
+    return qvFarmStaffList
       .load(undefined, (x) => {
         items = x;
       })
