@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
+import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { qvImage } from "../pub/qv_image";
 import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
@@ -38,15 +39,21 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
     onResult?: (m: QvSelectPigEarNoModel | null) => void;
     /** The idle grey "重置" bar at house level in multi mode (default shown). */
     houseResetBar?: boolean;
+    /** The row's value when the form reopens the dialog: several pigs chosen show again. */
+    qvvcurrent?: QvSelectValueEntity;
   },
 ): ReactNode {
   const nav = useNavigator();
   const dispatch = useDispatchNotification();
-  const [m] = useState(() => new QvSelectPigEarNoModel(props));
+  const [m] = useState(() => {
+    const model = new QvSelectPigEarNoModel(props);
+    if (props.qvvcurrent) model.reopen(props.qvvcurrent);
+    return model;
+  });
   const answered = useRef(false);
 
   useEffect(() => {
-    void m.loadHouses();
+    m.start();
     return () => m.dispose();
   }, [m]);
 
