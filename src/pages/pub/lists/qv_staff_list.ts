@@ -1,6 +1,6 @@
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { qvListResource } from "./qv_list_resource";
 
 // The mobile rides along as the item's extra (the farm form shows the manager's).
