@@ -18,6 +18,8 @@ import { QvAddNewTaskWidget } from "./index/daily/qv_add_new_task";
 import { QvTaskDetailWidget } from "./index/daily/qv_task_detail";
 import { DICTIONARY } from "./index/document/archive_test_support";
 import { QvPigDetailMainWidget } from "./index/document/qv_pig_detail_main_widget";
+import { QvPigDetailUpdateWidget } from "./index/document/qv_pig_detail_update";
+import { QvPigDocumentEntity } from "./index/entity/qv_pig_document_entity";
 import { QvDeviceEditWidget } from "./me/device/qv_device_edit_page";
 import { BirthSettingEntity } from "./me/entity/qv_birth_setting_entity";
 import { QvDeviceInfoEntity } from "./me/entity/qv_device_info_entity";
@@ -314,6 +316,33 @@ const cases: Case[] = [
       await flush(60);
       await click(button("删除"));
       await click(button("删除猪只"));
+    },
+  },
+  {
+    name: "pig detail's 编辑",
+    page: () => (
+      <QvPigDetailUpdateWidget
+        kind={PigEnterType.boar}
+        record={QvPigDocumentEntity.fromJson(
+          new SafeMap({
+            id: "3001",
+            number: "B1",
+            type: 1,
+            breed: 1,
+            in_type: 2,
+            in_date: "2025-1-1",
+            birthday: "2024-6-1",
+            gery_name: "公猪舍",
+            fence_name: "1栏",
+          }),
+        )}
+      />
+    ),
+    post: "pig/update",
+    toast: "修改成功",
+    submit: async () => {
+      await flush(60);
+      await click(button("确定"));
     },
   },
   {
