@@ -49,3 +49,25 @@ describe("npm start", () => {
     }
   });
 });
+
+describe("the development page", () => {
+  test("loads without a missing file: the app's icon is served", async () => {
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage({ viewport: VIEWPORT, locale: "zh-CN" });
+      const missing: string[] = [];
+      page.on("response", (r) => {
+        if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+      });
+      await page.goto(appUrl);
+      await page.waitForFunction(() => "__qvAccount" in window, undefined, { timeout: 60_000 });
+      await page.waitForTimeout(500);
+      expect(missing).toEqual([]);
+      const icon = await page.locator('link[rel="icon"]').getAttribute("href");
+      const r = await fetch(new URL(icon!, appUrl));
+      expect(r.headers.get("content-type")).toBe("image/png");
+    } finally {
+      await browser.close();
+    }
+  });
+});
