@@ -70,4 +70,25 @@ describe("the development page", () => {
       await browser.close();
     }
   });
+
+  test("the promotion page and its default pictures come from the stand-in", async () => {
+    standIn.store.admin.promotions.set("11", {
+      name: "青山猪场推广",
+      description: "简介",
+      linker: "张三",
+      phone: "13800000001",
+      wechat: "",
+      detail: "",
+      qrcode: "",
+      provinceId: "",
+      cityId: "",
+      districtId: "",
+      farmShow: [],
+    });
+    const page = await fetch(`${appUrl}/promote/11`);
+    expect(page.headers.get("content-type")).toMatch(/^text\/html/);
+    expect(await page.text()).toContain("<h1>青山猪场推广</h1>");
+    const picture = await fetch(`${appUrl}/promote-default/1.svg`);
+    expect(picture.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+  });
 });
