@@ -4,6 +4,7 @@
 import type { FastifyInstance } from "fastify";
 import { Api } from "../../../src/http/endpoints";
 import { type ApiDef, BizError, get, type Params, post } from "../../core/api";
+import { parseDay } from "../../core/dates";
 import { trimmed as text } from "../../core/params";
 import type { SeedUser } from "../../seed";
 import type { Session, Store } from "../../store";
@@ -164,7 +165,7 @@ function createTask(store: Store, session: Session | null, p: Params): null {
   const farmId = session!.farmId;
   const date = text(p.date);
   const m = DATE.exec(date);
-  if (!m || new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getDate() !== Number(m[3])) {
+  if (!m || parseDay(date) === null) {
     throw new BizError(10066, "请选择完成时间");
   }
   const recipientId = text(p.recipient_id);
