@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ApiDef } from "../core/api";
 import type { Store } from "../store";
 import * as admin from "./admin";
+import * as appUpdate from "./app_update";
 import * as archive from "./archive";
 import * as common from "./common";
 import * as health from "./health";
@@ -14,6 +15,7 @@ import * as home from "./home";
 import * as lists from "./lists";
 import * as monitor from "./monitor";
 import * as pages from "./pages";
+import * as profile from "./profile";
 import * as signin from "./signin";
 
 export interface ApiModule {
@@ -28,6 +30,8 @@ export const apiModules: ApiModule[] = [
   common,
   herd,
   signin,
+  profile,
+  appUpdate,
   pages,
   lists,
   herdEnter,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ApiPath } from "../../src/http/endpoints";
+import type { SeedUser } from "../seed";
 import type { Session, Store } from "../store";
 
 /** A business error: HTTP 200 with the envelope's code and message. */
@@ -99,6 +100,17 @@ export function checkAccess(store: Store, access: Access, session: Session | nul
     throw new HttpError(403, 403, "暂无权限");
   }
 }
+
+/** The signed-in user of `session`; a missing or lapsed session is code 10004. */
+export function sessionUser(store: Store, session: Session | null): SeedUser {
+  const u = store.user(session);
+  if (!u) throw new HttpError(401, 10004, "未登录或登录已失效");
+  return u;
+}
+
+/** Scheme and host the request came to, for addresses the answer hands out. */
+export const originOf = (req: FastifyRequest): string =>
+  `${req.protocol}://${req.headers.host ?? "localhost:8088"}`;
 
 export function defineApis(app: FastifyInstance, store: Store, defs: ApiDef[]): void {
   for (const def of defs) {

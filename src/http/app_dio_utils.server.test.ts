@@ -256,9 +256,10 @@ describe("downloadFile", () => {
     ["a refused connection", () => "http://127.0.0.1:1/x.apk", false],
     ["an HTTP error", () => `${root}/download/none.apk`, false],
   ])("%s is reported as incomplete and writes no file", async (_name, target, broken) => {
-    if (broken) (await import("../../server/api/signin")).accountState(server.store).packageMode = "broken";
+    if (broken)
+      (await import("../../server/api/app_update")).appUpdateOf(server.store).packageMode = "broken";
     const r = await client.downloadFile(target(), "/sd/y", () => {});
-    (await import("../../server/api/signin")).accountState(server.store).packageMode = "ok";
+    (await import("../../server/api/app_update")).appUpdateOf(server.store).packageMode = "ok";
     expect(r.complete).toBe(false);
     expect(files.size).toBe(0);
   });

@@ -6,7 +6,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { Api } from "../../../src/http/endpoints";
-import { type ApiDef, BizError, type Ctx, get, HttpError, type Params, post } from "../../core/api";
+import { type ApiDef, BizError, type Ctx, get, HttpError, originOf, type Params, post } from "../../core/api";
 import { text } from "../../core/params";
 import type { SeedUser } from "../../seed";
 import type { Store } from "../../store";
@@ -156,10 +156,6 @@ function readFarmFields(ctx: Ctx, p: Params) {
   return { name, type, scale, provinceId, cityId, districtId, address: text(p.address), manager };
 }
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? "localhost:8088"}`;
-}
-
 function promotionRow(r: PromotionRecord, url: string) {
   return {
     name: r.name,
@@ -177,7 +173,7 @@ function promotionRow(r: PromotionRecord, url: string) {
   };
 }
 
-const promotionUrl = (req: FastifyRequest, farmId: string) => `${origin(req)}/promote/${farmId}`;
+const promotionUrl = (req: FastifyRequest, farmId: string) => `${originOf(req)}/promote/${farmId}`;
 
 /** The detail address inside "address" ("province,city,district,detail"), after the region names. */
 function detailOf(store: Store, address: string, p: Params): string {
@@ -487,7 +483,7 @@ export const apis: ApiDef[] = [
     const farm = ctx.store.db.farms.find((f) => f.id === farmId);
     return {
       data: "",
-      default: [1, 2].map((n) => `${origin(ctx.req)}/promote-default/${n}.svg`),
+      default: [1, 2].map((n) => `${originOf(ctx.req)}/promote-default/${n}.svg`),
       address: {
         detail: farm?.address ?? "",
         province_id: farm?.provinceId ?? "",

@@ -1,24 +1,21 @@
-// Sign-in and account: password, WeChat and Apple sign-in, SMS codes, phone binding,
-// registration, password reset and change, farm choice, app versions, profile and
-// avatar upload.
+// Sign-in: password, WeChat and Apple sign-in, SMS codes and the image captcha, phone
+// binding, registration, password reset and change, push ids and the farm choice.
 import { randomBytes, randomInt } from "node:crypto";
-import type { OutgoingHttpHeaders } from "node:http";
-import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { Api } from "../../../src/http/endpoints";
 import {
   type ApiDef,
   BizError,
-  envelope,
   get,
   HttpError,
   type Params,
   partnerUrl,
   post,
+  sessionUser,
 } from "../../core/api";
 import { text } from "../../core/params";
 import type { SeedUser } from "../../seed";
-import { areaState, type Session, type Store } from "../../store";
+import { areaState, type Store } from "../../store";
 
 /** The SMS code the stand-in accepts for every number (no SMS is sent). */
 export const DEV_SMS_CODE = "123456";
@@ -31,36 +28,24 @@ export const DEV_WECHAT_CODES: Record<string, string> = {
 
 const SMS_TTL_MS = 5 * 60 * 1000;
 const CAPTCHA_COOKIE = "qv_captcha";
-const PACKAGE_BYTES = 512 * 1024;
-
-interface Upload {
-  type: string;
-  data: Buffer;
-  url: string;
-}
 
 /** Per-server state of this area (kept beside the seed, not in it). */
-export interface AccountState {
+export interface SigninState {
   sms: Map<string, { code: string; expiresAt: number }>;
   /** Captcha text by the captcha cookie's id. */
   captchas: Map<string, string>;
   /** Last captcha issued, for tests. */
   lastCaptcha: string;
-  uploads: Map<string, Upload>;
   pushIds: { registrationId: string; staffId: string }[];
-  /** "ok", or "broken": the package download stops halfway through. */
-  packageMode: "ok" | "broken";
   websiteConfig: { w_config: string };
 }
 
-export const accountState = areaState(
-  (): AccountState => ({
+export const signinOf = areaState(
+  (): SigninState => ({
     sms: new Map(),
     captchas: new Map(),
     lastCaptcha: "",
-    uploads: new Map(),
     pushIds: [],
-    packageMode: "ok",
     websiteConfig: { w_config: "1" },
   }),
 );
@@ -77,7 +62,7 @@ function checkPassword(pwd: string): void {
 }
 
 function consumeSmsCode(store: Store, mobile: string, code: string): void {
-  const sms = accountState(store).sms;
+  const sms = signinOf(store).sms;
   const e = sms.get(mobile);
   if (!e || e.expiresAt < Date.now()) throw new BizError(10021, "请先获取短信验证码");
   if (e.code !== code) throw new BizError(10021, "短信验证码错误");
@@ -151,17 +136,6 @@ function signIn(store: Store, u: SeedUser): Record<string, unknown> {
   return userRecord(store, u, s.token);
 }
 
-function sessionUser(store: Store, session: Session | null): SeedUser {
-  const u = store.user(session);
-  if (!u) throw new HttpError(401, 10004, "未登录或登录已失效");
-  return u;
-}
-
-function origin(req: FastifyRequest): string {
-  const host = req.headers.host ?? "localhost:8088";
-  return `${req.protocol}://${host}`;
-}
-
 function cookie(req: FastifyRequest, name: string): string {
   for (const part of (req.headers.cookie ?? "").split(";")) {
     const [k, ...v] = part.trim().split("=");
@@ -192,29 +166,10 @@ function captchaSvg(code: string): string {
   );
 }
 
-function packageBytes(): Buffer {
-  const b = Buffer.alloc(PACKAGE_BYTES);
-  for (let i = 0; i < b.length; i++) b[i] = (i * 31 + 7) & 0xff;
-  return b;
-}
-
-const VERSIONS = [
-  {
-    date: "2024-6-18",
-    name: "1.2.0",
-    num: 120,
-    desc: "1. 新增猪场切换提示\n2. 优化登录与注册流程\n3. 修复已知问题",
-  },
-  { date: "2024-3-2", name: "1.1.0", num: 110, desc: "1. 新增免疫记录筛选\n2. 优化首页加载速度" },
-  { date: "2023-11-20", name: "1.0.0", num: 100, desc: "首个版本发布" },
-];
-
 export async function register(app: FastifyInstance, store: Store): Promise<void> {
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
-
   // Image captcha: the text is kept for the cookie's id and checked once by "sms/send".
   app.get(partnerUrl(Api.captcha), async (req: FastifyRequest, reply: FastifyReply) => {
-    const st = accountState(store);
+    const st = signinOf(store);
     let sid = cookie(req, CAPTCHA_COOKIE);
     if (!/^[A-Za-z0-9_-]{16,64}$/.test(sid)) {
       sid = randomBytes(18).toString("base64url");
@@ -225,99 +180,6 @@ export async function register(app: FastifyInstance, store: Store): Promise<void
     st.lastCaptcha = code;
     return reply.type("image/svg+xml").header("cache-control", "no-store").send(captchaSvg(code));
   });
-
-  // Avatar and other pictures: multipart with the fields version, os, token and the file "image".
-  app.post(partnerUrl(Api.uploadImage), async (req: FastifyRequest, reply: FastifyReply) => {
-    const fields: Record<string, string> = {};
-    let file: Upload | null = null;
-    try {
-      for await (const part of req.parts()) {
-        if (part.type === "file") {
-          if (part.fieldname !== "image") {
-            await part.toBuffer();
-            continue;
-          }
-          const data = await part.toBuffer();
-          file = { type: sniffImage(data), data, url: "" };
-        } else {
-          fields[part.fieldname] = text(part.value);
-        }
-      }
-    } catch {
-      return reply.type("application/json; charset=utf-8").send(envelope(null, 10040, "图片上传失败"));
-    }
-    const session = store.sessionFor(fields.token ?? "");
-    if (!store.user(session)) {
-      return reply
-        .status(401)
-        .type("application/json; charset=utf-8")
-        .send(envelope(null, 10004, "未登录或登录已失效"));
-    }
-    if (!file || file.data.length === 0) {
-      return reply.type("application/json; charset=utf-8").send(envelope(null, 10041, "请选择图片"));
-    }
-    if (!file.type) {
-      return reply
-        .type("application/json; charset=utf-8")
-        .send(envelope(null, 10042, "仅支持JPG、PNG、GIF、WEBP图片"));
-    }
-    const id = store.nextId();
-    const url = `${origin(req)}/files/${id}`;
-    accountState(store).uploads.set(id, { ...file, url });
-    return reply.type("application/json; charset=utf-8").send(envelope({ file_id: id, url }));
-  });
-
-  app.get("/files/:id", async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
-    const f = accountState(store).uploads.get(req.params.id);
-    if (!f) return reply.status(404).send();
-    return reply.type(f.type).header("x-content-type-options", "nosniff").send(f.data);
-  });
-
-  // The Android package, streamed in chunks with its length announced.
-  app.get("/download/tarvo.apk", async (_req: FastifyRequest, reply: FastifyReply) => {
-    const data = packageBytes();
-    const broken = accountState(store).packageMode === "broken";
-    reply.raw.writeHead(200, {
-      // Written past Fastify: the headers set so far (the CORS ones) go along by hand.
-      ...(reply.getHeaders() as OutgoingHttpHeaders),
-      "content-type": "application/vnd.android.package-archive",
-      "content-length": String(data.length),
-    });
-    const chunk = 32 * 1024;
-    const end = broken ? data.length / 2 : data.length;
-    for (let off = 0; off < end; off += chunk) {
-      reply.raw.write(data.subarray(off, Math.min(off + chunk, end)));
-      await new Promise((r) => setTimeout(r, 15));
-    }
-    if (broken) reply.raw.destroy();
-    else reply.raw.end();
-    return reply;
-  });
-
-  app.get("/download/manifest.plist", async (req: FastifyRequest, reply: FastifyReply) => {
-    const url = `${origin(req)}/download/tarvo.ipa`;
-    return reply
-      .type("application/xml")
-      .send(
-        `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict><key>items</key><array><dict>` +
-          `<key>assets</key><array><dict><key>kind</key><string>software-package</string>` +
-          `<key>url</key><string>${url}</string></dict></array></dict></array></dict></plist>`,
-      );
-  });
-}
-
-function sniffImage(b: Buffer): string {
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return "image/jpeg";
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return "image/png";
-  if (b.length >= 6 && b.subarray(0, 3).toString("latin1") === "GIF") return "image/gif";
-  if (
-    b.length >= 12 &&
-    b.subarray(0, 4).toString("latin1") === "RIFF" &&
-    b.subarray(8, 12).toString("latin1") === "WEBP"
-  )
-    return "image/webp";
-  return "";
 }
 
 function findByMobile(store: Store, mobile: string): SeedUser | undefined {
@@ -334,7 +196,7 @@ export const apis: ApiDef[] = [
     },
     "none",
   ),
-  get(Api.websiteConfig, (_p, { store }) => ({ ...accountState(store).websiteConfig }), "none"),
+  get(Api.websiteConfig, (_p, { store }) => ({ ...signinOf(store).websiteConfig }), "none"),
   get(
     Api.loginWechatWebBack,
     (p, { store }) => {
@@ -364,7 +226,7 @@ export const apis: ApiDef[] = [
       const registrationId = text(p.registration_id);
       if (!registrationId) throw new BizError(10050, "缺少设备id");
       if (text(p.staff_id) !== u.id) throw new HttpError(403, 403, "暂无权限");
-      const list = accountState(store).pushIds;
+      const list = signinOf(store).pushIds;
       const i = list.findIndex((x) => x.registrationId === registrationId);
       if (i >= 0) list.splice(i, 1);
       list.push({ registrationId, staffId: u.id });
@@ -375,7 +237,7 @@ export const apis: ApiDef[] = [
   post(
     Api.smsSend,
     (p, { store, req }) => {
-      const st = accountState(store);
+      const st = signinOf(store);
       const mobile = text(p.mobile);
       if (text(p.type) !== "reg") {
         // Password reset: the image captcha first (one attempt per picture).
@@ -519,32 +381,6 @@ export const apis: ApiDef[] = [
         throw new BizError(10030, "无权进入该猪场");
       }
       session!.farmId = id;
-      return null;
-    },
-    "user",
-  ),
-  get(
-    Api.appVersion,
-    (p, { req }) => {
-      const latest = VERSIONS[0]!;
-      const file = text(p.os) === "2" ? "manifest.plist" : "tarvo.apk";
-      return { ...latest, down_url: `${origin(req)}/download/${file}` };
-    },
-    "none",
-  ),
-  get(Api.appUpdateLog, () => VERSIONS.map((v) => ({ ...v })), "none"),
-  post(
-    Api.profile,
-    (p, { store, session }) => {
-      const u = sessionUser(store, session);
-      const avatar = text(p.avatar);
-      if (avatar) {
-        const up = accountState(store).uploads.get(avatar);
-        if (!up) throw new BizError(10043, "头像图片不存在");
-        u.avatar = up.url;
-      }
-      const name = text(p.name).trim();
-      if (name) u.name = name;
       return null;
     },
     "user",

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { buildServer, type StandInServer } from "../../app";
 import { send } from "../../core/test_calls";
-import { accountState, DEV_SMS_CODE } from "./index";
+import { DEV_SMS_CODE, signinOf } from "./index";
 
 let app: StandInServer;
 beforeEach(async () => {
@@ -106,13 +106,13 @@ describe("SMS codes and binding", () => {
     const pic = await app.inject({ method: "GET", url: "/api/partner/captcha?0" });
     expect(pic.headers["content-type"]).toContain("image/svg+xml");
     const cookie = String(pic.headers["set-cookie"]).split(";")[0]!;
-    const captcha = accountState(app.store).lastCaptcha;
+    const captcha = signinOf(app.store).lastCaptcha;
     const mobile = "13800000004";
     // A wrong answer uses up the picture: the right text no longer works afterwards.
     expect((await call("POST", "sms/send", { captcha: "zzzz", mobile }, { cookie })).body.code).not.toBe(200);
     expect((await call("POST", "sms/send", { captcha, mobile }, { cookie })).body.code).not.toBe(200);
     await app.inject({ method: "GET", url: "/api/partner/captcha?1", headers: { cookie } });
-    const next = accountState(app.store).lastCaptcha;
+    const next = signinOf(app.store).lastCaptcha;
     expect((await call("POST", "sms/send", { captcha: next.toLowerCase(), mobile })).body.code).not.toBe(200);
     expect(
       (await call("POST", "sms/send", { captcha: next.toLowerCase(), mobile }, { cookie })).body.code,
