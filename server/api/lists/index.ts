@@ -8,7 +8,7 @@ import { pageOf } from "../../core/paging";
 import { farmOf, matches, trimmed as text } from "../../core/params";
 import type { SeedGroup, SeedPig } from "../../seed";
 import type { Store } from "../../store";
-import { mayReadFarm, staffRows } from "../admin";
+import { mayReadFarm, staffRows } from "../admin/rights";
 import { archiveGroupFields, archivePigFields } from "../archive";
 
 function pigRow(store: Store, p: SeedPig) {

@@ -188,6 +188,14 @@ function findByMobile(store: Store, mobile: string): SeedUser | undefined {
 
 export const apis: ApiDef[] = [
   post(
+    Api.logout,
+    (_p, ctx) => {
+      ctx.store.closeSession(ctx.session!.token);
+      return null;
+    },
+    "user",
+  ),
+  post(
     Api.login,
     (p, { store }) => {
       const u = findByMobile(store, text(p.mobile));
