@@ -56,7 +56,7 @@ export interface QvRowDef<M> {
 
 /**
  * A record type's register form: its rows, its request and the few hooks that
- * make it differ. The body goes in `order`; keys not filled by a row come from
+ * make it differ. The body goes in `order` as given; keys not filled by a row come from
  * `extra`. "staff_id" (the operator row of farm administrators) and "remark"
  * follow by the framework's rule.
  */
@@ -68,7 +68,7 @@ export interface QvRecordDescriptor<M> {
   rows: readonly QvRowDef<M>[];
   /** The operator row's title and hint; appended last for farm administrators. */
   operator?: { title: string; hint: string };
-  /** Request keys in the order the server reads them. */
+  /** Request keys in the order they go on the wire (optional ones after the always-sent). */
   order: readonly string[];
   /** Keys that no row fills: key to value (an integer stays one). Always sent. */
   extra?: Readonly<Record<string, (m: M) => string | number>>;

@@ -200,7 +200,7 @@ export class QvRecordRegisterProvider<
     return firstNumberError(numbers) ?? this.descriptor.check?.(this.self) ?? null;
   }
 
-  /** The body in the descriptor's order: the always-sent keys, then the non-empty optional ones. */
+  /** The body in the descriptor's order; an optional key is left out while empty. */
   protected override buildRequest(): QvRegisterParams | null {
     const m = this.self;
     const sources = new Map<string, { value: string | number; optional: boolean }>();
@@ -215,13 +215,10 @@ export class QvRecordRegisterProvider<
       }
     }
     const body: QvRegisterParams = {};
-    for (const pass of [false, true]) {
-      for (const key of this.descriptor.order) {
-        const s = sources.get(key);
-        if (!s || s.optional !== pass) continue;
-        if (pass && s.value === "") continue;
-        body[key] = s.value;
-      }
+    for (const key of this.descriptor.order) {
+      const s = sources.get(key);
+      if (!s || (s.optional && s.value === "")) continue;
+      body[key] = s.value;
     }
     return body;
   }
