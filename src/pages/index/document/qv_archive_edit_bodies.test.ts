@@ -308,7 +308,7 @@ test("采精编辑 shows the collection, takes picks and sends nothing", async (
       ),
     ),
   );
-  pick(m, "色泽:", v("灰白色", "2"));
+  pick(m, "色泽:", v("灰白色"));
   pick(m, "采精时间:", v("2026-1-2"));
   expect(
     m.entityList.map((r) => [r.qvvtitle, r.qvvvalueEntity.name, r.qvvvalueEntity.id, r.qvvisSelected]),
