@@ -22,6 +22,8 @@ export interface QvSendDef<M> {
   from: QvValuePart;
   /** Sent only when not empty. */
   optional?: boolean;
+  /** Sent when not empty, and empty when the row started with a value (an edit keeps a field the user emptied). */
+  cleared?: boolean;
   /** Sent only while this holds (read at submit). */
   when?: (m: M) => boolean;
 }
@@ -36,14 +38,19 @@ export interface QvRowDef<M> {
   required?: boolean;
   /** What a tap opens; a row without a picker is typed. */
   picker?: QvPickerDef<M>;
-  /** A typed number: its keyboard, its input filter and its check before sending. */
-  number?: QvNumberKind;
+  /**
+   * A typed number: its keyboard, its input filter and its check before sending;
+   * "digits" gives the keyboard and filter only (an edit sends back what the record holds).
+   */
+  number?: QvNumberKind | "digits";
   unit?: string;
   /** A several-pig row: shows "--" and "查看" while two or more are chosen. */
   ear?: boolean;
   /** The value the row starts with; a date row starts at today unless `noToday`. */
   start?: () => QvSelectValueEntity;
   noToday?: boolean;
+  /** Shows its value only: neither tapped nor typed. */
+  readOnly?: boolean;
   /** Present only for these pig kinds. */
   kinds?: readonly PigEnterType[];
   /** Present only while shown (`QvRecordRegisterProvider.showRow`); true: shown at start. */
@@ -66,8 +73,16 @@ export interface QvRecordDescriptor<M> {
   /** Toasted when the server accepts. */
   toast: string;
   rows: readonly QvRowDef<M>[];
-  /** The operator row's title and hint; appended last for farm administrators. */
-  operator?: { title: string; hint: string };
+  /**
+   * The operator row, appended last for farm administrators: its title and hint,
+   * its start (default: the signed-in user) and its picker (default: the farm's staff).
+   */
+  operator?: { title: string; hint: string; start?: () => QvSelectValueEntity; picker?: QvPickerDef<M> };
+  /**
+   * An edit of a record the server holds (the rows start from it): after a save
+   * the form keeps its values, and a remark the user emptied goes out empty.
+   */
+  edit?: { remark: string };
   /** Request keys in the order they go on the wire (optional ones after the always-sent). */
   order: readonly string[];
   /** Keys that no row fills: key to value (an integer stays one). Always sent. */

@@ -1,10 +1,22 @@
-// Every record form's descriptor, checked as a table: the keys it sends, the order
+// Every record form's descriptor (registrations and the archive's edits), checked as a table: the keys it sends, the order
 // they go in, the rows its hooks name and the rows it requires.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
+import { parseJson } from "../../../third/qv_json";
+import { SafeMap } from "../../../third/qv_safe_map";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { QvDetailSpermProvider } from "../../index/document/boar/qv_detail_sperm_provider";
+import { QvPigDetailUpdateProvider } from "../../index/document/qv_pig_detail_update_provder";
+import {
+  QvDetailBreedProvider,
+  QvDetailChildbirthProvider,
+  QvDetailPregnancyProvider,
+} from "../../index/document/sow/qv_detail_event_providers";
+import { QvFetusEntity } from "../../index/entity/qv_fetus_entity";
+import { QvPigDocumentEntity } from "../../index/entity/qv_pig_document_entity";
 import { QvBoarSpermProvider } from "../boar/sperm/qv_boar_sperm_provider";
 import { QvPigEnterRegisterProvider } from "../enter/qv_enter_register_provider";
+import { QvBoarSpermRecordEntity } from "../entity/qve_boar_sperm_record_entity";
 import { QvHogEnterRegisterProvider } from "../hog/enter/qv_hog_enter_register_provider";
 import { QvHogLeaveRegisterProvider } from "../hog/leave/qv_hog_leave_register_provider";
 import { QvHogTransferRegisterProvider } from "../hog/transfer/qv_hog_transfer_register_provider";
@@ -30,6 +42,13 @@ beforeEach(() => {
 afterEach(() => QvUserRole._getInstance().reset());
 
 const { boar, sow, hog, piglet } = PigEnterType;
+const json = (text: string) => new SafeMap(parseJson(text));
+const event = (type: string) =>
+  QvFetusEntity.fromJson(
+    json(`{"event": [{"event_type": "${type}", "event_id": "e1", "date": "2026-1-2"}]}`),
+    "s1",
+  ).qvfeditEvent()! as never;
+const pig = () => QvPigDocumentEntity.fromJson(json('{"id": "3001", "number": "S1"}'));
 
 /** Every described form, made for each kind it serves. */
 const FORMS: [string, () => QvRecordRegisterProvider][] = [
@@ -51,6 +70,14 @@ const FORMS: [string, () => QvRecordRegisterProvider][] = [
     () => new QvLeaveRegisterProvider(k),
   ]),
   ["仔猪离场", () => new QvPigletLeaveRegisterProvider("S1", "s1")],
+  ["配种编辑", () => new QvDetailBreedProvider(event("breed"))],
+  ["妊检编辑", () => new QvDetailPregnancyProvider(event("pregnancy"))],
+  ["分娩编辑", () => new QvDetailChildbirthProvider(event("childbirth"))],
+  ...[boar, sow].map((k): [string, () => QvRecordRegisterProvider] => [
+    `编辑猪只 ${k.name}`,
+    () => new QvPigDetailUpdateProvider(k, pig()),
+  ]),
+  ["采精编辑", () => new QvDetailSpermProvider(QvBoarSpermRecordEntity.fromJson(json('{"number": "B1"}')))],
 ];
 
 const sendsOf = (d: QvRowDef<unknown>): readonly QvSendDef<unknown>[] =>

@@ -1,6 +1,7 @@
 import { AppDioUtils, type Params } from "../../../http/app_dio_utils";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
+import { showToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import {
   PickerDialogType,
@@ -9,7 +10,7 @@ import {
 } from "../entity/qve_pig_info_register_entity";
 import { PigEnterType } from "./pig_enter_type";
 import { firstNumberError } from "./qv_number_rules";
-import { QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_register_form_provider";
+import { copyValue, QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_register_form_provider";
 import type { QvPickerDef, QvRecordDescriptor, QvRowDef, QvSendDef } from "./qv_record_descriptor";
 
 /** The key of the operator row (farm administrators only), which the form serves with the staff. */
@@ -21,20 +22,21 @@ const sendsOf = <M>(def: QvRowDef<M>): readonly QvSendDef<M>[] =>
 /** A new descriptor entity for a row, at its start value. */
 function makeRow<M>(def: QvRowDef<M>): QvSowBreededEntity {
   const date = def.picker?.kind === "date";
-  const typed = def.picker === undefined;
+  const typed = def.picker === undefined && !def.readOnly;
+  const digits = def.number === "count" || def.number === "digits";
   return new QvSowBreededEntity(def.title, {
     qvvtype: date ? PickerDialogType.data : typed ? PickerDialogType.textfield : PickerDialogType.normal,
     qvvhintText: def.hint,
     qvvisNeed: def.required ?? false,
     qvvinputUnit: def.unit ?? "",
+    qvvisSelected: !def.readOnly,
     qvvearInput: def.ear ?? false,
-    qvvkeyboardType: def.number === "count" ? "number" : def.number === "decimal" ? "decimal" : "text",
-    qvvinputFormatters:
-      def.number === "count"
-        ? [QvInputFormatters.digitsOnly]
-        : def.number === "decimal"
-          ? [QvInputFormatters.decimal]
-          : [],
+    qvvkeyboardType: digits ? "number" : def.number === "decimal" ? "decimal" : "text",
+    qvvinputFormatters: digits
+      ? [QvInputFormatters.digitsOnly]
+      : def.number === "decimal"
+        ? [QvInputFormatters.decimal]
+        : [],
     qvvdefaultValue: def.start?.() ?? (date && def.noToday ? new QvSelectValueEntity("", "") : undefined),
   });
 }
@@ -55,6 +57,8 @@ export class QvRecordRegisterProvider<
   kind: PigEnterType;
   private readonly shown = new Set<string>();
   private readonly byKey = new Map<string, QvSowBreededEntity>();
+  /** Each present row's value when it was made. */
+  private readonly starts = new Map<string, QvSelectValueEntity>();
   private operatorRow: QvSowBreededEntity | null = null;
   private present: QvRowDef<M>[] = [];
 
@@ -67,6 +71,7 @@ export class QvRecordRegisterProvider<
     this.successToast = descriptor.toast;
     this.kind = kind;
     this.resetRows();
+    if (descriptor.edit) this.setRemark(descriptor.edit.remark);
   }
 
   private get self(): M {
@@ -81,13 +86,14 @@ export class QvRecordRegisterProvider<
     this.shown.clear();
     for (const d of this.descriptor.rows) if (d.toggled) this.shown.add(d.key);
     this.byKey.clear();
+    this.starts.clear();
     this.operatorRow = null;
     const role = QvUserRole._getInstance();
     const op = this.descriptor.operator;
     if (op && role.isFarmAdmin) {
       this.operatorRow = new QvSowBreededEntity(op.title, {
         qvvhintText: op.hint,
-        qvvdefaultValue: new QvSelectValueEntity(role.userName, role.userId),
+        qvvdefaultValue: op.start?.() ?? new QvSelectValueEntity(role.userName, role.userId),
       });
     }
     this.syncRows();
@@ -114,13 +120,17 @@ export class QvRecordRegisterProvider<
   private syncRows(): void {
     this.present = this.descriptor.rows.filter((d) => this.isPresent(d));
     for (const key of [...this.byKey.keys()]) {
-      if (!this.present.some((d) => d.key === key)) this.byKey.delete(key);
+      if (!this.present.some((d) => d.key === key)) {
+        this.byKey.delete(key);
+        this.starts.delete(key);
+      }
     }
     const rows = this.present.map((d) => {
       let r = this.byKey.get(d.key);
       if (!r) {
         r = makeRow(d);
         this.byKey.set(d.key, r);
+        this.starts.set(d.key, copyValue(r.qvvvalueEntity));
       }
       return r;
     });
@@ -159,7 +169,7 @@ export class QvRecordRegisterProvider<
   /** The pickers, index-aligned with the rows; null for a typed row. */
   get pickerList(): (QvPickerDef<M> | null)[] {
     const list: (QvPickerDef<M> | null)[] = this.present.map((d) => d.picker ?? null);
-    if (this.operatorRow) list.push({ kind: "staff" });
+    if (this.operatorRow) list.push(this.descriptor.operator?.picker ?? { kind: "staff" });
     return list;
   }
 
@@ -194,9 +204,11 @@ export class QvRecordRegisterProvider<
   }
 
   protected override checkBeforeSubmit(): string | null {
-    const numbers = this.present
-      .filter((d) => d.number !== undefined)
-      .map((d) => ({ title: d.title, kind: d.number!, text: this.valueFor(d.key).name }));
+    const numbers = this.present.flatMap((d) =>
+      d.number === "count" || d.number === "decimal"
+        ? [{ title: d.title, kind: d.number, text: this.valueFor(d.key).name }]
+        : [],
+    );
     return firstNumberError(numbers) ?? this.descriptor.check?.(this.self) ?? null;
   }
 
@@ -211,7 +223,9 @@ export class QvRecordRegisterProvider<
       const v = this.valueFor(d.key);
       for (const s of sendsOf(d)) {
         if (s.when && !s.when(m)) continue;
-        sources.set(s.key, { value: v[s.from] ?? "", optional: s.optional ?? false });
+        const optional =
+          (s.optional ?? false) || (s.cleared === true && (this.starts.get(d.key)?.[s.from] ?? "") === "");
+        sources.set(s.key, { value: v[s.from] ?? "", optional });
       }
     }
     const body: QvRegisterParams = {};
@@ -220,12 +234,19 @@ export class QvRecordRegisterProvider<
       if (!s || (s.optional && s.value === "")) continue;
       body[key] = s.value;
     }
+    const edit = this.descriptor.edit;
+    if (edit && edit.remark !== "" && this.remark === "") body.remark = "";
     return body;
   }
 
   protected override onSubmitted(onSuccess?: () => void, data?: SafeMap): void {
     const accept = this.descriptor.onReply;
     if (accept && data && !accept(this.self, data)) return;
-    super.onSubmitted(onSuccess, data);
+    if (!this.descriptor.edit) {
+      super.onSubmitted(onSuccess, data);
+      return;
+    }
+    showToast(this.successToast);
+    onSuccess?.();
   }
 }
