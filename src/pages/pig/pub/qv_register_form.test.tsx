@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NotificationListener } from "../../../nav/notification";
 import { AppProviderContext, QvAppProvider } from "../../../qv_app_provider";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
@@ -8,10 +8,11 @@ import {
   bizError,
   flush,
   hold,
-  mswServer,
+  mountRoute,
   resetKit,
   sent,
   sentTo,
+  setUpKit,
   startClient,
 } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
@@ -22,7 +23,6 @@ import {
   QvInputFormatters,
   QvSowBreededEntity,
 } from "../entity/qve_pig_info_register_entity";
-import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
 import { QvDataPickerWidget } from "./qv_data_picker_dialog";
 import { QvPageOverlayHost, QvPageOverlayState } from "./qv_page_overlay";
@@ -82,8 +82,7 @@ const methods = () => [new QvSelectValueEntity("本交", "1"), new QvSelectValue
 const toasts: string[] = [];
 
 let stopToasts = () => {};
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   startClient();
   toasts.length = 0;
@@ -109,7 +108,7 @@ function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialo
     null,
     <QvPigInfoBottomPickerWidget key="x" itemList={[]} />,
   ];
-  renderWithNav(
+  mountRoute(
     <AppProviderContext.Provider value={app}>
       <NotificationListener
         onNotification={(n) => {
@@ -127,7 +126,7 @@ function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialo
         </QvPageOverlayHost>
       </NotificationListener>
     </AppProviderContext.Provider>,
-    fakeNavigator().nav,
+    { page: true },
   );
   const row = (i: number) => screen.getByTestId(`qv-form-row-${i}`);
   const tap = (i: number) => fireEvent.click(row(i).querySelector("button")!);
