@@ -7,9 +7,7 @@ import type { QvRecordDescriptor, QvRowDef } from "../pub/qv_record_descriptor";
 import { qvOnePig } from "../pub/qv_record_pickers";
 import { QvRecordRegisterProvider } from "../pub/qv_record_register_provider";
 
-/** The date row and the sow row of every sow registration. */
-export const DATE_ROW = 0;
-export const SOW_ROW = 1;
+/** The keys of the date row and the sow row of every sow registration. */
 export const DATE_KEY = "date";
 export const SOW_KEY = "pig_id";
 
@@ -53,12 +51,18 @@ export class QvSowRegisterProvider<
   planId = "0";
 
   constructor(descriptor: QvRecordDescriptor<M>) {
-    super({ ...descriptor, extra: { plan_id: (m) => m.planId, ...descriptor.extra } });
-  }
-
-  protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
-    if (index === SOW_ROW) this.planId = "0";
-    super.onRowChanged(index, value);
+    const onSow = descriptor.onPick?.[SOW_KEY];
+    super({
+      ...descriptor,
+      extra: { plan_id: (m) => m.planId, ...descriptor.extra },
+      onPick: {
+        ...descriptor.onPick,
+        [SOW_KEY]: (m, sow) => {
+          m.planId = "0";
+          onSow?.(m, sow);
+        },
+      },
+    });
   }
 
   override clearRegisterInfo(): void {

@@ -9,10 +9,6 @@ import { QvSowRegisterProvider, qvSowEventRows, SOW_KEY } from "../qv_sow_regist
 
 type M = QvSowAblactionProvider;
 
-export const COUNT_ROW = 2;
-export const PLACE_ROW = 3;
-export const GROUP_ROW = 4;
-export const NEW_GROUP_ROW = 5;
 /** The group id that stands for a new group. */
 export const NEW_GROUP_ID = "0";
 const NEW_GROUP_NAME = "新群";
