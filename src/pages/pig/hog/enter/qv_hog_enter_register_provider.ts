@@ -3,10 +3,10 @@ import { showToast } from "../../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { QV_NEW_GROUP_ID, qvNewGroup } from "../../../pub/lists/qv_group_list";
 import { QV_EXIST_TOAST, qvExists } from "../../pub/qv_exist_reply";
+import { QvPlaceGroups, qvFollowNewGroup, qvNewGroupRows } from "../../pub/qv_place_groups";
 import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
 import { QvRecordRegisterProvider } from "../../pub/qv_record_register_provider";
 import { qvDateRow, qvDictionaryRow, qvNumberRow, qvPlaceRow } from "../../pub/qv_record_rows";
-import { QvPlaceGroups, qvFollowNewGroup, qvNewGroupRows } from "../qv_hog_place_groups";
 
 type M = QvHogEnterRegisterProvider;
 
