@@ -2,6 +2,7 @@ import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manag
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import type { QvRowDef } from "../../pig/pub/qv_record_descriptor";
 import { qvPlace } from "../../pig/pub/qv_record_pickers";
+import { qvForKinds } from "../../pig/pub/qv_record_rows";
 import type { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 import { QvArchiveEditProvider, qvEditOf, qvValue } from "./qv_archive_edit_provider";
 
@@ -56,7 +57,10 @@ export class QvPigDetailUpdateProvider extends QvArchiveEditProvider {
           },
           dateRow("in_date", "进场日期:", record.enterDate),
           dateRow("birthday", "出生日期:", record.birthday),
-          { ...dateRow("state_time", "状态日期:", record.stateTime), kinds: [PigEnterType.sow] },
+          {
+            ...dateRow("state_time", "状态日期:", record.stateTime),
+            presentIf: qvForKinds(PigEnterType.sow),
+          },
           {
             key: "place",
             title: "所在位置:",
@@ -64,8 +68,8 @@ export class QvPigDetailUpdateProvider extends QvArchiveEditProvider {
             picker: { kind: "pig", options: qvPlace() },
             start: () => qvValue(record.location),
             send: [
-              { key: "gery_id", from: "houseId", optional: true },
-              { key: "fence_id", from: "id", optional: true },
+              { key: "gery_id", from: "houseId", ifEmpty: "omit" },
+              { key: "fence_id", from: "id", ifEmpty: "omit" },
             ],
           },
           {
@@ -74,7 +78,7 @@ export class QvPigDetailUpdateProvider extends QvArchiveEditProvider {
             hint: "请输入重量",
             number: "digits",
             start: () => qvValue(record.weight),
-            send: { key: "weight", from: "name", cleared: true },
+            send: { key: "weight", from: "name", ifEmpty: "omitUnlessCleared" },
           },
         ],
         order: [
@@ -89,7 +93,7 @@ export class QvPigDetailUpdateProvider extends QvArchiveEditProvider {
           "fence_id",
           "weight",
         ],
-        extra: { id: () => record.id },
+        fromModel: { id: () => record.id },
       },
       kind,
     );

@@ -25,7 +25,7 @@ const amountRow = (key: string, title: string, hint: string): QvRowDef<M> => ({
   title,
   hint,
   number: "decimal",
-  send: { key, from: "name", optional: true },
+  send: { key, from: "name", ifEmpty: "omit" },
 });
 
 export const LEAVE_FORM: QvRecordDescriptor<M> = {
@@ -68,7 +68,7 @@ export const LEAVE_FORM: QvRecordDescriptor<M> = {
       required: true,
       toggled: false,
       picker: { kind: "dictionary", type: QvParameterType.qv_exit_reason },
-      send: { key: "reason", from: "id", optional: true, when: (m) => m.isDeadType },
+      send: { key: "reason", from: "id", ifEmpty: "omit", sendIf: (m) => m.isDeadType },
     },
     amountRow("weight", "重量/kg:", "请填写重量"),
     amountRow("amount", "总额/元:", "请填写总额"),

@@ -72,8 +72,8 @@ export function qvNewGroupRows<M extends QvRecordRegisterProvider>(
       send: {
         key: nameKey,
         from: "name",
-        optional: true,
-        when: (m) => m.valueFor(group.key).id === QV_NEW_GROUP_ID,
+        ifEmpty: "omit",
+        sendIf: (m) => m.valueFor(group.key).id === QV_NEW_GROUP_ID,
       },
     },
   ];

@@ -2,7 +2,6 @@ import type { QvParameterType } from "../../../signleinstance/qv_parameter_list_
 import type { SafeMap } from "../../../third/qv_safe_map";
 import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import type { QvSelectPigOptions } from "../dialog/qv_select_pig_ear_no_model";
-import type { PigEnterType } from "./pig_enter_type";
 import type { QvNumberKind } from "./qv_number_rules";
 
 /** What a picker row opens. Lists are read from the model when the picker is shown. */
@@ -20,12 +19,14 @@ export type QvValuePart = "id" | "name" | "houseId" | "extra";
 export interface QvSendDef<M> {
   key: string;
   from: QvValuePart;
-  /** Sent only when not empty. */
-  optional?: boolean;
-  /** Sent when not empty, and empty when the row started with a value (an edit keeps a field the user emptied). */
-  cleared?: boolean;
+  /**
+   * An empty value is sent unless this says: "omit" leaves the key out while
+   * empty; "omitUnlessCleared" too, but sends it empty when the row started with
+   * a value (an edit keeps a field the user emptied).
+   */
+  ifEmpty?: "omit" | "omitUnlessCleared";
   /** Sent only while this holds (read at submit). */
-  when?: (m: M) => boolean;
+  sendIf?: (m: M) => boolean;
 }
 
 /** One form row, described once. */
@@ -51,12 +52,13 @@ export interface QvRowDef<M> {
   noToday?: boolean;
   /** Shows its value only: neither tapped nor typed. */
   readOnly?: boolean;
-  /** Present only for these pig kinds. */
-  kinds?: readonly PigEnterType[];
-  /** Present only while shown (`QvRecordRegisterProvider.showRow`); true: shown at start. */
+  /**
+   * Present only while this holds of the model, read whenever the rows are
+   * rebuilt (`qvForKinds(...)` for rows only some pig kinds have).
+   */
+  presentIf?: (m: M) => boolean;
+  /** Present only while switched on (`QvRecordRegisterProvider.showRow`); the value is the switch at start. */
   toggled?: boolean;
-  /** Present only while this holds of the model (read when the rows are rebuilt). */
-  when?: (m: M) => boolean;
   /** The request keys the row fills. */
   send?: QvSendDef<M> | readonly QvSendDef<M>[];
 }
@@ -64,7 +66,7 @@ export interface QvRowDef<M> {
 /**
  * A record type's register form: its rows, its request and the few hooks that
  * make it differ. The body goes in `order` as given; keys not filled by a row come from
- * `extra`. "staff_id" (the operator row of farm administrators) and "remark"
+ * `fromModel`. "staff_id" (the operator row of farm administrators) and "remark"
  * follow by the framework's rule.
  */
 export interface QvRecordDescriptor<M> {
@@ -86,7 +88,7 @@ export interface QvRecordDescriptor<M> {
   /** Request keys in the order they go on the wire (optional ones after the always-sent). */
   order: readonly string[];
   /** Keys that no row fills: key to value (an integer stays one). Always sent. */
-  extra?: Readonly<Record<string, (m: M) => string | number>>;
+  fromModel?: Readonly<Record<string, (m: M) => string | number>>;
   /** A row was picked (after storing, before the notification): look-ups and resets. */
   onPick?: Readonly<Record<string, (m: M, value: QvSelectValueEntity) => void>>;
   /** A refusal before sending (after the number checks): the toast, or null. */

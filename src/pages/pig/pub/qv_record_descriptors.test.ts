@@ -87,8 +87,8 @@ describe.each(FORMS)("%s", (_name, make) => {
   test("every key it sends is in the wire order once, filled by one source; every key in the order is filled", () => {
     const m = make();
     const d = m.descriptor;
-    const fixed = Object.keys(d.extra ?? {});
-    const byRows = d.rows.filter((r) => !r.kinds || r.kinds.includes(m.kind)).flatMap((r) => sendsOf(r));
+    const fixed = Object.keys(d.fromModel ?? {});
+    const byRows = d.rows.filter((r) => !r.presentIf || r.presentIf(m)).flatMap((r) => sendsOf(r));
     const sent = [...fixed, ...byRows.map((s) => s.key)];
     expect(new Set(d.order).size).toBe(d.order.length);
     expect(sent.filter((k, i) => sent.indexOf(k) !== i)).toEqual([]);

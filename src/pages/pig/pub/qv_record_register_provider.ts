@@ -43,10 +43,11 @@ function makeRow<M>(def: QvRowDef<M>): QvSowBreededEntity {
 
 /**
  * A register model made from a record type's descriptor: the rows present for
- * the kind and the shown optional rows, in the descriptor's order, the operator
- * last for farm administrators; the request body in the descriptor's key order;
- * the number checks, the type's check and its hooks. A type's Part class is a
- * thin subclass that names the descriptor and holds the state its hooks need.
+ * the model (`presentIf`) and switched on (`toggled`), in the descriptor's
+ * order, the operator last for farm administrators; the request body in the
+ * descriptor's key order; the number checks, the type's check and its hooks.
+ * A record type's class is a thin subclass that names the descriptor and holds
+ * the state its hooks need.
  */
 export class QvRecordRegisterProvider<
   M extends QvRecordRegisterProvider<M> = any,
@@ -112,8 +113,7 @@ export class QvRecordRegisterProvider<
   }
 
   private isPresent(d: QvRowDef<M>): boolean {
-    if (d.kinds && !d.kinds.includes(this.kind)) return false;
-    if (d.when && !d.when(this.self)) return false;
+    if (d.presentIf && !d.presentIf(this.self)) return false;
     return d.toggled === undefined || this.shown.has(d.key);
   }
 
@@ -212,26 +212,27 @@ export class QvRecordRegisterProvider<
     return firstNumberError(numbers) ?? this.descriptor.check?.(this.self) ?? null;
   }
 
-  /** The body in the descriptor's order; an optional key is left out while empty. */
+  /** The body in the descriptor's order; a key that may be omitted is left out while empty. */
   protected override buildRequest(): QvRegisterParams | null {
     const m = this.self;
-    const sources = new Map<string, { value: string | number; optional: boolean }>();
-    for (const [key, get] of Object.entries(this.descriptor.extra ?? {})) {
-      sources.set(key, { value: get(m), optional: false });
+    const sources = new Map<string, { value: string | number; omitEmpty: boolean }>();
+    for (const [key, get] of Object.entries(this.descriptor.fromModel ?? {})) {
+      sources.set(key, { value: get(m), omitEmpty: false });
     }
     for (const d of this.present) {
       const v = this.valueFor(d.key);
       for (const s of sendsOf(d)) {
-        if (s.when && !s.when(m)) continue;
-        const optional =
-          (s.optional ?? false) || (s.cleared === true && (this.starts.get(d.key)?.[s.from] ?? "") === "");
-        sources.set(s.key, { value: v[s.from] ?? "", optional });
+        if (s.sendIf && !s.sendIf(m)) continue;
+        const omitEmpty =
+          s.ifEmpty === "omit" ||
+          (s.ifEmpty === "omitUnlessCleared" && (this.starts.get(d.key)?.[s.from] ?? "") === "");
+        sources.set(s.key, { value: v[s.from] ?? "", omitEmpty });
       }
     }
     const body: QvRegisterParams = {};
     for (const key of this.descriptor.order) {
       const s = sources.get(key);
-      if (!s || (s.optional && s.value === "")) continue;
+      if (!s || (s.omitEmpty && s.value === "")) continue;
       body[key] = s.value;
     }
     const edit = this.descriptor.edit;

@@ -54,7 +54,7 @@ export class QvSowRegisterProvider<
     const onSow = descriptor.onPick?.[SOW_KEY];
     super({
       ...descriptor,
-      extra: { plan_id: (m) => m.planId, ...descriptor.extra },
+      fromModel: { plan_id: (m) => m.planId, ...descriptor.fromModel },
       onPick: {
         ...descriptor.onPick,
         [SOW_KEY]: (m, sow) => {

@@ -33,7 +33,7 @@ function eventEdit<M>(
     rows: [form.date, ...form.rows],
     operator: { ...form.operator, start: () => qvValue(e.operatorName, e.operatorId) },
     order: ["id", "event_id", "event_type", "date", ...form.order],
-    extra: { id: () => e.pigId, event_id: () => e.eventId, event_type: () => e.eventType },
+    fromModel: { id: () => e.pigId, event_id: () => e.eventId, event_type: () => e.eventType },
     onPick: form.onPick,
     check: form.check,
   };
@@ -46,7 +46,7 @@ const dateRow = <M>(title: string, date: string, hint = ""): QvRowDef<M> => ({
   hint,
   picker: { kind: "date" },
   start: () => qvValue(date),
-  send: { key: "date", from: "name", cleared: true },
+  send: { key: "date", from: "name", ifEmpty: "omitUnlessCleared" },
 });
 
 /** A typed text starting from the event's, sent back even when emptied. */
@@ -60,7 +60,7 @@ const textRow = <M>(
   title,
   hint: "",
   start: () => qvValue(start),
-  send: { key, from: "name", cleared: true },
+  send: { key, from: "name", ifEmpty: "omitUnlessCleared" },
   ...more,
 });
 
@@ -83,7 +83,7 @@ export class QvDetailBreedProvider extends QvArchiveEditProvider<Breed> {
             hint: "请选择公猪耳号",
             picker: { kind: "search", items: (m) => m.boars },
             start: () => (ai ? qvValue(NO_BOAR) : qvValue(event.boarNumber, event.boarId)),
-            send: { key: "boar_id", from: "id", optional: true },
+            send: { key: "boar_id", from: "id", ifEmpty: "omit" },
           },
           {
             key: "breeding_type",
@@ -91,7 +91,11 @@ export class QvDetailBreedProvider extends QvArchiveEditProvider<Breed> {
             hint: "",
             picker: { kind: "dictionary", type: QvParameterType.qv_insemination_types },
             start: () => qvValue(event.breedingTypeName, String(event.breedingType)),
-            send: { key: "breeding_type", from: "id", when: (m) => m.valueFor("breeding_type").name !== "" },
+            send: {
+              key: "breeding_type",
+              from: "id",
+              sendIf: (m) => m.valueFor("breeding_type").name !== "",
+            },
           },
         ],
         operator: { title: "配种人员:", hint: "请选择配种人员" },
@@ -172,7 +176,7 @@ export class QvDetailChildbirthProvider extends QvArchiveEditProvider {
             hint: "请选择分娩状况",
             picker: { kind: "dictionary", type: QvParameterType.qv_childbirth_types },
             start: () => qvValue(e.typeName, String(e.type)),
-            send: { key: "type", from: "id", optional: true },
+            send: { key: "type", from: "id", ifEmpty: "omit" },
           },
           textRow("sow", "母活仔数", e.sow),
         ],

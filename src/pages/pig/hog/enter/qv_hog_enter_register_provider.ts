@@ -34,7 +34,7 @@ export const HOG_ENTER_FORM: QvRecordDescriptor<M> = {
     ),
     qvDateRow("出生日期:", "请选择出生日期", "birthday", true),
     qvDictionaryRow("breed", "猪只品种:", "请选择猪只品种", QvParameterType.qv_pig_species, {
-      optional: true,
+      ifEmpty: "omit",
     }),
     qvNumberRow("num", "数量:", "请输入进场数量", "count", { required: true }),
     qvNumberRow("weight", "重量:", "请输入总重量", "decimal", { unit: "kg" }),

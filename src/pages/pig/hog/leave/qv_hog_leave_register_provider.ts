@@ -31,7 +31,7 @@ export const HOG_LEAVE_FORM: QvRecordDescriptor<M> = {
     }),
     qvDictionaryRow("reason", "离场原因:", "请选择离场原因", QvParameterType.qv_exit_reason, {
       required: true,
-      optional: true,
+      ifEmpty: "omit",
       toggled: false,
     }),
     qvNumberRow("weight", "重量:", "请填写重量", "decimal", { unit: "kg" }),

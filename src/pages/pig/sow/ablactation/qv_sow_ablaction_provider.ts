@@ -40,7 +40,7 @@ export const WEANING_FORM: QvRecordDescriptor<M> = {
       picker: { kind: "pig", options: qvPlace(true, PigEnterType.sow) },
       send: [
         { key: "gery_id", from: "houseId" },
-        { key: "fence_id", from: "id", optional: true },
+        { key: "fence_id", from: "id", ifEmpty: "omit" },
       ],
     },
     ...qvNewGroupRows<M>(
@@ -54,7 +54,7 @@ export const WEANING_FORM: QvRecordDescriptor<M> = {
       hint: "请输入断奶窝重",
       number: "decimal",
       unit: "KG",
-      send: { key: "weight", from: "name", optional: true },
+      send: { key: "weight", from: "name", ifEmpty: "omit" },
     },
   ],
   operator: { title: "断奶人员:", hint: "请选择断奶人员" },
