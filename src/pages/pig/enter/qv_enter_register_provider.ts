@@ -60,6 +60,8 @@ export const ENTER_FORM: QvRecordDescriptor<M> = {
       hint: "请选择所在位置",
       required: true,
       picker: { kind: "pig", options: qvPlace() },
+      // After a success every row but the location is emptied, the kind row included.
+      keepOnClear: true,
       send: [
         { key: "gery_id", from: "houseId" },
         { key: "fence_id", from: "id" },
@@ -177,12 +179,6 @@ export class QvPigEnterRegisterProvider extends QvRecordRegisterProvider<M> {
   /** The ear number as typed. */
   get earNumber(): string {
     return this.valueFor("number").name;
-  }
-
-  /** After a success every row but the location is emptied, the kind row included. */
-  override clearRegisterInfo(): void {
-    for (const r of this.entityList) if (r !== this.rowOf("place")) r.clearValue();
-    this.notifyListeners();
   }
 
   /** The request of a sow; null when refused. */

@@ -82,6 +82,10 @@ export const LEAVE_FORM: QvRecordDescriptor<M> = {
       m.chosenPigs = pigs.name.split(",").length;
     },
   },
+  // A shown reason row stays until the next type is chosen.
+  onClear: (m) => {
+    m.chosenPigs = 0;
+  },
 };
 
 /**
@@ -102,11 +106,5 @@ export class QvLeaveRegisterProvider extends QvRecordRegisterProvider<M> {
 
   override get earSelectNum(): number {
     return this.chosenPigs;
-  }
-
-  /** Every row empties (the type too); a shown reason row stays until the next type is chosen. */
-  override clearRegisterInfo(): void {
-    this.chosenPigs = 0;
-    super.clearRegisterInfo();
   }
 }

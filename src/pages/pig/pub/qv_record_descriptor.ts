@@ -52,6 +52,8 @@ export interface QvRowDef<M> {
   noToday?: boolean;
   /** Shows its value only: neither tapped nor typed. */
   readOnly?: boolean;
+  /** Keeps its value when the form is cleared after a success. */
+  keepOnClear?: boolean;
   /**
    * Present only while this holds of the model, read whenever the rows are
    * rebuilt (`qvForKinds(...)` for rows only some pig kinds have).
@@ -89,10 +91,14 @@ export interface QvRecordDescriptor<M> {
   order: readonly string[];
   /** Keys that no row fills: key to value (an integer stays one). Always sent. */
   fromModel?: Readonly<Record<string, (m: M) => string | number>>;
+  /** Once, when the page is in place: the start-up look-ups. */
+  onStart?: (m: M) => void;
   /** A row was picked (after storing, before the notification): look-ups and resets. */
   onPick?: Readonly<Record<string, (m: M, value: QvSelectValueEntity) => void>>;
   /** A refusal before sending (after the number checks): the toast, or null. */
   check?: (m: M) => string | null;
   /** Reads the reply's data; false: not accepted (the hook toasts), the form keeps its values. */
   onReply?: (m: M, data: SafeMap) => boolean;
+  /** The form is cleared after a success (before its rows empty): state beside the rows goes back. */
+  onClear?: (m: M) => void;
 }

@@ -75,7 +75,7 @@ export class QvRecordRegisterProvider<
     if (descriptor.edit) this.setRemark(descriptor.edit.remark);
   }
 
-  private get self(): M {
+  protected get self(): M {
     return this as unknown as M;
   }
 
@@ -197,6 +197,10 @@ export class QvRecordRegisterProvider<
     return AppDioUtils.getInstance().get(path, (d) => !this.disposed && onData(d), { params });
   }
 
+  protected override onStart(): void {
+    this.descriptor.onStart?.(this.self);
+  }
+
   protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
     const key = this.keyAt(index);
     const hook = key === undefined ? undefined : this.descriptor.onPick?.[key];
@@ -238,6 +242,14 @@ export class QvRecordRegisterProvider<
     const edit = this.descriptor.edit;
     if (edit && edit.remark !== "" && this.remark === "") body.remark = "";
     return body;
+  }
+
+  /** Every row empties (dates and the operator too) but those kept on clear; the remark stays. */
+  override clearRegisterInfo(): void {
+    this.descriptor.onClear?.(this.self);
+    const kept = new Set(this.present.filter((d) => d.keepOnClear).map((d) => this.rowOf(d.key)));
+    for (const r of this.entityList) if (!kept.has(r)) r.clearValue();
+    this.notifyListeners();
   }
 
   protected override onSubmitted(onSuccess?: () => void, data?: SafeMap): void {

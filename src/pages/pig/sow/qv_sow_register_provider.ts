@@ -33,6 +33,12 @@ export function qvSowEventRows<M>(what: string, state = -1): QvRowDef<M>[] {
   ];
 }
 
+/** A sow event's form: a record form that may also be filled from a to-do row. */
+export interface QvSowDescriptor<T, M> extends QvRecordDescriptor<M> {
+  /** After the form was filled from a to-do row, before the notification: presets and look-ups. */
+  onFill?: (m: M, row: T) => void;
+}
+
 /**
  * The register model of a sow event (breeding, pregnancy check, farrowing,
  * weaning): its rows start with the date and the sow, it carries the plan id
@@ -50,24 +56,24 @@ export class QvSowRegisterProvider<
   /** The server plan entry that the registration carries out; "0" for none. */
   planId = "0";
 
-  constructor(descriptor: QvRecordDescriptor<M>) {
-    const onSow = descriptor.onPick?.[SOW_KEY];
+  constructor(private readonly sowForm: QvSowDescriptor<T, M>) {
+    const { onPick, onClear } = sowForm;
+    const onSow = onPick?.[SOW_KEY];
     super({
-      ...descriptor,
-      fromModel: { plan_id: (m) => m.planId, ...descriptor.fromModel },
+      ...sowForm,
+      fromModel: { plan_id: (m) => m.planId, ...sowForm.fromModel },
       onPick: {
-        ...descriptor.onPick,
+        ...onPick,
         [SOW_KEY]: (m, sow) => {
           m.planId = "0";
           onSow?.(m, sow);
         },
       },
+      onClear: (m) => {
+        m.planId = "0";
+        onClear?.(m);
+      },
     });
-  }
-
-  override clearRegisterInfo(): void {
-    this.planId = "0";
-    super.clearRegisterInfo();
   }
 
   /**
@@ -76,7 +82,6 @@ export class QvSowRegisterProvider<
    */
   setRegisterInfo(row: T): void {
     this.planId = row.plan_id;
-    this.beforeRegisterInfo(row);
     const role = QvUserRole._getInstance();
     this.entityList.forEach((r, i) => {
       if (i === this.operatorIndex) r.qvvvalueEntity = new QvSelectValueEntity(role.userName, role.userId);
@@ -86,13 +91,7 @@ export class QvSowRegisterProvider<
     const sow = this.valueFor(SOW_KEY);
     sow.name = row.number;
     sow.id = row.pig_id;
-    this.afterRegisterInfo(row);
+    this.sowForm.onFill?.(this.self, row);
     this.notifyListeners();
   }
-
-  /** Runs first in `setRegisterInfo` (rows may be added back here). */
-  protected beforeRegisterInfo(_row: T): void {}
-
-  /** Runs last in `setRegisterInfo`, before the notification (presets, look-ups). */
-  protected afterRegisterInfo(_row: T): void {}
 }

@@ -25,7 +25,7 @@ function eventEdit<M>(
     rows: QvRowDef<M>[];
     operator: { title: string; hint: string };
     order: string[];
-  } & Pick<QvRecordDescriptor<M>, "onPick" | "check">,
+  } & Pick<QvRecordDescriptor<M>, "onStart" | "onPick" | "check">,
 ): QvRecordDescriptor<M> {
   return {
     path: "pig/event/update",
@@ -34,6 +34,7 @@ function eventEdit<M>(
     operator: { ...form.operator, start: () => qvValue(e.operatorName, e.operatorId) },
     order: ["id", "event_id", "event_type", "date", ...form.order],
     fromModel: { id: () => e.pigId, event_id: () => e.eventId, event_type: () => e.eventType },
+    onStart: form.onStart,
     onPick: form.onPick,
     check: form.check,
   };
@@ -100,6 +101,7 @@ export class QvDetailBreedProvider extends QvArchiveEditProvider<Breed> {
         ],
         operator: { title: "配种人员:", hint: "请选择配种人员" },
         order: ["boar_id", "breeding_type"],
+        onStart: (m) => void m.loadBoarList(),
         onPick: {
           breeding_type: (m, type) => {
             const isAi = type.name === AI;
@@ -121,10 +123,6 @@ export class QvDetailBreedProvider extends QvArchiveEditProvider<Breed> {
     const hasNone = this.boars[0]?.name === NO_BOAR;
     if (ai && !hasNone) this.boars.unshift(qvValue(NO_BOAR));
     if (!ai && hasNone) this.boars.shift();
-  }
-
-  protected override onStart(): void {
-    void this.loadBoarList();
   }
 
   loadBoarList(): Promise<void> {

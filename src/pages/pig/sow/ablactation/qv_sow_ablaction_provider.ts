@@ -3,9 +3,13 @@ import { QV_NEW_GROUP_ID, qvNewGroup } from "../../../pub/lists/qv_group_list";
 import type { QvSowAblactionEntity } from "../../entity/qve_sow_ablaction_entity";
 import { PigEnterType } from "../../pub/pig_enter_type";
 import { QvPlaceGroups, qvFollowNewGroup, qvNewGroupRows } from "../../pub/qv_place_groups";
-import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
 import { qvPlace } from "../../pub/qv_record_pickers";
-import { QvSowRegisterProvider, qvSowEventRows, SOW_KEY } from "../qv_sow_register_provider";
+import {
+  type QvSowDescriptor,
+  QvSowRegisterProvider,
+  qvSowEventRows,
+  SOW_KEY,
+} from "../qv_sow_register_provider";
 
 type M = QvSowAblactionProvider;
 
@@ -19,7 +23,7 @@ export function weaningCountError(countText: string, cap: number): string | null
   return null;
 }
 
-export const WEANING_FORM: QvRecordDescriptor<M> = {
+export const WEANING_FORM: QvSowDescriptor<QvSowAblactionEntity, M> = {
   path: "pig/weaning/create",
   toast: "添加成功",
   rows: [
@@ -65,6 +69,12 @@ export const WEANING_FORM: QvRecordDescriptor<M> = {
     group_id: (m) => m.inputPigGroup(),
   },
   check: (m) => weaningCountError(m.valueFor("head").name, m.maxNum),
+  // A to-do row's weaning opens a new group and reads the sow's unweaned piglets.
+  onFill: (m, row) => {
+    m.showRow("group_name", true);
+    m.setValue("group_id", qvNewGroup());
+    void m.queryMaxNum(row.pig_id);
+  },
 };
 
 /**
@@ -135,14 +145,5 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
   /** The "新群编号:" row follows the group choice. */
   inputPigGroup(): void {
     qvFollowNewGroup(this, "group_id");
-  }
-
-  protected override beforeRegisterInfo(): void {
-    this.showRow("group_name", true);
-  }
-
-  protected override afterRegisterInfo(row: QvSowAblactionEntity): void {
-    this.setValue("group_id", qvNewGroup());
-    void this.queryMaxNum(row.pig_id);
   }
 }
