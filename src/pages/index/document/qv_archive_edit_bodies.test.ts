@@ -1,11 +1,11 @@
 // The archive's edit forms: a record in, the body sent out. Rows are addressed by
 // their titles, so the table holds whatever the forms are built from.
 import { beforeEach, expect, test } from "vitest";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { answer, own, sent, setUpKit, startClient } from "../../../test/kit";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvBoarSpermRecordEntity } from "../../pig/entity/qve_boar_sperm_record_entity";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import type { QvPigInfoRegisterBaseProvider } from "../../pig/pub/qv_pig_register_base_list_provider";

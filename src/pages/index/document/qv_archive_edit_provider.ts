@@ -1,4 +1,4 @@
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvRecordRegisterProvider } from "../../pig/pub/qv_record_register_provider";
 
 export const qvValue = (name: string, id = "", opts: { houseId?: string } = {}) =>

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import type { PigEnterType } from "../../pig/pub/pig_enter_type";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 import { QvArchiveEditPage } from "./qv_archive_edit_page";
 import { QvPigDetailUpdateProvider } from "./qv_pig_detail_update_provder";

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { QvPageOverlayHost, QvPageOverlayState } from "../../../kit/qv_page_overlay";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
 import { answer, flush, mountRoute, resetKit, setUpKit, startClient } from "../../../test/kit";
-import { QvPageOverlayHost, QvPageOverlayState } from "../pub/qv_page_overlay";
 import { qvChipGridHeight } from "./qv_filter_item_widget";
 import { FilterType, type QvFilterParams, QvFilterTypeEntity } from "./qv_filter_type";
 import { QvRecordFilterDialog } from "./qv_record_filter_dialog";

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { NotificationListener } from "../../../nav/notification";
 import { answer, flush, hold, mountRoute, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../pub/pig_enter_type";
-import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
 import { QvHouseEditOpener, QvSelectPigEarNoWidget } from "./qv_select_pig_ear_no_dialog";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
 

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
+import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { NotificationListener } from "../../../nav/notification";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { answer, flush, mountRoute, resetKit, setUpKit, startClient } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
-import { qvChangeList, qvSharedList } from "../pub/qv_shared_list";
 import { QvPigInfoBottomPickerWidget, qvBottomSheetHeight } from "./qv_pig_info_picker_bottom_dialog";
 import { QvPigInfoPickerWidget } from "./qv_pig_info_picker_dialog";
 

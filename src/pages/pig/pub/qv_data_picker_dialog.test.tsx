@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { NotificationListener } from "../../../nav/notification";
 import { mountRoute, resetKit, setUpKit } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvDataPickerWidget, qvParseDay } from "./qv_data_picker_dialog";
 import { qvClampDay, qvDateText, qvDaysInMonth, qvIsAfter, qvToday } from "./qv_date_rules";
-import { QvShowDialogNotification } from "./qv_select_value_notify";
 
 setUpKit();
 

@@ -1,10 +1,10 @@
 // Every record form's descriptor (registrations and the archive's edits), checked as a table: the keys it sends, the order
 // they go in, the rows its hooks name and the rows it requires.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvDetailSpermProvider } from "../../index/document/boar/qv_detail_sperm_provider";
 import { QvPigDetailUpdateProvider } from "../../index/document/qv_pig_detail_update_provder";
 import {

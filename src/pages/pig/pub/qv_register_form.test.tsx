@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { QvPageChangeNotification } from "../../../kit/qv_detail_base_change_notify";
+import { QvPageOverlayHost, QvPageOverlayState } from "../../../kit/qv_page_overlay";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { NotificationListener } from "../../../nav/notification";
 import { AppProviderContext, QvAppProvider } from "../../../qv_app_provider";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
@@ -16,16 +19,13 @@ import {
   startClient,
 } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvPigInfoBottomPickerWidget } from "../dialog/qv_pig_info_picker_bottom_dialog";
 import {
   PickerDialogType,
   QvInputFormatters,
   QvSowBreededEntity,
 } from "../entity/qve_pig_info_register_entity";
-import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
 import { QvDataPickerWidget } from "./qv_data_picker_dialog";
-import { QvPageOverlayHost, QvPageOverlayState } from "./qv_page_overlay";
 import { QvPigInfoRegisterBaseList } from "./qv_pig_register_base_list";
 import { QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_register_form_provider";
 

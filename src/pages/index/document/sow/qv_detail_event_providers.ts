@@ -1,5 +1,5 @@
+import type { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
-import type { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import type { QvRecordDescriptor, QvRowDef } from "../../../pig/pub/qv_record_descriptor";
 import { qvBoarList } from "../../../pub/lists/qv_boar_list";
 import type {

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../../http/app_dio_utils";
 import { qvPostTaken } from "../../../../http/qv_post_taken";
+import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager, QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import { QvTimeUtils } from "../../../../utils/qv_time_utils";
 import { showToast } from "../../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { qvItemsOf } from "../../../pub/lists/qv_list_resource";
 import { qvStaffList } from "../../../pub/lists/qv_staff_list";
 import { isValidNumberText, numberHint } from "../../pub/qv_number_rules";

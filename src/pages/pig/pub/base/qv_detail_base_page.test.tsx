@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { describe, expect, test, vi } from "vitest";
+import { QvPageChangeNotification } from "../../../../kit/qv_detail_base_change_notify";
 import { NotificationListener, useDispatchNotification } from "../../../../nav/notification";
 import { mountRoute, setUpKit } from "../../../../test/kit";
-import { QvPageChangeNotification } from "./qv_detail_base_change_notify";
 import { QvDetailTabBarEntity, type QvSubPageBaseProps, QvSubPageBaseWidget } from "./qv_detail_base_page";
 import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "./qv_detail_base_provider";
 

@@ -1,4 +1,4 @@
-import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
+import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QV_NEW_GROUP_ID, qvNewGroup } from "../../../pub/lists/qv_group_list";
 import type { QvSowAblactionEntity } from "../../entity/qve_sow_ablaction_entity";
 import { PigEnterType } from "../../pub/pig_enter_type";
