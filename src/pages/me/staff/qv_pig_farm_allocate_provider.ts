@@ -7,6 +7,7 @@ import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { qvFarmList } from "../../pub/lists/qv_farm_list";
+import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
 /**
@@ -122,7 +123,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
     }
     const create = this.isNew;
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post(create ? "staff/assign/create" : "staff/assign/update", {
+      await qvStaffList.write(create ? "staff/assign/create" : "staff/assign/update", {
         params: { staff_id: this.staff.id, farm_id: this.farmId, id: this.assignId, gery_id: houses },
         onSuccess: () => {
           done();
@@ -138,7 +139,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
       return Promise.resolve();
     }
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post("staff/assign/delete", {
+      await qvStaffList.write("staff/assign/delete", {
         params: { id: this.assignId },
         onSuccess: () => {
           done();
