@@ -24,19 +24,15 @@ export interface QvListResource<A = void> {
 export const qvItemsOf = (list: readonly SafeMap[], label = "name"): QvSelectValueEntity[] =>
   list.map((r) => new QvSelectValueEntity(r.get(label).string, r.get("id").string));
 
-export function qvListResource<A = void>(def: {
-  path: string;
-  params: (arg: A) => Params;
-  parse: (data: SafeMap) => QvSelectValueEntity[];
-}): QvListResource<A> {
+/** Where a list's writes go and who hears of them; lists read from one server list share it. */
+export interface QvListChanges {
+  write(path: string, opts: PostOptions): Promise<void>;
+  follow(onChanged: () => void): () => void;
+}
+
+export function qvListChanges(): QvListChanges {
   const followers = new Set<() => void>();
   return {
-    ...def,
-    load(arg, onItems) {
-      return AppDioUtils.getInstance().get(def.path, (data) => onItems(def.parse(data)), {
-        params: def.params(arg),
-      });
-    },
     write(path, opts) {
       return AppDioUtils.getInstance().post(path, {
         ...opts,
@@ -52,5 +48,25 @@ export function qvListResource<A = void>(def: {
         followers.delete(onChanged);
       };
     },
+  };
+}
+
+export function qvListResource<A = void>(def: {
+  path: string;
+  params: (arg: A) => Params;
+  parse: (data: SafeMap) => QvSelectValueEntity[];
+  /** Shared with the other readings of the same server list; a list of its own by default. */
+  changes?: QvListChanges;
+}): QvListResource<A> {
+  const { changes = qvListChanges(), ...rest } = def;
+  return {
+    ...rest,
+    load(arg, onItems) {
+      return AppDioUtils.getInstance().get(def.path, (data) => onItems(def.parse(data)), {
+        params: def.params(arg),
+      });
+    },
+    write: (path, opts) => changes.write(path, opts),
+    follow: (onChanged) => changes.follow(onChanged),
   };
 }
