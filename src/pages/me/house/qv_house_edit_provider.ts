@@ -1,10 +1,10 @@
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { Navigator } from "../../../nav/nav_key";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
+import { qvHouseList } from "../../pub/lists/qv_house_list";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
 const WHOLE = /^\d+$/;
@@ -75,7 +75,7 @@ export class QvHouseEditProvider extends QvChangeNotifier {
       };
       if (this.penTotal !== "") params.fence_num = this.penTotal;
       (document.activeElement as HTMLElement | null)?.blur?.();
-      await AppDioUtils.getInstance().post(this.isNew ? Api.piggeryCreate : Api.piggeryUpdate, {
+      await qvHouseList.write(this.isNew ? Api.piggeryCreate : Api.piggeryUpdate, {
         params,
         onSuccess: () => {
           done();

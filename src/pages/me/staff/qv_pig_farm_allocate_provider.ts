@@ -1,12 +1,14 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
 import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
-import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../../nav/nav_key";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
+import { qvFarmList } from "../../pub/lists/qv_farm_list";
+import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
 /**
@@ -38,17 +40,11 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
   }
 
   start(): void {
-    void AppDioUtils.getInstance().get(
-      Api.pigfarmPage,
-      (data) => {
-        if (this.disposed) return;
-        this.farmList = data
-          .get("rows")
-          .items.map((m) => new QvSelectValueEntity(m.get("name").string, m.get("id").string));
-        this.notifyListeners();
-      },
-      { params: { offset: 0, limit: 999 } },
-    );
+    void qvFarmList.load(undefined, (farms) => {
+      if (this.disposed) return;
+      this.farmList = farms;
+      this.notifyListeners();
+    });
     if (this.farmId) this.loadFarm();
   }
 
@@ -128,7 +124,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
     }
     const create = this.isNew;
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post(create ? Api.staffAssignCreate : Api.staffAssignUpdate, {
+      await qvStaffList.write(create ? Api.staffAssignCreate : Api.staffAssignUpdate, {
         params: { staff_id: this.staff.id, farm_id: this.farmId, id: this.assignId, gery_id: houses },
         onSuccess: () => {
           done();
@@ -144,7 +140,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
       return Promise.resolve();
     }
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post(Api.staffAssignDelete, {
+      await qvStaffList.write(Api.staffAssignDelete, {
         params: { id: this.assignId },
         onSuccess: () => {
           done();

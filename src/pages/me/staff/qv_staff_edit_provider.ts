@@ -1,4 +1,3 @@
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
@@ -6,6 +5,7 @@ import type { Navigator } from "../../../nav/nav_key";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { qvRoleList } from "../../pub/lists/qv_role_list";
+import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
 export interface StaffFields {
@@ -121,7 +121,7 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
     }
     return this.saving.run(async () => {
       (document.activeElement as HTMLElement | null)?.blur?.();
-      await AppDioUtils.getInstance().post(this.isNew ? Api.staffCreate : Api.staffUpdate, {
+      await qvStaffList.write(this.isNew ? Api.staffCreate : Api.staffUpdate, {
         params: this.params(),
         onSuccess: () => {
           done();
@@ -133,7 +133,7 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
 
   delete(done: () => void): Promise<void> {
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post(Api.staffDelete, {
+      await qvStaffList.write(Api.staffDelete, {
         params: { id: this.staffId },
         onSuccess: () => {
           showToast("删除成功");

@@ -2,11 +2,14 @@ import { Api } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { qvListResource } from "./qv_list_resource";
+import { qvListChanges, qvListResource } from "./qv_list_resource";
 
 // The mobile rides along as the item's extra (the farm form shows the manager's).
 const item = (m: SafeMap) =>
   new QvSelectValueEntity(m.get("name").string, m.get("id").string, { extra: m.get("mobile").string });
+
+/** The staff's writes (members, their farms); both readings of the list hear of them. */
+const staffChanges = qvListChanges();
 
 /**
  * The staff the server lists: the current farm's, or for a partner administrator every member
@@ -16,6 +19,7 @@ export const qvStaffList = qvListResource({
   path: Api.staffPage,
   params: () => ({ offset: 0, limit: 9999 }),
   parse: (data) => data.get("rows").items.map(item),
+  changes: staffChanges,
 });
 
 /**
@@ -23,7 +27,7 @@ export const qvStaffList = qvListResource({
  * task. A member whose farms are listed and do not include the current farm is left out.
  */
 export const qvFarmStaffList = qvListResource({
-  path: "staff/page",
+  path: Api.staffPage,
   params: () => ({ offset: 0, limit: 9999 }),
   parse: (data) => {
     const farmId = QvUserRole._getInstance().farmId;
@@ -35,4 +39,5 @@ export const qvFarmStaffList = qvListResource({
       })
       .map(item);
   },
+  changes: staffChanges,
 });
