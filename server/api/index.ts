@@ -25,7 +25,7 @@ export interface ApiModule {
   register?: (app: FastifyInstance, store: Store) => void | Promise<void>;
 }
 
-// One folder per area (its endpoints in index.ts, its state in state.ts); each adds its line here.
+// One folder per area, its endpoints gathered in its index.ts; each area adds its line here.
 export const apiModules: ApiModule[] = [
   common,
   herd,

@@ -1,4 +1,8 @@
-import { BizError, type Ctx, HttpError, type Params } from "../../core/api";
+// Rights of farm administration, checked per token: only a partner administrator
+// manages farms and edits or allocates staff; a partner or farm administrator adds
+// staff and manages houses and pens; nobody reaches another partner's farms, houses
+// or staff.
+import { BizError, type Ctx, HttpError, type Params, sessionUser } from "../../core/api";
 import { text } from "../../core/params";
 import type { SeedUser } from "../../seed";
 import type { Store } from "../../store";
@@ -11,11 +15,8 @@ export function partnerOf(store: Store, u: SeedUser): string {
   return adminOf(store).userPartner.get(u.id) ?? `p${u.id}`;
 }
 
-export function me(ctx: Ctx): SeedUser {
-  const u = ctx.store.user(ctx.session);
-  if (!u) throw new HttpError(401, 10004, "未登录或登录已失效");
-  return u;
-}
+/** The signed-in caller. */
+export const me = (ctx: Ctx): SeedUser => sessionUser(ctx.store, ctx.session);
 
 export function requirePartnerAdmin(ctx: Ctx): SeedUser {
   const u = me(ctx);
