@@ -1,0 +1,60 @@
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useRef } from "react";
+import "./qv_virtual_rows.css";
+
+// A scroller not laid out yet is measured as the window, so the first render shows a
+// screenful of rows rather than none; the next resize corrects it.
+const observeRect: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+
+const OVERSCAN = 6;
+
+export interface QvVirtualRowsProps<T> {
+  rows: readonly T[];
+  /** Each row's fixed height in px. */
+  rowHeight: number;
+  rowKey: (row: T, index: number) => string;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** The scroller's own class (it must scroll: a height and overflow-y). */
+  className: string;
+  /** Shown after the rows, e.g. a load-more footer. */
+  footer?: ReactNode;
+  testId?: string;
+}
+
+/**
+ * A long list that renders only the rows near its viewport, each at its offset in a box as high
+ * as all of them. The scroller is the component's own, so its position stays while the rows
+ * change; mount a new one (a new key) for a list that should start at the top.
+ */
+export function QvVirtualRows<T>(props: QvVirtualRowsProps<T>): ReactNode {
+  const { rows, rowHeight } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN,
+    observeElementRect: observeRect,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    getItemKey: (i) => props.rowKey(rows[i]!, i),
+  });
+  return (
+    <div className={props.className} ref={scroller} data-testid={props.testId}>
+      <div className="qv-vrows-box" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((v) => (
+          <div
+            key={v.key}
+            className="qv-vrows-slot"
+            style={{ height: rowHeight, transform: `translateY(${v.start}px)` }}
+          >
+            {props.renderRow(rows[v.index]!, v.index)}
+          </div>
+        ))}
+      </div>
+      {props.footer}
+    </div>
+  );
+}
