@@ -1,7 +1,7 @@
 // A large farm, added to farm 11 on demand by the scale benchmark and the browser tests of long
 // lists (the demo seed has none of it): 10,000 sows in four houses, one pen of 30, one of 1,000,
-// a house of 2,000 in one pen and the rest in pens of 500; and three immunisation tips over 30,
-// 1,000 and all 10,000 of them.
+// a house of 2,000 in one pen and the rest in pens of 500; a fattening house of 2,000 pigs in
+// 1,000 groups; and three immunisation tips over 30, 1,000 and all 10,000 sows.
 import { daysAgo } from "./core/dates";
 import type { SeedPig } from "./seed";
 import type { HealthState } from "./seed_health";
@@ -20,6 +20,9 @@ export const SCALE_HOUSES: [string, string, [string, number][]][] = [
     Array.from({ length: 14 }, (_, i): [string, number] => [`大栏${i + 1}`, i < 13 ? 500 : 470]),
   ],
 ];
+
+/** Fattening groups of two in the house of 2,000. */
+export const SCALE_GROUPS = 1000;
 
 /** The bench's tips by name and the houses (indexes into SCALE_HOUSES) they cover. */
 export const SCALE_TIPS: [string, number[]][] = [
@@ -68,6 +71,28 @@ export function seedScale(store: Store): void {
       }
     });
   });
+  // The fattening house of 2,000: 1,000 groups of two in ten pens.
+  const hogHouse = "9110";
+  db.houses.push({ id: hogHouse, farmId: FARM, name: "规模育肥舍", typeId: "5", maxFenceNums: 2000 });
+  for (let f = 1; f <= 10; f++)
+    db.fences.push({ id: `${hogHouse}${f}`, houseId: hogHouse, name: `育肥${f}栏` });
+  for (let i = 1; i <= SCALE_GROUPS; i++) {
+    db.groups.push({
+      id: String(600000 + i),
+      farmId: FARM,
+      name: `规模群${String(i).padStart(4, "0")}`,
+      houseId: hogHouse,
+      fenceId: `${hogHouse}${1 + (i % 10)}`,
+      num: 2,
+      state: 10,
+      breed: "6",
+      inType: "1",
+      inDate: daysAgo(60 + (i % 30), now),
+      birthday: daysAgo(120 + (i % 30), now),
+      weight: "60",
+      online: 1,
+    });
+  }
   const health = db.health as HealthState;
   SCALE_TIPS.forEach(([name, houses], i) => {
     health.tips.push({
