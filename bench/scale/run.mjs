@@ -11,6 +11,11 @@ const OUT = "dist-bench-scale";
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const FRAME_MS = 16.7;
 const USER = { mobile: "13800000007", password: "123456", id: "7" };
+/** --why: also print what the main thread did in each app measurement, by trace event. */
+const WHY = process.argv.includes("--why");
+const why = [];
+/** The app measurement under way, for --why ("" on the floor). */
+let stepLabel = "";
 
 function build() {
   const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
@@ -95,6 +100,19 @@ function busy(trace, id) {
   const end = tasks.find(([a, b]) => a <= seen && seen <= b)?.[1] ?? seen;
   let sum = 0;
   for (const [a, b] of tasks) if (b > from && a < end) sum += Math.min(b, end) - Math.max(a, from);
+  if (WHY && stepLabel) {
+    // What the main thread did in the window, by trace event name (nested events overlap).
+    const by = new Map();
+    for (const e of events) {
+      if (e.ph !== "X" || `${e.pid}:${e.tid}` !== main || e.ts < from || e.ts > end) continue;
+      if (/RunTask|ThreadController/.test(e.name)) continue;
+      by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const top = [...by.entries()].sort((x, y) => y[1] - x[1]).slice(0, 8);
+    why.push(
+      `${stepLabel} ${(sum / 1000).toFixed(1)} ms: ${top.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(", ")}`,
+    );
+  }
   return sum / 1000;
 }
 
@@ -170,7 +188,8 @@ async function open(page, route) {
 }
 
 /** The select-pig sheet at a pen's pigs: shown, 全选 on and off, one tick. */
-async function selectPigApp(browser, page, [, house, pen], out, full) {
+async function selectPigApp(browser, page, [size, house, pen], out, full) {
+  stepLabel = `${full ? "select" : "health"} ${size} shown`;
   const sheet = page.locator(".qv-sp-panel").last();
   await sheet.getByTestId("qv-sp-house").filter({ hasText: house }).getByText("栏号").click();
   const fence = sheet.getByTestId("qv-sp-fence").filter({ hasText: pen });
@@ -182,8 +201,11 @@ async function selectPigApp(browser, page, [, house, pen], out, full) {
   Object.assign(out, await memory(page));
   if (!full) return;
   const row = '[data-testid="qv-sp-pig"]';
+  stepLabel = `select ${size} 全选 on`;
   out.allOn = await step(browser, page, (id) => tap(page, id, ".qv-sp-all", 0, imgIs(row, 0, TICKED)));
+  stepLabel = `select ${size} 全选 off`;
   out.allOff = await step(browser, page, (id) => tap(page, id, ".qv-sp-all", 0, imgIs(row, 0, "unselect")));
+  stepLabel = `select ${size} tick`;
   out.tick = await step(browser, page, (id) => tap(page, id, row, 2, imgIs(row, 2, TICKED)));
 }
 
@@ -222,6 +244,7 @@ async function runApp(browser, page, url) {
       .filter({ hasText: `免疫项目: ${name}` });
     await card.getByText("去免疫").click();
     await waitTop(page, "/immunityregister");
+    stepLabel = `immunise ${size} shown`;
     out.shown = await step(browser, page, async (id) => {
       await arm(page, id, "immunetip/detail", first(".qv-imm-row"));
       await top(page).getByRole("button", { name: "请选择", exact: true }).click();
@@ -237,6 +260,7 @@ async function runApp(browser, page, url) {
     await open(page, "/index/searchpig");
     const input = top(page).getByPlaceholder("请输入耳号");
     await input.fill(text);
+    stepLabel = `search ${size} shown`;
     out.shown = await step(browser, page, async (id) => {
       await arm(page, id, "/pig/page", `() => !!document.querySelector('[data-testid="search-result"]')`);
       await input.press("Enter");
@@ -248,6 +272,7 @@ async function runApp(browser, page, url) {
 }
 
 async function runFloor(browser, page, url, token) {
+  stepLabel = "";
   await page.goto(`${url}/bench-floor.html?token=${encodeURIComponent(token)}`);
   await page.waitForFunction(() => window.__floor);
   const show = (part, check, mode, params) =>
@@ -384,6 +409,10 @@ async function main() {
     summary.push(
       `${key.padEnd(9)} worst median ${worst.toFixed(1)} ms, goal one frame (${FRAME_MS} ms) at any size: ${worst <= FRAME_MS ? "met" : "not met"}`,
     );
+  }
+  if (WHY) {
+    console.log("\nwhat the main thread did, app, by trace event (ms; nested events overlap)");
+    for (const w of why) console.log(`  ${w}`);
   }
   console.log("\nsummary");
   for (const s of summary) console.log(`  ${s}`);

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import "./qv_virtual_rows.css";
 
 // A scroller not laid out yet is measured as the window, so the first render shows a
@@ -55,6 +55,51 @@ export function QvVirtualRows<T>(props: QvVirtualRowsProps<T>): ReactNode {
         ))}
       </div>
       {props.footer}
+    </div>
+  );
+}
+
+/**
+ * The rows near the viewport of a scroller that is not the component's own (one that also
+ * scrolls other content, e.g. a pull-to-refresh box): the rows' box takes its place in it.
+ */
+export function QvVirtualBox<T>(
+  props: Omit<QvVirtualRowsProps<T>, "className" | "footer" | "testId"> & {
+    scroller: RefObject<HTMLElement | null>;
+  },
+): ReactNode {
+  const { rows, rowHeight, scroller } = props;
+  const box = useRef<HTMLDivElement>(null);
+  // Where the box starts in the scroller's content.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const s = scroller.current;
+    const b = box.current;
+    if (!s || !b) return;
+    const at = b.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
+    setMargin((m) => (Math.abs(m - at) < 1 ? m : at));
+  });
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    observeElementRect: observeRect,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    getItemKey: (i) => props.rowKey(rows[i]!, i),
+  });
+  return (
+    <div className="qv-vrows-box" ref={box} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((v) => (
+        <div
+          key={v.key}
+          className="qv-vrows-slot"
+          style={{ height: rowHeight, transform: `translateY(${v.start - margin}px)` }}
+        >
+          {props.renderRow(rows[v.index]!, v.index)}
+        </div>
+      ))}
     </div>
   );
 }
