@@ -1,8 +1,8 @@
 import { AppDioUtils, TIMEOUT_ERROR } from "../../../http/app_dio_utils";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { type QvSowBreededEntity, QvSowBreededEntity as Row } from "../entity/qve_pig_info_register_entity";
 import { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
 
@@ -165,9 +165,9 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
     const p = AppDioUtils.getInstance()
       .post(this.registerPath, {
         params,
-        onSuccess: (data) => {
-          if (!this.disposed) this.onSubmitted(onSuccess, data);
-        },
+        // Told even when the page was left meanwhile: the toast shows wherever the user is and
+        // the form's handler reloads the app's figures, so the record is not entered twice.
+        onSuccess: (data) => this.onSubmitted(onSuccess, data),
         onError: (message, code) => {
           if (code !== TIMEOUT_ERROR.code) {
             showToast(message);
