@@ -1,6 +1,7 @@
 import type { SafeMap } from "../../../third/qv_safe_map";
 import type { QvSowPlanBaseEntity } from "../entity/qve_sow_plan_base_entity";
 import type { QvSubPageBaseProvider } from "../pub/base/qv_detail_base_provider";
+import { readCount } from "../pub/infolist/qv_pig_info_base_entity";
 import { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
 
 /** The sows that the production plan has due: 10 a page; each page's "total" goes to the badge. */
@@ -14,6 +15,6 @@ export class QvSowTodoListProvider<T extends QvSowPlanBaseEntity> extends QvPigI
   }
 
   protected override onPage(data: SafeMap): void {
-    this.badge.updateNewsNumber(Math.trunc(data.get("total").number));
+    this.badge.updateNewsNumber(readCount(data, "total"));
   }
 }

@@ -4,6 +4,7 @@ import { useNavigator } from "../../../../nav/nav_context";
 import { NotificationListener } from "../../../../nav/notification";
 import { fetchPicturesAhead } from "../../../../qv_route_def";
 import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
+import { countText } from "../infolist/qv_pig_info_base_entity";
 import { qvVars } from "../qv_css_vars";
 import { qvImage } from "../qv_image";
 import { QvPageChangeNotification } from "./qv_detail_base_change_notify";
@@ -44,7 +45,7 @@ const Badge = observer(function Badge() {
   if (n === 0) return null;
   return (
     <span className="qv-shell-badge" data-testid="qv-shell-badge">
-      {n}
+      {countText(n)}
     </span>
   );
 });
