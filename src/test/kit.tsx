@@ -50,6 +50,15 @@ export function answer(method: "get" | "post", path: string, a: Answer): void {
 
 export const bizError = (code: number, message: string) => HttpResponse.json({ code, message, data: null });
 
+/**
+ * The envelope around a data text written as the server sends it, for answers whose key order
+ * or number texts matter (a JS object would put integer-like keys first and lose "3.0").
+ */
+export const rawData = (dataJson: string): Response =>
+  new HttpResponse(`{"code":200,"message":"success","data":${dataJson}}`, {
+    headers: { "Content-Type": "application/json" },
+  });
+
 export const paths = () => sent.map((r) => r.path);
 
 /** A user record as the sign-in calls answer it. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PrefKeys, preferences } from "../../host/preferences";
 import { useNavigator } from "../../nav/nav_context";
 import { qvRoutes } from "../../qv_routes";
@@ -8,21 +8,16 @@ import {
   flush,
   type Kit,
   mountApp,
-  mswServer,
   paths,
   resetKit,
   sent,
+  setUpKit,
   userRecord,
 } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
 import { QvIndexWidget } from "./qv_index_page";
 import { resetStartupForTest } from "./qv_index_startup";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 const HOME_REQUESTS = ["hangqing/today", "device/hour/avg", "notice/page", "gaiyao", "plan/count"];
 
@@ -79,8 +74,7 @@ async function open(hardware: number, over: Parameters<typeof serve>[0] = {}, af
   await flush(80);
 }
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   resetStartupForTest();
   regionAnswer = undefined;

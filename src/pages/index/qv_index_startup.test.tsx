@@ -1,15 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { PrefKeys, preferences } from "../../host/preferences";
 import { setPlatformForTest } from "../../platform";
-import { answer, flush, type Kit, mountApp, mswServer, paths, resetKit } from "../../test/kit";
+import { answer, flush, type Kit, mountApp, mswServer, paths, resetKit, setUpKit } from "../../test/kit";
 import { qvfrunStartup, qvIsNewerVersion, resetStartupForTest } from "./qv_index_startup";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 describe("version comparison", () => {
   test.each([
@@ -36,8 +31,7 @@ describe("version comparison", () => {
 
 describe("start-up sequence", () => {
   let kit: Kit;
-  beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-  afterAll(() => mswServer.close());
+  setUpKit();
   beforeEach(async () => {
     resetStartupForTest();
     mswServer.use(http.get("*/tovraresources/privacypolicy.txt", () => HttpResponse.text("隐私政策正文")));

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { delay } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
-import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { answer, bizError, flush, type Kit, mountApp, resetKit, sent, setUpKit } from "../../test/kit";
 import { QvSelectProvinceWidget } from "./qv_select_province";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 const CITIES: Record<string, { id: number; name: string }[]> = {
   "32": [
@@ -20,8 +15,7 @@ const CITIES: Record<string, { id: number; name: string }[]> = {
 
 let kit: Kit;
 let result: Promise<unknown>;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   answer("get", "district/province", () => [
     { id: 32, name: "江苏省" },

@@ -1,21 +1,15 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
-import { API, answer, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../test/kit";
+import { API, answer, flush, type Kit, mountApp, resetKit, sent, setUpKit } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvMonitorDetailListWidget } from "./qv_monitor_detail_list_page";
 import { QvMonitorDeviceInfoEntity } from "./qv_monitor_device_info_entity";
 import { QvMonitorInfoWidget } from "./qv_monitor_info_page";
 
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
-
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 
 const house = (i: number, over: Record<string, unknown> = {}) => ({
   id: String(100 + i),

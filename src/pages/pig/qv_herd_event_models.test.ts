@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
-import { answer, flush, hold, mswServer, own, resetKit, sent, startClient } from "../../test/kit";
+import { answer, flush, hold, own, resetKit, sent, setUpKit, startClient } from "../../test/kit";
 import { QvTimeUtils } from "../../utils/qv_time_utils";
 import { QvSelectValueEntity } from "../entity/qv_piginfo_picker_entity";
 import { QvBoarSpermProvider } from "./boar/sperm/qv_boar_sperm_provider";
@@ -37,8 +37,7 @@ function signIn(admin: boolean) {
   role.userName = "张场长";
 }
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   toasts = startClient();
   await loadDictionary();

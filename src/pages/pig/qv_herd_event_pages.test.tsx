@@ -1,19 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  type MockInstance,
-  test,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import { qvRoutes } from "../../qv_routes";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
-import { answer, flush, hold, type Kit, mountApp, mswServer, resetKit, sentTo } from "../../test/kit";
+import { answer, flush, hold, type Kit, mountApp, resetKit, sentTo, setUpKit } from "../../test/kit";
 
 const RECORDS: Record<string, string> = {
   "/sperm": "event/pig/semen/page",
@@ -25,8 +15,7 @@ const RECORDS: Record<string, string> = {
 
 let kit: Kit;
 let refresh: MockInstance;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   QvUserRole._getInstance().reset();
   for (const path of Object.values(RECORDS)) answer("get", path, () => ({ rows: [] }));

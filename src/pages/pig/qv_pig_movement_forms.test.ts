@@ -1,9 +1,9 @@
 // Register models of sow and boar entering, leaving and transfer: the body each
 // sends, in order, for the rows as they stand, and the refusals before sending.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
-import { answer, mswServer, own, resetKit, sent, startClient } from "../../test/kit";
+import { answer, own, resetKit, sent, setUpKit, startClient } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvTimeUtils } from "../../utils/qv_time_utils";
 import { QvSelectValueEntity } from "../entity/qv_piginfo_picker_entity";
@@ -30,8 +30,7 @@ function signIn(admin: boolean) {
   role.userName = "陈场长";
 }
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   toasts = startClient();
   reply = null;

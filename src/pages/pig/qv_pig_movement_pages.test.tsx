@@ -1,11 +1,11 @@
 // The sow and boar entering, leaving and transfer pages, driven as a user would:
 // the real routes, navigator and client, MSW answering.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { buildRoute } from "../../qv_routes";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
-import { answer, flush, hold, type Kit, mountApp, mswServer, resetKit, sentTo } from "../../test/kit";
+import { answer, flush, hold, type Kit, mountApp, resetKit, sentTo, setUpKit } from "../../test/kit";
 import { FilterType } from "./dialog/qv_filter_type";
 import { QvPigEnterRecordProvider } from "./enter/qv_enter_record_provider";
 import { QvLeaveRecordProvider } from "./leave/qv_leave_record_provider";
@@ -13,8 +13,7 @@ import { PigEnterType } from "./pub/pig_enter_type";
 import { QvTransferRecordProvider } from "./transfer/qv_transfer_record_provider";
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   const role = QvUserRole._getInstance();
   role.reset();

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
-import { answer, mswServer, own, resetKit, sent, startClient } from "../../../test/kit";
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { answer, own, resetKit, sent, setUpKit, startClient } from "../../../test/kit";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
@@ -8,8 +8,7 @@ import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 import { loadDictionary } from "./archive_test_support";
 import { QvPigDetailUpdateProvider } from "./qv_pig_detail_update_provder";
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   startClient();
   await loadDictionary();

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { mswServer, resetKit, startClient } from "../../../test/kit";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { resetKit, setUpKit, startClient } from "../../../test/kit";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { loadDictionary } from "../document/archive_test_support";
@@ -9,8 +9,7 @@ import { QvPigDocumentEntity } from "./qv_pig_document_entity";
 
 const read = (json: string) => new SafeMap(parseJson(json));
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   startClient();
   await loadDictionary();

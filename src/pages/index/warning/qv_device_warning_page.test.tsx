@@ -1,17 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { answer, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../../test/kit";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { answer, flush, type Kit, mountApp, resetKit, sent, setUpKit } from "../../../test/kit";
 import { QvDeviceWarningWidget } from "./qv_device_warning_page";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 let kit: Kit;
 let held: (() => void)[];
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   held = [];
   answer("get", "piggery/page", () => ({

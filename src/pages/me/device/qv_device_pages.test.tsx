@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { setQrScannerForTest } from "../../../host/qr_scanner";
-import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../../test/kit";
+import { answer, bizError, flush, type Kit, mountApp, resetKit, sent, setUpKit } from "../../../test/kit";
 import { QvDeviceManagerWidget } from "./qv_device_manager_page";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 let kit: Kit;
 let scans: string[];
 let saves: ((v: unknown) => void)[];
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 
 const sensor = {
   id: "9001",

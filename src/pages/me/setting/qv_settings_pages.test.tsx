@@ -1,19 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { answer, bizError, flush, type Kit, mountApp, mswServer, resetKit, sent } from "../../../test/kit";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { answer, bizError, flush, type Kit, mountApp, resetKit, sent, setUpKit } from "../../../test/kit";
 import { ParamsSettingMainWidget } from "./qv_setting_main";
 import { SowBirthSettingWidget } from "./sow_birth_setting_page";
-
-vi.mock("antd-mobile", async (orig) => ({
-  ...(await orig<typeof import("antd-mobile")>()),
-  Toast: { show: () => {} },
-}));
 
 let kit: Kit;
 let value: string;
 let release: (() => void) | null;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   value = "7";
   release = null;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, flush, mswServer, resetKit, startClient } from "../../../test/kit";
+import { answer, flush, resetKit, setUpKit, startClient } from "../../../test/kit";
 import { QvPageOverlayHost, QvPageOverlayState } from "../pub/qv_page_overlay";
 import { fakeNavigator, renderWithNav } from "../test_support";
 import { qvChipGridHeight } from "./qv_filter_item_widget";
@@ -33,8 +33,7 @@ const SERVER = (path: string): unknown => {
   return undefined;
 };
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 afterEach(resetKit);
 beforeEach(async () => {
   startClient();

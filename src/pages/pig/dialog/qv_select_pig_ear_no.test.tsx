@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { NotificationListener } from "../../../nav/notification";
-import { answer, flush, hold, mswServer, resetKit, sentTo, startClient } from "../../../test/kit";
+import { answer, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
 import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../pub/pig_enter_type";
 import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
@@ -9,8 +9,7 @@ import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvHouseEditOpener, QvSelectPigEarNoWidget } from "./qv_select_pig_ear_no_dialog";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   startClient();
 });

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NotificationListener } from "../../../nav/notification";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, mswServer, resetKit, startClient } from "../../../test/kit";
+import { answer, resetKit, setUpKit, startClient } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
@@ -14,8 +14,7 @@ import { QvPigInfoPickerWidget } from "./qv_pig_info_picker_dialog";
 
 const toasts: string[] = [];
 let stopToasts = () => {};
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 afterEach(() => {
   cleanup();
   stopToasts();

@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import { delay, HttpResponse } from "msw";
 import { type ReactNode, Suspense } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
-import { answer, flush, type Kit, mountApp, mswServer, resetKit, sentTo } from "../../../test/kit";
+import { answer, flush, type Kit, mountApp, resetKit, sentTo, setUpKit } from "../../../test/kit";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvSowPregnancyRecordEntity } from "../entity/qve_sow_pregnancy_record_entity";
 import { QvSowBreedingWidget } from "../sow/breed/qv_sow_breeding_widget";
@@ -15,8 +15,7 @@ import { QvRecordPage } from "./qv_record_page";
 import { QvRecordTab } from "./qv_record_tab";
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => QvUserRole._getInstance().reset());
 afterEach(() => {
   kit.unmount();

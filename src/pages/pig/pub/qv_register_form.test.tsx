@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NotificationListener } from "../../../nav/notification";
 import { AppProviderContext, QvAppProvider } from "../../../qv_app_provider";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
@@ -8,10 +8,10 @@ import {
   bizError,
   flush,
   hold,
-  mswServer,
   resetKit,
   sent,
   sentTo,
+  setUpKit,
   startClient,
 } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
@@ -82,8 +82,7 @@ const methods = () => [new QvSelectValueEntity("本交", "1"), new QvSelectValue
 const toasts: string[] = [];
 
 let stopToasts = () => {};
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   startClient();
   toasts.length = 0;

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { answer, flush, hold, mswServer, resetKit, sentTo, startClient } from "../../../test/kit";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { answer, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
 import { FilterType } from "../dialog/qv_filter_type";
 import { QvSowBreedEntity } from "../entity/qve_sow_breed_entity";
 import { QvSubPageBaseProvider } from "../pub/base/qv_detail_base_provider";
@@ -10,8 +10,7 @@ import { QvChildbirthRecordProvider } from "./childbirth/qv_childbirth_record_pr
 import { QvPregnancyRecordProvider } from "./pregnancy/qv_pregnancy_record_provider";
 import { QvSowTodoListProvider } from "./qv_sow_todo_list_provider";
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   startClient();
   for (const path of [

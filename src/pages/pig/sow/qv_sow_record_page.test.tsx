@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
-import { answer, flush, type Kit, mountApp, mswServer, resetKit, sentTo } from "../../../test/kit";
+import { answer, flush, type Kit, mountApp, resetKit, sentTo, setUpKit } from "../../../test/kit";
 import { QvSowPregnancyMainWidget } from "./pregnancy/qv_sow_pregnancy_main_widget";
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   QvUserRole._getInstance().reset();
   answer("get", "plan/pregnancy/page", () => ({ total: 4, rows: [{ pig_id: "1", number: "S1" }] }));

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
-import { answer, flush, hold, mswServer, own, resetKit, sent, startClient } from "../../../test/kit";
+import { answer, flush, hold, own, resetKit, sent, setUpKit, startClient } from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
@@ -43,8 +43,7 @@ function signIn(admin: boolean) {
   role.userName = "张场长";
 }
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   toasts = startClient();
   lookups();

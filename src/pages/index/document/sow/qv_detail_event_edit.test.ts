@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
-import { answer, mswServer, own, resetKit, sent, startClient } from "../../../../test/kit";
+import { answer, own, resetKit, sent, setUpKit, startClient } from "../../../../test/kit";
 import { parseJson } from "../../../../third/qv_json";
 import { SafeMap } from "../../../../third/qv_safe_map";
 import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
@@ -14,8 +14,7 @@ import {
 } from "./qv_detail_event_providers";
 
 let toasts: string[];
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(async () => {
   toasts = startClient();
   await loadDictionary();

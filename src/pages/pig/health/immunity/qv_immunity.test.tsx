@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { QvParameterManager } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import {
@@ -9,9 +9,9 @@ import {
   hold,
   type Kit,
   mountApp,
-  mswServer,
   resetKit,
   sentTo,
+  setUpKit,
 } from "../../../../test/kit";
 import { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
@@ -21,8 +21,7 @@ import { QvImmunityRecordProvider } from "./qv_immunity_record_provider";
 import { QvImmunityRegisterWidget } from "./qv_immunity_register";
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 
 const tipRow = (over: Record<string, unknown> = {}) => ({
   id: "9001",

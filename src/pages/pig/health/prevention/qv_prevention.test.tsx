@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { QvParameterManager } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import {
@@ -8,10 +8,10 @@ import {
   hold,
   type Kit,
   mountApp,
-  mswServer,
   resetKit,
   sent,
   sentTo,
+  setUpKit,
 } from "../../../../test/kit";
 import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { QvPigPreventionWidget } from "./qv_prevention_main";
@@ -19,8 +19,7 @@ import { PreventionRegisterModel, qvNursingStateCode } from "./qv_prevention_reg
 import { QvPreventionRecordProvider } from "./qv_preventionrecord";
 
 let kit: Kit;
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 
 const dictionary = {
   rows: [

@@ -1,14 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import {
-  answer,
-  bizError,
-  flush,
-  hold,
-  mswServer,
-  resetKit,
-  sentTo,
-  startClient,
-} from "../../../../test/kit";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { answer, bizError, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../../../test/kit";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvPigInfoEntity } from "./qv_pig_info_base_entity";
@@ -38,8 +29,7 @@ const names = (m: QvPigInfoListProvider<Row>) => m.rows.map((r) => r.n);
 const model = (extra?: Partial<ConstructorParameters<typeof QvPigInfoListProvider<Row>>[0]>) =>
   new QvPigInfoListProvider<Row>({ path: "event/x/page", fromJson: (m) => new Row(m), ...extra });
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "error" }));
-afterAll(() => mswServer.close());
+setUpKit();
 beforeEach(() => {
   startClient();
 });

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { useNavigator } from "../../../../../nav/nav_context";
-import { answer, flush, type Kit, mountApp, mswServer, resetKit, sentTo } from "../../../../../test/kit";
+import { answer, flush, type Kit, mountApp, resetKit, sentTo, setUpKit } from "../../../../../test/kit";
 import { QvSelectValueEntity } from "../../../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../../../pub/pig_enter_type";
 import { BottomPickerWidget } from "./bottom_dialog";
@@ -11,13 +11,12 @@ import { InfoPickerWidget } from "./pig_info_picker";
 import { qvShowSheet } from "./qv_health_sheet";
 import { SelectPigEarNoWidget } from "./select_pig_dialog";
 
-beforeAll(() => mswServer.listen({ onUnhandledRequest: "bypass" }));
+setUpKit();
 afterEach(() => {
   cleanup();
   resetKit();
   vi.useRealTimers();
 });
-afterAll(() => mswServer.close());
 
 const items = () =>
   ["阿莫西林", "恩诺沙星", "氟苯尼考", "阿维菌素"].map((n, i) => new QvSelectValueEntity(n, String(i + 1)));
