@@ -29,15 +29,19 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
   void model.listen;
   const task = model.task;
 
-  const askText = async (title: string) => {
-    const text = await nav.showDialog<string>(
-      <QvTaskHandleDialog hint="输入描述" title={title} confirmLabel={title} />,
-      {
-        dismissible: false,
-      },
-    );
-    return typeof text === "string" && text !== "" ? { content: text } : null;
-  };
+  // The dialog sends the text itself and stays open until the server took it.
+  const askText = (title: string) => (send: (extra: Record<string, string>) => Promise<boolean>) =>
+    nav
+      .showDialog<string>(
+        <QvTaskHandleDialog
+          hint="输入描述"
+          title={title}
+          confirmLabel={title}
+          send={(text) => send({ content: text })}
+        />,
+        { dismissible: false },
+      )
+      .then((text) => typeof text === "string" && text !== "");
 
   const finish = async () => {
     const ok = await model.act("task/finish", async () => {
@@ -52,12 +56,12 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
     showToast("已完结");
   };
   const reject = async () => {
-    if (!(await model.act("task/reject", () => askText("驳回")))) return;
+    if (!(await model.actInDialog("task/reject", askText("驳回")))) return;
     nav.pop(1);
     showToast("已驳回");
   };
   const process = async () => {
-    if (!(await model.act("task/process", () => askText("处理")))) return;
+    if (!(await model.actInDialog("task/process", askText("处理")))) return;
     showToast("处理完成");
     void model.load();
   };

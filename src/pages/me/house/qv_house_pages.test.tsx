@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
+import { answer, bizError, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
 import { penDigits } from "./qv_fcene_edit_dialog";
 import { QvFceneManagerWidget } from "./qv_fcene_manager_page";
@@ -182,4 +182,31 @@ describe("pens", () => {
     ]);
     expect(kit.toasts).toEqual(["添加成功", "修改成功", "删除成功"]);
   });
+
+  test.each([
+    ["add", "pigfence/create", "+ 新增栏号", "添加成功"],
+    ["rename", "pigfence/update", "编辑", "修改成功"],
+  ])(
+    "%s: a refused save keeps the card and the typed name; a second 保存 sends it again",
+    async (_, path, open, toast) => {
+      let refuse = true;
+      answer("get", "pigfence/page", () => ({ rows: [{ id: "7", name: "1" }] }));
+      answer("post", path, () => (refuse ? bizError(10070, "栏号已存在") : null));
+      act(() => void kit.nav.push(<QvFceneManagerWidget houseId="31" />));
+      await flush();
+      fireEvent.click(screen.queryByText(open) ?? screen.getByAltText(open));
+      await flush();
+      fireEvent.change(screen.getByPlaceholderText("请输入栏号"), { target: { value: "25" } });
+      fireEvent.click(screen.getByText("保存"));
+      await flush();
+      expect(kit.toasts).toEqual(["栏号已存在"]);
+      expect(screen.getByPlaceholderText("请输入栏号")).toHaveValue("25");
+      refuse = false;
+      fireEvent.click(screen.getByText("保存"));
+      await flush();
+      expect(screen.queryByPlaceholderText("请输入栏号")).toBeNull();
+      expect(sent.filter((r) => r.path === path).map((r) => r.params.name)).toEqual(["25", "25"]);
+      expect(kit.toasts).toEqual(["栏号已存在", toast]);
+    },
+  );
 });
