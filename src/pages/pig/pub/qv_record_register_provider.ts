@@ -226,6 +226,13 @@ export class QvRecordRegisterProvider<
     return body;
   }
 
+  override entryTexts(): string[] {
+    const keys = this.descriptor.same ?? [];
+    const texts = keys.map((k) => (this.rowOf(k) ? this.valueFor(k).name.trim() : ""));
+    // A row that is absent, empty or several pigs: the entry cannot be told apart.
+    return texts.some((t) => t === "" || t === "--" || t.includes(",")) ? [] : texts;
+  }
+
   protected override onSubmitted(onSuccess?: () => void, data?: SafeMap): void {
     const accept = this.descriptor.onReply;
     if (accept && data && !accept(this.self, data)) return;
