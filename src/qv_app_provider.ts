@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "./http/app_dio_utils";
+import { readCount } from "./kit/infolist/qv_pig_info_base_entity";
 import { QvPigFarmInfoEntity } from "./pages/entity/qv_pig_farm_info_entity";
 import { QvUserInfoEntity } from "./pages/entity/qv_user_info_entity";
-import { readCount } from "./pages/pig/pub/infolist/qv_pig_info_base_entity";
 import { QvUserRole } from "./signleinstance/qv_user_role_manager";
 
 /**

@@ -1,6 +1,9 @@
 import { PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
+import { asset } from "../../kit/qv_assets";
+import { qvImage } from "../../kit/qv_image";
+import { useQvPageModels } from "../../kit/qv_page_overlay";
 import { useNavigator, useRouteState } from "../../nav/nav_context";
 import type { Navigator } from "../../nav/nav_key";
 import { type QvAppProvider, useAppProvider } from "../../qv_app_provider";
@@ -8,17 +11,14 @@ import { refreshHeaderTexts } from "../../qv_refresh_config";
 import { page } from "../../qv_route_def";
 import { prefetchRoute } from "../../qv_routes";
 import { QvSparkline } from "../../third/qv_sparkline_stock";
-import { countText } from "../pig/pub/infolist/qv_pig_info_base_entity";
-import { qvImage } from "../pig/pub/qv_image";
-import { useQvPageModels } from "../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { asset } from "../pub/qv_assets";
 import { TAB_TOP_BACK } from "../pub/qv_tab_back_widget";
 import { TextUpToDownShowWidget } from "../pub/text_up_down_ani";
 import { QvIndexProvider, TEMPERATURE_Y_MAX } from "./qv_index_provider";
 import { qvfrunStartup } from "./qv_index_startup";
 import { QVPigNumberPrecentWidget } from "./qv_pig_number_widget";
 import "./qv_index_page.css";
+import { countText } from "../../kit/infolist/qv_pig_info_base_entity";
 
 // The sow pages open on their to-do tab (the route table opens them on the register tab).
 const todoPage = (title: string, load: Parameters<typeof page>[1]) => page(title, load, { initialIndex: 1 });

@@ -1,8 +1,8 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { readCount } from "../../kit/infolist/qv_pig_info_base_entity";
+import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import type { QvAppProvider } from "../../qv_app_provider";
 import type { SafeMap } from "../../third/qv_safe_map";
-import { readCount } from "../pig/pub/infolist/qv_pig_info_base_entity";
-import { QvChangeNotifier } from "../pig/pub/qv_change_notifier";
 import { qvDecimal } from "./qv_index_provider";
 
 /**

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { isAndroid, isIOS } from "../../platform";
 import { useAppProviderLater } from "../../qv_app_provider_context";
-import { asset } from "../pub/qv_assets";
 import { QvMobileField, QvPasswordField } from "./qv_account_fields";
 import { QVBindPhoneWidget } from "./qv_bind_phone";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";

@@ -1,7 +1,7 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
+import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import { QvParameterManager, QvParameterType } from "../../signleinstance/qv_parameter_list_manager";
-import { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
-import { QvChangeNotifier } from "../pig/pub/qv_change_notifier";
 import type { QvThresholds } from "./qv_monitor_band";
 import { QvMonitorDeviceInfoEntity } from "./qv_monitor_device_info_entity";
 

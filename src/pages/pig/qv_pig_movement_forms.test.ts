@@ -1,12 +1,12 @@
 // Register models of sow and boar entering, leaving and transfer: the body each
 // sends, in order, for the rows as they stand, and the refusals before sending.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { QvSelectValueEntity } from "../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
 import { answer, own, resetKit, sent, setUpKit, startClient } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvTimeUtils } from "../../utils/qv_time_utils";
-import { QvSelectValueEntity } from "../entity/qv_piginfo_picker_entity";
 import { QvPigEnterRegisterProvider } from "./enter/qv_enter_register_provider";
 import { QvLeaveRegisterProvider } from "./leave/qv_leave_register_provider";
 import { PigEnterType } from "./pub/pig_enter_type";

@@ -3,11 +3,13 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { delay } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
+import type { QvPigInfoEntity } from "../../kit/infolist/qv_pig_info_base_entity";
+import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
+import { QvSelectValueEntity } from "../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
 import { answer, flush, type Kit, mountApp, sent, setUpKit } from "../../test/kit";
 import { QvTimeUtils } from "../../utils/qv_time_utils";
-import { QvSelectValueEntity } from "../entity/qv_piginfo_picker_entity";
 import { QvAddNewTaskProvider } from "../index/daily/qv_add_new_task_provider";
 import { QvHouseEditProvider } from "../me/house/qv_house_edit_provider";
 import { QvPigFarmEditProvider } from "../me/pigfarm/qv_pig_farm_edit_provider";
@@ -22,8 +24,6 @@ import { QvHogTransferRecordProvider } from "../pig/hog/transfer/qv_hog_transfer
 import { QvHogTransferRegisterProvider } from "../pig/hog/transfer/qv_hog_transfer_register_provider";
 import { QvPigletLeaveRecordProvider } from "../pig/piglet/qv_piglet_leave_record_provider";
 import { QvPigletLeaveRegisterProvider } from "../pig/piglet/qv_piglet_leave_register_provider";
-import type { QvPigInfoEntity } from "../pig/pub/infolist/qv_pig_info_base_entity";
-import type { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
 import { qvRecordsOf } from "../pig/pub/qv_record_page";
 import type { QvRecordRegisterProvider } from "../pig/pub/qv_record_register_provider";
 import { QvPregnancyRecordProvider } from "../pig/sow/pregnancy/qv_pregnancy_record_provider";

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { showToast } from "../../../utils/qv_toast";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
-import { qvChangeList, qvSharedList } from "../../pig/pub/qv_shared_list";
 import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../pub/qv_unsure_save";
 import { QvDialyTaskEntity } from "../entity/qv_daily_task_entity";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { QvPageOverlayHost, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
-import { QvPageOverlayHost, useQvPageOverlay } from "../../pig/pub/qv_page_overlay";
 import { QvPigInfoRegisterBaseList } from "../../pig/pub/qv_pig_register_base_list";
 import type { QvPigInfoRegisterBaseProvider } from "../../pig/pub/qv_pig_register_base_list_provider";
 import type { QvPicker } from "../../pig/pub/qv_record_pickers";

@@ -1,5 +1,5 @@
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { showToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import {
   PickerDialogType,
   QvInputFormatters,

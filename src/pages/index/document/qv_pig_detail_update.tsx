@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { qvDatePicker, qvDictionaryPicker, qvPigPicker, qvPlace } from "../../pig/pub/qv_record_pickers";
 import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 import { QvArchiveEditPage } from "./qv_archive_edit_page";

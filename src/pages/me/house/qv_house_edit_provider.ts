@@ -1,9 +1,9 @@
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { Navigator } from "../../../nav/nav_key";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
-import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../pub/qv_unsure_save";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 

@@ -1,4 +1,7 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../../nav/nav_key";
 import type { QvAppProvider } from "../../../qv_app_provider";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
@@ -6,9 +9,6 @@ import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { AddressUtils } from "../../../utils/address_utils";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../pub/qv_unsure_save";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";

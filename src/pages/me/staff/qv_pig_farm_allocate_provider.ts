@@ -1,11 +1,11 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../../nav/nav_key";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
 /**

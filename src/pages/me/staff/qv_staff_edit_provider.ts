@@ -1,9 +1,9 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../../nav/nav_key";
 import { showToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import { qvRoleList } from "../../pub/lists/qv_role_list";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { qvImage } from "../../../kit/qv_image";
+import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
-import { qvImage } from "../pub/qv_image";
-import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
 import "./qv_select_pig.css";
 import { QvPickerSheet } from "./qv_picker_sheet";

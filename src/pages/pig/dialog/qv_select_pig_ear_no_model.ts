@@ -1,14 +1,14 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import {
   QvPigSelectEntity,
   QvPigSelectFenceEntity,
   QvPigSelectHouseEntity,
 } from "../../entity/qv_pig_house_entity";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { qvHouseList } from "../../pub/lists/qv_house_list";
 import { qvPenList } from "../../pub/lists/qv_pen_list";
 import { PigEnterType } from "../pub/pig_enter_type";
-import { QvChangeNotifier } from "../pub/qv_change_notifier";
 
 /** The level the select page lists. */
 export enum SelectType {

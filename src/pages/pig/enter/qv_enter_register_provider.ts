@@ -1,6 +1,6 @@
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../pub/pig_enter_type";
 import { qvExists } from "../pub/qv_exist_reply";
 import type { QvRegisterParams } from "../pub/qv_pig_register_form_provider";

@@ -1,5 +1,5 @@
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import type { PigEnterType } from "../pub/pig_enter_type";
 import { copyValue } from "../pub/qv_pig_register_form_provider";
 import type { QvRecordDescriptor, QvRowDef } from "../pub/qv_record_descriptor";

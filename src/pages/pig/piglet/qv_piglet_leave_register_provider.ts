@@ -1,5 +1,5 @@
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../pub/pig_enter_type";
 import { qvDictionaryStart } from "../pub/qv_dictionary_start";
 import type { QvRecordDescriptor } from "../pub/qv_record_descriptor";

@@ -1,7 +1,7 @@
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvUnsureSave, qvPostOutcome, unsureSaveText } from "../../pub/qv_unsure_save";
 import { type QvSowBreededEntity, QvSowBreededEntity as Row } from "../entity/qve_pig_info_register_entity";
 import { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";

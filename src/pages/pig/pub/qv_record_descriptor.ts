@@ -1,6 +1,6 @@
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import type { QvSelectPigOptions } from "../dialog/qv_select_pig_ear_no_model";
 import type { PigEnterType } from "./pig_enter_type";
 import type { QvNumberKind } from "./qv_number_rules";

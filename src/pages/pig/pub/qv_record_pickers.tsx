@@ -2,8 +2,8 @@
 // pickers to the form.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, type ReactNode, useMemo } from "react";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvPigInfoBottomPickerWidget } from "../dialog/qv_pig_info_picker_bottom_dialog";
 import { QvPigInfoPickerWidget } from "../dialog/qv_pig_info_picker_dialog";
 import { QvSelectPigEarNoWidget } from "../dialog/qv_select_pig_ear_no_dialog";

@@ -1,7 +1,7 @@
 import { AppDioUtils, type Params } from "../../../http/app_dio_utils";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import {
   PickerDialogType,
   QvInputFormatters,

@@ -1,7 +1,8 @@
 // Builders of the rows most record types share. Each gives a plain row
 // description; spread extra fields over it where a type differs.
+
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import type { QvNumberKind } from "./qv_number_rules";
 import type { QvRowDef } from "./qv_record_descriptor";
 import { qvPlace } from "./qv_record_pickers";

@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { QvPageChangeNotification } from "../../../kit/qv_detail_base_change_notify";
+import { QvPageOverlayHost, QvPageOverlayState } from "../../../kit/qv_page_overlay";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { NotificationListener } from "../../../nav/notification";
 import { AppProviderContext, QvAppProvider } from "../../../qv_app_provider";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
@@ -8,6 +11,7 @@ import {
   bizError,
   flush,
   hold,
+  mountRoute,
   resetKit,
   sent,
   sentTo,
@@ -15,17 +19,13 @@ import {
   startClient,
 } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvPigInfoBottomPickerWidget } from "../dialog/qv_pig_info_picker_bottom_dialog";
 import {
   PickerDialogType,
   QvInputFormatters,
   QvSowBreededEntity,
 } from "../entity/qve_pig_info_register_entity";
-import { fakeNavigator, renderWithNav } from "../test_support";
-import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
 import { QvDataPickerWidget } from "./qv_data_picker_dialog";
-import { QvPageOverlayHost, QvPageOverlayState } from "./qv_page_overlay";
 import { QvPigInfoRegisterBaseList } from "./qv_pig_register_base_list";
 import { QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_register_form_provider";
 
@@ -108,7 +108,7 @@ function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialo
     null,
     <QvPigInfoBottomPickerWidget key="x" itemList={[]} />,
   ];
-  renderWithNav(
+  mountRoute(
     <AppProviderContext.Provider value={app}>
       <NotificationListener
         onNotification={(n) => {
@@ -126,7 +126,7 @@ function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialo
         </QvPageOverlayHost>
       </NotificationListener>
     </AppProviderContext.Provider>,
-    fakeNavigator().nav,
+    { page: true },
   );
   const row = (i: number) => screen.getByTestId(`qv-form-row-${i}`);
   const tap = (i: number) => fireEvent.click(row(i).querySelector("button")!);

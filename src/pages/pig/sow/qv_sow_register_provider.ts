@@ -1,6 +1,6 @@
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import type { QvSowPlanBaseEntity } from "../entity/qve_sow_plan_base_entity";
 import { PigEnterType } from "../pub/pig_enter_type";
 import type { QvRecordDescriptor, QvRowDef } from "../pub/qv_record_descriptor";

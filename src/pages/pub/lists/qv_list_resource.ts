@@ -1,6 +1,6 @@
 import { AppDioUtils, type Params } from "../../../http/app_dio_utils";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 
 /**
  * A list the server holds that pickers and filters offer: where it is asked

@@ -1,4 +1,4 @@
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { qvListResource } from "./qv_list_resource";
 
 /** The farm's staff: operators of the register forms and of the record filter, farm managers. */

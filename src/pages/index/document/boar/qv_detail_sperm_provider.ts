@@ -1,6 +1,6 @@
+import type { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import { showToast } from "../../../../utils/qv_toast";
-import type { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import type { QvBoarSpermRecordEntity } from "../../../pig/entity/qve_boar_sperm_record_entity";
 import { QvArchiveEditProvider, type QvEditRow, qvValue } from "../qv_archive_edit_provider";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { useQvPageModels } from "../../../../kit/qv_page_overlay";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
-import { useQvPageModels } from "../../../pig/pub/qv_page_overlay";
 import { qvDatePicker, qvDictionaryPicker, qvSearchPicker } from "../../../pig/pub/qv_record_pickers";
 import type { QvFetusBreedEntity } from "../../entity/qv_fetus_entity";
 import { QvArchiveEditPage } from "../qv_archive_edit_page";

@@ -1,4 +1,4 @@
-import type { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
+import type { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import type { QvRegisterParams } from "../../../pig/pub/qv_pig_register_form_provider";
 import { qvBoarList } from "../../../pub/lists/qv_boar_list";
 import type {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useQvPageModels } from "../../../pig/pub/qv_page_overlay";
+import { useQvPageModels } from "../../../../kit/qv_page_overlay";
 import { qvDatePicker } from "../../../pig/pub/qv_record_pickers";
 import type { QvFetusPregnancyEntity } from "../../entity/qv_fetus_entity";
 import { QvArchiveEditPage } from "../qv_archive_edit_page";

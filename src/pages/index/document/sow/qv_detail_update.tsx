@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useQvPageModels } from "../../../pig/pub/qv_page_overlay";
+import { useQvPageModels } from "../../../../kit/qv_page_overlay";
 import { QvPigDocumentEntity } from "../../entity/qv_pig_document_entity";
 import { QvArchiveEditPage } from "../qv_archive_edit_page";
 import { qvBasicInfoPickers } from "../qv_pig_detail_update";

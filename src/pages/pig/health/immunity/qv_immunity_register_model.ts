@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { qvPostTaken } from "../../../../http/qv_post_taken";
+import type { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import { showToast } from "../../../../utils/qv_toast";
-import type { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { qvStaffList } from "../../../pub/lists/qv_staff_list";
 import type { QvPigImmunityEntity, QvVaccinePigInfoEntity } from "./qv_immunity_entity";
 

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../../http/app_dio_utils";
+import { QvPigInfoListProvider } from "../../../../kit/infolist/qv_pig_info_list_provider";
+import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager, QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import { QvTimeUtils } from "../../../../utils/qv_time_utils";
 import { showToast } from "../../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { qvItemsOf } from "../../../pub/lists/qv_list_resource";
 import { qvStaffList } from "../../../pub/lists/qv_staff_list";
 import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../../pub/qv_unsure_save";
-import { QvPigInfoListProvider } from "../../pub/infolist/qv_pig_info_list_provider";
 import { isValidNumberText, numberHint } from "../../pub/qv_number_rules";
 import { PreventionRecordEntity } from "./qv_prevention_entity";
 

@@ -1,6 +1,6 @@
+import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { QV_NEW_GROUP_ID, qvNewGroup } from "../../../pub/lists/qv_group_list";
 import { QV_EXIST_TOAST, qvExists } from "../../pub/qv_exist_reply";
 import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";

@@ -1,10 +1,10 @@
-import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
+import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
+import { qvChangeList, qvSharedList } from "../../../../kit/qv_shared_list";
 import { qvGroupList } from "../../../pub/lists/qv_group_list";
 import type { QvSowAblactionEntity } from "../../entity/qve_sow_ablaction_entity";
 import { PigEnterType } from "../../pub/pig_enter_type";
 import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
 import { qvPlace } from "../../pub/qv_record_pickers";
-import { qvChangeList, qvSharedList } from "../../pub/qv_shared_list";
 import { QvSowRegisterProvider, qvSowEventRows, SOW_KEY } from "../qv_sow_register_provider";
 
 type M = QvSowAblactionProvider;

@@ -1,9 +1,9 @@
+import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
+import { qvChangeList, qvSharedList } from "../../../../kit/qv_shared_list";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
-import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { qvBoarList } from "../../../pub/lists/qv_boar_list";
 import type { QvSowBreedEntity } from "../../entity/qve_sow_breed_entity";
 import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
-import { qvChangeList, qvSharedList } from "../../pub/qv_shared_list";
 import { QvSowRegisterProvider, qvSowEventRows } from "../qv_sow_register_provider";
 
 type M = QVSowBreededProvider;

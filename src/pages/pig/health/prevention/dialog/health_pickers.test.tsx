@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { QvSelectValueEntity } from "../../../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../../../nav/nav_context";
 import { answer, flush, type Kit, mountApp, resetKit, sentTo, setUpKit } from "../../../../../test/kit";
-import { QvSelectValueEntity } from "../../../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../../../pub/pig_enter_type";
 import { BottomPickerWidget } from "./bottom_dialog";
 import { DataPickerWidget } from "./data_picker_dialog";
