@@ -6,11 +6,14 @@ import { qvRoutes } from "../../qv_routes";
 import {
   answer,
   flush,
+  type HeldRequest,
+  hold,
   type Kit,
   mountApp,
   paths,
   resetKit,
   sent,
+  sentTo,
   setUpKit,
   userRecord,
 } from "../../test/kit";
@@ -140,6 +143,23 @@ describe("home tab", () => {
     await open(1, { population });
     expect(screen.getByTestId("qv-herd-sum").textContent).toBe("11");
     expect(texts(".qv-herd-row")).toEqual(["肉猪00%", "母猪1195%", "公猪15%"]);
+  });
+
+  test.each([
+    ["the prices arrive", "hangqing/today", { area_name: "湖州市", pig: { price: 15.2 } }, 1],
+    ["the temperatures arrive", "device/hour/avg", { 0: 21 }, 1],
+    ["the latest notice arrives", "notice/page", { rows: [{ id: "1", title: "全场消毒", type: 1 }] }, 1],
+    ["an empty notice page: no reload", "notice/page", { rows: [] }, 0],
+  ])("the herd card reloads after %s (%s)", async (_name, path, data, reloads) => {
+    let held: HeldRequest[] = [];
+    await open(1, {}, () => {
+      held = hold("get", path);
+    });
+    const before = sentTo("population/detail").length;
+    expect(held).toHaveLength(1);
+    held[0]!.release(data);
+    await flush(40);
+    expect(sentTo("population/detail").length - before).toBe(reloads);
   });
 
   // Numbers as the server might write them, kept in their source text by the JSON reader.
