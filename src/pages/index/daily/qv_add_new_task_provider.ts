@@ -4,7 +4,7 @@ import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity"
 import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { showToast } from "../../../utils/qv_toast";
-import { qvStaffList } from "../../pub/lists/qv_staff_list";
+import { qvFarmStaffList } from "../../pub/lists/qv_staff_list";
 import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../pub/qv_unsure_save";
 import { QvDialyTaskEntity } from "../entity/qv_daily_task_entity";
 
@@ -35,7 +35,7 @@ export class QvAddNewTaskProvider {
   }
 
   qvfloadStaffList(): Promise<void> {
-    return qvStaffList.load(undefined, (items) => qvChangeList(this.staffList, (l) => l.push(...items)));
+    return qvFarmStaffList.load(undefined, (items) => qvChangeList(this.staffList, (l) => l.push(...items)));
   }
 
   setDate(date: string): void {

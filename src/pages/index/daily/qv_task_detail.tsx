@@ -29,19 +29,24 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
   void model.listen;
   const task = model.task;
 
-  // The dialog sends the text itself and stays open until the server took it.
-  const askText = (title: string) => (send: (extra: Record<string, string>) => Promise<boolean>) =>
-    nav
-      .showDialog<string>(
-        <QvTaskHandleDialog
-          hint="输入描述"
-          title={title}
-          confirmLabel={title}
-          send={(text) => send({ content: text })}
-        />,
-        { dismissible: false },
-      )
-      .then((text) => typeof text === "string" && text !== "");
+  // The dialog sends the text itself and stays open until the server took it. The move's
+  // outcome is the last send's, awaited even when the dialog was closed while it ran.
+  const askText = (title: string) => async (send: (extra: Record<string, string>) => Promise<boolean>) => {
+    let sending = Promise.resolve(false);
+    await nav.showDialog<string>(
+      <QvTaskHandleDialog
+        hint="输入描述"
+        title={title}
+        confirmLabel={title}
+        send={(text) => {
+          sending = send({ content: text });
+          return sending;
+        }}
+      />,
+      { dismissible: false },
+    );
+    return sending;
+  };
 
   const finish = async () => {
     const ok = await model.act("task/finish", async () => {

@@ -182,9 +182,10 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
         reply = data;
       }),
     );
-    if (this.disposed) return;
+    // A success is told even when the page was left meanwhile: the toast shows wherever the
+    // user is and the form's handler reloads the app's figures, so the record is not entered twice.
     if (outcome === "ok") this.onSubmitted(onSuccess, reply);
-    else if (outcome === "found") {
+    else if (outcome === "found" && !this.disposed) {
       this.clearRegisterInfo();
       onSuccess?.();
     }
