@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
+import { AppDioUtils } from "../../../http/app_dio_utils";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, bizError, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
+import { API, answer, bizError, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
+import { unsureSaveText } from "../../pub/qv_unsure_save";
 import { penDigits } from "./qv_fcene_edit_dialog";
 import { QvFceneManagerWidget } from "./qv_fcene_manager_page";
 import { houseCheck } from "./qv_house_edit_provider";
@@ -93,6 +95,36 @@ describe("house list and form", () => {
       }),
     ]);
     expect(kit.toasts.at(-1)).toBe("添加成功");
+    expect(row("二栋  (配怀舍)")).toBeInTheDocument();
+  });
+
+  test("a new house whose save timed out: the form stays, and its back arrow reloads the list", async () => {
+    AppDioUtils.resetForTest({ baseURL: API, timeoutMs: 100 });
+    let houses: Record<string, unknown>[] = [];
+    answer("get", "piggery/page", () => ({ rows: houses }));
+    answer("post", "piggery/create", async (p) => {
+      await new Promise((r) => setTimeout(r, 200));
+      houses = [{ id: "2", name: String(p.name), piggery_type_id: "2", max_fence_nums: "9", pig_num: "0" }];
+      return { id: "2" };
+    });
+    act(() => void kit.nav.push(<QvHouseManagerWidget />));
+    await flush();
+    fireEvent.click(screen.getByText("+ 新增栋舍"));
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText("输入栋舍名字"), { target: { value: "二栋" } });
+    fireEvent.click(screen.getByText("请选择类型"));
+    await flush();
+    fireEvent.click(screen.getByText("配怀舍"));
+    fireEvent.click(screen.getByText("确定"));
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText("填写最大存栏数(头)"), { target: { value: "9" } });
+    fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "10" } });
+    fireEvent.click(screen.getByText("保存"));
+    await flush(250);
+    expect(kit.toasts).toEqual([unsureSaveText("栋舍管理")]);
+    expect(screen.getByDisplayValue("二栋")).toBeInTheDocument();
+    fireEvent.click(screen.getAllByAltText("返回").at(-1)!);
+    await flush();
     expect(row("二栋  (配怀舍)")).toBeInTheDocument();
   });
 
