@@ -59,7 +59,7 @@ export class QvUnsureSave {
     this.list = list ?? null;
   }
 
-  /** Whether the last save timed out, so it may have been kept. */
+  /** Whether the last save timed out (with a list to look in), so it may have been kept. */
   get pending(): boolean {
     return this.unsure !== null;
   }
@@ -77,7 +77,7 @@ export class QvUnsureSave {
     const list = this.list;
     const where = list?.where ?? "记录";
     if (this.unsure === key && list) {
-      if (list?.holds) {
+      if (list.holds) {
         await list.reload();
         if (list.holds()) {
           this.unsure = null;
@@ -88,7 +88,7 @@ export class QvUnsureSave {
       if (!(await askSendAgain(where))) return "stopped";
     }
     const outcome = await post();
-    this.unsure = outcome === "unknown" ? key : null;
+    this.unsure = outcome === "unknown" && list ? key : null;
     if (outcome === "unknown") {
       showToast(unsureSaveText(where));
       void list?.reload();
