@@ -1,4 +1,4 @@
-import { AppDioUtils, type Params, TIMEOUT_ERROR } from "../../http/app_dio_utils";
+import { AppDioUtils, type Params, type PostOptions, TIMEOUT_ERROR } from "../../http/app_dio_utils";
 import { NavKey } from "../../nav/nav_key";
 import type { SafeMap } from "../../third/qv_safe_map";
 import { showToast } from "../../utils/qv_toast";
@@ -7,14 +7,21 @@ import { QvAppTipDialog } from "./qv_tip_dialog";
 /** How a save ended: taken, refused (toasted), or unknown (timed out: it may have been kept). */
 export type QvSaveOutcome = "ok" | "refused" | "unknown";
 
-/** Posts `params`; a refusal is toasted, a time-out is left to the caller. */
+type Poster = (path: string, opts: PostOptions) => Promise<void>;
+const plainPost: Poster = (path, opts) => AppDioUtils.getInstance().post(path, opts);
+
+/**
+ * Posts `params` (through `via`, e.g. a shared list's `write`); a refusal is toasted,
+ * a time-out is left to the caller.
+ */
 export async function qvPostOutcome(
   path: string,
   params: Params,
   onSuccess?: (data: SafeMap) => void,
+  via: Poster = plainPost,
 ): Promise<QvSaveOutcome> {
   let outcome: QvSaveOutcome = "refused";
-  await AppDioUtils.getInstance().post(path, {
+  await via(path, {
     params,
     onSuccess: (data) => {
       outcome = "ok";

@@ -4,6 +4,7 @@ import type { Navigator } from "../../../nav/nav_key";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
+import { qvHouseList } from "../../pub/lists/qv_house_list";
 import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../pub/qv_unsure_save";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
@@ -93,10 +94,15 @@ export class QvHouseEditProvider extends QvChangeNotifier {
       if (this.penTotal !== "") params.fence_num = this.penTotal;
       (document.activeElement as HTMLElement | null)?.blur?.();
       const post = () =>
-        qvPostOutcome(this.isNew ? "piggery/create" : "piggery/update", params, () => {
-          done();
-          showToast(this.isNew ? "添加成功" : "修改成功");
-        });
+        qvPostOutcome(
+          this.isNew ? "piggery/create" : "piggery/update",
+          params,
+          () => {
+            done();
+            showToast(this.isNew ? "添加成功" : "修改成功");
+          },
+          (path, opts) => qvHouseList.write(path, opts),
+        );
       // A new house sent twice would be two houses with their pens; a second update changes nothing.
       if (!this.isNew) await post();
       else if ((await this.unsure.send(params, post)) === "found") done();
