@@ -11,7 +11,7 @@ import { AppProviderContext } from "../../../qv_app_provider";
 import { fetchPicturesAhead } from "../../../qv_route_def";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { showToast } from "../../../utils/qv_toast";
-import { qvStaffList } from "../../pub/lists/qv_staff_list";
+import { qvFarmStaffList } from "../../pub/lists/qv_staff_list";
 import { QvPigInfoPickerWidget } from "../dialog/qv_pig_info_picker_dialog";
 import { QV_ICON_ARROW, QV_ICON_DATE, type QvSowBreededEntity } from "../entity/qve_pig_info_register_entity";
 import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
@@ -68,15 +68,20 @@ export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBase
 
   useEffect(() => {
     alive.current = true;
-    if (QvUserRole._getInstance().isFarmAdmin && staff.length === 0) {
-      void qvStaffList.load(undefined, (people) => {
+    const loadStaff = () => {
+      if (!QvUserRole._getInstance().isFarmAdmin) return;
+      void qvFarmStaffList.load(undefined, (people) => {
         if (!alive.current) return;
         qvChangeList(staff, (l) => l.splice(0, l.length, ...people));
         setStaffLoaded(true);
       });
-    }
+    };
+    if (staff.length === 0) loadStaff();
+    // A staff member added, changed or removed elsewhere shows at the next tap.
+    const unfollow = qvFarmStaffList.follow(loadStaff);
     return () => {
       alive.current = false;
+      unfollow();
     };
   }, [staff]);
 

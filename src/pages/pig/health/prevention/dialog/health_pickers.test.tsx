@@ -234,6 +234,18 @@ describe("health pig selector", () => {
     await waitFor(() => expect(results.map(result)).toEqual([expected]));
   });
 
+  test("the house level has no 重置; the pig level's 重置 goes back to the houses with nothing chosen", async () => {
+    herd();
+    const { kit, results } = open(() => <SelectPigEarNoWidget qvvmultiSelect />);
+    await screen.findByText("栏号");
+    expect(screen.queryByText("重置")).toBeNull();
+    await run([...enterPen, tap("S01"), tap("重置")], kit);
+    expect(await screen.findByText("栏号")).toBeInTheDocument();
+    expect(screen.queryByText("重置")).toBeNull();
+    await run([...enterPen, tap("确定")], kit);
+    await waitFor(() => expect(results.map(result)).toEqual([expect.objectContaining({ name: "", id: "" })]));
+  });
+
   test("the sow selector asks for sows in the given state; the search is case-sensitive; 取消 is empty", async () => {
     herd();
     const { kit, results } = open(() => (
@@ -252,6 +264,14 @@ describe("health pig selector", () => {
     await flush();
     const field = screen.getByPlaceholderText("请输入耳号");
     await run([() => void fireEvent.change(field, { target: { value: "S0" } })], kit);
+    expect(sentTo("pig/page").at(-1)).toEqual({
+      limit: "100",
+      offset: "0",
+      number: "S0",
+      online: "1",
+      state: "5",
+      type: "2",
+    });
     expect([...document.querySelectorAll(".qv-sp-result")].map((r) => r.textContent)).toEqual([
       "S01",
       "S02",
