@@ -112,7 +112,7 @@ describe("reopened over the row's choice", () => {
   test("pigs chosen in a pen open there ticked, with the path; unticking one keeps the rest", async () => {
     const m = await reopened(several, value("A3,A1", "pA3,pA1", { houseId: "31", fenceId: "311" }));
     expect([m.level, m.location.houseName, m.location.name]).toEqual([SelectType.pig, "一栋", "1栏"]);
-    expect(m.pigs.filter((p) => p.isSelect).map((p) => p.number)).toEqual(["A1", "A3"]);
+    expect(m.pigs.filter((p) => m.isTicked(p)).map((p) => p.number)).toEqual(["A1", "A3"]);
     pig("A3")(m);
     expect(shape(m.answer())).toEqual(["A1", "pA1", "", "31", "", "311"]);
   });
