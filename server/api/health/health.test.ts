@@ -3,6 +3,7 @@ import { buildServer, type StandInServer } from "../../app";
 import { today as farmToday, formatDay } from "../../core/dates";
 import { send } from "../../core/test_calls";
 import { Store } from "../../store";
+import { healthOf } from "./state";
 
 let app: StandInServer;
 let admin: string;
@@ -125,4 +126,12 @@ describe("prevention", () => {
     const groups = (await call("GET", "piglet/group/all", { offset: 0, limit: 999999 })).data.rows;
     expect(groups.map((g: any) => g.number)).toContain("YF2401");
   });
+});
+
+test("a tip added after the state was first read gets its pigs from the herd at the next read", () => {
+  const store = new Store();
+  const seeded = healthOf(store).tips.find((t) => t.target === "1" && t.items!.length > 0)!;
+  healthOf(store).tips.push({ ...seeded, id: "late", items: null });
+  const late = healthOf(store).tips.find((t) => t.id === "late")!;
+  expect(late.items!.map((i) => i.refId)).toEqual(seeded.items!.map((i) => i.refId));
 });

@@ -4,7 +4,7 @@
 // from the herd when the health state is first used (see `healthOf`).
 
 import { daysAgo } from "../../core/dates";
-import { areaState } from "../../store";
+import { areaState, type Store } from "../../store";
 
 export interface HealthVaccine {
   name: string;
@@ -189,9 +189,11 @@ export function createHealthSeed(now: Date = new Date()): HealthState {
   };
 }
 
-/** The health state, made for the seed's moment, with the tips' items taken from the herd as it stands then. */
-export const healthOf = areaState((store): HealthState => {
-  const h = createHealthSeed(store.db.now);
+const healthState = areaState((store) => createHealthSeed(store.db.now));
+
+/** The health state, with the items of every tip that has none yet taken from the herd as it stands. */
+export function healthOf(store: Store): HealthState {
+  const h = healthState(store);
   const db = store.db;
   for (const t of h.tips) {
     if (t.items !== null) continue;
@@ -202,4 +204,4 @@ export const healthOf = areaState((store): HealthState => {
     t.items = refs.map((r, i) => ({ id: `${t.id}-${i + 1}`, refId: r.id, done: false }));
   }
   return h;
-});
+}
