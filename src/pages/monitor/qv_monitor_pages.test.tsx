@@ -113,6 +113,25 @@ describe("monitoring tab", () => {
   });
 });
 
+test.each([
+  ["0", "0"],
+  ["1e21", "--"],
+  ["12345678901234567890", "--"],
+])("a house's warning count of %s shows %s", async (v, shown) => {
+  answer("get", "device/gery/real/avg", () =>
+    HttpResponse.text(
+      `{"code":200,"message":"success","data":{"rows":[{"id":"101","name":"1号舍","warn":${v}}]}}`,
+      {
+        headers: { "content-type": "application/json" },
+      },
+    ),
+  );
+  kit.unmount();
+  kit = mountApp({ "/tab": () => <QvMonitorInfoWidget /> }, "/tab");
+  await flush();
+  expect(screen.getByTestId("qv-mon-warn").textContent).toBe(shown);
+});
+
 test("a tab index past the houses opens the first house", async () => {
   answer("get", "device/hour/avg", () => ({}));
   answer("get", "device/warn", () => ({ rows: [] }));

@@ -95,6 +95,30 @@ describe("the archive list", () => {
   });
 });
 
+describe("the archive's totals", () => {
+  const raw = (data: string) =>
+    new Response(`{"code":200,"message":"success","data":${data}}`, {
+      headers: { "content-type": "application/json" },
+    });
+  test.each([
+    ["300", "共 300 头"],
+    ['"300"', "共 300 头"],
+    ["1e21", "共 -- 头"],
+    ["12345678901234567890", "共 -- 头"],
+    ["1e400", "共 -- 头"],
+  ])("a total of %s shows %s, for sows and for the farm's fattening pigs", async (v, shown) => {
+    answer("get", "pig/page", () => raw(`{"total":${v},"rows":[]}`));
+    answer("get", "piglet/page", () => ({ rows: [] }));
+    answer("get", "population/detail", () => raw(`{"son_data":{"son_pig_total":${v}}}`));
+    await open(<QvPigDocumentWidget />);
+    expect(total()).toBe(shown);
+    fireEvent.click(screen.getByText("母猪 ▾"));
+    fireEvent.click(screen.getByRole("menuitem", { name: "肉猪" }));
+    await flush();
+    expect(total()).toBe(shown);
+  });
+});
+
 describe("the pig search", () => {
   test("asks once the typing pauses, never shows answers for an earlier text, and sends nothing for an empty one", async () => {
     const held = hold("get", "pig/page");
