@@ -18,7 +18,7 @@ export function QvPagedRows<T extends object>(props: {
   list: QvPigInfoListProvider<T>;
   row: (item: T, index: number) => ReactNode;
   before?: ReactNode;
-  /** Shown without rows; the no-data picture unless given. */
+  /** Shown without rows; the no-data picture unless given (null shows nothing). */
   empty?: ReactNode;
   className?: string;
 }): ReactNode {
@@ -30,7 +30,7 @@ export function QvPagedRows<T extends object>(props: {
       className={`qv-mon-scroll ${props.className ?? ""}`}
       refreshingText={header.refreshing}
       releaseAtOnce
-      empty={props.empty ?? <QvNoData />}
+      empty={props.empty === undefined ? <QvNoData /> : props.empty}
     />
   );
 }
