@@ -1,10 +1,10 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { devSignIn, openMeTab } from "./admin_support";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { openMeTab } from "./admin_support";
 import { badTargets, gaveWay, notWhole, onTop, overflowing } from "./screen_support";
 import { cards, openRoute, shownTab, tab } from "./sow_support";
-import { type E2E, inTop, startE2E, waitForTop, waitForTopLayer } from "./support";
+import { type E2E, inTop, signInByPassword, startE2E, waitForTop, waitForTopLayer } from "./support";
 
 // The pages that show names the users type, with long ones, at a small and a large phone
 // size: the key value of a row shows whole while the free text gives way, nothing reaches
@@ -18,8 +18,9 @@ const ADDRESS = "德清县武康街道青山村八组二十八号养殖基地东
 const STAFF = "欧阳诸葛司马上官皇甫长孙慕容令狐东方西门南宫北堂";
 const TASK = "饲料与水线检查";
 
+// One stand-in for the file: the pages only read what the seed holds.
 let e2e: E2E;
-beforeEach(async () => {
+beforeAll(async () => {
   e2e = await startE2E();
   const { db, admin, home } = e2e.server.store;
   const farm = db.farms.find((f) => f.id === "11")!;
@@ -60,7 +61,7 @@ beforeEach(async () => {
     ],
   });
 });
-afterEach(async () => {
+afterAll(async () => {
   await e2e?.close();
 });
 
@@ -106,6 +107,14 @@ interface Case {
 }
 
 const CASES: Case[] = [
+  {
+    name: "farm-chooser",
+    async run(page, top) {
+      await openRoute(page, "/me/changepigfarm");
+      const name = top.getByText(FARM);
+      await name.waitFor();
+    },
+  },
   {
     name: "farm-list",
     async run(page, top) {
@@ -273,14 +282,18 @@ describe.each([
   [320, 568],
 ])("at %i x %i", (width, height) => {
   test.each(CASES.map((c) => [c.name, c] as const))("%s", async (name, c) => {
-    const { page } = await e2e.open("/");
+    const { page, context } = await e2e.open("/");
     await page.setViewportSize({ width, height });
-    await devSignIn(page, "13800000001");
+    await signInByPassword(page, "13800000001", "123456");
+    await inTop(page).getByText("请选择您要进入的猪场").waitFor();
+    await inTop(page).getByText(FARM).click();
+    await waitForTop(page, "/main");
     try {
       await c.run(page, inTop(page));
       expect(await overflowing(page)).toEqual([]);
     } finally {
       await page.screenshot({ path: `${SHOTS}/small-${width}-${name}.png` });
+      await context.close();
     }
   });
 });

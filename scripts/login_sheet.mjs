@@ -3,10 +3,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { tsImport } from "tsx/esm/api";
 
-const { LOGIN_SHEET, LOGIN_SHEET_PICTURES } = await tsImport(
-  "../src/pages/pub/qv_assets.ts",
-  import.meta.url,
-);
+const { LOGIN_SHEET, LOGIN_SHEET_PICTURES } = await tsImport("../src/kit/qv_assets.ts", import.meta.url);
 let y = 0;
 const parts = [];
 for (const name of LOGIN_SHEET_PICTURES) {

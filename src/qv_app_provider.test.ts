@@ -1,10 +1,10 @@
 import { autorun } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppDioUtils, type PostOptions } from "./http/app_dio_utils";
 import { QvPigFarmInfoEntity } from "./pages/entity/qv_pig_farm_info_entity";
 import { QvUserInfoEntity } from "./pages/entity/qv_user_info_entity";
 import { QvAppProvider } from "./qv_app_provider";
 import { QvUserRole } from "./signleinstance/qv_user_role_manager";
+import { answer, bizError, rawData, sentTo, setUpKit, startClient } from "./test/kit";
 import { parseJson } from "./third/qv_json";
 import { SafeMap } from "./third/qv_safe_map";
 
@@ -15,13 +15,13 @@ const role = QvUserRole._getInstance();
 
 /** Answers GET paths from a table of JSON data texts. */
 function answerGets(answers: Record<string, string>) {
-  return vi.spyOn(AppDioUtils.getInstance(), "get").mockImplementation(async (path, ok) => {
-    ok?.(read(answers[path]!));
-  });
+  for (const [path, data] of Object.entries(answers)) answer("get", path, () => rawData(data));
 }
 
+setUpKit();
 let app: QvAppProvider;
 beforeEach(() => {
+  startClient();
   role.reset();
   app = new QvAppProvider();
 });
@@ -44,22 +44,15 @@ describe("QvAppProvider", () => {
 
   it("changes the farm only when the server accepts the choice", async () => {
     const target = farm(`{"id":12,"name":"绿水","admin":1}`);
-    let answer: "ok" | "fail" = "fail";
-    const post = vi
-      .spyOn(AppDioUtils.getInstance(), "post")
-      .mockImplementation(async (_path, opts: PostOptions = {}) => {
-        if (answer === "ok") opts.onSuccess?.(read("null"));
-      });
+    let accept = false;
+    answer("post", "chooseFarm", () => (accept ? null : bizError(500, "选择失败")));
     const done = vi.fn();
     await app.qvfselectPigFarm(target, done);
     expect([done.mock.calls.length, app.qvvcurrentFarmName, role.farmName]).toEqual([0, "", undefined]);
 
-    answer = "ok";
+    accept = true;
     await app.qvfselectPigFarm(target, done);
-    expect(post).toHaveBeenLastCalledWith(
-      "chooseFarm",
-      expect.objectContaining({ params: { farm_id: "12" } }),
-    );
+    expect(sentTo("chooseFarm").at(-1)).toEqual({ farm_id: "12" });
     expect([done.mock.calls.length, app.pigFarm, role.farmName, role.isFarmAdmin]).toEqual([
       1,
       target,

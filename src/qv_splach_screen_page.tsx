@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
+import { asset } from "./kit/qv_assets";
 import { useNavigator, useRouteState } from "./nav/nav_context";
-import { asset } from "./pages/pub/qv_assets";
 import "./qv_splach_screen_page.css";
 
 export const SPLASH_MS = 3000;

@@ -8,22 +8,22 @@ import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { installAntdRender } from "../../src/antd_render";
 import { AppDioUtils } from "../../src/http/app_dio_utils";
-import { NavKey } from "../../src/nav/nav_key";
-import { QvNavigator } from "../../src/nav/qv_navigator";
-import { QvNavigatorView } from "../../src/nav/qv_navigator_view";
-import type { QvSelectValueEntity } from "../../src/pages/entity/qv_piginfo_picker_entity";
-import { QvUserInfoEntity } from "../../src/pages/entity/qv_user_info_entity";
-import { QvSelectPigEarNoWidget } from "../../src/pages/pig/dialog/qv_select_pig_ear_no_dialog";
 import {
   joinLocation,
   QvPigInfoEntity,
   qvTitles,
   readText,
-} from "../../src/pages/pig/pub/infolist/qv_pig_info_base_entity";
-import { QvPigInfoListWidget } from "../../src/pages/pig/pub/infolist/qv_pig_info_list";
-import { QvPigInfoListProvider } from "../../src/pages/pig/pub/infolist/qv_pig_info_list_provider";
+} from "../../src/kit/infolist/qv_pig_info_base_entity";
+import { QvPigInfoListWidget } from "../../src/kit/infolist/qv_pig_info_list";
+import { QvPigInfoListProvider } from "../../src/kit/infolist/qv_pig_info_list_provider";
+import { QvPageOverlayHost, useQvPageOverlay } from "../../src/kit/qv_page_overlay";
+import type { QvSelectValueEntity } from "../../src/kit/qv_piginfo_picker_entity";
+import { NavKey } from "../../src/nav/nav_key";
+import { QvNavigator } from "../../src/nav/qv_navigator";
+import { QvNavigatorView } from "../../src/nav/qv_navigator_view";
+import { QvUserInfoEntity } from "../../src/pages/entity/qv_user_info_entity";
+import { QvSelectPigEarNoWidget } from "../../src/pages/pig/dialog/qv_select_pig_ear_no_dialog";
 import { PigEnterType } from "../../src/pages/pig/pub/pig_enter_type";
-import { QvPageOverlayHost, useQvPageOverlay } from "../../src/pages/pig/pub/qv_page_overlay";
 import { QvPigInfoRegisterBaseProvider } from "../../src/pages/pig/pub/qv_pig_register_base_list_provider";
 import { qvLocale } from "../../src/qv_refresh_config";
 import type { SafeMap } from "../../src/third/qv_safe_map";

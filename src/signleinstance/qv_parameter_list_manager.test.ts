@@ -1,7 +1,6 @@
+import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppDioUtils } from "../http/app_dio_utils";
-import { parseJson } from "../third/qv_json";
-import { SafeMap } from "../third/qv_safe_map";
+import { answer, paths, rawData, setUpKit, startClient } from "../test/kit";
 import { QvParameterManager, QvParameterType as T } from "./qv_parameter_list_manager";
 
 const row = (key: string, values: [string, string][]) =>
@@ -29,19 +28,22 @@ const manager = QvParameterManager.getInstance();
 
 /** Loads the dictionary from the given rows, as "parameters/lists" would answer them. */
 async function load(rows: string[] = DEFAULT_ROWS) {
-  vi.spyOn(AppDioUtils.getInstance(), "get").mockImplementation(async (path, ok) => {
-    expect(path).toBe("parameters/lists");
-    ok?.(new SafeMap(parseJson(`{"rows":[${rows.join(",")}]}`)));
-  });
+  answer("get", "parameters/lists", () => rawData(`{"rows":[${rows.join(",")}]}`));
   const done = vi.fn();
   await manager.refreshParamster(done);
   expect(done).toHaveBeenCalledTimes(1);
+  expect(paths().at(-1)).toBe("parameters/lists");
 }
 
 const labels = (t: T) => manager.qvvvalueList(t).map((x) => x.name);
 
+setUpKit();
+
 describe("QvParameterManager", () => {
-  beforeEach(() => load());
+  beforeEach(async () => {
+    startClient();
+    await load();
+  });
 
   it("keeps the server's order, the first row of a key, and fills in the built-in lists", () => {
     expect(manager.qvvvalueList(T.qv_exit_reason).map((x) => x.id)).toEqual(["12", "3", "1"]);
@@ -122,7 +124,7 @@ describe("QvParameterManager", () => {
   });
 
   it("is empty while a reload is on its way, and stays so when it fails", async () => {
-    vi.spyOn(AppDioUtils.getInstance(), "get").mockResolvedValue(undefined);
+    answer("get", "parameters/lists", () => HttpResponse.text("busy", { status: 503 }));
     const done = vi.fn();
     await manager.refreshParamster(done);
     expect(done).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { AppDioUtils } from "../http/app_dio_utils";
-import { QvSelectValueEntity } from "../pages/entity/qv_piginfo_picker_entity";
+import { QvSelectValueEntity } from "../kit/qv_piginfo_picker_entity";
 import type { SafeMap } from "../third/qv_safe_map";
 
 /** The dictionaries of the parameter manager. */

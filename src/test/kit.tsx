@@ -50,6 +50,15 @@ export function answer(method: "get" | "post", path: string, a: Answer): void {
 
 export const bizError = (code: number, message: string) => HttpResponse.json({ code, message, data: null });
 
+/**
+ * The envelope around a data text written as the server sends it, for answers whose key order
+ * or number texts matter (a JS object would put integer-like keys first and lose "3.0").
+ */
+export const rawData = (dataJson: string): Response =>
+  new HttpResponse(`{"code":200,"message":"success","data":${dataJson}}`, {
+    headers: { "Content-Type": "application/json" },
+  });
+
 export const paths = () => sent.map((r) => r.path);
 
 /** A user record as the sign-in calls answer it. */
@@ -157,6 +166,28 @@ export async function mountOver(
   act(() => void kit.nav.pushNamed(name));
   await flush();
   return kit;
+}
+
+/**
+ * Mounts the app on a plain page and opens `ui` over it as a route (a dialog unless `page`):
+ * what a picker or a dialog under test pops with comes back in `popped` (and `result`).
+ * Route names the widget pushes resolve to stub pages named after them.
+ */
+export function mountRoute(
+  ui: ReactNode,
+  opts: { page?: boolean; routes?: Record<string, () => ReactNode> } = {},
+): Kit & { result: Promise<unknown>; popped: unknown[] } {
+  const stubs = new Proxy(opts.routes ?? {}, {
+    get: (t, name: string) => t[name] ?? (() => <p>{`page ${name}`}</p>),
+  });
+  const kit = mountApp(stubs, <p>under</p>);
+  const popped: unknown[] = [];
+  let result!: Promise<unknown>;
+  act(() => {
+    result = opts.page ? kit.nav.push(ui, { name: "under test" }) : kit.nav.showDialog(ui);
+  });
+  void result.then((v) => popped.push(v));
+  return { ...kit, result, popped };
 }
 
 /**

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
-import { AppDioUtils, type GetOptions } from "../http/app_dio_utils";
-import { SafeMap } from "../third/qv_safe_map";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, it } from "vitest";
+import { answer, bizError, sent, setUpKit, startClient } from "../test/kit";
 import { AddressUtils } from "./address_utils";
 
 const REGIONS: Record<string, { id: number | string; name: string }[]> = {
@@ -14,15 +14,20 @@ const REGIONS: Record<string, { id: number | string; name: string }[]> = {
 
 /** Serves the regions above; a path listed in `failing` answers a business error, in `lost` a transport failure. */
 function serve({ failing = [] as string[], lost = [] as string[] } = {}) {
-  const calls: string[] = [];
-  vi.spyOn(AppDioUtils.getInstance(), "get").mockImplementation(async (path, ok, opts: GetOptions = {}) => {
-    const key = opts.params?.pid === undefined ? path : `${path}:${opts.params.pid}`;
-    calls.push(key);
-    if (lost.includes(path)) return opts.onError?.("网络异常，请稍后重试", -1);
-    if (failing.includes(path)) return opts.onError?.("失败", 500);
-    ok?.(new SafeMap(REGIONS[key] ?? "not a list"));
-  });
-  return calls;
+  const from = sent.length;
+  for (const path of ["district/province", "district/city", "district/area"]) {
+    answer("get", path, (p) => {
+      if (lost.includes(path)) return HttpResponse.error();
+      if (failing.includes(path)) return bizError(500, "失败");
+      return REGIONS[p.pid === undefined ? path : `${path}:${p.pid}`] ?? "not a list";
+    });
+  }
+  // The levels asked, each with the parent id it was asked for.
+  return {
+    get calls() {
+      return sent.slice(from).map((r) => (r.params.pid === undefined ? r.path : `${r.path}:${r.params.pid}`));
+    },
+  };
 }
 
 async function lookup(district: string, city: string, province: string) {
@@ -31,6 +36,11 @@ async function lookup(district: string, city: string, province: string) {
   expect(results).toHaveLength(1);
   return results[0]!;
 }
+
+setUpKit();
+beforeEach(() => {
+  startClient();
+});
 
 describe("AddressUtils.addressContent", () => {
   it.each([
@@ -55,7 +65,7 @@ describe("AddressUtils.addressContent", () => {
   ])("district %j, city %j, province %j", async (d, c, p, result, calls) => {
     const asked = serve();
     expect(await lookup(d, c, p)).toEqual(result);
-    expect(asked).toEqual(calls);
+    expect(asked.calls).toEqual(calls);
   });
 
   it.each([["failing"], ["lost"]] as const)("a %s city request goes on with an empty city", async (how) => {
@@ -71,14 +81,10 @@ describe("AddressUtils.addressContent", () => {
   });
 
   it("a level answers once even when several rows match", async () => {
-    vi.spyOn(AppDioUtils.getInstance(), "get").mockImplementation(async (_p, ok) =>
-      ok?.(
-        new SafeMap([
-          { id: 1, name: "甲" },
-          { id: "1", name: "乙" },
-        ]),
-      ),
-    );
+    answer("get", "district/province", () => [
+      { id: 1, name: "甲" },
+      { id: "1", name: "乙" },
+    ]);
     const names: string[] = [];
     await AddressUtils.loadProvinceData((n) => names.push(n), "1");
     expect(names).toEqual(["甲"]);

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
 import { useAppProvider } from "../../qv_app_provider";
 import { showToast } from "../../utils/qv_toast";
-import { asset } from "../pub/qv_assets";
 import { loadFloatingDialog, mainTabs } from "./qv_main_tabs";
 import "./qv_maintab_page.css";
 

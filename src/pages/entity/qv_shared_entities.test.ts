@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
+import { answer, rawData, setUpKit, startClient } from "../../test/kit";
 import { parseJson } from "../../third/qv_json";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvMessageEntity } from "./qv_message_entity";
@@ -12,14 +13,14 @@ import { QvUserInfoEntity } from "./qv_user_info_entity";
 
 const read = (json: string) => new SafeMap(parseJson(json));
 
+setUpKit();
 beforeEach(async () => {
-  vi.spyOn(AppDioUtils.getInstance(), "get").mockImplementation(async (_p, ok) =>
-    ok?.(
-      read(`{"rows":[
+  startClient();
+  answer("get", "parameters/lists", () =>
+    rawData(`{"rows":[
         {"key":"pig_farm_types","valuearr":{"1":"自繁自养","2":"育肥场"}},
         {"key":"pig_farm_scale","valuearr":{"1":"小","2":"中"}},
         {"key":"piggery_types","valuearr":{"1":"后备舍","6":"公猪舍"}}]}`),
-    ),
   );
   await QvParameterManager.getInstance().refreshParamster(() => {});
 });

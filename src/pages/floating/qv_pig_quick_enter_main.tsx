@@ -1,4 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import {
+  QvPageOverlayHost,
+  type QvPageOverlayState,
+  useQvPageModels,
+  useQvPageOverlay,
+} from "../../kit/qv_page_overlay";
+import { QvShowSelectDialogNotification } from "../../kit/qv_select_value_notify";
 import { NotificationListener } from "../../nav/notification";
 import { QvPigEnterRegisterWidget } from "../pig/enter/qv_enter_register";
 import { QvPigEnterRegisterProvider } from "../pig/enter/qv_enter_register_provider";
@@ -7,13 +14,6 @@ import { QvHogEnterRegisterProvider } from "../pig/hog/enter/qv_hog_enter_regist
 import { QvDetailTabBarEntity, QvSubPageBaseWidget } from "../pig/pub/base/qv_detail_base_page";
 import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "../pig/pub/base/qv_detail_base_provider";
 import { PigEnterType } from "../pig/pub/pig_enter_type";
-import {
-  QvPageOverlayHost,
-  type QvPageOverlayState,
-  useQvPageModels,
-  useQvPageOverlay,
-} from "../pig/pub/qv_page_overlay";
-import { QvShowSelectDialogNotification } from "../pig/pub/qv_select_value_notify";
 import "../index/document/qv_archive.css";
 
 /**

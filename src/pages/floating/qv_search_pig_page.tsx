@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
+import { qvImage } from "../../kit/qv_image";
+import { useQvPageModels } from "../../kit/qv_page_overlay";
 import { useNavigator } from "../../nav/nav_context";
 import { QvArchiveBar } from "../index/document/qv_archive_bar";
 import { QvPigDetailMainWidget } from "../index/document/qv_pig_detail_main_widget";
 import { QvPigDocumentWidget } from "../index/document/qv_pig_document_main";
 import type { QvPigDocumentEntity } from "../index/entity/qv_pig_document_entity";
-import { QvLoadMore } from "../pig/pub/infolist/qv_pig_info_list";
-import { qvImage } from "../pig/pub/qv_image";
-import { useQvPageModels } from "../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvSearchPigProvider } from "./qv_search_pig_provider";
 import "../index/document/qv_archive.css";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
+import { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { QvPigDocumentEntity } from "../index/entity/qv_pig_document_entity";
-import { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
 
 /** How long the search waits after the last keystroke. */
 export const QV_SEARCH_PAUSE_MS = 300;

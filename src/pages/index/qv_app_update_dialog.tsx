@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { asset } from "../../kit/qv_assets";
+import { useQvPageModels } from "../../kit/qv_page_overlay";
 import { useNavigator } from "../../nav/nav_context";
 import type { Navigator } from "../../nav/nav_key";
 import type { SafeMap } from "../../third/qv_safe_map";
-import { useQvPageModels } from "../pig/pub/qv_page_overlay";
-import { asset } from "../pub/qv_assets";
 import { QvAppUpdateProvider } from "./qv_app_update_dialog_provider";
 import "./qv_app_update_dialog.css";
 

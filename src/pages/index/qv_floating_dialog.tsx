@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { qvImage } from "../../kit/qv_image";
 import { useNavigator } from "../../nav/nav_context";
-import { qvImage } from "../pig/pub/qv_image";
 import "./qv_floating_dialog.css";
 
 /** The centre button's quick-entry menu: closes with 1 (进猪), 2 (找猪), or 0 for a tap anywhere else. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { asset } from "../pub/qv_assets";
+import { asset } from "../../kit/qv_assets";
 import { useCloseDialog } from "../pub/qv_dialog_frame";
 import "./qv_free_tip_dialog.css";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { qvImage } from "../pig/pub/qv_image";
+import { qvImage } from "../../kit/qv_image";
 import "./qv_index_bar_page.css";
 
 /** A page as high as the screen under a fixed 50-high title bar with a back arrow. */

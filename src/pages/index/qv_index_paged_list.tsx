@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
+import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { refreshHeaderTexts as header } from "../../qv_refresh_config";
-import type { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
 import { QvNoDataPicture, QvPagedRows } from "../pub/qv_paged_rows";
-import "../pig/pub/infolist/qv_pig_info_list.css";
+import "../../kit/infolist/qv_pig_info_list.css";
 import "./qv_index_paged_list.css";
 
 /**

@@ -1,7 +1,7 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import type { QvAppProvider } from "../../qv_app_provider";
 import type { SafeMap } from "../../third/qv_safe_map";
-import { QvChangeNotifier } from "../pig/pub/qv_change_notifier";
 import { qvDecimal } from "./qv_index_provider";
 
 /** A total of the answer; a value that is not a number counts 0. */

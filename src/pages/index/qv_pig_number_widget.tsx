@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { useQvPageModels } from "../../kit/qv_page_overlay";
 import { useAppProvider } from "../../qv_app_provider";
 import { roundHalfAway } from "../../third/qv_sparkline_layout";
 import { QvPigPrecentPainter, QvPrecentTypeEntity } from "../painter/qv_pig_precent_painter";
-import { useQvPageModels } from "../pig/pub/qv_page_overlay";
 import { QvPigNumberProvider } from "./qv_pig_number_provider";
 
 /** A share as a whole percent, halves away from zero ("35%"). */

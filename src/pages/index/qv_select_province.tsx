@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
+import { qvImage } from "../../kit/qv_image";
+import { useQvPageModels } from "../../kit/qv_page_overlay";
 import { useNavigator } from "../../nav/nav_context";
-import { qvImage } from "../pig/pub/qv_image";
-import { useQvPageModels } from "../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvSelectProvinceProvider } from "./qv_select_province_provider";
 import "./qv_select_province.css";

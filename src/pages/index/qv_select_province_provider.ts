@@ -1,6 +1,6 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import type { SafeMap } from "../../third/qv_safe_map";
-import { QvChangeNotifier } from "../pig/pub/qv_change_notifier";
 
 /** One province or city row. */
 export class QvAddressEntity {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { asset } from "../../kit/qv_assets";
 import { lengthLimit, QvAppTextFieldWidget } from "../pub/qv_app_text_field";
-import { asset } from "../pub/qv_assets";
 
 const mobileLimit = [lengthLimit(11)];
 

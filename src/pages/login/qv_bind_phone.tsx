@@ -1,9 +1,9 @@
 import { type ReactNode, useRef, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProviderLater } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { asset } from "../pub/qv_assets";
 import { QvMobileField, QvSmsCodeField } from "./qv_account_fields";
 import { type QvBindTarget, qvfbindPhone } from "./qv_bind_phone_actions";
 import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";

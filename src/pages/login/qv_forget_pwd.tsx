@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvAppTextFieldWidget } from "../pub/qv_app_text_field";
-import { asset } from "../pub/qv_assets";
 import { QvMobileField, QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
 import { qvfloadCaptcha, qvfresetPassword } from "./qv_forget_pwd_actions";
 import { requestSmsCode, smsLabel, useSmsCountdown } from "./qv_sms_countdown";

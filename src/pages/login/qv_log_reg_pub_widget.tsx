@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { asset } from "../../kit/qv_assets";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { asset } from "../pub/qv_assets";
 import "./qv_login.css";
 
 /** The frame of the login and registration pages: picture band, logo and a white card. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { showToast } from "../../utils/qv_toast";
-import { asset } from "../pub/qv_assets";
 import { QvMobileField, QvPasswordField, QvSmsCodeField } from "./qv_account_fields";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { QvPrivacyResult } from "./qv_privacy_policy";

@@ -1,11 +1,11 @@
 import { PullToRefresh, SpinLoading } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
 import { refreshHeaderTexts } from "../../qv_refresh_config";
 import { showToast } from "../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
-import { asset } from "../pub/qv_assets";
 import { pushAddFarmForm } from "./qv_farm_form_link";
 import { qvfleaveToLogin } from "./qv_login_actions";
 import { QvSelectPigFarmActions } from "./qv_select_pig_farm_actions";

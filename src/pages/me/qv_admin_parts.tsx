@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
+import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../kit/qv_image";
+import { QvSelectValueEntity } from "../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../nav/nav_key";
 import type { QvParameterType } from "../../signleinstance/qv_parameter_list_manager";
-import { QvSelectValueEntity } from "../entity/qv_piginfo_picker_entity";
 import { QvPigInfoBottomPickerWidget } from "../pig/dialog/qv_pig_info_picker_bottom_dialog";
-import type { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
-import { qvImage } from "../pig/pub/qv_image";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvNoDataPicture, QvPagedRows } from "../pub/qv_paged_rows";
 import { QvDeletePigFarmDialog } from "./qv_delete_pub_dialog";

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { asset } from "../pub/qv_assets";
 import type { QvAppVerisonEntity } from "./entity/qv_app_version_entity";
 import { qvfloadUpdateLog } from "./qv_app_update_record_actions";
 import "./qv_account_pages.css";

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
 import { showToast } from "../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { asset } from "../pub/qv_assets";
 import { qvfloadSwitchFarms } from "./qv_change_pig_farm_actions";
 import "./qv_account_pages.css";
 

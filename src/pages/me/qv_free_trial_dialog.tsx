@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { asset } from "../pub/qv_assets";
+import { asset } from "../../kit/qv_assets";
 import { QvDialogFrame, useCloseDialog, useViewport } from "../pub/qv_dialog_frame";
 import "./qv_me_dialogs.css";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { qvImage } from "../../kit/qv_image";
 import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
 import { useAppProvider } from "../../qv_app_provider";
 import { getAppVersion } from "../../utils/qv_app_info";
-import { qvImage } from "../pig/pub/qv_image";
 import { QvNetImage } from "../pub/qv_net_image";
 import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
 import { QvFreeTrialDialog } from "./qv_free_trial_dialog";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { asset } from "../pub/qv_assets";
 import { qvfchangeAvatar } from "./qv_presenal_info_actions";
 import "./qv_account_pages.css";
 

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
-import { asset } from "../pub/qv_assets";
 import { type PasswordChangeForm, qvfchangePassword } from "./qv_update_pwd_actions";
 import "./qv_account_pages.css";
 

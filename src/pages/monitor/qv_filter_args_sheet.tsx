@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
+import { QvSelectValueEntity } from "../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../nav/nav_context";
-import { QvSelectValueEntity } from "../entity/qv_piginfo_picker_entity";
 import "./qv_monitor.css";
 
 /** The quantity chips of the warning filters: "0" every quantity. */

@@ -8,13 +8,13 @@ import {
   useRef,
   useState,
 } from "react";
+import { qvImage } from "../../kit/qv_image";
+import { useQvPageModels } from "../../kit/qv_page_overlay";
 import { useNavigator } from "../../nav/nav_context";
 import { QvDHCameraViewWidget } from "../../pluginview/qv_dh_camera_view";
 import { QvSparkline } from "../../third/qv_sparkline_stock";
 import type { QvDeviceWaringEntity } from "../index/entity/qv_device_waring_entity";
 import { QvDataPickerWidget } from "../pig/pub/qv_data_picker_dialog";
-import { qvImage } from "../pig/pub/qv_image";
-import { useQvPageModels } from "../pig/pub/qv_page_overlay";
 import { QvFilterArgsWidget } from "./qv_filter_args_sheet";
 import { CURVE_LABELS, DeviceType, qvCurveScale, qvPickedDay, qvShownDate } from "./qv_hour_curve";
 import { QvMonitorDetailProvider } from "./qv_monitor_detail_provider";

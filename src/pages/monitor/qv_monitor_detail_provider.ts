@@ -1,12 +1,12 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
+import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import type { QvCameraViewController } from "../../pluginview/qv_dh_camera_view";
 import type { QvSparkLineStockModel } from "../../third/qv_sparkline_model";
 import { QvTimeUtils } from "../../utils/qv_time_utils";
 import { showToast } from "../../utils/qv_toast";
 import { QvCameraEntity } from "../index/entity/qv_camera_entity";
 import { QvDeviceWaringEntity } from "../index/entity/qv_device_waring_entity";
-import { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
-import { QvChangeNotifier } from "../pig/pub/qv_change_notifier";
 import {
   DeviceType,
   type QvDay,

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { qvImage } from "../../kit/qv_image";
+import { useQvPageModels } from "../../kit/qv_page_overlay";
 import { useNavigator } from "../../nav/nav_context";
-import { qvImage } from "../pig/pub/qv_image";
-import { useQvPageModels } from "../pig/pub/qv_page_overlay";
 import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
 import {
   DeviceValueType,
@@ -30,11 +30,20 @@ export function QvMonHeading(props: { title: string; children?: ReactNode }): Re
 
 function Average(props: {
   type: DeviceValueType;
-  value: string;
+  value: string | null;
   unit: string;
   range: string;
   t: QvThresholds;
 }) {
+  if (props.value === null) {
+    return (
+      <div className="qv-mon-avg qv-mon-avg-none">
+        <span className="qv-mon-avg-circle" />
+        <span className="qv-mon-avg-value">--</span>
+        <span className="qv-mon-avg-range">{props.range}</span>
+      </div>
+    );
+  }
   const band = qvfvalueOfBound(props.type, props.value, props.t);
   const name = qvBandName(band);
   return (

@@ -1,7 +1,7 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
+import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import { QvParameterManager, QvParameterType } from "../../signleinstance/qv_parameter_list_manager";
-import { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
-import { QvChangeNotifier } from "../pig/pub/qv_change_notifier";
 import type { QvThresholds } from "./qv_monitor_band";
 import { QvMonitorDeviceInfoEntity } from "./qv_monitor_device_info_entity";
 
@@ -27,9 +27,10 @@ export const qvMonitorHouseList = () =>
 
 /** The monitoring tab of one farm: its averages, the thresholds and the house rows. */
 export class QvMonitorInfoProvider extends QvChangeNotifier {
-  avgTem = "0.0";
-  avgHum = "0.0";
-  avgAmm = "0.0";
+  /** The farm averages; null until an answer came (a failed load shows no reading). */
+  avgTem: string | null = null;
+  avgHum: string | null = null;
+  avgAmm: string | null = null;
   readonly thresholds: QvThresholds = qvReadThresholds();
   readonly houses = qvMonitorHouseList();
   private avgGeneration = 0;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { QvSelectValueEntity } from "../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
 import { answer, flush, hold, own, resetKit, sent, setUpKit, startClient } from "../../test/kit";
 import { QvTimeUtils } from "../../utils/qv_time_utils";
-import { QvSelectValueEntity } from "../entity/qv_piginfo_picker_entity";
 import { QvBoarSpermProvider } from "./boar/sperm/qv_boar_sperm_provider";
 import { QvHogEnterRegisterProvider } from "./hog/enter/qv_hog_enter_register_provider";
 import { QvHogLeaveRegisterProvider } from "./hog/leave/qv_hog_leave_register_provider";

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
+import { qvVars } from "../../kit/qv_css_vars";
+import { qvImage } from "../../kit/qv_image";
 import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
 import { prefetchRoute } from "../../qv_routes";
 import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
-import { qvVars } from "./pub/qv_css_vars";
-import { qvImage } from "./pub/qv_image";
 import "./qv_pig_page.css";
 
 export type QvPigTileColor = "blue" | "cyan" | "peach" | "sand" | "mint";

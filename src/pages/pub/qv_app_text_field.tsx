@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { asset } from "./qv_assets";
+import { asset } from "../../kit/qv_assets";
 import "./qv_app_text_field.css";
 
 /** Filters a field's new text (a length limit, digits only, ...), given the text before the edit. */

@@ -1,9 +1,9 @@
 import { SpinLoading } from "antd-mobile";
 import { type ReactNode, useState } from "react";
+import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { QvConfig } from "../../qv_smart_config";
 import { AppStatusWidget } from "./qv_app_status_widget";
-import { asset } from "./qv_assets";
 import "./qv_base_web.css";
 
 export const DETAIL_BACK_ARROW = "images/pig/main/qvm_detail_back_arrow.svg";

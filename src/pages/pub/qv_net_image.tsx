@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { qvImage } from "../pig/pub/qv_image";
+import { qvImage } from "../../kit/qv_image";
 import "./qv_net_image.css";
 
 /**

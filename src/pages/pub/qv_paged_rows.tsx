@@ -1,9 +1,9 @@
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../kit/qv_image";
 import { refreshFooterTexts as footer } from "../../qv_refresh_config";
-import type { QvPigInfoListProvider } from "../pig/pub/infolist/qv_pig_info_list_provider";
-import { qvImage } from "../pig/pub/qv_image";
 
 /** The no-data picture of the lists, in a box of the given class. */
 export function QvNoDataPicture(props: { className: string; testId: string }): ReactNode {

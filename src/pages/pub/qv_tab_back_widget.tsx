@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { asset } from "../../kit/qv_assets";
 import { AppStatusWidget } from "./qv_app_status_widget";
-import { asset } from "./qv_assets";
 
 export const TAB_TOP_BACK = "images/others/qvm_tab_top_back.svg";
 

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { qvImage } from "../../../kit/qv_image";
+import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../kit/qv_page_overlay";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvPigInfoPickerWidget } from "../../pig/dialog/qv_pig_info_picker_dialog";
 import { QvDataPickerWidget } from "../../pig/pub/qv_data_picker_dialog";
-import { qvImage } from "../../pig/pub/qv_image";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvAddNewTaskProvider } from "./qv_add_new_task_provider";

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { qvImage } from "../../../kit/qv_image";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
-import { qvImage } from "../../pig/pub/qv_image";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { QvTaskListWidget } from "./qv_task_list_widget";
 import { qvCreatedTasks } from "./qv_task_lists";
 

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { qvImage } from "../../../kit/qv_image";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
-import { qvImage } from "../../pig/pub/qv_image";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvAppTipDialog } from "../../pub/qv_tip_dialog";
 import { type QvTaskOperateEntity, TaskPageType } from "../entity/qv_daily_task_entity";
@@ -59,7 +59,7 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
   const process = async () => {
     if (!(await model.act("task/process", () => askText("处理")))) return;
     showToast("处理完成");
-    void model.load();
+    if (!model.disposed) void model.load();
   };
 
   return (

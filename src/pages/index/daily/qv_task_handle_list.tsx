@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import { QvTaskListWidget } from "./qv_task_list_widget";
 import { qvAssignedTasks } from "./qv_task_lists";
 

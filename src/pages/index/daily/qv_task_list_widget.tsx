@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import type { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { useNavigator } from "../../../nav/nav_context";
-import type { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
 import { QvAppTipDialog } from "../../pub/qv_tip_dialog";
 import { type QvDialyTaskEntity, qvTaskChip, qvTaskStatusLabel } from "../entity/qv_daily_task_entity";
 import { QvIndexPagedList } from "../qv_index_paged_list";

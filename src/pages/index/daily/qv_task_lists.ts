@@ -1,4 +1,4 @@
-import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { QvDialyTaskEntity } from "../entity/qv_daily_task_entity";
 
 /** The tasks the user created ("我发起的"). */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
-import { qvImage } from "../../pig/pub/qv_image";
 import "./qv_archive.css";
 
 /** The title bar of the archive's pages: the back arrow (closes the page) and the centred title. */

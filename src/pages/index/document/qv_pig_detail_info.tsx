@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvDeletePigFarmDialog } from "../../me/qv_delete_pub_dialog";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { QvPigDetailInfoProvider } from "./qv_pig_detail_info_provider";
 import { QvPigDetailUpdateWidget } from "./qv_pig_detail_update";
 import { QvSowDetailUpdateWidget } from "./sow/qv_detail_update";

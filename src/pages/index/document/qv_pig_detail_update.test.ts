@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { answer, own, resetKit, sent, setUpKit, startClient } from "../../../test/kit";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 import { loadDictionary } from "./archive_test_support";

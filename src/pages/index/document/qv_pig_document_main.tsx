@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { qvImage } from "../../../kit/qv_image";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvSearchPigWidget } from "../../floating/qv_search_pig_page";
 import { QvDeletePigFarmDialog } from "../../me/qv_delete_pub_dialog";
 import { QvPagedRows } from "../../monitor/qv_paged_rows";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
-import { qvImage } from "../../pig/pub/qv_image";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import type { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 import { QvArchiveBar } from "./qv_archive_bar";

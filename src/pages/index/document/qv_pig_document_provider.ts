@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
-import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 

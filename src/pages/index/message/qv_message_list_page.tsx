@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../../kit/qv_image";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvMessageEntity } from "../../entity/qv_message_entity";
-import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
-import { qvImage } from "../../pig/pub/qv_image";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvIndexPagedList } from "../qv_index_paged_list";

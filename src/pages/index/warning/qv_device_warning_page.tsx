@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { qvImage } from "../../../kit/qv_image";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import { QvChipGrid } from "../../monitor/qv_filter_args_sheet";
 import { QvWarningValue } from "../../monitor/qv_monitor_detail_page";
 import { QvPagedRows } from "../../monitor/qv_paged_rows";
-import { qvImage } from "../../pig/pub/qv_image";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvBackBar } from "../../pub/qv_base_web";
 import { QvDeviceWarningProvider } from "./qv_device_warning_provider";

@@ -1,7 +1,7 @@
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { qvArgsChips } from "../../monitor/qv_filter_args_sheet";
 import { qvSetFilter, qvWarningList } from "../../monitor/qv_monitor_detail_provider";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import { qvHouseList } from "../../pub/lists/qv_house_list";
 
 const markOnly = (list: QvSelectValueEntity[], i: number) => {

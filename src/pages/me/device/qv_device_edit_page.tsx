@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { qrScanner } from "../../../host/qr_scanner";
+import { qvImage } from "../../../kit/qv_image";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvPigInfoBottomPickerWidget } from "../../pig/dialog/qv_pig_info_picker_bottom_dialog";
-import { qvImage } from "../../pig/pub/qv_image";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvBackBar } from "../../pub/qv_base_web";
 import { DeviceType, type QvDeviceInfoEntity } from "../entity/qv_device_info_entity";

@@ -1,10 +1,10 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
-import { qvChangeList, qvSharedList } from "../../pig/pub/qv_shared_list";
 import { qvHouseList } from "../../pub/lists/qv_house_list";
 import { DeviceType, QvDeviceInfoEntity } from "../entity/qv_device_info_entity";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../../kit/qv_image";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPagedRows } from "../../monitor/qv_paged_rows";
-import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
-import { qvImage } from "../../pig/pub/qv_image";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvBackBar } from "../../pub/qv_base_web";
 import { QvDeviceInfoEntity, qvDeviceKindLabel } from "../entity/qv_device_info_entity";

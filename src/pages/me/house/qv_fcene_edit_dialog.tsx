@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
+import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
-import { qvImage } from "../../pig/pub/qv_image";
 import { QvDialogFrame, useViewport } from "../../pub/qv_dialog_frame";
 import { AdminRow } from "../qv_admin_parts";
 

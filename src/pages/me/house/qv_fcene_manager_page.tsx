@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectFenceEntity } from "../../entity/qv_pig_house_entity";
-import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
-import { qvImage } from "../../pig/pub/qv_image";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { AdminBar, AdminList, confirmDelete } from "../qv_admin_parts";
 import { QvFceneEditDialog } from "./qv_fcene_edit_dialog";

@@ -1,4 +1,6 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../../nav/nav_key";
 import type { QvAppProvider } from "../../../qv_app_provider";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
@@ -6,8 +8,6 @@ import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { AddressUtils } from "../../../utils/address_utils";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 import type { RegionChoice } from "./qv_pigfarm_address_model";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
-import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
-import { qvImage } from "../../pig/pub/qv_image";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { AdminBar, AdminList } from "../qv_admin_parts";
 import { QvPigFarmEditWidget } from "./qv_pig_farm_edit";

@@ -1,5 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 
 /** One wheel item: a province, city or district. */
 export interface OvScrollPickerEntity {

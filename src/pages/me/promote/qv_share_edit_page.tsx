@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
-import { qvImage } from "../../pig/pub/qv_image";
 import { QvNetImage } from "../../pub/qv_net_image";
 import { QvPigFarmAddressWidget, type RegionChoice } from "../pigfarm/qv_pigfarm_address_dialog";
 import { AdminFormPage, AdminRow, ChoiceBox } from "../qv_admin_parts";

@@ -1,8 +1,8 @@
 import { gallery } from "../../../host/gallery";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { showToast } from "../../../utils/qv_toast";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 import type { RegionChoice } from "../pigfarm/qv_pigfarm_address_model";
 import { OnceAtATime } from "../qv_admin_parts";
 

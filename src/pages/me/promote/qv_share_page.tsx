@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
 import { useAppProvider } from "../../../qv_app_provider";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
-import { qvImage } from "../../pig/pub/qv_image";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvNetImage } from "../../pub/qv_net_image";
 import { BACK_ARROW, confirmDelete } from "../qv_admin_parts";

@@ -1,9 +1,9 @@
 import { weChatSdk } from "../../../host/wechat_sdk";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { QvAppProvider } from "../../../qv_app_provider";
 import { AddressUtils } from "../../../utils/address_utils";
 import { PromoteEntity } from "../../entity/qv_promote_entity";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
 
 export const DESCRIPTION_TEMPLATE =
   "  xx县xx养猪场是一家集产业化、标准化、专业化、规模化生产于一体的养殖企业。\n" +

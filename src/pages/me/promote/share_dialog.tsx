@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
-import { qvImage } from "../../pig/pub/qv_image";
 import "./qv_share.css";
 
 /** The share-target sheet: 1 a chat, 2 the timeline, nothing for "取消" or a tap outside. */

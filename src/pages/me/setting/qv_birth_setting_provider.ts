@@ -1,5 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
-import { QvChangeNotifier } from "../../pig/pub/qv_change_notifier";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
 
 /** The farm's production reminder parameters, replaced whole by each load. */

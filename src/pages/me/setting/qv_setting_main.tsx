@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
-import { qvImage } from "../../pig/pub/qv_image";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvBackBar } from "../../pub/qv_base_web";
 import "../../monitor/qv_monitor.css";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { qvImage } from "../../../kit/qv_image";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvNoData } from "../../monitor/qv_paged_rows";
-import { qvImage } from "../../pig/pub/qv_image";
-import { useQvPageModels } from "../../pig/pub/qv_page_overlay";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvBackBar } from "../../pub/qv_base_web";
 import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
+import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
 import { useAppProvider } from "../../../qv_app_provider";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
-import { QvPigInfoListProvider } from "../../pig/pub/infolist/qv_pig_info_list_provider";
-import { qvImage } from "../../pig/pub/qv_image";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { AdminBar, AdminList } from "../qv_admin_parts";
 import { QvPigFarmAllocateWidget } from "./qv_pig_farm_allocate";

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import { qvVars } from "../pub/qv_css_vars";
-import { qvImage } from "../pub/qv_image";
+import { qvVars } from "../../../kit/qv_css_vars";
+import { qvImage } from "../../../kit/qv_image";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import "./qv_filter.css";
 
 export interface QvFilterItemProps {

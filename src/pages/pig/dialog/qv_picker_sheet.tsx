@@ -1,6 +1,6 @@
 import { Popup } from "antd-mobile";
 import { type ReactNode, useState } from "react";
-import { qvVars } from "../pub/qv_css_vars";
+import { qvVars } from "../../../kit/qv_css_vars";
 import "./qv_picker_sheet.css";
 
 // antd-mobile draws the mask's colour inline; this gives it the theme's.

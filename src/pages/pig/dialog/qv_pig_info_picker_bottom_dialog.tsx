@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
+import { qvImage } from "../../../kit/qv_image";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import { qvImage } from "../pub/qv_image";
-import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
 import { QvPickerSheet } from "./qv_picker_sheet";
 import { qvFindCurrent, qvMarkOnly } from "./qv_value_match";
 

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
+import { qvImage } from "../../../kit/qv_image";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useDispatchNotification } from "../../../nav/notification";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import { qvImage } from "../pub/qv_image";
-import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
 import { QvPickerSheet } from "./qv_picker_sheet";
 import { QV_IMG_SELECTED, QV_IMG_UNSELECTED } from "./qv_pig_info_picker_bottom_dialog";
 import { qvFindCurrent, qvMarkOnly } from "./qv_value_match";

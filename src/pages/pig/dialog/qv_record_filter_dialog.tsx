@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvFilterDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvDataPickerWidget } from "../pub/qv_data_picker_dialog";
-import { QvFilterDialogNotification } from "../pub/qv_select_value_notify";
 import { QvFilterItemWidget } from "./qv_filter_item_widget";
 import { FilterType, type QvFilterParams, type QvFilterTypeEntity } from "./qv_filter_type";
 import "./qv_filter.css";

@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { NotificationListener } from "../../../nav/notification";
-import { answer, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { answer, flush, hold, mountRoute, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
 import { PigEnterType } from "../pub/pig_enter_type";
-import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
-import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvHouseEditOpener, QvSelectPigEarNoWidget } from "./qv_select_pig_ear_no_dialog";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
 
@@ -92,7 +91,48 @@ async function run(opts: QvSelectPigOptions, steps: Step[]) {
   return { m };
 }
 
-const shape = (v: QvSelectValueEntity) => [v.name, v.id, v.extra, v.houseId, v.houseName ?? ""];
+const shape = (v: QvSelectValueEntity) => [v.name, v.id, v.extra, v.houseId, v.houseName ?? "", v.fenceId];
+
+describe("reopened over the row's choice", () => {
+  const several = { qvventerType: PigEnterType.sow, qvvisMultiSelect: true };
+  const reopened = async (opts: QvSelectPigOptions, current: QvSelectValueEntity) => {
+    serveFarm();
+    const m = new QvSelectPigEarNoModel(opts);
+    m.reopen(current);
+    m.start();
+    await flush(20);
+    return m;
+  };
+  const value = (name: string, id: string, more: Partial<QvSelectValueEntity> = {}) =>
+    Object.assign(new QvSelectValueEntity(name, id), more);
+
+  test("pigs chosen in a pen open there ticked, with the path; unticking one keeps the rest", async () => {
+    const m = await reopened(several, value("A3,A1", "pA3,pA1", { houseId: "31", fenceId: "311" }));
+    expect([m.level, m.location.houseName, m.location.name]).toEqual([SelectType.pig, "一栋", "1栏"]);
+    expect(m.pigs.filter((p) => p.isSelect).map((p) => p.number)).toEqual(["A1", "A3"]);
+    pig("A3")(m);
+    expect(shape(m.answer())).toEqual(["A1", "pA1", "", "31", "", "311"]);
+  });
+
+  test("a whole pen comes back ticked; all its pigs stay chosen", async () => {
+    const m = await reopened(several, value("B1", "pB1", { extra: "312", houseId: "31", fenceId: "312" }));
+    expect(m.allTicked).toBe(true);
+    expect(shape(m.answer())).toEqual(["B1", "pB1", "312", "31", "", "312"]);
+  });
+
+  test.each([
+    ["a choice without its pen (a search result)", several, value("AB9", "pAB9")],
+    [
+      "one pig only",
+      { qvventerType: PigEnterType.sow },
+      value("A1", "pA1", { houseId: "31", fenceId: "311" }),
+    ],
+    ["nothing chosen", several, value("", "", { houseId: "31", fenceId: "311" })],
+  ] as [string, QvSelectPigOptions, QvSelectValueEntity][])("%s opens afresh", async (_n, opts, current) => {
+    const m = await reopened(opts, current);
+    expect([m.level, m.tickedPigs.length]).toEqual([SelectType.house, 0]);
+  });
+});
 
 describe("select-pig answers", () => {
   const sow = { qvventerType: PigEnterType.sow };
@@ -101,117 +141,117 @@ describe("select-pig answers", () => {
       "one pig: the last tap wins",
       sow,
       [house("一栋"), openPen("1栏"), pig("A1"), pig("A2")],
-      ["A2", "pA2", "", "", ""],
+      ["A2", "pA2", "", "31", "", "311"],
     ],
     [
       "one pig: tapping the ticked pig keeps it",
       sow,
       [house("一栋"), openPen("1栏"), pig("A1"), pig("A1")],
-      ["A1", "pA1", "", "", ""],
+      ["A1", "pA1", "", "31", "", "311"],
     ],
     [
       "one pig that is the whole pen names the pen",
       sow,
       [house("一栋"), openPen("2栏"), pig("B1")],
-      ["B1", "pB1", "312", "", ""],
+      ["B1", "pB1", "312", "31", "", "312"],
     ],
-    ["nothing ticked", sow, [house("一栋"), openPen("1栏")], ["", "", "", "", ""]],
+    ["nothing ticked", sow, [house("一栋"), openPen("1栏")], ["", "", "", "", "", ""]],
     [
       "several: A, B, C, then untick A",
       { ...sow, qvvisMultiSelect: true },
       [house("一栋"), openPen("1栏"), pig("A2"), pig("A3"), pig("A1"), pig("A2")],
-      ["A3,A1", "pA3,pA1", "", "", ""],
+      ["A3,A1", "pA3,pA1", "", "31", "", "311"],
     ],
     [
       "several: all pigs of a pen tick the pen",
       { ...sow, qvvisMultiSelect: true },
       [house("一栋"), openPen("1栏"), pig("A1"), pig("A2"), pig("A3")],
-      ["A1,A2,A3", "pA1,pA2,pA3", "311", "", ""],
+      ["A1,A2,A3", "pA1,pA2,pA3", "311", "31", "", "311"],
     ],
     [
       "several: 全选 and 全选 again",
       { ...sow, qvvisMultiSelect: true },
       [house("一栋"), openPen("1栏"), all, all],
-      ["", "", "", "", ""],
+      ["", "", "", "", "", ""],
     ],
     [
       "several: back to the pens drops the ticked pigs",
       { ...sow, qvvisMultiSelect: true },
       [house("一栋"), openPen("1栏"), pig("A1"), back(SelectType.fence)],
-      ["", "", "", "", ""],
+      ["", "", "", "", "", ""],
     ],
     [
       "whole pen: pens ticked without opening them",
       { ...sow, qvvisWholePen: true },
       [house("一栋"), tickPen("2栏"), tickPen("1栏")],
-      ["", "", "312,311", "", ""],
+      ["", "", "312,311", "", "", ""],
     ],
     [
       "whole pen: opening a ticked pen ticks its pigs; back to the pens keeps them",
       { ...sow, qvvisWholePen: true },
       [house("一栋"), tickPen("1栏"), openPen("1栏"), back(SelectType.fence), tickPen("2栏")],
-      ["A1,A2,A3", "pA1,pA2,pA3", "311,312", "", ""],
+      ["A1,A2,A3", "pA1,pA2,pA3", "311,312", "31", "", ""],
     ],
     [
       "whole pen: unticking a pig of a ticked pen unticks the pen",
       { ...sow, qvvisWholePen: true },
       [house("一栋"), tickPen("1栏"), openPen("1栏"), pig("A2")],
-      ["A1,A3", "pA1,pA3", "", "", ""],
+      ["A1,A3", "pA1,pA3", "", "31", "", "311"],
     ],
     [
       "whole pen: 全选 of the pens",
       { ...sow, qvvisWholePen: true },
       [house("一栋"), all],
-      ["", "", "311,312", "", ""],
+      ["", "", "311,312", "", "", ""],
     ],
     [
       "back to the farm clears everything",
       { ...sow, qvvisWholePen: true },
       [house("一栋"), all, back(SelectType.house)],
-      ["", "", "", "", ""],
+      ["", "", "", "", "", ""],
     ],
     [
       "position: a pen",
       { qvvisPosition: true },
       [house("一栋"), pen("2栏")],
-      ["一栋-2栏", "312", "", "31", "一栋"],
+      ["一栋-2栏", "312", "", "31", "一栋", ""],
     ],
     [
       "position: another pen replaces it",
       { qvvisPosition: true },
       [house("一栋"), pen("2栏"), pen("1栏")],
-      ["一栋-1栏", "311", "", "31", "一栋"],
+      ["一栋-1栏", "311", "", "31", "一栋", ""],
     ],
-    ["position: no pen chosen", { qvvisPosition: true }, [house("一栋")], ["", "", "", "", ""]],
+    ["position: no pen chosen", { qvvisPosition: true }, [house("一栋")], ["", "", "", "", "", ""]],
     [
       "position: 重置",
       { qvvisPosition: true },
       [house("一栋"), pen("1栏"), back(SelectType.house)],
-      ["", "", "", "", ""],
+      ["", "", "", "", "", ""],
     ],
     [
       "house level: a house alone",
       { qvvisPosition: true, qvvisHouseLevel: true },
       [tickHouse("二栋")],
-      ["二栋", "", "", "32", "二栋"],
+      ["二栋", "", "", "32", "二栋", ""],
     ],
     [
       "house level: a pen in it",
       { qvvisPosition: true, qvvisHouseLevel: true },
       [house("一栋"), pen("1栏")],
-      ["一栋-1栏", "311", "", "31", "一栋"],
+      ["一栋-1栏", "311", "", "31", "一栋", ""],
     ],
     [
       "house level: 重置 leaves nothing chosen",
       { qvvisPosition: true, qvvisHouseLevel: true },
       [house("一栋"), pen("1栏"), back(SelectType.house)],
-      ["", "", "", "", ""],
+      ["", "", "", "", "", ""],
     ],
   ] as [string, QvSelectPigOptions, Step[], string[]][])("%s", async (_n, opts, steps, expected) => {
     const { m } = await run(opts, steps);
     const a = m.answer();
     expect(shape(a)).toEqual(expected);
-    expect([a.isSelect, a.fenceId]).toEqual([false, ""]);
+    expect(a.isSelect).toBe(false);
   });
 
   test("house level: the house stays ticked after 重置", async () => {
@@ -285,8 +325,7 @@ describe("select-pig answers", () => {
 async function show(opts: QvSelectPigOptions) {
   serveFarm();
   const answers: QvSelectValueEntity[] = [];
-  const nav = fakeNavigator();
-  renderWithNav(
+  const kit = mountRoute(
     <NotificationListener
       onNotification={(n) => {
         if (n instanceof QvShowDialogNotification) answers.push(n.value);
@@ -295,9 +334,9 @@ async function show(opts: QvSelectPigOptions) {
     >
       <QvSelectPigEarNoWidget {...opts} />
     </NotificationListener>,
-    nav.nav,
+    { page: true },
   );
-  return { answers, nav };
+  return { answers, kit };
 }
 
 const rowOf = (testId: string, name: string) =>
@@ -363,7 +402,7 @@ describe("select-pig dialog", () => {
     fireEvent.click(screen.getByText("AB9"));
     await flush(5);
     expect(a.answers.map((x) => x.name)).toEqual(["AB9"]);
-    cleanup();
+    resetKit();
     const b = await show({ qvventerType: PigEnterType.sow });
     await flush(5);
     fireEvent.click(screen.getByText("搜索"));
@@ -375,14 +414,13 @@ describe("select-pig dialog", () => {
 
   test("with no houses, 添加栋舍 opens the house form and a saved house reloads the list", async () => {
     const houses = hold("get", "piggery/page");
-    const nav = fakeNavigator();
     QvHouseEditOpener.page = (title) => <div>{title}</div>;
-    renderWithNav(<QvSelectPigEarNoWidget qvventerType={PigEnterType.sow} />, nav.nav);
+    const kit = mountRoute(<QvSelectPigEarNoWidget qvventerType={PigEnterType.sow} />, { page: true });
     await flush();
     houses[0]!.release({ rows: [] });
     fireEvent.click(await screen.findByText("添加栋舍"));
-    expect(nav.pushed).toHaveLength(1);
-    await act(async () => nav.resolveTop(1));
+    expect(kit.names()).toEqual(["first", "under test", "page"]);
+    await act(async () => kit.nav.pop(1));
     await flush();
     expect(houses).toHaveLength(2);
     houses[1]!.release({ rows: HOUSES });

@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { qvImage } from "../../../kit/qv_image";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
-import { qvImage } from "../pub/qv_image";
-import { QvShowDialogNotification } from "../pub/qv_select_value_notify";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
 import "./qv_select_pig.css";
 import { QvPickerSheet } from "./qv_picker_sheet";
@@ -36,15 +37,23 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
   props: QvSelectPigOptions & {
     /** When given, the dialog closes here instead: with its model, or null when the dimmed area is tapped. */
     onResult?: (m: QvSelectPigEarNoModel | null) => void;
+    /** The idle grey "重置" bar at house level in multi mode (default shown). */
+    houseResetBar?: boolean;
+    /** The row's value when the form reopens the dialog: several pigs chosen show again. */
+    qvvcurrent?: QvSelectValueEntity;
   },
 ): ReactNode {
   const nav = useNavigator();
   const dispatch = useDispatchNotification();
-  const [m] = useState(() => new QvSelectPigEarNoModel(props));
+  const [m] = useState(() => {
+    const model = new QvSelectPigEarNoModel(props);
+    if (props.qvvcurrent) model.reopen(props.qvvcurrent);
+    return model;
+  });
   const answered = useRef(false);
 
   useEffect(() => {
-    void m.loadHouses();
+    m.start();
     return () => m.dispose();
   }, [m]);
 
@@ -212,7 +221,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
           </button>
         </div>
       )}
-      {level === SelectType.house && m.multi && (
+      {level === SelectType.house && m.multi && props.houseResetBar !== false && (
         <div className="qv-sp-bar">
           <button type="button" className="qv-sp-reset qv-sp-reset-full">
             重置

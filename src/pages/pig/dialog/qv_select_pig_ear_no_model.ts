@@ -1,14 +1,14 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import {
   QvPigSelectEntity,
   QvPigSelectFenceEntity,
   QvPigSelectHouseEntity,
 } from "../../entity/qv_pig_house_entity";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { qvHouseList } from "../../pub/lists/qv_house_list";
 import { qvPenList } from "../../pub/lists/qv_pen_list";
 import { PigEnterType } from "../pub/pig_enter_type";
-import { QvChangeNotifier } from "../pub/qv_change_notifier";
 
 /** The level the select page lists. */
 export enum SelectType {
@@ -64,6 +64,8 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
   barHidden: boolean;
   allTicked = false;
 
+  /** Pens ticked whole in the choice being reopened, ticked again when their house's pens arrive. */
+  private reopenedPens: string[] = [];
   private houseSerial = 0;
   private fenceSerial = 0;
   private pigSerial = 0;
@@ -90,6 +92,40 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
     return q;
   }
 
+  /**
+   * Reopened over a choice of several pigs (the form's "查看"): the pen they were chosen in opens
+   * with them ticked. A choice without its pen (a search result) opens afresh, as before. Call
+   * before `start`.
+   */
+  reopen(current: QvSelectValueEntity): void {
+    if (!this.multi || this.position || current.id === "") return;
+    if (current.houseId === "" || current.fenceId === "") return;
+    const numbers = current.name.split(",");
+    this.tickedPigs = current.id.split(",").map((id, i) => {
+      const pig = new QvPigSelectEntity();
+      pig.id = id;
+      pig.number = numbers[i] ?? "";
+      pig.isSelect = true;
+      return pig;
+    });
+    this.reopenedPens = current.extra === "" ? [] : current.extra.split(",");
+    this.location.houseId = current.houseId;
+    this.location.id = current.fenceId;
+    this.changeSelectStatus(SelectType.pig);
+  }
+
+  /** The first loads: the houses, and the reopened pen's pens and pigs. */
+  start(): void {
+    void this.loadHouses();
+    if (this.level !== SelectType.pig) return;
+    const house = new QvPigSelectHouseEntity();
+    house.id = this.location.houseId;
+    const pen = new QvPigSelectFenceEntity();
+    pen.id = this.location.id;
+    void this.loadFences(house);
+    void this.loadPigs(pen, false);
+  }
+
   loadHouses(): Promise<void> {
     const serial = ++this.houseSerial;
     this.houses = [];
@@ -99,6 +135,10 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
       (d) => {
         if (this.disposed || serial !== this.houseSerial) return;
         this.houses.push(...d.get("rows").items.map((r) => QvPigSelectHouseEntity.fromJson(r)));
+        const open = this.location;
+        if (this.level !== SelectType.house && open.houseName === "") {
+          open.houseName = this.houses.find((h) => h.id === open.houseId)?.name ?? "";
+        }
         this.notifyListeners();
       },
       { params: qvHouseList.params() },
@@ -112,11 +152,30 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
       (d) => {
         if (this.disposed || serial !== this.fenceSerial) return;
         this.fences = d.get("rows").items.map((r) => QvPigSelectFenceEntity.fromJson(r));
-        this.allTicked = false;
+        // A reopened pen may show its pigs already: their "全选" stays.
+        this.allTicked = this.level === SelectType.pig && this.pigsAllTicked();
+        this.takeReopenedPen();
         this.notifyListeners();
       },
       { params: qvPenList.params(house.id) },
     );
+  }
+
+  // A reopened choice: the open pen gets its row and name, and pens ticked whole their tick.
+  private takeReopenedPen(): void {
+    if (this.level === SelectType.pig && this.openFence < 0 && this.location.id !== "") {
+      const at = this.fences.findIndex((f) => f.id === this.location.id);
+      if (at >= 0) {
+        this.openFence = at;
+        this.location.name = this.fences[at]!.name;
+      }
+    }
+    for (const f of this.fences) {
+      if (!this.reopenedPens.includes(f.id)) continue;
+      f.isSelect = true;
+      if (!this.tickedFences.includes(f)) this.tickedFences.push(f);
+    }
+    this.reopenedPens = [];
   }
 
   private loadPigs(fence: QvPigSelectFenceEntity, fenceTicked: boolean): Promise<void> {
@@ -250,6 +309,7 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
   }
 
   private clearAllSelect(): void {
+    this.reopenedPens = [];
     this.tickedPigs = [];
     this.tickedFences = [];
     for (const f of this.fences) f.isSelect = false;
@@ -325,7 +385,14 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
       return new QvSelectValueEntity(
         this.tickedPigs.map((p) => p.number).join(","),
         this.tickedPigs.map((p) => p.id).join(","),
-        { extra: this.tickedFences.map((f) => f.id).join(","), houseName: "" },
+        // With pigs chosen, the house and pen they were chosen in ride along (the pen is empty
+        // when none is open), so that a reopening shows them there.
+        {
+          extra: this.tickedFences.map((f) => f.id).join(","),
+          houseName: "",
+          houseId: this.tickedPigs.length > 0 ? this.location.houseId : "",
+          fenceId: this.tickedPigs.length > 0 ? this.location.id : "",
+        },
       );
     }
     const loc = this.location;

@@ -1,4 +1,4 @@
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 
 /**
  * The item of a list that stands for a row's current value: the same id when

@@ -1,10 +1,10 @@
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { QvPigEnterRecordEntity } from "../entity/qve_pig_enter_record_entity";
-import { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
 import type { PigEnterType } from "../pub/pig_enter_type";
+import { QvRecordListProvider } from "../pub/qv_record_list_provider";
 
 /** The entering records of one kind: 10 rows a page, narrowed by the record filter. */
-export class QvPigEnterRecordProvider extends QvPigInfoListProvider<QvPigEnterRecordEntity> {
+export class QvPigEnterRecordProvider extends QvRecordListProvider<QvPigEnterRecordEntity> {
   constructor(readonly kind: PigEnterType) {
     super({
       path: "event/pig/into/page",

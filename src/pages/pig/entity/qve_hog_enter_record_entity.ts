@@ -1,10 +1,10 @@
-import type { SafeMap } from "../../../third/qv_safe_map";
 import {
   joinLocationUnless,
   QvPigInfoEntity,
   qvTitles,
   readText,
-} from "../pub/infolist/qv_pig_info_base_entity";
+} from "../../../kit/infolist/qv_pig_info_base_entity";
+import type { SafeMap } from "../../../third/qv_safe_map";
 
 /** A fattening-group entering record. */
 export class QvHogEnterRecordEntity extends QvPigInfoEntity {

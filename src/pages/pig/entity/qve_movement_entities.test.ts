@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
+import type { QvPigInfoEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
-import type { QvPigInfoEntity } from "../pub/infolist/qv_pig_info_base_entity";
 import { PigEnterType } from "../pub/pig_enter_type";
 import { QvHogEnterRecordEntity } from "./qve_hog_enter_record_entity";
 import { QvHogLeaveRecordEntity } from "./qve_hog_leave_record_entity";

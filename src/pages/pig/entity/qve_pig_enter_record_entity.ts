@@ -1,11 +1,11 @@
-import type { SafeMap } from "../../../third/qv_safe_map";
 import {
   joinLocation,
   QvPigInfoEntity,
   type QvPigInfoTitleEntity,
   qvTitles,
   readText,
-} from "../pub/infolist/qv_pig_info_base_entity";
+} from "../../../kit/infolist/qv_pig_info_base_entity";
+import type { SafeMap } from "../../../third/qv_safe_map";
 import { PigEnterType } from "../pub/pig_enter_type";
 
 const SHORT_TITLES = qvTitles(

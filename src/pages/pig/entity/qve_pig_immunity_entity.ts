@@ -1,5 +1,5 @@
+import { QvPigInfoEntity, qvTitles, readText } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { QvPigInfoEntity, qvTitles, readText } from "../pub/infolist/qv_pig_info_base_entity";
 import { immunityTypeText, parseWhole } from "./qve_immunity_type_text";
 import { QvVaccineInfoEntity } from "./qve_vaccine_info_entity";
 

@@ -1,5 +1,5 @@
+import { QvPigInfoEntity, qvTitles, readText } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { QvPigInfoEntity, qvTitles, readText } from "../pub/infolist/qv_pig_info_base_entity";
 import { immunityTypeText } from "./qve_immunity_type_text";
 
 /** An immunisation record; its remark overlay lists the vaccines used. */

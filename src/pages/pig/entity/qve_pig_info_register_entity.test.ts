@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import {
   PickerDialogType,
   QV_ICON_DATE,

@@ -1,5 +1,5 @@
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 
 /** How a form row is edited. The form treats every kind but `textfield` as a select row. */
 export enum PickerDialogType {

@@ -1,5 +1,10 @@
+import {
+  joinLocation,
+  QvPigInfoEntity,
+  qvTitles,
+  readText,
+} from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { joinLocation, QvPigInfoEntity, qvTitles, readText } from "../pub/infolist/qv_pig_info_base_entity";
 
 /** Piglets leaving with their sow. */
 export class QvPigletLeaveRecordEntity extends QvPigInfoEntity {

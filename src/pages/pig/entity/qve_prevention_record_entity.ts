@@ -1,5 +1,5 @@
+import { QvPigInfoEntity, readText } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { QvPigInfoEntity, readText } from "../pub/infolist/qv_pig_info_base_entity";
 
 /** A treatment record ("pig_type": "4" sow, "3" fattening group, others single pigs). */
 export class PreventionRecordEntity extends QvPigInfoEntity {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
+import type { QvPigInfoEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
-import type { QvPigInfoEntity } from "../pub/infolist/qv_pig_info_base_entity";
 import { QvBoarSpermRecordEntity } from "./qve_boar_sperm_record_entity";
 import { QvSowAblactionEntity } from "./qve_sow_ablaction_entity";
 import { QvSowAblactionRecordEntity } from "./qve_sow_ablaction_record_entity";

@@ -1,5 +1,5 @@
+import { qvTitles } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { qvTitles } from "../pub/infolist/qv_pig_info_base_entity";
 import { QvSowPlanBaseEntity } from "./qve_sow_plan_base_entity";
 
 /** A sow due for sow breeding (to-do row). */

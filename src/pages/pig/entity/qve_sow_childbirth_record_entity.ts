@@ -1,4 +1,3 @@
-import type { SafeMap } from "../../../third/qv_safe_map";
 import {
   countText,
   joinLocation,
@@ -6,7 +5,8 @@ import {
   qvTitles,
   readCount,
   readText,
-} from "../pub/infolist/qv_pig_info_base_entity";
+} from "../../../kit/infolist/qv_pig_info_base_entity";
+import type { SafeMap } from "../../../third/qv_safe_map";
 
 /** A farrowing record. The piglet counts are whole numbers (0 when missing, NaN when unreadable). */
 export class QvSowChildbirthRecordEntity extends QvPigInfoEntity {

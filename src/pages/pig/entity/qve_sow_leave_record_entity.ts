@@ -1,5 +1,5 @@
+import { QvPigInfoEntity, qvTitles, readText } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { QvPigInfoEntity, qvTitles, readText } from "../pub/infolist/qv_pig_info_base_entity";
 
 /** A leaving record of sows or boars. */
 export class QvSowLeaveRecordEntity extends QvPigInfoEntity {

@@ -1,5 +1,5 @@
+import { joinLocation, QvPigInfoEntity, readText } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { joinLocation, QvPigInfoEntity, readText } from "../pub/infolist/qv_pig_info_base_entity";
 
 /** A sow due for a planned event: the shared reading of the four to-do rows. */
 export abstract class QvSowPlanBaseEntity extends QvPigInfoEntity {

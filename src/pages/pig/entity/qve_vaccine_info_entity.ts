@@ -1,5 +1,5 @@
+import { readText } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { readText } from "../pub/infolist/qv_pig_info_base_entity";
 
 /** One vaccine of an immunisation task. */
 export class QvVaccineInfoEntity {

@@ -1,11 +1,11 @@
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { FilterType } from "../dialog/qv_filter_type";
 import { QvSowLeaveRecordEntity } from "../entity/qve_sow_leave_record_entity";
-import { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
 import type { PigEnterType } from "../pub/pig_enter_type";
+import { QvRecordListProvider } from "../pub/qv_record_list_provider";
 
 /** The leaving records of one kind: 10 rows a page, narrowed by the record filter. */
-export class QvLeaveRecordProvider extends QvPigInfoListProvider<QvSowLeaveRecordEntity> {
+export class QvLeaveRecordProvider extends QvRecordListProvider<QvSowLeaveRecordEntity> {
   constructor(kind: PigEnterType) {
     super({
       path: "event/pig/exit/page",

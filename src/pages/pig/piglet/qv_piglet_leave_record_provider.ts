@@ -1,9 +1,9 @@
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { QvPigletLeaveRecordEntity } from "../entity/qve_piglet_leave_record_entity";
-import { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
+import { QvRecordListProvider } from "../pub/qv_record_list_provider";
 
 /** Past piglet departures: 10 a page; the filter offers the operator and the common dates and ear number. */
-export class QvPigletLeaveRecordProvider extends QvPigInfoListProvider<QvPigletLeaveRecordEntity> {
+export class QvPigletLeaveRecordProvider extends QvRecordListProvider<QvPigletLeaveRecordEntity> {
   constructor() {
     super({
       path: "pigson/exit/page",

@@ -1,5 +1,5 @@
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../pub/pig_enter_type";
 import { qvDictionaryStart } from "../pub/qv_dictionary_start";
 import type { QvRecordDescriptor } from "../pub/qv_record_descriptor";
@@ -34,7 +34,7 @@ export const pigletLeaveForm = (sow: () => QvSelectValueEntity): QvRecordDescrip
     }),
     qvDictionaryRow("reason", "离场原因:", "请选择离场原因", QvParameterType.qv_exit_reason, {
       required: true,
-      optional: true,
+      ifEmpty: "omit",
       toggled: true,
     }),
     qvNumberRow("weight", "重量:", "请填写重量", "decimal", { unit: "kg" }),

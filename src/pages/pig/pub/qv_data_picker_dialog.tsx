@@ -1,11 +1,11 @@
 import { type ReactNode, useRef, useState } from "react";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
 import { showToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvPickerWidget } from "./base/qv_picker";
 import { type QvDay, qvClampDay, qvDateText, qvDaysInMonth, qvIsAfter, qvToday } from "./qv_date_rules";
-import { QvShowDialogNotification } from "./qv_select_value_notify";
 import "./qv_data_picker_dialog.css";
 
 export interface QvDataPickerProps {

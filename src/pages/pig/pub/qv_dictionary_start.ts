@@ -1,5 +1,5 @@
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager, type QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 
 /**
  * A row's start value taken from a dictionary by its label (the last item when

@@ -1,20 +1,20 @@
 import { observer } from "mobx-react-lite";
 import { cloneElement, isValidElement, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { qvVars } from "../../../kit/qv_css_vars";
+import { QvPageChangeNotification } from "../../../kit/qv_detail_base_change_notify";
+import { qvImage } from "../../../kit/qv_image";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvShowSelectDialogNotification } from "../../../kit/qv_select_value_notify";
+import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { useDispatchNotification } from "../../../nav/notification";
 import { AppProviderContext } from "../../../qv_app_provider";
 import { fetchPicturesAhead } from "../../../qv_route_def";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { showToast } from "../../../utils/qv_toast";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import { qvStaffList } from "../../pub/lists/qv_staff_list";
+import { qvFarmStaffList } from "../../pub/lists/qv_staff_list";
 import { QvPigInfoPickerWidget } from "../dialog/qv_pig_info_picker_dialog";
 import { QV_ICON_ARROW, QV_ICON_DATE, type QvSowBreededEntity } from "../entity/qve_pig_info_register_entity";
-import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
-import { qvVars } from "./qv_css_vars";
-import { qvImage } from "./qv_image";
 import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
-import { QvShowSelectDialogNotification } from "./qv_select_value_notify";
-import { qvChangeList, qvSharedList } from "./qv_shared_list";
 import "./qv_pig_register_base_list.css";
 
 // The select rows' icons, drawn by every register form.
@@ -68,15 +68,20 @@ export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBase
 
   useEffect(() => {
     alive.current = true;
-    if (QvUserRole._getInstance().isFarmAdmin && staff.length === 0) {
-      void qvStaffList.load(undefined, (people) => {
+    const loadStaff = () => {
+      if (!QvUserRole._getInstance().isFarmAdmin) return;
+      void qvFarmStaffList.load(undefined, (people) => {
         if (!alive.current) return;
         qvChangeList(staff, (l) => l.splice(0, l.length, ...people));
         setStaffLoaded(true);
       });
-    }
+    };
+    if (staff.length === 0) loadStaff();
+    // A staff member added, changed or removed elsewhere shows at the next tap.
+    const unfollow = qvFarmStaffList.follow(loadStaff);
     return () => {
       alive.current = false;
+      unfollow();
     };
   }, [staff]);
 

@@ -1,7 +1,7 @@
+import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import type { QvSowBreededEntity } from "../entity/qve_pig_info_register_entity";
-import { QvChangeNotifier } from "./qv_change_notifier";
 
 /**
  * The base of every register and edit form model. The register form reads the

@@ -1,12 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import type { QvPigInfoEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
+import type { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
+import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import { type QvAppProvider, useAppProvider } from "../../../qv_app_provider";
 import { type FilterType, QvFilterTypeEntity } from "../dialog/qv_filter_type";
 import { QvRecordFilterDialog } from "../dialog/qv_record_filter_dialog";
 import { type QvDetailTabBarEntity, QvSubPageBaseWidget } from "./base/qv_detail_base_page";
 import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "./base/qv_detail_base_provider";
-import type { QvPigInfoEntity } from "./infolist/qv_pig_info_base_entity";
-import type { QvPigInfoListProvider } from "./infolist/qv_pig_info_list_provider";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "./qv_page_overlay";
 import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
 import { QvPigRegisterFormProvider } from "./qv_pig_register_form_provider";
 

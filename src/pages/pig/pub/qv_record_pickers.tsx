@@ -2,8 +2,8 @@
 // pickers to the form.
 import { observer } from "mobx-react-lite";
 import { type ReactElement, type ReactNode, useMemo } from "react";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvPigInfoBottomPickerWidget } from "../dialog/qv_pig_info_picker_bottom_dialog";
 import { QvPigInfoPickerWidget } from "../dialog/qv_pig_info_picker_dialog";
 import { QvSelectPigEarNoWidget } from "../dialog/qv_select_pig_ear_no_dialog";
@@ -50,12 +50,6 @@ export const qvPlace = (houseLevel = false, kind = PigEnterType.none): QvSelectP
   qvvisHouseLevel: houseLevel,
   qvventerType: kind,
 });
-
-/** One sow, optionally only sows in the given state (-1: any state). */
-export const qvOneSowPicker = (state = -1): QvPicker => qvPigPicker(qvOnePig(PigEnterType.sow, state));
-
-/** A house alone, or a house and one of its pens, as the place piglets move into. */
-export const qvHouseOrPenPicker = (): QvPicker => qvPigPicker(qvPlace(true, PigEnterType.sow));
 
 /** The bottom single choice over a dictionary. */
 export const qvDictionaryPicker = (type: QvParameterType): QvPicker => (

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import type { QvPigInfoEntity, QvPigInfoTitleEntity } from "./infolist/qv_pig_info_base_entity";
-import { QvPigInfoListWidget } from "./infolist/qv_pig_info_list";
-import type { QvPigInfoListProvider } from "./infolist/qv_pig_info_list_provider";
+import type { QvPigInfoEntity, QvPigInfoTitleEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
+import { QvPigInfoListWidget } from "../../../kit/infolist/qv_pig_info_list";
+import type { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 
 export interface QvRecordTabProps<T extends QvPigInfoEntity> {
   model: QvPigInfoListProvider<T>;

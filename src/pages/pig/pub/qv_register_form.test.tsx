@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { QvPageChangeNotification } from "../../../kit/qv_detail_base_change_notify";
+import { QvPageOverlayHost, QvPageOverlayState } from "../../../kit/qv_page_overlay";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { NotificationListener } from "../../../nav/notification";
 import { AppProviderContext, QvAppProvider } from "../../../qv_app_provider";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
@@ -8,6 +11,7 @@ import {
   bizError,
   flush,
   hold,
+  mountRoute,
   resetKit,
   sent,
   sentTo,
@@ -15,17 +19,14 @@ import {
   startClient,
 } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { QvPigInfoBottomPickerWidget } from "../dialog/qv_pig_info_picker_bottom_dialog";
 import {
   PickerDialogType,
   QvInputFormatters,
   QvSowBreededEntity,
 } from "../entity/qve_pig_info_register_entity";
-import { fakeNavigator, renderWithNav } from "../test_support";
-import { QvPageChangeNotification } from "./base/qv_detail_base_change_notify";
 import { QvDataPickerWidget } from "./qv_data_picker_dialog";
-import { QvPageOverlayHost, QvPageOverlayState } from "./qv_page_overlay";
 import { QvPigInfoRegisterBaseList } from "./qv_pig_register_base_list";
 import { QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_register_form_provider";
 
@@ -108,7 +109,7 @@ function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialo
     null,
     <QvPigInfoBottomPickerWidget key="x" itemList={[]} />,
   ];
-  renderWithNav(
+  mountRoute(
     <AppProviderContext.Provider value={app}>
       <NotificationListener
         onNotification={(n) => {
@@ -126,7 +127,7 @@ function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialo
         </QvPageOverlayHost>
       </NotificationListener>
     </AppProviderContext.Provider>,
-    fakeNavigator().nav,
+    { page: true },
   );
   const row = (i: number) => screen.getByTestId(`qv-form-row-${i}`);
   const tap = (i: number) => fireEvent.click(row(i).querySelector("button")!);
@@ -324,6 +325,29 @@ describe("operator row of farm administrators", () => {
     await waitFor(() => expect(sentTo("test/create")).toHaveLength(1));
     expect(Object.keys(sentTo("test/create")[0]!).at(-1)).toBe("staff_id");
     expect(sentTo("test/create")[0]!.staff_id).toBe("2");
+  });
+
+  test("a staff write the server took reloads the open form's staff; a refused one does not", async () => {
+    let staff = [{ id: 1, name: "张场长" }];
+    answer("get", "staff/page", () => ({ rows: staff }));
+    answer("post", "staff/create", (p) => (p.name === "重名" ? bizError(400, "员工已存在") : null));
+    const { tap } = page();
+    await flush();
+    staff = [...staff, { id: 3, name: "王五" }];
+    await act(() => qvStaffList.write("staff/create", { params: { name: "重名" } }));
+    await flush();
+    expect(sentTo("staff/page")).toHaveLength(1);
+    await act(() => qvStaffList.write("staff/create", { params: { name: "王五" } }));
+    await flush();
+    expect(sentTo("staff/page")).toHaveLength(2);
+    tap(5);
+    expect([...document.querySelectorAll(".qv-search-item")].map((n) => n.textContent)).toEqual([
+      "张场长",
+      "王五",
+    ]);
+    cleanup();
+    await act(() => qvStaffList.write("staff/create", { params: { name: "赵六" } }));
+    expect(sentTo("staff/page")).toHaveLength(2);
   });
 
   test.each([

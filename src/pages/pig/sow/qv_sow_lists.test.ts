@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { answer, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
 import { FilterType } from "../dialog/qv_filter_type";
 import { QvSowBreedEntity } from "../entity/qve_sow_breed_entity";
 import { QvSubPageBaseProvider } from "../pub/base/qv_detail_base_provider";
-import type { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
 import { QvAblactionRecordProvider } from "./ablactation/qv_ablaction_record_provider";
 import { QvBreedRecordProvider } from "./breed/qv_breed_record_provider";
 import { QvChildbirthRecordProvider } from "./childbirth/qv_childbirth_record_provider";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { answer, flush, hold, own, resetKit, sent, setUpKit, startClient } from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
 import { QvSowAblactionEntity } from "../entity/qve_sow_ablaction_entity";
 import { QvSowBreedEntity } from "../entity/qve_sow_breed_entity";
 import { QvSowAblactionProvider } from "./ablactation/qv_sow_ablaction_provider";

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import type { QvPigInfoTitleEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
+import { QvPigInfoListWidget } from "../../../kit/infolist/qv_pig_info_list";
+import { useQvPageModels } from "../../../kit/qv_page_overlay";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import type { QvSowPlanBaseEntity } from "../entity/qve_sow_plan_base_entity";
 import type { QvSubPageBaseProvider } from "../pub/base/qv_detail_base_provider";
-import type { QvPigInfoTitleEntity } from "../pub/infolist/qv_pig_info_base_entity";
-import { QvPigInfoListWidget } from "../pub/infolist/qv_pig_info_list";
-import { useQvPageModels } from "../pub/qv_page_overlay";
 import type { QvSowRegisterProvider } from "./qv_sow_register_provider";
 import { QvSowTodoListProvider } from "./qv_sow_todo_list_provider";
 

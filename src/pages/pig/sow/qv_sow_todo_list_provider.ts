@@ -1,10 +1,10 @@
 import type { SafeMap } from "../../../third/qv_safe_map";
 import type { QvSowPlanBaseEntity } from "../entity/qve_sow_plan_base_entity";
 import type { QvSubPageBaseProvider } from "../pub/base/qv_detail_base_provider";
-import { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
+import { QvRecordListProvider } from "../pub/qv_record_list_provider";
 
 /** The sows that the production plan has due: 10 a page; each page's "total" goes to the badge. */
-export class QvSowTodoListProvider<T extends QvSowPlanBaseEntity> extends QvPigInfoListProvider<T> {
+export class QvSowTodoListProvider<T extends QvSowPlanBaseEntity> extends QvRecordListProvider<T> {
   constructor(
     path: string,
     fromJson: (m: SafeMap) => T,

@@ -1,11 +1,11 @@
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { FilterType } from "../dialog/qv_filter_type";
 import { QvSowTransferRecordEntity } from "../entity/qve_sow_transfer_record_entity";
-import { QvPigInfoListProvider } from "../pub/infolist/qv_pig_info_list_provider";
 import type { PigEnterType } from "../pub/pig_enter_type";
+import { QvRecordListProvider } from "../pub/qv_record_list_provider";
 
 /** The transfer records of one kind: 10 rows a page, narrowed by the record filter. */
-export class QvTransferRecordProvider extends QvPigInfoListProvider<QvSowTransferRecordEntity> {
+export class QvTransferRecordProvider extends QvRecordListProvider<QvSowTransferRecordEntity> {
   constructor(kind: PigEnterType) {
     super({
       path: "event/pig/intogery/page",

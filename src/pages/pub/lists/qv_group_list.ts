@@ -1,5 +1,5 @@
 import type { Params } from "../../../http/app_dio_utils";
-import { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { qvItemsOf, qvListResource } from "./qv_list_resource";
 
 /** Where groups are looked for: a house, or one of its pens; nothing for every group of the farm. */

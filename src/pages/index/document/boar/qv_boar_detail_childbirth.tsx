@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import { qvImage } from "../../../pig/pub/qv_image";
-import { useQvPageModels } from "../../../pig/pub/qv_page_overlay";
+import { qvImage } from "../../../../kit/qv_image";
+import { useQvPageModels } from "../../../../kit/qv_page_overlay";
 import "../qv_archive.css";
 import { QvBoarDetailSpermProvider } from "./qv_boar_detail_childbirth_provider";
 

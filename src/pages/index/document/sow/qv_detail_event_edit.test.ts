@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import { answer, own, resetKit, sent, setUpKit, startClient } from "../../../../test/kit";
 import { parseJson } from "../../../../third/qv_json";
 import { SafeMap } from "../../../../third/qv_safe_map";
-import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { QvFetusEntity } from "../../entity/qv_fetus_entity";
 import { loadDictionary } from "../archive_test_support";
 import type { QvArchiveEditProvider } from "../qv_archive_edit_provider";

@@ -1,9 +1,9 @@
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { QvBoarSpermRecordEntity } from "../../entity/qve_boar_sperm_record_entity";
-import { QvPigInfoListProvider } from "../../pub/infolist/qv_pig_info_list_provider";
+import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 
 /** Past semen collections: 10 a page, narrowed by the record filter's common keys. */
-export class QvSpermRecordProvider extends QvPigInfoListProvider<QvBoarSpermRecordEntity> {
+export class QvSpermRecordProvider extends QvRecordListProvider<QvBoarSpermRecordEntity> {
   constructor() {
     super({
       path: "event/pig/semen/page",

@@ -1,11 +1,11 @@
-import type { SafeMap } from "../../../../third/qv_safe_map";
 import {
   countText,
   QvPigInfoEntity,
   qvTitles,
   readCount,
   readText,
-} from "../../pub/infolist/qv_pig_info_base_entity";
+} from "../../../../kit/infolist/qv_pig_info_base_entity";
+import type { SafeMap } from "../../../../third/qv_safe_map";
 
 /** "常规免疫-0", or "跟胎免疫-14 天" for a type counted in days. */
 function typeText(m: SafeMap): string {

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { QvPigInfoListWidget } from "../../../../kit/infolist/qv_pig_info_list";
 import { useNavigator } from "../../../../nav/nav_context";
 import { useAppProvider } from "../../../../qv_app_provider";
-import { QvPigInfoListWidget } from "../../pub/infolist/qv_pig_info_list";
 import { QvPigImmunityEntity } from "./qv_immunity_entity";
 import type { QvImmunityTipProvider } from "./qv_immunity_record_provider";
 import { QvImmunityRegisterWidget } from "./qv_immunity_register";

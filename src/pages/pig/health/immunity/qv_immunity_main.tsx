@@ -1,11 +1,11 @@
 import { autorun } from "mobx";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
 import { useAppProvider } from "../../../../qv_app_provider";
 import { FilterType, QvFilterTypeEntity } from "../../dialog/qv_filter_type";
 import { QvRecordFilterDialog } from "../../dialog/qv_record_filter_dialog";
 import { QvDetailTabBarEntity, QvSubPageBaseWidget } from "../../pub/base/qv_detail_base_page";
 import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "../../pub/base/qv_detail_base_provider";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../pub/qv_page_overlay";
 import { QvPigImmunityListWidget } from "./qv_immunity_list";
 import { QvPigImmunityRecordWidget } from "./qv_immunity_record";
 import { QvImmunityRecordProvider, QvImmunityTipProvider } from "./qv_immunity_record_provider";

@@ -1,9 +1,9 @@
 import { FilterType } from "../../dialog/qv_filter_type";
-import { QvPigInfoListProvider } from "../../pub/infolist/qv_pig_info_list_provider";
+import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 import { QvPigImmunityEntity, QvPigImmunityRecordEntity } from "./qv_immunity_entity";
 
 /** The immunisations carried out, filtered by date range, ear number and target. */
-export class QvImmunityRecordProvider extends QvPigInfoListProvider<QvPigImmunityRecordEntity> {
+export class QvImmunityRecordProvider extends QvRecordListProvider<QvPigImmunityRecordEntity> {
   constructor() {
     super({
       path: "immunerecord/page",
@@ -14,7 +14,7 @@ export class QvImmunityRecordProvider extends QvPigInfoListProvider<QvPigImmunit
 }
 
 /** The pending immunisation tips. */
-export class QvImmunityTipProvider extends QvPigInfoListProvider<QvPigImmunityEntity> {
+export class QvImmunityTipProvider extends QvRecordListProvider<QvPigImmunityEntity> {
   constructor() {
     super({ path: "immunetip/page", fromJson: QvPigImmunityEntity.fromJson });
   }

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { qvImage } from "../../../../kit/qv_image";
+import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../../nav/nav_context";
 import { showToast } from "../../../../utils/qv_toast";
 import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
 import { QvPigInfoPickerWidget } from "../../dialog/qv_pig_info_picker_dialog";
-import { qvImage } from "../../pub/qv_image";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../pub/qv_page_overlay";
 import type { QvPigImmunityEntity, QvVaccinePigInfoEntity } from "./qv_immunity_entity";
 import { QvImmunityRegisterModel } from "./qv_immunity_register_model";
 import { QvImmunitySelectPigWidget } from "./qv_immunity_select_pig_list";

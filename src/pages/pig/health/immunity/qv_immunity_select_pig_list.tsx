@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { qvImage } from "../../../../kit/qv_image";
+import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
+import { QvShowDialogNotification } from "../../../../kit/qv_select_value_notify";
 import { useDispatchNotification } from "../../../../nav/notification";
-import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { QV_IMG_SELECTED, QV_IMG_UNSELECTED } from "../../dialog/qv_pig_info_picker_bottom_dialog";
-import { qvImage } from "../../pub/qv_image";
-import { QvShowDialogNotification } from "../../pub/qv_select_value_notify";
 import type { QvPigImmunityEntity, QvVaccinePigInfoEntity } from "./qv_immunity_entity";
 import { qvfloadTipPigs } from "./qv_immunity_select_pig_list_actions";
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import {
@@ -13,7 +14,6 @@ import {
   sentTo,
   setUpKit,
 } from "../../../../test/kit";
-import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { QvPigPreventionWidget } from "./qv_prevention_main";
 import { PreventionRegisterModel, qvNursingStateCode } from "./qv_prevention_register_model";
 import { QvPreventionRecordProvider } from "./qv_preventionrecord";
@@ -233,7 +233,8 @@ describe("prevention checks and request", () => {
     ["1", "31,32", undefined],
     ["3", "5003", "9"],
     ["4", "3021", "9"],
-    ["9", undefined, "9"],
+    // Another type of the server's dictionary: a quantity row, but neither key is sent.
+    ["9", undefined, undefined],
   ])("pig type %s sends pig_ids %s and num %s", (code, pigIds, num) => {
     const keys = Object.keys(ready(code).body());
     const body = ready(code).body();

@@ -1,7 +1,7 @@
 import { observable } from "mobx";
 import { type ReactNode, useState } from "react";
+import { useQvPageModels } from "../../../../kit/qv_page_overlay";
 import { QvDetailTabBarEntity, QvSubPageBaseWidget } from "../../pub/base/qv_detail_base_page";
-import { useQvPageModels } from "../../pub/qv_page_overlay";
 import { QvPreventionRegisterWidget } from "./qv_prevention_register";
 import { PreventionRegisterModel } from "./qv_prevention_register_model";
 import { QvPreventionRecordWidget } from "./qv_preventionrecord";

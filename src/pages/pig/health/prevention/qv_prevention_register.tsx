@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
+import { QvPageChangeNotification } from "../../../../kit/qv_detail_base_change_notify";
+import { qvImage } from "../../../../kit/qv_image";
+import type { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../../nav/nav_context";
 import { useDispatchNotification } from "../../../../nav/notification";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../../utils/qv_toast";
-import type { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
-import { QvPageChangeNotification } from "../../pub/base/qv_detail_base_change_notify";
 import { PigEnterType } from "../../pub/pig_enter_type";
-import { qvImage } from "../../pub/qv_image";
 import { BottomPickerWidget } from "./dialog/bottom_dialog";
 import { DataPickerWidget } from "./dialog/data_picker_dialog";
 import { InfoPickerWidget } from "./dialog/pig_info_picker";

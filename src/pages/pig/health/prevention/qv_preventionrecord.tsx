@@ -2,17 +2,17 @@ import { PullToRefresh } from "antd-mobile";
 import { type IObservableValue, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { QvLoadMore } from "../../../../kit/infolist/qv_pig_info_list";
+import { qvImage } from "../../../../kit/qv_image";
 import { useNavigator } from "../../../../nav/nav_context";
-import { QvLoadMore } from "../../pub/infolist/qv_pig_info_list";
-import { QvPigInfoListProvider } from "../../pub/infolist/qv_pig_info_list_provider";
-import { qvImage } from "../../pub/qv_image";
+import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 import { qvShowSheet } from "./dialog/qv_health_sheet";
 import { DrugFilterDialogWidget } from "./dialog/record_filter_dialog";
 import { PreventionRecordEntity } from "./qv_prevention_entity";
 import "./qv_prevention.css";
 
 /** The treatments, ten at a time, with the filter last confirmed. */
-export class QvPreventionRecordProvider extends QvPigInfoListProvider<PreventionRecordEntity> {
+export class QvPreventionRecordProvider extends QvRecordListProvider<PreventionRecordEntity> {
   constructor() {
     super({ path: "protect/page", fromJson: PreventionRecordEntity.fromJson });
   }

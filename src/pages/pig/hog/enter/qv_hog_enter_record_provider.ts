@@ -1,10 +1,10 @@
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvHogEnterRecordEntity } from "../../entity/qve_hog_enter_record_entity";
-import { QvPigInfoListProvider } from "../../pub/infolist/qv_pig_info_list_provider";
+import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 
 /** Past arrivals of fattening groups: 10 a page, narrowed by the record filter. */
-export class QvHogEnterRecordProvider extends QvPigInfoListProvider<QvHogEnterRecordEntity> {
+export class QvHogEnterRecordProvider extends QvRecordListProvider<QvHogEnterRecordEntity> {
   constructor() {
     super({
       path: "event/piglet/into/page",

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { qvVars } from "../../../../kit/qv_css_vars";
+import { QvPageChangeNotification } from "../../../../kit/qv_detail_base_change_notify";
+import { qvImage } from "../../../../kit/qv_image";
 import { useNavigator } from "../../../../nav/nav_context";
 import { NotificationListener } from "../../../../nav/notification";
 import { fetchPicturesAhead } from "../../../../qv_route_def";
 import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
-import { qvVars } from "../qv_css_vars";
-import { qvImage } from "../qv_image";
-import { QvPageChangeNotification } from "./qv_detail_base_change_notify";
 import { useQvSubPageBaseProvider } from "./qv_detail_base_provider";
 import { QvShellTabs } from "./qv_shell_tabs";
 import "./qv_detail_base_page.css";

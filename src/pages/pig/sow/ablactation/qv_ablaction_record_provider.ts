@@ -1,10 +1,10 @@
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowAblactionRecordEntity } from "../../entity/qve_sow_ablaction_record_entity";
-import { QvPigInfoListProvider } from "../../pub/infolist/qv_pig_info_list_provider";
+import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 
 /** The records list of the page: 10 rows a page, narrowed by the record filter. */
-export class QvAblactionRecordProvider extends QvPigInfoListProvider<QvSowAblactionRecordEntity> {
+export class QvAblactionRecordProvider extends QvRecordListProvider<QvSowAblactionRecordEntity> {
   constructor() {
     super({
       path: "event/pig/wean/page",

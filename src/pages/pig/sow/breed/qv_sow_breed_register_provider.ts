@@ -1,9 +1,9 @@
+import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
+import { qvChangeList, qvSharedList } from "../../../../kit/qv_shared_list";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
-import { QvSelectValueEntity } from "../../../entity/qv_piginfo_picker_entity";
 import { qvBoarList } from "../../../pub/lists/qv_boar_list";
 import type { QvSowBreedEntity } from "../../entity/qve_sow_breed_entity";
 import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
-import { qvChangeList, qvSharedList } from "../../pub/qv_shared_list";
 import { QvSowRegisterProvider, qvSowEventRows } from "../qv_sow_register_provider";
 
 type M = QVSowBreededProvider;
@@ -36,6 +36,7 @@ export const BREEDING_FORM: QvRecordDescriptor<M> = {
   ],
   operator: { title: "配种人员:", hint: "请选择操作人员" },
   order: ["plan_id", "date", "pig_id", "boar_id", "breeding_type"],
+  onStart: (m) => void m.loadBoarList(),
   onPick: {
     // Every choice of a method, even the same again, replaces the boar.
     breeding_type: (m, method) => {
@@ -56,10 +57,6 @@ export class QVSowBreededProvider extends QvSowRegisterProvider<QvSowBreedEntity
 
   constructor() {
     super(BREEDING_FORM);
-  }
-
-  protected override onStart(): void {
-    void this.loadBoarList();
   }
 
   /** Puts "无" first in the boar list (`artificial`) or takes it away. */

@@ -1,10 +1,10 @@
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowChildbirthRecordEntity } from "../../entity/qve_sow_childbirth_record_entity";
-import { QvPigInfoListProvider } from "../../pub/infolist/qv_pig_info_list_provider";
+import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 
 /** The records list of the page: 10 rows a page, narrowed by the record filter. */
-export class QvChildbirthRecordProvider extends QvPigInfoListProvider<QvSowChildbirthRecordEntity> {
+export class QvChildbirthRecordProvider extends QvRecordListProvider<QvSowChildbirthRecordEntity> {
   constructor() {
     super({
       path: "event/pig/childbirth/page",

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import type { QvSelectValueEntity } from "../../../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../../../nav/nav_context";
 import type { QvParameterType } from "../../../../../signleinstance/qv_parameter_list_manager";
-import type { QvSelectValueEntity } from "../../../../entity/qv_piginfo_picker_entity";
 import { QvPigInfoBottomPickerWidget } from "../../../dialog/qv_pig_info_picker_bottom_dialog";
 
 export interface BottomPickerProps {

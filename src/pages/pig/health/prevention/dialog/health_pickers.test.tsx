@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { QvSelectValueEntity } from "../../../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../../../nav/nav_context";
 import { answer, flush, type Kit, mountApp, resetKit, sentTo, setUpKit } from "../../../../../test/kit";
-import { QvSelectValueEntity } from "../../../../entity/qv_piginfo_picker_entity";
 import { PigEnterType } from "../../../pub/pig_enter_type";
 import { BottomPickerWidget } from "./bottom_dialog";
 import { DataPickerWidget } from "./data_picker_dialog";
@@ -232,6 +232,18 @@ describe("health pig selector", () => {
     const { kit, results } = open(() => <SelectPigEarNoWidget qvvmultiSelect={multi} />);
     await run([...enterPen, ...steps], kit);
     await waitFor(() => expect(results.map(result)).toEqual([expected]));
+  });
+
+  test("the house level has no 重置; the pig level's 重置 goes back to the houses with nothing chosen", async () => {
+    herd();
+    const { kit, results } = open(() => <SelectPigEarNoWidget qvvmultiSelect />);
+    await screen.findByText("栏号");
+    expect(screen.queryByText("重置")).toBeNull();
+    await run([...enterPen, tap("S01"), tap("重置")], kit);
+    expect(await screen.findByText("栏号")).toBeInTheDocument();
+    expect(screen.queryByText("重置")).toBeNull();
+    await run([...enterPen, tap("确定")], kit);
+    await waitFor(() => expect(results.map(result)).toEqual([expect.objectContaining({ name: "", id: "" })]));
   });
 
   test("the sow selector asks for sows in the given state; the search is case-sensitive; 取消 is empty", async () => {

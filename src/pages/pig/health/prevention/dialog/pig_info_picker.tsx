@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
+import type { QvSelectValueEntity } from "../../../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../../../nav/nav_context";
-import type { QvSelectValueEntity } from "../../../../entity/qv_piginfo_picker_entity";
 import { QvSearchSheet } from "../../../dialog/qv_pig_info_picker_dialog";
 
 /**

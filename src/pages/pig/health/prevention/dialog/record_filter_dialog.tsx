@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import type { QvSelectValueEntity } from "../../../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../../../nav/nav_context";
-import type { QvSelectValueEntity } from "../../../../entity/qv_piginfo_picker_entity";
 import { qvStaffList } from "../../../../pub/lists/qv_staff_list";
 import { QvFilterItemWidget } from "../../../dialog/qv_filter_item_widget";
 import { QvPickerSheet } from "../../../dialog/qv_picker_sheet";

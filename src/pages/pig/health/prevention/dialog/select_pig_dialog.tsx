@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { QvSelectValueEntity } from "../../../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../../../nav/nav_context";
-import { QvSelectValueEntity } from "../../../../entity/qv_piginfo_picker_entity";
 import { QvSelectPigEarNoWidget } from "../../../dialog/qv_select_pig_ear_no_dialog";
 import type { QvSelectPigEarNoModel } from "../../../dialog/qv_select_pig_ear_no_model";
 import { PigEnterType } from "../../../pub/pig_enter_type";
@@ -36,6 +36,7 @@ export function SelectPigEarNoWidget(props: SelectPigEarNoProps): ReactNode {
       qvventerType={props.qvvpigType ?? PigEnterType.none}
       qvvpigState={/^\d+$/.test(status) ? Number(status) : -1}
       onResult={(m) => nav.pop(m ? qvSelectorResult(m) : undefined)}
+      houseResetBar={false}
     />
   );
 }

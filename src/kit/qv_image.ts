@@ -1,4 +1,4 @@
-import { asset } from "../../pub/qv_assets";
+import { asset } from "./qv_assets";
 
 /**
  * The address of one of the app's pictures, named as "images/...png". The

@@ -1,7 +1,13 @@
 import type { ReactNode } from "react";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import type { QvFilterParams } from "../dialog/qv_filter_type";
-import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
+import type { QvSelectValueEntity } from "./qv_piginfo_picker_entity";
+
+/** A form model that takes a picker's answer for one of its rows. */
+export interface QvPickerAnswerTarget {
+  setBreededData(index: number, value: QvSelectValueEntity): void;
+}
+
+/** Filter answers: filter key to chosen value, in the order the user touched the filters. */
+export type QvFilterAnswer = ReadonlyMap<string, string>;
 
 /** A form asks its page to show `dialog` as the picker of row `index`. */
 export class QvShowSelectDialogNotification {
@@ -9,7 +15,7 @@ export class QvShowSelectDialogNotification {
     readonly index: number,
     readonly dialog: ReactNode,
     /** The form model whose row asked; the answer goes to it. */
-    readonly model?: QvPigInfoRegisterBaseProvider,
+    readonly model?: QvPickerAnswerTarget,
   ) {}
 }
 
@@ -25,7 +31,7 @@ export class QvShowDialogNotification {
 /** The record filter dialog's answer; cancelled answers carry no map. */
 export class QvFilterDialogNotification {
   constructor(
-    readonly filterParams: QvFilterParams | undefined,
+    readonly filterParams: QvFilterAnswer | undefined,
     readonly isCancel: boolean,
   ) {}
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { answer, bizError, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../../../test/kit";
-import type { SafeMap } from "../../../../third/qv_safe_map";
-import { FilterType } from "../../dialog/qv_filter_type";
+import { answer, bizError, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../test/kit";
+import type { SafeMap } from "../../third/qv_safe_map";
 import { QvPigInfoEntity } from "./qv_pig_info_base_entity";
 import { QvPigInfoListProvider } from "./qv_pig_info_list_provider";
 
@@ -88,9 +87,9 @@ describe("paged record list", () => {
 
   test("answers of two refreshes arriving in reverse order keep only the newer one", async () => {
     const held = hold("get", PATH);
-    const m = model();
+    const m = model({ filterKeys: new Map([["earno", "number"]]) });
     const first = m.onRefresh();
-    const second = m.setFliterParams(new Map([[FilterType.earno, "A1"]]));
+    const second = m.setFliterParams(new Map([["earno", "A1"]]));
     await flush();
     held[1]!.release(rows(50, 2));
     await second;
@@ -121,37 +120,6 @@ describe("paged record list", () => {
     await p;
     expect(m.rows).toEqual([]);
   });
-
-  test.each([
-    ["nothing chosen", [], {}],
-    [
-      "common keys",
-      [
-        [FilterType.starttime, "2024-1-1"],
-        [FilterType.endtime, "2024-2-1"],
-        [FilterType.earno, "A"],
-        [FilterType.operater, "3,4"],
-        [FilterType.pigenter, "1"],
-      ],
-      { start_time: "2024-1-1", end_time: "2024-2-1", number: "A", staff_id: "3,4", in_type: "1" },
-    ],
-    ["an end date without a start date is dropped", [[FilterType.endtime, "2024-2-1"]], {}],
-    ["a filter the type does not read is dropped", [[FilterType.pigtype, "2"]], {}],
-    ["the type's own keys", [[FilterType.houseno, "7,8"]], { gery_id: "7,8" }],
-    ["touched but emptied", [[FilterType.operater, ""]], { staff_id: "" }],
-  ] as [string, [FilterType, string][], Record<string, string>][])(
-    "filter: %s",
-    async (_name, filter, expected) => {
-      answer("get", PATH, () => rows(0, 0));
-      const m = model({
-        filterKeys: new Map([[FilterType.houseno, "gery_id"]]),
-        fixedParams: { pig_type: 3 },
-      });
-      m.params.set("stale", "x");
-      await m.setFliterParams(new Map(filter));
-      expect(sentTo(PATH)).toEqual([{ pig_type: "3", ...expected, offset: "0", limit: "10" }]);
-    },
-  );
 
   test("the first page is asked for once", async () => {
     answer("get", PATH, () => rows(0, 1));

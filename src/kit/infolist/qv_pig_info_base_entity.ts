@@ -1,4 +1,4 @@
-import type { SafeMap } from "../../../../third/qv_safe_map";
+import type { SafeMap } from "../../third/qv_safe_map";
 
 /**
  * Base of every record row shown by the card list. `fromJson` of each record

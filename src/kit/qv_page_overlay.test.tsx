@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { QvNavigator } from "../../../nav/qv_navigator";
-import { QvNavigatorView } from "../../../nav/qv_navigator_view";
+import { QvNavigator } from "../nav/qv_navigator";
+import { QvNavigatorView } from "../nav/qv_navigator_view";
 import { QvPageOverlayHost, QvPageOverlayState } from "./qv_page_overlay";
 
 afterEach(cleanup);

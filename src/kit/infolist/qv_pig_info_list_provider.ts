@@ -1,17 +1,8 @@
-import { AppDioUtils } from "../../../../http/app_dio_utils";
-import type { SafeMap } from "../../../../third/qv_safe_map";
-import { FilterType, type QvFilterParams } from "../../dialog/qv_filter_type";
+import { AppDioUtils } from "../../http/app_dio_utils";
+import type { SafeMap } from "../../third/qv_safe_map";
 import { QvChangeNotifier } from "../qv_change_notifier";
+import type { QvFilterAnswer } from "../qv_select_value_notify";
 import { QvRefreshController } from "./qv_refresh_controller";
-
-/** Request keys of the filters every record list reads. */
-export const QV_COMMON_FILTER_KEYS: ReadonlyMap<FilterType, string> = new Map([
-  [FilterType.pigenter, "in_type"],
-  [FilterType.starttime, "start_time"],
-  [FilterType.endtime, "end_time"],
-  [FilterType.earno, "number"],
-  [FilterType.operater, "staff_id"],
-]);
 
 /** Texts up to this length are shared between the rows of a list. */
 const SHARED_TEXT_MAX = 16;
@@ -25,8 +16,8 @@ export interface QvPagingOptions<T> {
   limit?: number;
   /** The request key of the page size, "limit" unless given. */
   limitKey?: string;
-  /** Filter keys beyond the common ones (e.g. houseno → "gery_id"). */
-  filterKeys?: ReadonlyMap<FilterType, string>;
+  /** The request key of each filter the list reads (e.g. houseno → "gery_id"); other filters are dropped. */
+  filterKeys?: ReadonlyMap<string, string>;
   /** Fixed request parameters sent with every page (e.g. "pig_type"). */
   fixedParams?: Record<string, unknown>;
 }
@@ -53,7 +44,7 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
 
   readonly path: string;
   protected readonly fromJson: (row: SafeMap) => T;
-  protected readonly filterKeys: ReadonlyMap<FilterType, string>;
+  protected readonly filterKeys: ReadonlyMap<string, string>;
   protected readonly fixedParams: Record<string, unknown>;
   private generation = 0;
   /** One copy of each short text the rows hold (see `shareTexts`). */
@@ -66,7 +57,7 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
     this.fromJson = opts.fromJson;
     this.limit = opts.limit ?? 10;
     this.limitKey = opts.limitKey ?? "limit";
-    this.filterKeys = new Map([...QV_COMMON_FILTER_KEYS, ...(opts.filterKeys ?? [])]);
+    this.filterKeys = opts.filterKeys ?? new Map();
     this.fixedParams = opts.fixedParams ?? {};
   }
 
@@ -100,13 +91,11 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
   }
 
   /** Replaces the filter parameters with those of the dialog's answer, then reloads. */
-  setFliterParams(filter: QvFilterParams): Promise<boolean> {
+  setFliterParams(filter: QvFilterAnswer): Promise<boolean> {
     const params = new Map<string, unknown>();
     for (const [type, value] of filter) {
       const key = this.filterKeys.get(type);
-      if (key === undefined) continue;
-      if (type === FilterType.endtime && !filter.has(FilterType.starttime)) continue;
-      params.set(key, value);
+      if (key !== undefined) params.set(key, value);
     }
     this.params = params;
     return this.onRefresh();

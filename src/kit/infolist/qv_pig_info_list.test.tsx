@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { NotificationListener } from "../../../../nav/notification";
-import { QvPageChangeNotification } from "../base/qv_detail_base_change_notify";
+import { NotificationListener } from "../../nav/notification";
+import { QvPageChangeNotification } from "../qv_detail_base_change_notify";
 import { QvPigInfoEntity, qvTitles } from "./qv_pig_info_base_entity";
 import { QvPigInfoListWidget } from "./qv_pig_info_list";
 import { QvRefreshController } from "./qv_refresh_controller";

@@ -11,14 +11,14 @@ import {
   useRef,
   useState,
 } from "react";
-import { useDispatchNotification } from "../../../../nav/notification";
+import { useDispatchNotification } from "../../nav/notification";
 import {
   refreshFooterTexts as footer,
   refreshHeaderTexts as header,
   refreshInfoText,
   refreshTextColor,
-} from "../../../../qv_refresh_config";
-import { QvPageChangeNotification } from "../base/qv_detail_base_change_notify";
+} from "../../qv_refresh_config";
+import { QvPageChangeNotification } from "../qv_detail_base_change_notify";
 import { qvImage } from "../qv_image";
 import type { QvPigInfoEntity, QvPigInfoTitleEntity } from "./qv_pig_info_base_entity";
 import type { QvRefreshController } from "./qv_refresh_controller";

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from "mobx";
 import { Observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useBackInterceptor } from "../../../nav/nav_context";
-import { NotificationListener } from "../../../nav/notification";
-import type { QvSelectValueEntity } from "../../entity/qv_piginfo_picker_entity";
-import type { QvFilterParams } from "../dialog/qv_filter_type";
-import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
+import { useBackInterceptor } from "../nav/nav_context";
+import { NotificationListener } from "../nav/notification";
+import type { QvSelectValueEntity } from "./qv_piginfo_picker_entity";
 import {
+  type QvFilterAnswer,
   QvFilterDialogNotification,
+  type QvPickerAnswerTarget,
   QvShowDialogNotification,
   QvShowSelectDialogNotification,
 } from "./qv_select_value_notify";
@@ -19,7 +19,7 @@ export class QvPageOverlayState {
   /** The row of the last picker request (kept after the answer). */
   index = -1;
   /** The form model that asked, when the request named one. */
-  model: QvPigInfoRegisterBaseProvider | undefined = undefined;
+  model: QvPickerAnswerTarget | undefined = undefined;
   /** Changes at every `show`, so a new overlay always starts afresh. */
   serial = 0;
 
@@ -34,7 +34,7 @@ export class QvPageOverlayState {
   }
 
   /** Places `node` over the page (replacing any overlay). */
-  show(node: ReactNode, index?: number, model?: QvPigInfoRegisterBaseProvider): void {
+  show(node: ReactNode, index?: number, model?: QvPickerAnswerTarget): void {
     this.overlay = node;
     this.serial += 1;
     if (index !== undefined) {
@@ -51,9 +51,9 @@ export class QvPageOverlayState {
 export interface QvPageOverlayHostProps {
   state: QvPageOverlayState;
   /** Picker answers go to this model's `setBreededData` (or to the model the form's request named). */
-  register?: QvPigInfoRegisterBaseProvider;
+  register?: QvPickerAnswerTarget;
   /** The filter dialog's confirmed answer goes to this model's `setFliterParams`. */
-  records?: { setFliterParams(filter: QvFilterParams): unknown };
+  records?: { setFliterParams(filter: QvFilterAnswer): unknown };
   /** Pages that edit their own fields take picker answers here instead of a form model. */
   onValue?: (value: QvSelectValueEntity, valueList: readonly unknown[] | undefined, index: number) => void;
   children?: ReactNode;
