@@ -75,3 +75,25 @@ export const onTop = (loc: Locator): Promise<boolean> =>
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return hit !== null && (hit === el || el.contains(hit));
   });
+
+/**
+ * The size of the area around each element's centre that a tap reaches it in (a control may
+ * draw less than its target), as [width, height].
+ */
+export const tapSizes = (loc: Locator): Promise<[number, number][]> =>
+  loc.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      const hits = (x: number, y: number) => {
+        const e = document.elementFromPoint(x, y);
+        return e !== null && (e === el || el.contains(e));
+      };
+      const reach = (dx: number, dy: number) => {
+        let d = 0;
+        while (d < 60 && hits(cx + dx * (d + 1), cy + dy * (d + 1))) d += 1;
+        return d;
+      };
+      return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1];
+    }),
+  );

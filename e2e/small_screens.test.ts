@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { openMeTab } from "./admin_support";
-import { badTargets, gaveWay, notWhole, onTop, overflowing } from "./screen_support";
+import { badTargets, gaveWay, notWhole, onTop, overflowing, tapSizes } from "./screen_support";
 import { cards, openRoute, shownTab, tab } from "./sow_support";
 import { type E2E, inTop, signInByPassword, startE2E, waitForTop, waitForTopLayer } from "./support";
 
@@ -83,6 +83,12 @@ const brokenPictures = (page: Page): Promise<string[]> =>
       .map((img) => img.src),
   );
 
+/** Every element is reached by a tap within 40 x 40 around its centre. */
+const targets40 = async (loc: Locator) => {
+  expect(await loc.count()).toBeGreaterThan(0);
+  expect((await tapSizes(loc)).filter(([w, h]) => w < 40 || h < 40)).toEqual([]);
+};
+
 /** Where the text of the element starts, from the screen's left edge. */
 const textStart = (loc: Locator): Promise<number> =>
   loc.evaluate((el) => {
@@ -136,6 +142,7 @@ const CASES: Case[] = [
       await cut(top.locator(".qv-adm-house-name"));
       await clean(top.locator(".qv-adm-house-type"));
       await clean(top.locator(".qv-adm-house .qv-adm-chip"));
+      await targets40(top.locator(".qv-adm-house .qv-adm-chip"));
     },
   },
   {
@@ -167,6 +174,7 @@ const CASES: Case[] = [
       await cut(row.locator(".qv-arc-row-details > span").first());
       await clean(row.locator(".qv-arc-row-details > span:not(:first-child)"));
       await clean(row.locator(".qv-arc-row-title"));
+      await targets40(row.getByRole("button", { name: "查看" }));
     },
   },
   {
@@ -200,6 +208,7 @@ const CASES: Case[] = [
       await dialog.locator(".qv-imm-row").first().waitFor();
       await clean(dialog.locator(".qv-imm-row-title"));
       await cut(dialog.locator(".qv-imm-row-place"));
+      await targets40(dialog.getByRole("button", { name: "关闭" }));
     },
   },
   {

@@ -49,7 +49,7 @@ export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): Re
               </button>
               <button
                 type="button"
-                className="qv-adm-chip qv-adm-chip-on"
+                className="qv-adm-chip qv-adm-chip-on qv-tap-40"
                 onClick={(e) => {
                   e.stopPropagation();
                   void nav.push(<QvFceneManagerWidget houseId={h.id} />);
