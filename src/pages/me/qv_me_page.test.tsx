@@ -19,8 +19,27 @@ import { QvPersonalInfoWidget } from "./qv_me_page";
 
 let kit: Kit;
 setUpKit();
+const ROUTES = [
+  "/me/detail",
+  "/me/changepigfarm",
+  "/me/pigfarm",
+  "/me/house",
+  "/me/staff",
+  "/me/setting",
+  "/me/updaterecord",
+  "/me/promote/share",
+  "/agreement",
+  "/privacypolicy",
+];
 beforeEach(() => {
-  kit = mountApp({ "/main": () => <QvPersonalInfoWidget />, "/login": () => <div>登录页</div> }, "/main");
+  kit = mountApp(
+    {
+      "/main": () => <QvPersonalInfoWidget />,
+      "/login": () => <div>登录页</div>,
+      ...Object.fromEntries(ROUTES.map((r) => [r, () => <div>{`页面${r}`}</div>])),
+    },
+    "/main",
+  );
 });
 afterEach(() => {
   kit.unmount();
@@ -74,6 +93,29 @@ test.each([
   expect(ALL.filter((t) => screen.queryByText(t))).toEqual(shown);
   expect(screen.getByText("猪场1")).toBeInTheDocument();
   expect(screen.getByText("《隐私政策》")).toBeInTheDocument();
+});
+
+test.each([
+  ["the header", "测试员", "/me/detail"],
+  ["the farm row", "猪场1", "/me/changepigfarm"],
+  ["猪场管理", "猪场管理", "/me/pigfarm"],
+  ["栋舍管理", "栋舍管理", "/me/house"],
+  ["员工管理", "员工管理", "/me/staff"],
+  ["参数设置", "参数设置", "/me/setting"],
+  ["更新日志", "更新日志", "/me/updaterecord"],
+  ["推广中心", "推广中心", "/me/promote/share"],
+  ["the agreement", "《用户注册协议》", "/agreement"],
+  ["the privacy policy", "《隐私政策》", "/privacypolicy"],
+  ["免费使用", "免费使用", "dialog"],
+])("%s opens its page", async (_name, label, route) => {
+  setPlatformForTest("android");
+  signIn({ partner_admin: 1, hardware: 1 }, 1);
+  await flush();
+  act(() => void fireEvent.click(screen.getByText(label)));
+  await flush();
+  expect(kit.names()).toEqual(["/main", route]);
+  if (route === "dialog") expect(screen.getByText("微信搜索公众号：塔沃牧")).toBeInTheDocument();
+  else expect(screen.getByText(`页面${route}`)).toBeInTheDocument();
 });
 
 test("sign-out: refused keeps everything; accepted leaves the login page alone, no token, nothing of the user", async () => {

@@ -219,6 +219,38 @@ describe("house page", () => {
     expect(screen.getAllByTestId("qv-house-warn")).toHaveLength(2);
   });
 
+  test("each warning's colour and arrow follow value_type as in the warning list: 1 below, any other above", async () => {
+    answer("get", "device/hour/avg", () => ({}));
+    answer("get", "device/warn", () => ({
+      rows: [
+        { type: 1, value: "16.5", value_type: 1 },
+        { type: 2, value: "85", value_type: 2 },
+        { type: 3, value: "30", value_type: 0 },
+      ],
+    }));
+    await openHouse();
+    const rows = screen.getAllByTestId("qv-house-warn").map((r) => {
+      const value = r.querySelector(".qv-mon-warn-value")!;
+      const arrow = value.querySelector("img")!;
+      return [
+        r.children[1]!.textContent,
+        value.textContent,
+        value.classList.contains("qv-mon-below")
+          ? "below"
+          : value.classList.contains("qv-mon-above")
+            ? "above"
+            : "",
+        arrow.getAttribute("alt"),
+        arrow.getAttribute("src")!.match(/qvm_desc_(up|down)_sign/)?.[1],
+      ];
+    });
+    expect(rows).toEqual([
+      ["温度", "16.5", "below", "低于", "down"],
+      ["湿度", "85", "above", "高于", "up"],
+      ["氨气", "30", "above", "高于", "up"],
+    ]);
+  });
+
   test("a camera without a stream address toasts; the pager moves by swipes of 100 px", async () => {
     answer("get", "device/hour/avg", () => ({}));
     await openHouse();

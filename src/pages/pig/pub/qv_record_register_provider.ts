@@ -244,6 +244,13 @@ export class QvRecordRegisterProvider<
     return body;
   }
 
+  override entryTexts(): string[] {
+    const keys = this.descriptor.same ?? [];
+    const texts = keys.map((k) => (this.rowOf(k) ? this.valueFor(k).name.trim() : ""));
+    // A row that is absent, empty or several pigs: the entry cannot be told apart.
+    return texts.some((t) => t === "" || t === "--" || t.includes(",")) ? [] : texts;
+  }
+
   /** Every row empties (dates and the operator too) but those kept on clear; the remark stays. */
   override clearRegisterInfo(): void {
     this.descriptor.onClear?.(this.self);

@@ -10,6 +10,7 @@ import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
 import { useQvSubPageBaseProvider } from "./qv_detail_base_provider";
 import { QvShellTabs } from "./qv_shell_tabs";
 import "./qv_detail_base_page.css";
+import { countText } from "../../../../kit/infolist/qv_pig_info_base_entity";
 
 const BACK_PICTURE = qvImage("images/pig/main/qvm_detail_back_arrow.png");
 const FILTER_PICTURE = qvImage("images/pig/others/qvm_record_filter_btn.png");
@@ -70,7 +71,7 @@ const Badge = observer(function Badge(props: { tab?: number }) {
       data-testid="qv-shell-badge"
       style={qvVars({ "--qv-badge-left": left })}
     >
-      {n}
+      {countText(n)}
     </span>
   );
 });
