@@ -142,6 +142,16 @@ test("a tab index past the houses opens the first house", async () => {
   expect(of("device/camera").map((r) => r.params.gery_id)).toEqual(["101"]);
 });
 
+test("a house without warnings ends its warning section with the table head, no picture", async () => {
+  answer("get", "device/hour/avg", () => ({}));
+  answer("get", "device/warn", () => ({ rows: [] }));
+  fireEvent.click(screen.getAllByTestId("qv-mon-house")[0]!);
+  await flush();
+  expect(screen.getByText("说明")).toBeInTheDocument();
+  expect(screen.queryByTestId("qv-house-warn")).toBeNull();
+  expect(screen.queryByTestId("qv-list-empty")).toBeNull();
+});
+
 async function openHouse() {
   fireEvent.click(screen.getAllByTestId("qv-mon-house")[0]!);
   await flush();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, test, vi } from "vitest";
-import { answer, flush, hold, type Kit, mountApp, sentTo, setUpKit } from "../../../test/kit";
+import { answer, bizError, flush, hold, type Kit, mountApp, sentTo, setUpKit } from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvSearchPigWidget } from "../../floating/qv_search_pig_page";
 import { QvBoarSpermRecordEntity } from "../../pig/entity/qve_boar_sperm_record_entity";
@@ -75,6 +75,17 @@ describe("the archive list", () => {
     fireEvent.click(screen.getByRole("button", { name: "离场" }));
     await flush();
     expect(total()).toBe("共  头");
+  });
+
+  test("a switch to 离场 that fails leaves the empty list with a total of 0, not the old one", async () => {
+    answer("get", "pig/page", (p) =>
+      p.online === "1" ? { total: 30, rows: sows(10) } : bizError(500, "服务器繁忙"),
+    );
+    await open(<QvPigDocumentWidget />);
+    expect(total()).toBe("共 30 头");
+    fireEvent.click(screen.getByRole("button", { name: "离场" }));
+    await flush();
+    expect([total(), rows()]).toEqual(["共 0 头", []]);
   });
 
   test("仔猪 lists litters on the farm even after 离场; a full first page asks for the next at offset 10", async () => {

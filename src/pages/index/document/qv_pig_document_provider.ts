@@ -120,6 +120,8 @@ export class QvPigDocumentProvider {
     if (this.groupFilter !== undefined) params.set("group_id", this.groupFilter);
     list.params = params;
     const ok = await list.onRefresh();
+    // A failed load leaves the list empty: so is its total.
+    if (!ok && serial === this.serial && !this.disposed) this.setTotal("0");
     // The farm's fattening head, unless one group is shown: then its own count stands.
     if (
       ok &&
