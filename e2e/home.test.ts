@@ -6,6 +6,7 @@ import { dailyCounts, planCounts } from "../server/api/herd/plans";
 import { herdTotals, todayPrices } from "../server/api/home";
 import { homeOf } from "../server/api/home/state";
 import { homeFigures, homeTab, recordApi, signInToHome, topLayerHas, touchDrag } from "./home_support";
+import { overflowing } from "./screen_support";
 import { cards, choose, shownTab, submit } from "./sow_support";
 import { type E2E, expectToast, inTop, stack, startE2E, waitForTopLayer } from "./support";
 
@@ -92,6 +93,8 @@ describe("home tab", () => {
     await page.setViewportSize({ width: 320, height: 568 });
     await page.waitForTimeout(1600);
     await page.screenshot({ path: `${SHOTS}/home-staff-320.png` });
+    // At 320 wide nothing on the tab reaches past the screen's edge.
+    expect(await overflowing(page)).toEqual([]);
   });
 
   test("the notice bar opens 消息通知, and a notice opens in the server's page for the signed-in user", async () => {

@@ -138,3 +138,25 @@ test("sign-out: refused keeps everything; accepted leaves the login page alone, 
   expect(kit.provider.pigFarm.id).toBe("");
   expect(kit.provider.qvvisAdmin).toBe(false);
 });
+
+test("the avatar: the placeholder while it loads, the default picture without one or when it fails", async () => {
+  const standIn = () => (screen.getByTestId("qv-net-image-stand-in") as HTMLImageElement).src;
+  signIn({ avatar_url: "" }, 1);
+  await flush();
+  expect(standIn()).toMatch(/images\/me\/qvm_avatar_default\.svg$/);
+  expect(screen.queryByAltText("头像")).toBeNull();
+
+  signIn({ avatar_url: "http://img.test/me.png" }, 1);
+  await flush();
+  expect(standIn()).toMatch(/images\/me\/promote\/qr_default\.svg$/);
+  const picture = screen.getByAltText("头像");
+  expect(picture).toHaveClass("qv-net-image-loading");
+  fireEvent.load(picture);
+  expect(picture).not.toHaveClass("qv-net-image-loading");
+
+  signIn({ avatar_url: "http://img.test/gone.png" }, 1);
+  await flush();
+  fireEvent.error(screen.getByAltText("头像"));
+  expect(screen.queryByAltText("头像")).toBeNull();
+  expect(standIn()).toMatch(/images\/me\/qvm_avatar_default\.svg$/);
+});

@@ -113,6 +113,25 @@ describe("monitoring tab", () => {
   });
 });
 
+test.each([
+  ["0", "0"],
+  ["1e21", "--"],
+  ["12345678901234567890", "--"],
+])("a house's warning count of %s shows %s", async (v, shown) => {
+  answer("get", "device/gery/real/avg", () =>
+    HttpResponse.text(
+      `{"code":200,"message":"success","data":{"rows":[{"id":"101","name":"1号舍","warn":${v}}]}}`,
+      {
+        headers: { "content-type": "application/json" },
+      },
+    ),
+  );
+  kit.unmount();
+  kit = mountApp({ "/tab": () => <QvMonitorInfoWidget /> }, "/tab");
+  await flush();
+  expect(screen.getByTestId("qv-mon-warn").textContent).toBe(shown);
+});
+
 test("a tab index past the houses opens the first house", async () => {
   answer("get", "device/hour/avg", () => ({}));
   answer("get", "device/warn", () => ({ rows: [] }));
@@ -121,6 +140,16 @@ test("a tab index past the houses opens the first house", async () => {
   await flush();
   expect(document.querySelector(".adm-tabs-tab-active")?.textContent).toBe("1号舍");
   expect(of("device/camera").map((r) => r.params.gery_id)).toEqual(["101"]);
+});
+
+test("a house without warnings ends its warning section with the table head, no picture", async () => {
+  answer("get", "device/hour/avg", () => ({}));
+  answer("get", "device/warn", () => ({ rows: [] }));
+  fireEvent.click(screen.getAllByTestId("qv-mon-house")[0]!);
+  await flush();
+  expect(screen.getByText("说明")).toBeInTheDocument();
+  expect(screen.queryByTestId("qv-house-warn")).toBeNull();
+  expect(screen.queryByTestId("qv-list-empty")).toBeNull();
 });
 
 async function openHouse() {

@@ -139,7 +139,7 @@ function HistoryRow(props: { item: QvTaskOperateEntity; odd: boolean; onToggle: 
       </div>
       <div className="qv-task-row-body">
         <div
-          className="qv-task-row-desc"
+          className={`qv-task-row-desc${item.isExpanded ? "" : " qv-task-row-desc-shut"}`}
           ref={(el) => {
             item.key.current = el;
           }}

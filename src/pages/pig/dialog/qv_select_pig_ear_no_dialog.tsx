@@ -83,6 +83,35 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
     if (!m.disposed && result === 1) void m.loadHouses();
   };
 
+  return (
+    <QvPickerSheet onClose={exit} onMask={props.onResult ? dismiss : exit}>
+      {(grip) => (
+        <div
+          className="qv-sp-panel"
+          onClick={(e) => {
+            const a = document.activeElement as HTMLElement | null;
+            if (a && a !== e.target && a.tagName === "INPUT") a.blur();
+          }}
+        >
+          {grip}
+          <SelectBody m={m} exit={exit} addHouse={addHouse} houseResetBar={props.houseResetBar !== false} />
+        </div>
+      )}
+    </QvPickerSheet>
+  );
+});
+
+/**
+ * The sheet's content, observing the model: a tick or "全选" renders this again (and of the
+ * list only the rows shown), not the sheet around it.
+ */
+const SelectBody = observer(function SelectBody(props: {
+  m: QvSelectPigEarNoModel;
+  exit: () => void;
+  addHouse: () => Promise<void>;
+  houseResetBar: boolean;
+}): ReactNode {
+  const { m, exit, addHouse } = props;
   void m.listen;
   const { level } = m;
   const showSearch = m.selectPage && level === SelectType.house && !m.position;
@@ -241,7 +270,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
           </button>
         </div>
       )}
-      {level === SelectType.house && m.multi && props.houseResetBar !== false && (
+      {level === SelectType.house && m.multi && props.houseResetBar && (
         <div className="qv-sp-bar">
           <button type="button" className="qv-sp-reset qv-sp-reset-full">
             重置
@@ -293,22 +322,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
     </>
   );
 
-  return (
-    <QvPickerSheet onClose={exit} onMask={props.onResult ? dismiss : exit}>
-      {(grip) => (
-        <div
-          className="qv-sp-panel"
-          onClick={(e) => {
-            const a = document.activeElement as HTMLElement | null;
-            if (a && a !== e.target && a.tagName === "INPUT") a.blur();
-          }}
-        >
-          {grip}
-          {m.selectPage ? select : search}
-        </div>
-      )}
-    </QvPickerSheet>
-  );
+  return m.selectPage ? select : search;
 });
 
 /** A pig row: rendered again only when its tick changes. */

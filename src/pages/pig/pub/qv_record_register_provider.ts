@@ -202,8 +202,12 @@ export class QvRecordRegisterProvider<
     this.descriptor.onStart?.(this.self);
   }
 
+  /** The key of the row picked last (set before its hook runs). */
+  protected lastPicked: string | undefined;
+
   protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
     const key = this.keyAt(index);
+    this.lastPicked = key;
     const hook = key === undefined ? undefined : this.descriptor.onPick?.[key];
     hook?.(this.self, value);
   }
