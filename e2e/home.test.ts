@@ -2,8 +2,9 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { immuneCount } from "../server/api/health";
-import { dailyCounts, planCounts } from "../server/api/herd_book";
+import { dailyCounts, planCounts } from "../server/api/herd/plans";
 import { herdTotals, todayPrices } from "../server/api/home";
+import { homeOf } from "../server/api/home/state";
 import { homeFigures, homeTab, recordApi, signInToHome, topLayerHas, touchDrag } from "./home_support";
 import { overflowing } from "./screen_support";
 import { cards, choose, shownTab, submit } from "./sow_support";
@@ -99,7 +100,7 @@ describe("home tab", () => {
   test("the notice bar opens 消息通知, and a notice opens in the server's page for the signed-in user", async () => {
     const { page } = await e2e.open("/", { platform: "android" });
     await signInToHome(page, "13800000002");
-    const newest = e2e.server.store.home.notices[0]!;
+    const newest = homeOf(e2e.server.store).notices[0]!;
     await homeTab(page).locator(".qv-home-notice").getByText(newest.title).click();
     await waitForTopLayer(page, "/index/message");
     await inTop(page).locator(".qv-msg-row").nth(9).waitFor();

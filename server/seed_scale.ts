@@ -2,9 +2,10 @@
 // lists (the demo seed has none of it): 10,000 sows in four houses, one pen of 30, one of 1,000,
 // a house of 2,000 in one pen and the rest in pens of 500; a fattening house of 2,000 pigs in
 // 1,000 groups; and three immunisation tips over 30, 1,000 and all 10,000 sows.
+
+import { healthOf } from "./api/health/state";
 import { daysAgo } from "./core/dates";
 import type { SeedPig } from "./seed";
-import type { HealthState } from "./seed_health";
 import type { Store } from "./store";
 
 const FARM = "11";
@@ -93,7 +94,7 @@ export function seedScale(store: Store): void {
       online: 1,
     });
   }
-  const health = db.health as HealthState;
+  const health = healthOf(store);
   SCALE_TIPS.forEach(([name, houses], i) => {
     health.tips.push({
       id: String(9900 + i),

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "./http/app_dio_utils";
+import { Api } from "./http/endpoints";
 import { readCount } from "./kit/infolist/qv_pig_info_base_entity";
 import { QvPigFarmInfoEntity } from "./pages/entity/qv_pig_farm_info_entity";
 import { QvUserInfoEntity } from "./pages/entity/qv_user_info_entity";
@@ -81,7 +82,7 @@ export class QvAppProvider {
 
   /** Tells the server the chosen farm; once it accepts, the farm is current and the callback runs. */
   qvfselectPigFarm(farm: QvPigFarmInfoEntity, callback: () => void): Promise<void> {
-    return AppDioUtils.getInstance().post("chooseFarm", {
+    return AppDioUtils.getInstance().post(Api.chooseFarm, {
       params: { farm_id: farm.id },
       onSuccess: () => {
         this.qvfsetDefaultPigFarm({ pigFarm: farm });
@@ -91,7 +92,7 @@ export class QvAppProvider {
   }
 
   qvfloadDailyInfo(): Promise<void> {
-    return AppDioUtils.getInstance().get("gaiyao", (data) => {
+    return AppDioUtils.getInstance().get(Api.gaiyao, (data) => {
       this.qvfsetDailyInfo(
         ["breed", "pregnancy", "childbirth", "wean", "child", "die"].map((k) => readCount(data, k)),
       );
@@ -99,7 +100,7 @@ export class QvAppProvider {
   }
 
   qvfloadPlanTask(): Promise<void> {
-    return AppDioUtils.getInstance().get("plan/count", (data) => {
+    return AppDioUtils.getInstance().get(Api.planCount, (data) => {
       this.qvfsetTaskNumber(
         readCount(data, "breed"),
         readCount(data, "pregnancy"),

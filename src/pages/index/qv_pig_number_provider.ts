@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import { readCount } from "../../kit/infolist/qv_pig_info_base_entity";
 import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import type { QvAppProvider } from "../../qv_app_provider";
@@ -40,7 +41,7 @@ export class QvPigNumberProvider extends QvChangeNotifier {
   /** Loads the numbers; only the latest request's answer counts. */
   qvvloadPigNumber(app: QvAppProvider): Promise<void> {
     const n = ++this.request;
-    return AppDioUtils.getInstance().get("population/detail", (data) => {
+    return AppDioUtils.getInstance().get(Api.populationDetail, (data) => {
       if (this.disposed || n !== this.request) return;
       this.sowTotal = total(data.get("sister_data").get("sister_pig_total"));
       this.boarTotal = total(data.get("brother_data").get("brother_pig_total"));

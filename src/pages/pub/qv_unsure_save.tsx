@@ -1,4 +1,5 @@
 import { AppDioUtils, type Params, type PostOptions, TIMEOUT_ERROR } from "../../http/app_dio_utils";
+import type { ApiPath } from "../../http/endpoints";
 import { NavKey } from "../../nav/nav_key";
 import type { SafeMap } from "../../third/qv_safe_map";
 import { showToast } from "../../utils/qv_toast";
@@ -7,7 +8,7 @@ import { QvAppTipDialog } from "./qv_tip_dialog";
 /** How a save ended: taken, refused (toasted), or unknown (timed out: it may have been kept). */
 export type QvSaveOutcome = "ok" | "refused" | "unknown";
 
-type Poster = (path: string, opts: PostOptions) => Promise<void>;
+type Poster = (path: ApiPath, opts: PostOptions) => Promise<void>;
 const plainPost: Poster = (path, opts) => AppDioUtils.getInstance().post(path, opts);
 
 /**
@@ -15,7 +16,7 @@ const plainPost: Poster = (path, opts) => AppDioUtils.getInstance().post(path, o
  * a time-out is left to the caller.
  */
 export async function qvPostOutcome(
-  path: string,
+  path: ApiPath,
   params: Params,
   onSuccess?: (data: SafeMap) => void,
   via: Poster = plainPost,

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
@@ -65,7 +66,7 @@ export class QvAddNewTaskProvider {
   }
 
   private readonly created = new QvPigInfoListProvider({
-    path: "task/initiator/page",
+    path: Api.taskInitiatorPage,
     fromJson: QvDialyTaskEntity.fromJson,
   });
 
@@ -100,7 +101,7 @@ export class QvAddNewTaskProvider {
         recipient_id: this.recipientId,
         content: this.content,
       };
-      const outcome = await this.unsure.send(params, () => qvPostOutcome("task/create", params));
+      const outcome = await this.unsure.send(params, () => qvPostOutcome(Api.taskCreate, params));
       return outcome === "ok" || outcome === "found" ? outcome : null;
     } finally {
       this.setPublishing(false);

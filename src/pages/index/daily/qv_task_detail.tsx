@@ -11,6 +11,7 @@ import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvTaskHandleDialog } from "./dialog/qv_task_handle_dialog";
 import { QvTaskDetailProvider } from "./qv_task_detail_provider";
 import "./qv_daily_task.css";
+import { Api } from "../../../http/endpoints";
 
 /**
  * "任务详情": one task with its history. Type 2 offers "完结" and "驳回" (the
@@ -49,7 +50,7 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
   };
 
   const finish = async () => {
-    const ok = await model.act("task/finish", async () => {
+    const ok = await model.act(Api.taskFinish, async () => {
       const r = await nav.showDialog<number>(
         <QvAppTipDialog title="是否完结此任务" message="注：完结后不可恢复" confirmText="完结" />,
         { dismissible: false },
@@ -61,12 +62,12 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
     showToast("已完结");
   };
   const reject = async () => {
-    if (!(await model.actInDialog("task/reject", askText("驳回")))) return;
+    if (!(await model.actInDialog(Api.taskReject, askText("驳回")))) return;
     nav.pop(1);
     showToast("已驳回");
   };
   const process = async () => {
-    if (!(await model.actInDialog("task/process", askText("处理")))) return;
+    if (!(await model.actInDialog(Api.taskProcess, askText("处理")))) return;
     showToast("处理完成");
     if (!model.disposed) void model.load();
   };

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api, type ApiPath } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvDialyTaskEntity } from "../entity/qv_daily_task_entity";
 
@@ -19,7 +20,7 @@ export class QvTaskDetailProvider extends QvChangeNotifier {
   load(): Promise<void> {
     const n = ++this.loads;
     return AppDioUtils.getInstance().get(
-      "task/detail",
+      Api.taskDetail,
       (data) => {
         if (this.disposed || n !== this.loads) return;
         this.task = QvDialyTaskEntity.fromJson(data);
@@ -33,7 +34,7 @@ export class QvTaskDetailProvider extends QvChangeNotifier {
    * Runs one move: `ask` gets what to send (or null to stop), then `path` is posted
    * with the id and that. Resolves true when the server accepted it.
    */
-  async act(path: string, ask: () => Promise<Record<string, string> | null>): Promise<boolean> {
+  async act(path: ApiPath, ask: () => Promise<Record<string, string> | null>): Promise<boolean> {
     return this.actInDialog(path, async (send) => {
       const extra = await ask();
       return extra !== null && (await send(extra));
@@ -46,7 +47,7 @@ export class QvTaskDetailProvider extends QvChangeNotifier {
    * resolves true when the move was made.
    */
   async actInDialog(
-    path: string,
+    path: ApiPath,
     ask: (send: (extra: Record<string, string>) => Promise<boolean>) => Promise<boolean>,
   ): Promise<boolean> {
     if (this.acting) return false;
@@ -58,7 +59,7 @@ export class QvTaskDetailProvider extends QvChangeNotifier {
     }
   }
 
-  private async post(path: string, extra: Record<string, string>): Promise<boolean> {
+  private async post(path: ApiPath, extra: Record<string, string>): Promise<boolean> {
     let ok = false;
     await AppDioUtils.getInstance().post(path, {
       params: { id: this.id, ...extra },

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api, type ApiPath } from "../../../http/endpoints";
 import { readCountText } from "../../../kit/infolist/qv_pig_info_base_entity";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import type { SafeMap } from "../../../third/qv_safe_map";
@@ -10,7 +11,7 @@ import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 /** An archive list of one endpoint; each page's data goes to `onData` (its total). */
 class QvArchivePageList extends QvPigInfoListProvider<QvPigDocumentEntity> {
   constructor(
-    path: string,
+    path: ApiPath,
     private readonly onData: (data: SafeMap, rows: QvPigDocumentEntity[]) => void,
   ) {
     super({ path, fromJson: (m) => QvPigDocumentEntity.fromJson(m) });
@@ -44,11 +45,11 @@ export class QvPigDocumentProvider {
   /** A deletion under way: taps meanwhile send nothing more. */
   private deleting: Promise<void> | null = null;
 
-  private readonly pigs = this.list("pig/page", (d) => readCountText(d, "total"));
-  private readonly groups = this.list("piglet/page", (_d, rows) =>
+  private readonly pigs = this.list(Api.pigPage, (d) => readCountText(d, "total"));
+  private readonly groups = this.list(Api.pigletPage, (_d, rows) =>
     this.groupFilter !== undefined ? (rows.at(-1)?.num ?? "0") : "",
   );
-  private readonly litters = this.list("pigson/page", (d) => readCountText(d, "total_son"));
+  private readonly litters = this.list(Api.pigsonPage, (d) => readCountText(d, "total_son"));
 
   /** Opened by the search: fattening groups, of its group when one is given. */
   constructor(fromSearch = false, groupFilter?: string) {
@@ -70,7 +71,7 @@ export class QvPigDocumentProvider {
     });
   }
 
-  private list(path: string, totalOf: (d: SafeMap, rows: QvPigDocumentEntity[]) => string) {
+  private list(path: ApiPath, totalOf: (d: SafeMap, rows: QvPigDocumentEntity[]) => string) {
     return new QvArchivePageList(path, (data, rows) => {
       if (this.current.path === path) this.setTotal(totalOf(data, rows));
     });
@@ -130,7 +131,7 @@ export class QvPigDocumentProvider {
       this.online &&
       this.groupFilter === undefined
     ) {
-      await AppDioUtils.getInstance().get("population/detail", (d) => {
+      await AppDioUtils.getInstance().get(Api.populationDetail, (d) => {
         if (!this.disposed && serial === this.serial)
           this.setTotal(readCountText(d.get("son_data"), "son_pig_total"));
       });
@@ -146,7 +147,7 @@ export class QvPigDocumentProvider {
   deleteGroup(row: QvPigDocumentEntity): Promise<void> {
     if (this.deleting) return this.deleting;
     const p = AppDioUtils.getInstance()
-      .post("piglet/delete", {
+      .post(Api.pigletDelete, {
         params: { group_id: row.groupId, gery_id: row.geryId, fence_id: row.fenceId },
         onSuccess: () => {
           if (this.disposed) return;

@@ -9,10 +9,11 @@ import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvIndexPagedList } from "../qv_index_paged_list";
 import { QvMessageDetailWidget } from "./qv_message_detail_page";
 import "./qv_message.css";
+import { Api } from "../../../http/endpoints";
 
 /** The notices of "notice/page", ten a page. */
 export const qvMessageList = () =>
-  new QvPigInfoListProvider({ path: "notice/page", fromJson: QvMessageEntity.fromJson });
+  new QvPigInfoListProvider({ path: Api.noticePage, fromJson: QvMessageEntity.fromJson });
 
 /** "消息通知": system notices and messages within the farm; a row opens the notice. */
 export function QvMessageListWidget(): ReactNode {

@@ -10,11 +10,12 @@ import { QvBackBar } from "../../pub/qv_base_web";
 import { QvDeviceInfoEntity, qvDeviceKindLabel } from "../entity/qv_device_info_entity";
 import { QvDeviceEditWidget } from "./qv_device_edit_page";
 import "../../monitor/qv_monitor.css";
+import { Api } from "../../../http/endpoints";
 
 /** The farm's devices, 10 a page. */
 export const qvDeviceList = () =>
   new QvPigInfoListProvider<QvDeviceInfoEntity>({
-    path: "device/page",
+    path: Api.devicePage,
     fromJson: QvDeviceInfoEntity.fromJson,
   });
 

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
@@ -18,7 +19,7 @@ export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props
   const [list] = useState(
     () =>
       new QvPigInfoListProvider({
-        path: "pigfence/page",
+        path: Api.pigfencePage,
         fromJson: QvPigSelectFenceEntity.fromJson,
         fixedParams: { gery_id: props.houseId },
       }),

@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { Navigator } from "../../../nav/nav_key";
@@ -62,7 +63,7 @@ export class QvHouseEditProvider extends QvChangeNotifier {
   }
 
   private readonly houses = new QvPigInfoListProvider({
-    path: "piggery/page",
+    path: Api.piggeryPage,
     fromJson: QvPigSelectHouseEntity.fromJson,
   });
 
@@ -95,7 +96,7 @@ export class QvHouseEditProvider extends QvChangeNotifier {
       (document.activeElement as HTMLElement | null)?.blur?.();
       const post = () =>
         qvPostOutcome(
-          this.isNew ? "piggery/create" : "piggery/update",
+          this.isNew ? Api.piggeryCreate : Api.piggeryUpdate,
           params,
           () => {
             done();

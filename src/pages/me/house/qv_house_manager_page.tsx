@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
@@ -13,7 +14,7 @@ import { QvHouseEditWidget, qvAddHouseBuilder } from "./qv_house_edit";
 export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): ReactNode {
   const nav = useNavigator();
   const [list] = useState(
-    () => new QvPigInfoListProvider({ path: "piggery/page", fromJson: QvPigSelectHouseEntity.fromJson }),
+    () => new QvPigInfoListProvider({ path: Api.piggeryPage, fromJson: QvPigSelectHouseEntity.fromJson }),
   );
   useEffect(() => {
     void list.loadFirstPage();

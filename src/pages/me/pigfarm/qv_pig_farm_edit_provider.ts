@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
@@ -158,7 +159,7 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
   }
 
   private readonly farms = new QvPigInfoListProvider({
-    path: "pigfarm/page",
+    path: Api.pigfarmPage,
     fromJson: QvPigFarmInfoEntity.fromJson,
   });
 
@@ -184,7 +185,7 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
       (document.activeElement as HTMLElement | null)?.blur?.();
       const params = this.params();
       const post = () =>
-        qvPostOutcome(this.isEdit ? "pigfarm/update" : "pigfarm/create", params, () => {
+        qvPostOutcome(this.isEdit ? Api.pigfarmUpdate : Api.pigfarmCreate, params, () => {
           this.renameCurrent(params.name!);
           showToast(this.isEdit ? "修改成功" : "添加成功");
           done();
@@ -206,7 +207,7 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
   /** Deletes the farm; `done` runs after the server accepted, with the farm the app moves to. */
   delete(done: (next: QvPigFarmInfoEntity | null | undefined) => void): Promise<void> {
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post("pigfarm/delete", {
+      await AppDioUtils.getInstance().post(Api.pigfarmDelete, {
         params: { id: this.farm.id },
         onSuccess: () => {
           showToast("删除成功");

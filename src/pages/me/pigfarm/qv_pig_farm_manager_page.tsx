@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
@@ -12,7 +13,7 @@ import { QvPigFarmEditWidget } from "./qv_pig_farm_edit";
 export const QvPigFarmManagerWidget = observer(function QvPigFarmManagerWidget(): ReactNode {
   const nav = useNavigator();
   const [list] = useState(
-    () => new QvPigInfoListProvider({ path: "pigfarm/page", fromJson: QvPigFarmInfoEntity.fromJson }),
+    () => new QvPigInfoListProvider({ path: Api.pigfarmPage, fromJson: QvPigFarmInfoEntity.fromJson }),
   );
   useEffect(() => {
     void list.loadFirstPage();

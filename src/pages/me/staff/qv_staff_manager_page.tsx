@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
 import { useNavigator } from "../../../nav/nav_context";
@@ -17,7 +18,7 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
   const nav = useNavigator();
   const app = useAppProvider();
   const [list] = useState(
-    () => new QvPigInfoListProvider({ path: "staff/page", fromJson: QvStaffInfoEntity.fromJson }),
+    () => new QvPigInfoListProvider({ path: Api.staffPage, fromJson: QvStaffInfoEntity.fromJson }),
   );
   useEffect(() => {
     void list.loadFirstPage();

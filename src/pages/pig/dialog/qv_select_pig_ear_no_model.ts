@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api, type ApiPath } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import {
@@ -89,8 +90,8 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
     this.barHidden = !this.houseLevel;
   }
 
-  private get pigPath(): string {
-    return this.enterType === PigEnterType.hog ? "piglet/page" : "pig/page";
+  private get pigPath(): ApiPath {
+    return this.enterType === PigEnterType.hog ? Api.pigletPage : Api.pigPage;
   }
 
   private pigFilter(): Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
@@ -20,7 +21,7 @@ const kindLabel = (kind: PigEnterType) => (kind === PigEnterType.boar ? "公猪"
 const kindValue = (kind: PigEnterType) => new QvSelectValueEntity(kindLabel(kind), String(kind.position));
 
 export const ENTER_FORM: QvRecordDescriptor<M> = {
-  path: "pig/into/create",
+  path: Api.pigIntoCreate,
   toast: "添加成功",
   rows: [
     {

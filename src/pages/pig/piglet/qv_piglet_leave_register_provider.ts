@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { PigEnterType } from "../pub/pig_enter_type";
@@ -14,7 +15,7 @@ export const DEAD_TYPE = "死淘";
 
 /** The form, its sow row starting with `sow` (empty when the page got none). */
 export const pigletLeaveForm = (sow: () => QvSelectValueEntity): QvRecordDescriptor<M> => ({
-  path: "pigson/exit/create",
+  path: Api.pigsonExitCreate,
   toast: "离场成功",
   rows: [
     qvDateRow("离场时间:", "请选择离场时间"),

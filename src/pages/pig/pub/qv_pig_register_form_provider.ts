@@ -1,3 +1,4 @@
+import type { ApiPath } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
@@ -33,7 +34,7 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
   private inFlight: Promise<void> | null = null;
 
   /** The endpoint of the registration (POST). */
-  protected abstract readonly registerPath: string;
+  protected abstract readonly registerPath: ApiPath;
   /** Toasted when the server accepts the registration. */
   protected abstract readonly successToast: string;
 

@@ -1,3 +1,4 @@
+import type { ApiPath } from "../../../http/endpoints";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
@@ -73,7 +74,7 @@ export interface QvRowDef<M> {
  */
 export interface QvRecordDescriptor<M> {
   /** The registration endpoint (POST). */
-  path: string;
+  path: ApiPath;
   /** Toasted when the server accepts. */
   toast: string;
   rows: readonly QvRowDef<M>[];

@@ -1,4 +1,5 @@
 import { AppDioUtils, type Params } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
@@ -52,7 +53,7 @@ function makeRow<M>(def: QvRowDef<M>): QvSowBreededEntity {
 export class QvRecordRegisterProvider<
   M extends QvRecordRegisterProvider<M> = any,
 > extends QvPigRegisterFormProvider {
-  protected readonly registerPath: string;
+  protected readonly registerPath: ApiPath;
   protected readonly successToast: string;
   /** The pig kind the rows and the request follow. */
   kind: PigEnterType;
@@ -193,7 +194,7 @@ export class QvRecordRegisterProvider<
   }
 
   /** A GET whose answer is dropped once the page has gone. */
-  protected lookUp(path: string, params: Params, onData: (data: SafeMap) => void): Promise<void> {
+  protected lookUp(path: ApiPath, params: Params, onData: (data: SafeMap) => void): Promise<void> {
     return AppDioUtils.getInstance().get(path, (d) => !this.disposed && onData(d), { params });
   }
 

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import type { ApiPath } from "../../../http/endpoints";
 import type { QvPigInfoTitleEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
 import { QvPigInfoListWidget } from "../../../kit/infolist/qv_pig_info_list";
 import { useQvPageModels } from "../../../kit/qv_page_overlay";
@@ -11,7 +12,7 @@ import { QvSowTodoListProvider } from "./qv_sow_todo_list_provider";
 
 export interface QvSowTodoTabProps<T extends QvSowPlanBaseEntity> {
   /** "plan/.../page". */
-  path: string;
+  path: ApiPath;
   fromJson: (m: SafeMap) => T;
   titles: readonly QvPigInfoTitleEntity[];
   /** The card's action ("去配种" …). */

@@ -1,3 +1,4 @@
+import type { ApiPath } from "../../../http/endpoints";
 import { readCount } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import type { QvSowPlanBaseEntity } from "../entity/qve_sow_plan_base_entity";
@@ -7,7 +8,7 @@ import { QvRecordListProvider } from "../pub/qv_record_list_provider";
 /** The sows that the production plan has due: 10 a page; each page's "total" goes to the badge. */
 export class QvSowTodoListProvider<T extends QvSowPlanBaseEntity> extends QvRecordListProvider<T> {
   constructor(
-    path: string,
+    path: ApiPath,
     fromJson: (m: SafeMap) => T,
     private readonly badge: QvSubPageBaseProvider,
   ) {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../../http/app_dio_utils";
+import { Api, type ApiPath } from "../../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../../kit/infolist/qv_pig_info_list_provider";
 import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager, QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
@@ -44,7 +45,7 @@ export function qvNursingStateCode(): string {
 
 /** Loads a pick list; resolves null when the request failed (the client has said why). */
 function loadList(
-  path: string,
+  path: ApiPath,
   params: Record<string, unknown>,
   label: string,
 ): Promise<QvSelectValueEntity[] | null> {
@@ -137,11 +138,11 @@ export class PreventionRegisterModel {
   }
 
   loadDrugs(): Promise<QvSelectValueEntity[] | null> {
-    return loadList("goods/page", { offset: 0, limit: 9999999, source: "immune" }, "name");
+    return loadList(Api.goodsPage, { offset: 0, limit: 9999999, source: "immune" }, "name");
   }
 
   loadGroups(): Promise<QvSelectValueEntity[] | null> {
-    return loadList("piglet/group/all", { offset: 0, limit: 999999 }, "number");
+    return loadList(Api.pigletGroupAll, { offset: 0, limit: 999999 }, "number");
   }
 
   loadStaff(): Promise<QvSelectValueEntity[] | null> {
@@ -203,7 +204,7 @@ export class PreventionRegisterModel {
   }
 
   private readonly records = new QvPigInfoListProvider({
-    path: "protect/page",
+    path: Api.protectPage,
     fromJson: PreventionRecordEntity.fromJson,
   });
 
@@ -232,7 +233,7 @@ export class PreventionRegisterModel {
     this.setBusy(true);
     try {
       const body = this.body();
-      const outcome = await this.unsure.send(body, () => qvPostOutcome("protect/create", body));
+      const outcome = await this.unsure.send(body, () => qvPostOutcome(Api.protectCreate, body));
       return outcome === "ok" || outcome === "found" ? outcome : null;
     } finally {
       this.setBusy(false);

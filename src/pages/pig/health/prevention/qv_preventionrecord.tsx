@@ -10,11 +10,12 @@ import { qvShowSheet } from "./dialog/qv_health_sheet";
 import { DrugFilterDialogWidget } from "./dialog/record_filter_dialog";
 import { PreventionRecordEntity } from "./qv_prevention_entity";
 import "./qv_prevention.css";
+import { Api } from "../../../../http/endpoints";
 
 /** The treatments, ten at a time, with the filter last confirmed. */
 export class QvPreventionRecordProvider extends QvRecordListProvider<PreventionRecordEntity> {
   constructor() {
-    super({ path: "protect/page", fromJson: PreventionRecordEntity.fromJson });
+    super({ path: Api.protectPage, fromJson: PreventionRecordEntity.fromJson });
   }
 
   /** The sheet's map replaces the filter; the list starts again from the first page. */
