@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
 import { qvImage } from "../../kit/qv_image";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
 import { QvArchiveBar } from "../index/document/qv_archive_bar";
 import { QvPigDetailMainWidget } from "../index/document/qv_pig_detail_main_widget";
@@ -21,7 +21,7 @@ export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: {
   openOnTap?: boolean;
 }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvSearchPigProvider() }));
+  const model = useQvModel(() => new QvSearchPigProvider());
   const rows = model.rows;
 
   const open = (row: QvPigDocumentEntity) => {

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
 import { asset } from "../../kit/qv_assets";
 import { qvImage } from "../../kit/qv_image";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator, useRouteState } from "../../nav/nav_context";
 import type { Navigator } from "../../nav/nav_key";
 import { type QvAppProvider, useAppProvider } from "../../qv_app_provider";
@@ -259,7 +259,7 @@ export const QvIndexWidget = observer(function QvIndexWidget(): ReactNode {
   const app = useAppProvider();
   const nav = useNavigator();
   const route = useRouteState();
-  const { model } = useQvPageModels(() => ({ model: new QvIndexProvider() }));
+  const model = useQvModel(() => new QvIndexProvider());
   const opener = useOpener();
   const routeId = route?.id ?? 0;
 

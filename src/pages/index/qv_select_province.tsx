@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { qvImage } from "../../kit/qv_image";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvSelectProvinceProvider } from "./qv_select_province_provider";
@@ -14,11 +14,10 @@ import "./qv_select_province.css";
  */
 export const QvSelectProvinceWidget = observer(function QvSelectProvinceWidget(): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvSelectProvinceProvider() }));
-  useEffect(() => {
-    void model.qvfloadProvinceData();
-  }, [model]);
-  void model.listen;
+  const model = useQvModel(
+    () => new QvSelectProvinceProvider(),
+    (m) => void m.qvfloadProvinceData(),
+  );
   const atProvinces = model.atProvinceLevel;
   const rows = atProvinces ? model.provinceList : model.cityList;
   // Closes once: a second tap while the page goes away pops nothing else.

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../kit/qv_image";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
 import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
 import {
@@ -93,9 +93,10 @@ function HouseRow(props: { house: QvMonitorDeviceInfoEntity; t: QvThresholds; on
 /** The monitoring tab: the farm's averages against the comfort thresholds, then one row per house. */
 export const QvMonitorInfoWidget = observer(function QvMonitorInfoWidget(): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvMonitorInfoProvider() }));
-  useEffect(() => model.start(), [model]);
-  void model.listen;
+  const model = useQvModel(
+    () => new QvMonitorInfoProvider(),
+    (m) => m.start(),
+  );
   const t = model.thresholds;
   const card = (
     <>

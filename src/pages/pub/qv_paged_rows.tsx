@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../kit/qv_image";
+import { useQvListen } from "../../kit/qv_page_model";
 import { refreshFooterTexts as footer } from "../../qv_refresh_config";
 
 /** The no-data picture of the lists, in a box of the given class. */
@@ -37,7 +38,7 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
   props: QvPagedRowsProps<T>,
 ): ReactNode {
   const { list, hide } = props;
-  void list.listen;
+  useQvListen(list);
   const rows = hide ? list.rows.filter((r) => !hide(r)) : list.rows;
   return (
     <div className={props.className}>

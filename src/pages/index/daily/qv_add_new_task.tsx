@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
+import { QvPageOverlayHost, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
@@ -19,10 +20,10 @@ const RECIPIENT_ROW = 1;
 export const QvAddNewTaskWidget = observer(function QvAddNewTaskWidget(): ReactNode {
   const nav = useNavigator();
   const overlay = useQvPageOverlay();
-  const { model } = useQvPageModels(() => ({ model: new QvAddNewTaskProvider() }));
-  useEffect(() => {
-    void model.qvfloadStaffList();
-  }, [model]);
+  const model = useQvModel(
+    () => new QvAddNewTaskProvider(),
+    (m) => void m.qvfloadStaffList(),
+  );
 
   const onValue = (value: QvSelectValueEntity, _list: unknown, row: number) => {
     if (row === DATE_ROW) model.setDate(value.name);

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
@@ -22,11 +22,10 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
   id?: string;
 }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvTaskDetailProvider(props.id ?? "") }));
-  useEffect(() => {
-    void model.load();
-  }, [model]);
-  void model.listen;
+  const model = useQvModel(
+    () => new QvTaskDetailProvider(props.id ?? ""),
+    (m) => void m.load(),
+  );
   const task = model.task;
 
   const askText = async (title: string) => {

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { useQvListen } from "../../../kit/qv_page_model";
 import { QvPageOverlayHost, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigInfoRegisterBaseList } from "../../pig/pub/qv_pig_register_base_list";
@@ -28,7 +29,7 @@ export const QvArchiveEditPage = observer(function QvArchiveEditPage(props: {
   const overlay = useQvPageOverlay();
   const { model } = props;
   useEffect(() => model.start(), [model]);
-  void model.listen;
+  useQvListen(model);
   return (
     <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-fill qv-arc-edit">
       <QvPageOverlayHost state={overlay} register={props.model}>

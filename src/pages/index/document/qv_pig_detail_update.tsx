@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { qvDatePicker, qvDictionaryPicker, qvPigPicker, qvPlace } from "../../pig/pub/qv_record_pickers";
@@ -27,7 +27,7 @@ export function QvPigDetailUpdateWidget(props: {
   record?: QvPigDocumentEntity;
 }): ReactNode {
   const record = props.record ?? new QvPigDocumentEntity();
-  const { model } = useQvPageModels(() => ({ model: new QvPigDetailUpdateProvider(props.kind, record) }));
+  const model = useQvModel(() => new QvPigDetailUpdateProvider(props.kind, record));
   return (
     <QvArchiveEditPage
       title="编辑猪只"

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvSearchPigWidget } from "../../floating/qv_search_pig_page";
 import { QvDeletePigFarmDialog } from "../../me/qv_delete_pub_dialog";
@@ -26,16 +26,15 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(
   props: QvPigDocumentProps,
 ): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({
-    model: new QvPigDocumentProvider(
-      props.fromSearch === true,
-      props.fromSearch ? props.searchGroupId : undefined,
-    ),
-  }));
+  const model = useQvModel(
+    () =>
+      new QvPigDocumentProvider(
+        props.fromSearch === true,
+        props.fromSearch ? props.searchGroupId : undefined,
+      ),
+    (m) => void m.reload(),
+  );
   const [menuOpen, setMenuOpen] = useState(false);
-  useEffect(() => {
-    void model.reload();
-  }, [model]);
 
   const search = async () => {
     if (props.fromSearch) {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvMessageEntity } from "../../entity/qv_message_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
@@ -17,7 +17,7 @@ export const qvMessageList = () =>
 /** "消息通知": system notices and messages within the farm; a row opens the notice. */
 export function QvMessageListWidget(): ReactNode {
   const nav = useNavigator();
-  const { list } = useQvPageModels(() => ({ list: qvMessageList() }));
+  const list = useQvModel(() => qvMessageList());
   const opening = useRef(false);
   useEffect(() => {
     void list.loadFirstPage();

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import { QvChipGrid } from "../../monitor/qv_filter_args_sheet";
 import { QvWarningValue } from "../../monitor/qv_monitor_detail_page";
 import { QvPagedRows } from "../../monitor/qv_paged_rows";
@@ -14,10 +14,11 @@ const arrow = (open: boolean) => qvImage(`images/warning/qvm_filte_arrow_${open 
 
 /** 监控预警: the farm's warnings with the house and quantity filters. */
 export const QvDeviceWarningWidget = observer(function QvDeviceWarningWidget(): ReactNode {
-  const { model } = useQvPageModels(() => ({ model: new QvDeviceWarningProvider() }));
-  useEffect(() => model.start(), [model]);
-  void model.listen;
-  void model.list.listen;
+  const model = useQvModel(
+    () => new QvDeviceWarningProvider(),
+    (m) => m.start(),
+  );
+  useQvListen(model.list);
   const open = model.isHouseOpen ? "house" : model.isArgsOpen ? "args" : null;
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">

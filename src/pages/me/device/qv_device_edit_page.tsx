@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qrScanner } from "../../../host/qr_scanner";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
@@ -29,7 +29,7 @@ const RangeInput = observer(function RangeInput(props: {
   hint: string;
 }): ReactNode {
   const { model, field } = props;
-  void model.listen;
+  useQvListen(model);
   return (
     <input
       className="qv-dev-range-input"
@@ -49,9 +49,10 @@ export const QvDeviceEditWidget = observer(function QvDeviceEditWidget(props: {
   device?: QvDeviceInfoEntity;
 }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvDeviceEditProvider(props.device) }));
-  useEffect(() => model.start(), [model]);
-  void model.listen;
+  const model = useQvModel(
+    () => new QvDeviceEditProvider(props.device),
+    (m) => m.start(),
+  );
   const d = model.deviceInfo;
 
   const scan = async () => {

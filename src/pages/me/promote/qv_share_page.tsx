@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { useAppProvider } from "../../../qv_app_provider";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
@@ -39,16 +40,14 @@ function NetImage(props: { src: string; fallback: string; className: string }): 
 export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactNode {
   const nav = useNavigator();
   const app = useAppProvider();
-  const [m] = useState(() => new PromoteShareProvider(app));
+  const m = useQvModel(
+    () => new PromoteShareProvider(app),
+    (model) => model.initPromoteDetail(),
+  );
   useEffect(() => {
-    m.initPromoteDetail();
     const t = setTimeout(() => void m.queryDetail(), 1);
-    return () => {
-      clearTimeout(t);
-      m.dispose();
-    };
+    return () => clearTimeout(t);
   }, [m]);
-  void m.listen;
   const e = m.promoteEntity;
 
   const editPromoteInfo = async () => {

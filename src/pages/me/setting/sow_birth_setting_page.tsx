@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvNoData } from "../../monitor/qv_paged_rows";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
@@ -14,12 +14,11 @@ import "../../monitor/qv_monitor.css";
 /** 生产设置: the reminder parameters; a row's edit icon opens 参数编辑, after which the list reloads. */
 export const SowBirthSettingWidget = observer(function SowBirthSettingWidget(): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvBirthSettingProvider() }));
+  const model = useQvModel(() => new QvBirthSettingProvider());
   useEffect(() => {
     const t = setTimeout(() => void model.queryBirthInfo(), 1);
     return () => clearTimeout(t);
   }, [model]);
-  void model.listen;
   const edit = async (row: BirthSettingEntity) => {
     await nav.push(<BirthUpdateWidget params={row} />);
     void model.queryBirthInfo();

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
@@ -13,12 +14,10 @@ export const QvPigFarmAllocateWidget = observer(function QvPigFarmAllocateWidget
   farm?: QvPigFarmInfoEntity;
 }): ReactNode {
   const nav = useNavigator();
-  const [m] = useState(() => new QvPigFarmAllocateProvider(props.staff, props.farm));
-  useEffect(() => {
-    m.start();
-    return () => m.dispose();
-  }, [m]);
-  void m.listen;
+  const m = useQvModel(
+    () => new QvPigFarmAllocateProvider(props.staff, props.farm),
+    (model) => model.start(),
+  );
 
   const remove = async () => {
     if (await confirmDelete(nav, "是否删除该猪场", "删除猪场")) await m.delete(() => nav.pop(1));

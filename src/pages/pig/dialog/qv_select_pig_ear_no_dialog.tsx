@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
@@ -40,13 +41,11 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
 ): ReactNode {
   const nav = useNavigator();
   const dispatch = useDispatchNotification();
-  const [m] = useState(() => new QvSelectPigEarNoModel(props));
+  const m = useQvModel(
+    () => new QvSelectPigEarNoModel(props),
+    (model) => void model.loadHouses(),
+  );
   const answered = useRef(false);
-
-  useEffect(() => {
-    void m.loadHouses();
-    return () => m.dispose();
-  }, [m]);
 
   const exit = () => {
     if (answered.current) return;
@@ -68,7 +67,6 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
     if (!m.disposed && result === 1) void m.loadHouses();
   };
 
-  void m.listen;
   const { level } = m;
   const showSearch = m.selectPage && level === SelectType.house && !m.position;
   const showPath = m.position || level !== SelectType.house;

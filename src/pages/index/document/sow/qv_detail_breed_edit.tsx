@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useQvPageModels } from "../../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../../kit/qv_page_model";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { qvDatePicker, qvDictionaryPicker, qvSearchPicker } from "../../../pig/pub/qv_record_pickers";
 import type { QvFetusBreedEntity } from "../../entity/qv_fetus_entity";
@@ -8,7 +8,7 @@ import { QvDetailBreedProvider } from "./qv_detail_event_providers";
 
 /** "配种编辑" of a breeding in a sow's history. */
 export function QvDetailBreedEditWidget(props: { event: QvFetusBreedEntity }): ReactNode {
-  const { model } = useQvPageModels(() => ({ model: new QvDetailBreedProvider(props.event) }));
+  const model = useQvModel(() => new QvDetailBreedProvider(props.event));
   return (
     <QvArchiveEditPage
       title="配种编辑"

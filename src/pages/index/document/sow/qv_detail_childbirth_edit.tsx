@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useQvPageModels } from "../../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../../kit/qv_page_model";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { qvDatePicker, qvDictionaryPicker } from "../../../pig/pub/qv_record_pickers";
 import type { FetusChildbirthEntity } from "../../entity/qv_fetus_entity";
@@ -8,7 +8,7 @@ import { QvDetailChildbirthProvider } from "./qv_detail_event_providers";
 
 /** "分娩编辑" of a farrowing in a sow's history. */
 export function QvDetailChildbirthEditWidget(props: { event: FetusChildbirthEntity }): ReactNode {
-  const { model } = useQvPageModels(() => ({ model: new QvDetailChildbirthProvider(props.event) }));
+  const model = useQvModel(() => new QvDetailChildbirthProvider(props.event));
   return (
     <QvArchiveEditPage
       title="分娩编辑"

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { qvImage } from "../../../../kit/qv_image";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../../kit/qv_page_model";
+import { QvPageOverlayHost, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../../nav/nav_context";
 import { showToast } from "../../../../utils/qv_toast";
 import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
@@ -59,13 +60,14 @@ export function QvImmunityRegisterWidget(props: { tip?: QvPigImmunityEntity }): 
 
 const RegisterPage = observer(function RegisterPage(props: { tip: QvPigImmunityEntity }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvImmunityRegisterModel(props.tip) }));
+  const model = useQvModel(
+    () => new QvImmunityRegisterModel(props.tip),
+    (m) => m.start(),
+  );
   const overlay = useQvPageOverlay();
   const open = useRef(ImmunitySelectType.time);
   const [closed, setClosed] = useState(false);
   const { tip } = model;
-
-  useEffect(() => model.start(), [model]);
 
   const showPigs = () => {
     open.current = ImmunitySelectType.selectpig;
