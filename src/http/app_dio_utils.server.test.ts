@@ -5,7 +5,8 @@ import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer, type StandInServer } from "../../server/app";
-import { type Navigator, NavKey } from "../nav/nav_key";
+import { NavKey } from "../nav/nav_key";
+import { QvNavigator } from "../nav/qv_navigator";
 import { QvUserInfoEntity } from "../pages/entity/qv_user_info_entity";
 import { setPlatformForTest } from "../platform";
 import { QvAppProvider } from "../qv_app_provider";
@@ -121,8 +122,10 @@ describe("the data layer against the stand-in server", () => {
   });
 
   it("each sign-in has its own token and current farm; an expired one returns to the login page", async () => {
-    const nav = { pushNamedAndRemoveUntil: vi.fn(() => Promise.resolve(undefined)) };
-    NavKey.attach(nav as unknown as Navigator);
+    const nav = new QvNavigator((n) => n);
+    void nav.pushNamed("/main");
+    const toLogin = vi.spyOn(nav, "pushNamedAndRemoveUntil");
+    NavKey.attach(nav);
     const first = await signIn();
     const firstToken = client.token;
     await new QvAppProvider().qvfselectPigFarm(first.farms[1]!, () => {});
@@ -147,7 +150,8 @@ describe("the data layer against the stand-in server", () => {
 
     server.store.expireSession(client.token);
     await client.get("parameters/lists", () => {});
-    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith("/login", expect.any(Function));
+    expect(toLogin).toHaveBeenCalledWith("/login", expect.any(Function));
+    expect(nav.entries.map((e) => e.name)).toEqual(["/login"]);
     expect(toasts.at(-1)).toBe("未登录或登录已失效,请先登录");
     expect(client.token).toBe("");
     NavKey.attach(null);

@@ -2,8 +2,19 @@
 // Node's HTTP transport: what the interception layer sees is exactly what was sent.
 import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Navigator, NavKey } from "../nav/nav_key";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
+import { NavKey } from "../nav/nav_key";
+import { QvNavigator } from "../nav/qv_navigator";
 import { setPlatformForTest } from "../platform";
 import { QvLogUtil } from "../utils/qv_log_util";
 import { onToast } from "../utils/qv_toast";
@@ -18,7 +29,8 @@ const server = setupServer();
 let client: AppDioUtils;
 let toasts: string[];
 let lines: string[];
-let nav: { pushNamedAndRemoveUntil: ReturnType<typeof vi.fn> };
+let nav: QvNavigator;
+let toLogin: MockInstance<QvNavigator["pushNamedAndRemoveUntil"]>;
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
@@ -30,8 +42,10 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => {
     lines.push(a.map(String).join(" "));
   });
-  nav = { pushNamedAndRemoveUntil: vi.fn(() => Promise.resolve(undefined)) };
-  NavKey.attach(nav as unknown as Navigator);
+  nav = new QvNavigator((n) => n);
+  void nav.pushNamed("/main");
+  toLogin = vi.spyOn(nav, "pushNamedAndRemoveUntil");
+  NavKey.attach(nav);
   QvLogUtil.setDebugForTest(true);
   setPlatformForTest("web");
   return off;
@@ -243,12 +257,9 @@ describe("the failure table", () => {
     expect(lines.join("\n")).not.toMatch(/tok-9|pw-1/);
     expect(lines.map((l, i) => l.startsWith(row.console[i]!))).toEqual(row.console.map(() => true));
     if (row.console.length === 4) expect(lines[1]).toMatch(/,url:partner\/x$/);
-    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(row.toLogin ? 1 : 0);
-    if (row.toLogin) {
-      const [name, pred] = nav.pushNamedAndRemoveUntil.mock.calls[0]!;
-      expect(name).toBe("/login");
-      expect(pred({ id: 1, name: "/main", isDialog: false })).toBe(false);
-    }
+    expect(toLogin).toHaveBeenCalledTimes(row.toLogin ? 1 : 0);
+    // The sign-in page is then the only page.
+    expect(nav.entries.map((e) => e.name)).toEqual([row.toLogin ? "/login" : "/main"]);
   });
 
   it("an abandoned call is cancelled, settles at once and reports nothing, even an answer already in", async () => {
@@ -310,13 +321,13 @@ describe("the failure table", () => {
     client.setToken("t1");
     server.use(http.get(url("x"), () => json({ code: 10004, message: "" }, 401)));
     await Promise.all([1, 2, 3].map(() => client.get("x", undefined)));
-    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
+    expect(toLogin).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(["未登录或登录已失效,请先登录"]);
     expect(client.token).toBe("");
 
     client.setToken("t2");
     await client.get("x", undefined);
-    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(2);
+    expect(toLogin).toHaveBeenCalledTimes(2);
   });
 
   it("a late 10004 to a request of an earlier sign-in leaves the new sign-in alone", async () => {
@@ -332,7 +343,7 @@ describe("the failure table", () => {
     client.setToken("new");
     expect(await settle(late)).toBe("settled");
     expect(client.token).toBe("new");
-    expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    expect(toLogin).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
   });
 

@@ -169,6 +169,28 @@ export async function mountOver(
 }
 
 /**
+ * Mounts the app on a plain page and opens `ui` over it as a route (a dialog unless `page`):
+ * what a picker or a dialog under test pops with comes back in `popped` (and `result`).
+ * Route names the widget pushes resolve to stub pages named after them.
+ */
+export function mountRoute(
+  ui: ReactNode,
+  opts: { page?: boolean; routes?: Record<string, () => ReactNode> } = {},
+): Kit & { result: Promise<unknown>; popped: unknown[] } {
+  const stubs = new Proxy(opts.routes ?? {}, {
+    get: (t, name: string) => t[name] ?? (() => <p>{`page ${name}`}</p>),
+  });
+  const kit = mountApp(stubs, <p>under</p>);
+  const popped: unknown[] = [];
+  let result!: Promise<unknown>;
+  act(() => {
+    result = opts.page ? kit.nav.push(ui, { name: "under test" }) : kit.nav.showDialog(ui);
+  });
+  void result.then((v) => popped.push(v));
+  return { ...kit, result, popped };
+}
+
+/**
  * The hooks of a page-test file, called once at its top: MSW answers for the whole file (a call
  * it does not answer fails the test), toasts observed without being drawn, an optional platform,
  * and after each test the mounted app, the kit, the clock and the platform put back.

@@ -1,26 +1,26 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { NavigatorContext } from "../../nav/nav_context";
-import type { Navigator } from "../../nav/nav_key";
-import { QvNavigator } from "../../nav/qv_navigator";
-import { QvNavigatorView } from "../../nav/qv_navigator_view";
+import { flush, mountApp, mountRoute, setUpKit } from "../../test/kit";
 import { QvFreeTipDialogWidget } from "../index/qv_free_tip_dialog";
 import { QvDeletePigFarmDialog } from "../me/qv_delete_pub_dialog";
 import { CONTACT_TEL, freeTrialInsetY, QvFreeTrialDialog } from "../me/qv_free_trial_dialog";
 import { QvAppTipDialog } from "./qv_tip_dialog";
 
+setUpKit();
 afterEach(() => {
-  cleanup();
   vi.unstubAllGlobals();
 });
 
-function withFakeNav(dialog: ReactNode) {
-  const pop = vi.fn();
-  render(
-    <NavigatorContext.Provider value={{ pop } as unknown as Navigator}>{dialog}</NavigatorContext.Provider>,
-  );
-  return pop;
+/** Opens `dialog` as a route; `closed()` gives the values it closed with, after pending work ran. */
+function open(dialog: ReactNode) {
+  const kit = mountRoute(dialog);
+  return {
+    closed: async () => {
+      await flush(0);
+      return kit.popped;
+    },
+  };
 }
 
 const confirmCards = [
@@ -42,23 +42,24 @@ describe.each(confirmCards)("%s", (_name, dialog, confirm, question) => {
   test.each([
     ["取消", 0],
     [confirm, 1],
-  ])("%s closes with %s, once", (label, value) => {
-    const pop = withFakeNav(dialog);
-    fireEvent.click(screen.getByRole("button", { name: label }));
-    fireEvent.click(screen.getByRole("button", { name: label }));
-    expect(pop.mock.calls).toEqual([[value]]);
+  ])("%s closes with %s, once", async (label, value) => {
+    const d = open(dialog);
+    const button = screen.getByRole("button", { name: label });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(await d.closed()).toEqual([value]);
   });
 
-  test("only the two buttons take taps", () => {
-    const pop = withFakeNav(dialog);
+  test("only the two buttons take taps", async () => {
+    const d = open(dialog);
     fireEvent.click(screen.getByText(question));
     fireEvent.click(screen.getByRole("dialog"));
-    expect(pop).not.toHaveBeenCalled();
+    expect(await d.closed()).toEqual([]);
   });
 });
 
 test("the notes of QvAppTipDialog: title above the grey message", () => {
-  withFakeNav(<QvAppTipDialog title="是否完结此任务" message="注：完结后不可恢复" confirmText="完结" />);
+  open(<QvAppTipDialog title="是否完结此任务" message="注：完结后不可恢复" confirmText="完结" />);
   const [title, message] = [screen.getByText("是否完结此任务"), screen.getByText("注：完结后不可恢复")];
   expect(title.compareDocumentPosition(message) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 });
@@ -85,7 +86,7 @@ describe("keyboard", () => {
 
   test("the confirm card moves up above an open keyboard and back when it closes", () => {
     const vv = fakeViewport(window.innerHeight);
-    withFakeNav(<QvDeletePigFarmDialog message="是否删除该员工" confirmText="删除员工" />);
+    open(<QvDeletePigFarmDialog message="是否删除该员工" confirmText="删除员工" />);
     const padding = () => screen.getByTestId("dialog-frame").style.getPropertyValue("--frame-padding");
     expect(padding()).toBe("24px 40px 24px");
     vv.set(window.innerHeight - 300);
@@ -100,22 +101,23 @@ describe("QvFreeTipDialogWidget", () => {
     ["the picture", () => screen.getByAltText("免费使用")],
     ["the close mark", () => screen.getByAltText("关闭")],
     ["the empty screen", () => screen.getByTestId("free-tip")],
-  ])("a tap on %s closes it with 1", (_name, target) => {
-    const pop = withFakeNav(<QvFreeTipDialogWidget />);
-    fireEvent.click(target());
-    fireEvent.click(target());
-    expect(pop.mock.calls).toEqual([[1]]);
+  ])("a tap on %s closes it with 1", async (_name, target) => {
+    const d = open(<QvFreeTipDialogWidget />);
+    const el = target();
+    fireEvent.click(el);
+    fireEvent.click(el);
+    expect(await d.closed()).toEqual([1]);
   });
 });
 
 describe("QvFreeTrialDialog", () => {
-  test("shows the account and the telephone; 我知道了 closes it with 1, the card itself does not", () => {
-    const pop = withFakeNav(<QvFreeTrialDialog />);
+  test("shows the account and the telephone; 我知道了 closes it with 1, the card itself does not", async () => {
+    const d = open(<QvFreeTrialDialog />);
     expect(screen.getByText("微信搜索公众号：塔沃牧")).toBeTruthy();
     fireEvent.click(screen.getByText(`联系电话：${CONTACT_TEL}`));
-    expect(pop).not.toHaveBeenCalled();
+    expect(await d.closed()).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "我知道了" }));
-    expect(pop.mock.calls).toEqual([[1]]);
+    expect(await d.closed()).toEqual([1]);
   });
 
   test.each([
@@ -130,12 +132,7 @@ describe("QvFreeTrialDialog", () => {
 });
 
 describe("through the navigator", () => {
-  function setup() {
-    const nav = new QvNavigator((n) => (n === "/home" ? <p>home</p> : null));
-    void nav.pushNamed("/home");
-    render(<QvNavigatorView navigator={nav} />);
-    return nav;
-  }
+  const setup = () => mountApp({ "/home": () => <p>home</p> }, "/home").nav;
   const dialog = <QvDeletePigFarmDialog message="是否删除该猪场" confirmText="删除猪场" />;
 
   test.each([

@@ -1,14 +1,11 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { QvPageOverlayHost, QvPageOverlayState } from "../../../kit/qv_page_overlay";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, flush, resetKit, setUpKit, startClient } from "../../../test/kit";
-import { fakeNavigator, renderWithNav } from "../test_support";
+import { answer, flush, mountRoute, resetKit, setUpKit, startClient } from "../../../test/kit";
 import { qvChipGridHeight } from "./qv_filter_item_widget";
 import { FilterType, type QvFilterParams, QvFilterTypeEntity } from "./qv_filter_type";
 import { QvRecordFilterDialog } from "./qv_record_filter_dialog";
-
-afterEach(cleanup);
 
 const SERVER = (path: string): unknown => {
   if (path === "parameters/lists") {
@@ -45,11 +42,12 @@ beforeEach(async () => {
 function open(types: FilterType[]) {
   const state = new QvPageOverlayState();
   const records = { setFliterParams: vi.fn<(f: QvFilterParams) => void>() };
-  const nav = fakeNavigator();
   state.show(
     <QvRecordFilterDialog timeLabel="配种时间" filters={types.map((t) => new QvFilterTypeEntity(t))} flag />,
   );
-  renderWithNav(<QvPageOverlayHost state={state} records={records} />, nav.nav);
+  const kit = mountRoute(<QvPageOverlayHost state={state} records={records} />, { page: true });
+  // Answers the dialog the filter opened last (the date picker) with `value`.
+  const nav = { resolveTop: (value: unknown) => kit.nav.pop(value), names: kit.names };
   const answer = () => {
     expect(state.overlay).toBeNull();
     return records.setFliterParams.mock.calls.map((c) => Object.fromEntries(c[0]));
@@ -141,7 +139,7 @@ describe("record filter dialog", () => {
   test("dates: a chosen date, the date dialog's backdrop (empty text) and its back key (no change)", async () => {
     const f = open([]);
     fireEvent.click(screen.getByText("开始日期"));
-    expect(f.nav.pushed.at(-1)).toMatchObject({ page: expect.anything() });
+    expect(f.nav.names()).toEqual(["first", "under test", "page"]);
     await act(async () => f.nav.resolveTop("2024-3-1"));
     fireEvent.click(screen.getByText("结束日期"));
     await act(async () => f.nav.resolveTop("2024-3-9"));

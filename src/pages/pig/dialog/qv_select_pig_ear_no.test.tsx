@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { NotificationListener } from "../../../nav/notification";
-import { answer, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
+import { answer, flush, hold, mountRoute, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
 import { PigEnterType } from "../pub/pig_enter_type";
-import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvHouseEditOpener, QvSelectPigEarNoWidget } from "./qv_select_pig_ear_no_dialog";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
 
@@ -285,8 +284,7 @@ describe("select-pig answers", () => {
 async function show(opts: QvSelectPigOptions) {
   serveFarm();
   const answers: QvSelectValueEntity[] = [];
-  const nav = fakeNavigator();
-  renderWithNav(
+  const kit = mountRoute(
     <NotificationListener
       onNotification={(n) => {
         if (n instanceof QvShowDialogNotification) answers.push(n.value);
@@ -295,9 +293,9 @@ async function show(opts: QvSelectPigOptions) {
     >
       <QvSelectPigEarNoWidget {...opts} />
     </NotificationListener>,
-    nav.nav,
+    { page: true },
   );
-  return { answers, nav };
+  return { answers, kit };
 }
 
 const rowOf = (testId: string, name: string) =>
@@ -363,7 +361,7 @@ describe("select-pig dialog", () => {
     fireEvent.click(screen.getByText("AB9"));
     await flush(5);
     expect(a.answers.map((x) => x.name)).toEqual(["AB9"]);
-    cleanup();
+    resetKit();
     const b = await show({ qvventerType: PigEnterType.sow });
     await flush(5);
     fireEvent.click(screen.getByText("搜索"));
@@ -375,14 +373,13 @@ describe("select-pig dialog", () => {
 
   test("with no houses, 添加栋舍 opens the house form and a saved house reloads the list", async () => {
     const houses = hold("get", "piggery/page");
-    const nav = fakeNavigator();
     QvHouseEditOpener.page = (title) => <div>{title}</div>;
-    renderWithNav(<QvSelectPigEarNoWidget qvventerType={PigEnterType.sow} />, nav.nav);
+    const kit = mountRoute(<QvSelectPigEarNoWidget qvventerType={PigEnterType.sow} />, { page: true });
     await flush();
     houses[0]!.release({ rows: [] });
     fireEvent.click(await screen.findByText("添加栋舍"));
-    expect(nav.pushed).toHaveLength(1);
-    await act(async () => nav.resolveTop(1));
+    expect(kit.names()).toEqual(["first", "under test", "page"]);
+    await act(async () => kit.nav.pop(1));
     await flush();
     expect(houses).toHaveLength(2);
     houses[1]!.release({ rows: HOUSES });

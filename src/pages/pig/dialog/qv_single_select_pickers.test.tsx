@@ -6,9 +6,8 @@ import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { NotificationListener } from "../../../nav/notification";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, resetKit, setUpKit, startClient } from "../../../test/kit";
+import { answer, flush, mountRoute, resetKit, setUpKit, startClient } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
-import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvPigInfoBottomPickerWidget, qvBottomSheetHeight } from "./qv_pig_info_picker_bottom_dialog";
 import { QvPigInfoPickerWidget } from "./qv_pig_info_picker_dialog";
 
@@ -30,9 +29,10 @@ beforeEach(async () => {
   await QvParameterManager.getInstance().refreshParamster(() => {});
 });
 
-function show(picker: ReactNode, nav = fakeNavigator()) {
+/** Shows the picker in a page (answers bubble up) or, `asDialog`, as a route of its own. */
+function show(picker: ReactNode, asDialog = false) {
   const answers: QvSelectValueEntity[] = [];
-  const r = renderWithNav(
+  const kit = mountRoute(
     <NotificationListener
       onNotification={(n) => {
         if (n instanceof QvShowDialogNotification) answers.push(n.value);
@@ -41,9 +41,9 @@ function show(picker: ReactNode, nav = fakeNavigator()) {
     >
       {picker}
     </NotificationListener>,
-    nav.nav,
+    { page: !asDialog },
   );
-  return { ...r, answers, nav };
+  return { answers, kit };
 }
 
 const mask = () => document.querySelector(".qv-sheet-mask") as HTMLElement;
@@ -103,18 +103,18 @@ describe("bottom single-select", () => {
     await waitFor(() => expect(names(answers)).toEqual([""]));
   });
 
-  test("as a dialog it closes with the value, and with an empty item (not none) when cancelled", () => {
-    const nav = fakeNavigator();
-    show(<QvPigInfoBottomPickerWidget itemList={staff()} isPop />, nav);
+  test("as a dialog it closes with the value, and with an empty item (not none) when cancelled", async () => {
+    const first = show(<QvPigInfoBottomPickerWidget itemList={staff()} isPop />, true).kit;
     fireEvent.click(mask());
-    expect(nav.popped).toHaveLength(1);
-    expect((nav.popped[0] as QvSelectValueEntity).name).toBe("");
-    cleanup();
-    const nav2 = fakeNavigator();
-    show(<QvPigInfoBottomPickerWidget itemList={staff()} isPop />, nav2);
+    await flush();
+    expect(first.popped).toHaveLength(1);
+    expect((first.popped[0] as QvSelectValueEntity).name).toBe("");
+    resetKit();
+    const second = show(<QvPigInfoBottomPickerWidget itemList={staff()} isPop />, true).kit;
     fireEvent.click(screen.getByText("王五"));
     fireEvent.click(screen.getByText("确定"));
-    expect((nav2.popped[0] as QvSelectValueEntity).id).toBe("4");
+    await flush();
+    expect((second.popped[0] as QvSelectValueEntity).id).toBe("4");
   });
 
   test("opens on the row's current value, never on a mark left by an earlier use", () => {

@@ -1,17 +1,14 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { NotificationListener } from "../../../nav/notification";
+import { mountRoute, resetKit, setUpKit } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
-import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvDataPickerWidget, qvParseDay } from "./qv_data_picker_dialog";
 import { qvClampDay, qvDateText, qvDaysInMonth, qvIsAfter, qvToday } from "./qv_date_rules";
 
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+setUpKit();
 
 const toasts: string[] = [];
 beforeEach(() => {
@@ -69,9 +66,10 @@ async function turn(label: string) {
   await act(() => new Promise((r) => setTimeout(r, 5)));
 }
 
-function show(el: React.ReactNode, nav = fakeNavigator()) {
+/** Shows the picker in a page; its answers bubble up into the returned list. */
+function show(el: React.ReactNode) {
   const answers: string[] = [];
-  renderWithNav(
+  mountRoute(
     <NotificationListener
       onNotification={(n) => {
         if (n instanceof QvShowDialogNotification) answers.push(n.value.name);
@@ -80,7 +78,7 @@ function show(el: React.ReactNode, nav = fakeNavigator()) {
     >
       {el}
     </NotificationListener>,
-    nav.nav,
+    { page: true },
   );
   return answers;
 }
@@ -101,7 +99,7 @@ describe("date dialog", () => {
     const answers = show(<QvDataPickerWidget />);
     fireEvent.click(screen.getByText("确定"));
     expect(answers).toEqual(["2024-3-5"]);
-    cleanup();
+    resetKit();
     const again = show(<QvDataPickerWidget />);
     fireEvent.click(screen.getByTestId("qv-date-backdrop"));
     expect(again).toEqual([""]);
@@ -135,10 +133,12 @@ describe("date dialog", () => {
     expect(answers).toEqual(["2023-5-30"]);
   });
 
-  test("opens on the row's date; as a dialog it closes with the text", () => {
-    const nav = fakeNavigator();
-    show(<QvDataPickerWidget isPop qvvcurrent={new QvSelectValueEntity("2022-12-1", "")} />, nav);
+  test("opens on the row's date; as a dialog it closes with the text", async () => {
+    const kit = mountRoute(
+      <QvDataPickerWidget isPop qvvcurrent={new QvSelectValueEntity("2022-12-1", "")} />,
+    );
     fireEvent.click(screen.getByText("确定"));
-    expect(nav.popped).toEqual(["2022-12-1"]);
+    await kit.result;
+    expect(kit.popped).toEqual(["2022-12-1"]);
   });
 });

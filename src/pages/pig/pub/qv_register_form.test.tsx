@@ -11,6 +11,7 @@ import {
   bizError,
   flush,
   hold,
+  mountRoute,
   resetKit,
   sent,
   sentTo,
@@ -24,7 +25,6 @@ import {
   QvInputFormatters,
   QvSowBreededEntity,
 } from "../entity/qve_pig_info_register_entity";
-import { fakeNavigator, renderWithNav } from "../test_support";
 import { QvDataPickerWidget } from "./qv_data_picker_dialog";
 import { QvPigInfoRegisterBaseList } from "./qv_pig_register_base_list";
 import { QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_register_form_provider";
@@ -108,7 +108,7 @@ function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialo
     null,
     <QvPigInfoBottomPickerWidget key="x" itemList={[]} />,
   ];
-  renderWithNav(
+  mountRoute(
     <AppProviderContext.Provider value={app}>
       <NotificationListener
         onNotification={(n) => {
@@ -126,7 +126,7 @@ function page(opts: { model?: TestRegisterModel; onSubmitted?: () => void; dialo
         </QvPageOverlayHost>
       </NotificationListener>
     </AppProviderContext.Provider>,
-    fakeNavigator().nav,
+    { page: true },
   );
   const row = (i: number) => screen.getByTestId(`qv-form-row-${i}`);
   const tap = (i: number) => fireEvent.click(row(i).querySelector("button")!);

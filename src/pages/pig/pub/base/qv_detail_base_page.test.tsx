@@ -1,13 +1,13 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { type ReactNode, useEffect } from "react";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { type ReactNode, useEffect, useState } from "react";
+import { describe, expect, test, vi } from "vitest";
 import { QvPageChangeNotification } from "../../../../kit/qv_detail_base_change_notify";
 import { NotificationListener, useDispatchNotification } from "../../../../nav/notification";
-import { fakeNavigator, renderWithNav } from "../../test_support";
+import { mountRoute, setUpKit } from "../../../../test/kit";
 import { QvDetailTabBarEntity, type QvSubPageBaseProps, QvSubPageBaseWidget } from "./qv_detail_base_page";
 import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "./qv_detail_base_provider";
 
-afterEach(cleanup);
+setUpKit();
 
 function Asker(props: { index: number; label: string }): ReactNode {
   const dispatch = useDispatchNotification();
@@ -26,9 +26,22 @@ function Counted(props: { name: string }): ReactNode {
   return <div>{props.name}</div>;
 }
 
+interface HostHandle {
+  set(p: Partial<QvSubPageBaseProps>): void;
+}
+
+/** Renders the shell with props the test can change later, as a parent's render would. */
+function PropsHost(props: {
+  handle: HostHandle;
+  render: (p: Partial<QvSubPageBaseProps>) => ReactNode;
+}): ReactNode {
+  const [p, set] = useState<Partial<QvSubPageBaseProps>>({});
+  props.handle.set = set;
+  return props.render(p);
+}
+
 function shell(props: Partial<QvSubPageBaseProps> = {}, badge = new QvSubPageBaseProvider(0)) {
   const outer = vi.fn(() => true);
-  const nav = fakeNavigator();
   const ui = (p: Partial<QvSubPageBaseProps>) => (
     <NotificationListener onNotification={outer}>
       <QvSubPageBaseProviderContext.Provider value={badge}>
@@ -51,8 +64,9 @@ function shell(props: Partial<QvSubPageBaseProps> = {}, badge = new QvSubPageBas
       </QvSubPageBaseProviderContext.Provider>
     </NotificationListener>
   );
-  const r = renderWithNav(ui({}), nav.nav);
-  return { ...r, outer, nav, rerender: (p: Partial<QvSubPageBaseProps>) => r.rerender(ui(p)) };
+  const host: HostHandle = { set: () => {} };
+  const kit = mountRoute(<PropsHost handle={host} render={ui} />, { page: true });
+  return { outer, kit, rerender: (p: Partial<QvSubPageBaseProps>) => act(() => host.set(p)) };
 }
 
 const current = () => document.querySelector(".adm-tabs-tab-active")?.textContent;
@@ -108,14 +122,16 @@ describe("record-page shell", () => {
     expect(mounts).toEqual(["todo", "records", "todo"]);
   });
 
-  test("title, tabs and initial index are taken once; the back arrow pops", () => {
-    const { rerender, nav } = shell({ initialIndex: 2 });
+  test("title, tabs and initial index are taken once; the back arrow pops", async () => {
+    const { rerender, kit } = shell({ initialIndex: 2 });
     expect(current()).toBe("记录");
     rerender({ title: "别的", initialIndex: 0 });
     expect(screen.getByText("母猪配种")).toBeInTheDocument();
     expect(current()).toBe("记录");
     fireEvent.click(screen.getByLabelText("返回"));
-    expect(nav.popped).toHaveLength(1);
+    await kit.result;
+    expect(kit.popped).toHaveLength(1);
+    expect(kit.names()).toEqual(["first"]);
   });
 
   test("the one active line sits under the chosen tab; arrow keys move round; the current tab's tap changes nothing", () => {
