@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
 import { qvImage } from "../../kit/qv_image";
+import { QvTitleBar } from "../../kit/qv_page_frame";
 import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
-import { QvArchiveBar } from "../index/document/qv_archive_bar";
 import { QvPigDetailMainWidget } from "../index/document/qv_pig_detail_main_widget";
 import { QvPigDocumentWidget } from "../index/document/qv_pig_document_main";
 import type { QvPigDocumentEntity } from "../index/entity/qv_pig_document_entity";
@@ -36,7 +36,7 @@ export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: {
 
   return (
     <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-fill qv-arc-page">
-      <QvArchiveBar title="搜索猪只" />
+      <QvTitleBar title="搜索猪只" safeTop className="qv-arc-bar" />
       <div className="qv-arc-modes">
         {([false, true] as const).map((g) => (
           <button

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { QvPageFrame } from "../../../kit/qv_page_frame";
 import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvAppTipDialog } from "../../pub/qv_tip_dialog";
 import { type QvTaskOperateEntity, TaskPageType } from "../entity/qv_daily_task_entity";
-import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvTaskHandleDialog } from "./dialog/qv_task_handle_dialog";
 import { QvTaskDetailProvider } from "./qv_task_detail_provider";
 import "./qv_daily_task.css";
@@ -63,7 +63,7 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
 
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
-      <QvIndexBarPage title="任务详情" onBack={() => nav.pop(1)} className="qv-task-page">
+      <QvPageFrame safeTop line title="任务详情" onBack={() => nav.pop(1)} className="qv-task-page">
         <div className="qv-task-detail-card">
           <div className="qv-task-detail-row">
             <span className="qv-task-text">{`标题：${task.title}`}</span>
@@ -107,7 +107,7 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
             </button>
           ) : null}
         </div>
-      </QvIndexBarPage>
+      </QvPageFrame>
     </AppStatusWidget>
   );
 });

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useQvListen } from "../../../kit/qv_page_model";
 import { QvPageOverlayHost, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
@@ -7,7 +8,6 @@ import { QvPigInfoRegisterBaseList } from "../../pig/pub/qv_pig_register_base_li
 import type { QvPigInfoRegisterBaseProvider } from "../../pig/pub/qv_pig_register_base_list_provider";
 import type { QvPicker } from "../../pig/pub/qv_record_pickers";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvArchiveBar } from "./qv_archive_bar";
 import "./qv_archive.css";
 
 /**
@@ -34,7 +34,7 @@ export const QvArchiveEditPage = observer(function QvArchiveEditPage(props: {
     <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-fill qv-arc-edit">
       <QvPageOverlayHost state={overlay} register={props.model}>
         <div className="qv-arc-edit-body">
-          <QvArchiveBar title={props.title} />
+          <QvTitleBar title={props.title} safeTop className="qv-arc-bar" />
           <div className="qv-arc-strip" />
           <div className="qv-arc-edit-form">
             <QvPigInfoRegisterBaseList

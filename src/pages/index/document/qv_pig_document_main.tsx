@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvSearchPigWidget } from "../../floating/qv_search_pig_page";
@@ -9,7 +10,6 @@ import { QvPagedRows } from "../../monitor/qv_paged_rows";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import type { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
-import { QvArchiveBar } from "./qv_archive_bar";
 import { QvPigDetailMainWidget } from "./qv_pig_detail_main_widget";
 import { QV_ARCHIVE_KINDS, QvPigDocumentProvider } from "./qv_pig_document_provider";
 import "./qv_archive.css";
@@ -67,7 +67,7 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(
   const litters = model.kind === PigEnterType.piglet;
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill qv-arc-page">
-      <QvArchiveBar title="猪只档案" />
+      <QvTitleBar title="猪只档案" safeTop className="qv-arc-bar" />
       <div className="qv-arc-panel">
         <div className="qv-arc-controls">
           <div className="qv-arc-kind">

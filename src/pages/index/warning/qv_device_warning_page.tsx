@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import { QvChipGrid } from "../../monitor/qv_filter_args_sheet";
 import { QvWarningValue } from "../../monitor/qv_monitor_detail_page";
 import { QvPagedRows } from "../../monitor/qv_paged_rows";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvBackBar } from "../../pub/qv_base_web";
 import { QvDeviceWarningProvider } from "./qv_device_warning_provider";
 import "../../monitor/qv_monitor.css";
 
@@ -23,7 +23,7 @@ export const QvDeviceWarningWidget = observer(function QvDeviceWarningWidget(): 
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page">
-        <QvBackBar title="监控预警" />
+        <QvTitleBar title="监控预警" line />
         <div className="qv-mon-filter-bar">
           <span className="qv-mon-count">
             共 <em>{model.list.rows.length}</em> 记录

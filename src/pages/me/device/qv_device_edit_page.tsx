@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { qrScanner } from "../../../host/qr_scanner";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../nav/nav_context";
@@ -9,7 +10,6 @@ import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manag
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigInfoBottomPickerWidget } from "../../pig/dialog/qv_pig_info_picker_bottom_dialog";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvBackBar } from "../../pub/qv_base_web";
 import { DeviceType, type QvDeviceInfoEntity } from "../entity/qv_device_info_entity";
 import { QvDeviceEditProvider, type QvRangeField } from "./qv_device_edit_provider";
 import "../../monitor/qv_monitor.css";
@@ -78,7 +78,7 @@ export const QvDeviceEditWidget = observer(function QvDeviceEditWidget(props: {
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
       <div className="qv-mon-page">
-        <QvBackBar title={props.title} />
+        <QvTitleBar title={props.title} line />
         <div className="qv-mon-thin" />
         <div className="qv-dev-form" aria-busy={!model.ready} data-ready={model.ready}>
           <div className="qv-dev-row">

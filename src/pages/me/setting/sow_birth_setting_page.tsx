@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvNoData } from "../../monitor/qv_paged_rows";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvBackBar } from "../../pub/qv_base_web";
 import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
 import { BirthUpdateWidget } from "./birth_update_page";
 import { QvBirthSettingProvider } from "./qv_birth_setting_provider";
@@ -26,7 +26,7 @@ export const SowBirthSettingWidget = observer(function SowBirthSettingWidget(): 
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page">
-        <QvBackBar title="生产设置" />
+        <QvTitleBar title="生产设置" line />
         <div className="qv-mon-table-head qv-mon-cols-4 qv-dev-head">
           <span>提示名称</span>
           <span>判断指标</span>

@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminRow, ChoiceBox, confirmDelete } from "../qv_admin_parts";
+import { AdminRow, ChoiceBox, confirmDelete } from "../qv_admin_parts";
 import { QvPigFarmAllocateProvider } from "./qv_pig_farm_allocate_provider";
 
 /** "猪场分配": one member's farm and houses there; pops 1 after a save or delete. */
@@ -26,9 +27,9 @@ export const QvPigFarmAllocateWidget = observer(function QvPigFarmAllocateWidget
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
-        <AdminBar
+        <QvTitleBar
           title="猪场分配"
-          onBack={() => nav.pop()}
+          line
           right={
             m.showDelete && (
               <button type="button" className="qv-adm-bar-right" onClick={() => void remove()}>

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { qvImage } from "../../../../kit/qv_image";
+import { QvTitleBar } from "../../../../kit/qv_page_frame";
 import { useQvModel } from "../../../../kit/qv_page_model";
 import { QvPageOverlayHost, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../../nav/nav_context";
@@ -20,22 +21,6 @@ export enum ImmunitySelectType {
   selectpig = 2,
 }
 
-/** The title bar of the immunisation pages. */
-function TitleBar(): ReactNode {
-  const nav = useNavigator();
-  return (
-    <>
-      <div className="qv-shell-status" />
-      <div className="qv-shell-bar">
-        <button type="button" className="qv-shell-back" aria-label="返回" onClick={() => nav.pop()}>
-          <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
-        </button>
-        <div className="qv-shell-title">猪只免疫</div>
-      </div>
-    </>
-  );
-}
-
 /**
  * The register of one immunisation tip. Closes with 1 after a successful
  * submit; opened without a tip it says so and closes at once.
@@ -51,7 +36,8 @@ export function QvImmunityRegisterWidget(props: { tip?: QvPigImmunityEntity }): 
   if (props.tip === undefined) {
     return (
       <AppStatusWidget statusStyle="dark" className="qv-imm-page">
-        <TitleBar />
+        <div className="qv-shell-status" />
+        <QvTitleBar title="猪只免疫" />
       </AppStatusWidget>
     );
   }
@@ -96,7 +82,8 @@ const RegisterPage = observer(function RegisterPage(props: { tip: QvPigImmunityE
       }}
     >
       <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-imm-page">
-        <TitleBar />
+        <div className="qv-shell-status" />
+        <QvTitleBar title="猪只免疫" />
         <div className="qv-imm-sheet">
           <div className="qv-imm-line">{`免疫时间:    ${tip.date}`}</div>
           <div className="qv-imm-line">{`免疫对象:    ${tip.targetName}`}</div>
