@@ -80,13 +80,13 @@ export default defineConfig(({ command, mode }) => ({
     port: Number(process.env.VITE_PORT ?? 5173),
     host: true,
     // In development the app is served by Vite; the API, the server's web pages, the update
-    // package and uploaded pictures come from the stand-in farm server. The page's own host
-    // goes along, so the addresses the stand-in hands out lead back through this server.
+    // package, uploaded pictures and the shared promotion page with its default pictures come
+    // from the stand-in farm server. The page's own host goes along, so the addresses the
+    // stand-in hands out lead back through this server.
     proxy: Object.fromEntries(
-      ["/api", "^/[^/]+\\.html(\\?.*)?$", "/download/", "/files/"].map((path) => [
-        path,
-        { target: standIn, changeOrigin: false },
-      ]),
+      ["/api", "^/[^/]+\\.html(\\?.*)?$", "/download/", "/files/", "/promote/", "/promote-default/"].map(
+        (path) => [path, { target: standIn, changeOrigin: false }],
+      ),
     ),
   },
   build: {

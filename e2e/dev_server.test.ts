@@ -49,3 +49,46 @@ describe("npm start", () => {
     }
   });
 });
+
+describe("the development page", () => {
+  test("loads without a missing file: the app's icon is served", async () => {
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage({ viewport: VIEWPORT, locale: "zh-CN" });
+      const missing: string[] = [];
+      page.on("response", (r) => {
+        if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+      });
+      await page.goto(appUrl);
+      await page.waitForFunction(() => "__qvAccount" in window, undefined, { timeout: 60_000 });
+      await page.waitForTimeout(500);
+      expect(missing).toEqual([]);
+      const icon = await page.locator('link[rel="icon"]').getAttribute("href");
+      const r = await fetch(new URL(icon!, appUrl));
+      expect(r.headers.get("content-type")).toBe("image/png");
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test("the promotion page and its default pictures come from the stand-in", async () => {
+    standIn.store.admin.promotions.set("11", {
+      name: "青山猪场推广",
+      description: "简介",
+      linker: "张三",
+      phone: "13800000001",
+      wechat: "",
+      detail: "",
+      qrcode: "",
+      provinceId: "",
+      cityId: "",
+      districtId: "",
+      farmShow: [],
+    });
+    const page = await fetch(`${appUrl}/promote/11`);
+    expect(page.headers.get("content-type")).toMatch(/^text\/html/);
+    expect(await page.text()).toContain("<h1>青山猪场推广</h1>");
+    const picture = await fetch(`${appUrl}/promote-default/1.svg`);
+    expect(picture.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+  });
+});

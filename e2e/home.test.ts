@@ -6,7 +6,7 @@ import { dailyCounts, planCounts } from "../server/api/herd_book";
 import { herdTotals, todayPrices } from "../server/api/home";
 import { homeFigures, homeTab, recordApi, signInToHome, topLayerHas, touchDrag } from "./home_support";
 import { cards, choose, shownTab, submit } from "./sow_support";
-import { type E2E, expectToast, inTop, startE2E, waitForTopLayer } from "./support";
+import { type E2E, expectToast, inTop, stack, startE2E, waitForTopLayer } from "./support";
 
 // The home tab against the stand-in: figures, start-up dialogs, region, refresh and farm switch.
 const SHOTS = "test-results";
@@ -205,6 +205,26 @@ describe("start-up dialogs", () => {
     expect(await page.getByText("塔沃牧隐私政策").count()).toBe(0);
     expect(await page.getByTestId("free-tip").count()).toBe(0);
     expect(await page.getByText(/发现新版本/).count()).toBe(0);
+  });
+
+  test("iOS cannot end the app: refusing twice asks again, the main page stays covered until 同意", async () => {
+    const { page } = await e2e.open("/", { platform: "ios", fresh: true });
+    await signInToHome(page, "13800000007");
+    const exits = () =>
+      page.evaluate(() => (window as unknown as { __qvHost?: { exit?: unknown[] } }).__qvHost?.exit ?? []);
+    for (let round = 1; round <= 2; round++) {
+      await inTop(page).getByText("塔沃牧隐私政策").waitFor();
+      await inTop(page).getByRole("button", { name: "不同意", exact: true }).click();
+      await inTop(page).getByRole("button", { name: "仍不同意" }).click();
+      await expect.poll(exits).toHaveLength(round);
+    }
+    await inTop(page).getByText("塔沃牧隐私政策").waitFor();
+    expect(await stack(page)).toEqual(["/main", "QvDialogRouter"]);
+    expect(await page.locator('.qv-route[data-route="/main"]').getAttribute("inert")).not.toBeNull();
+    expect(await stored(page)).toBeNull();
+    await inTop(page).getByRole("button", { name: "同意", exact: true }).click();
+    await expect.poll(() => stored(page)).toBe("true");
+    expect(await stack(page)).toEqual(["/main"]);
   });
 
   test("on iOS the update offer comes at once, without the picture", async () => {

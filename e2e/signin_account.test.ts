@@ -246,8 +246,8 @@ describe("consent and update", () => {
     ).toBe("already");
   });
 
-  test("refusing twice ends the app without storing consent; the back key stores nothing either", async () => {
-    const { page } = await e2e.open("/", { fresh: true });
+  test("Android: refusing twice ends the app without storing consent; the back key stores nothing either", async () => {
+    const { page } = await e2e.open("/", { platform: "android", fresh: true });
     await waitForAccountHooks(page);
     const consent = () =>
       page.evaluate(() =>

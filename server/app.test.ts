@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { buildServer, type StandInServer } from "./app";
 
 let app: StandInServer;
@@ -39,4 +39,63 @@ test.each([
     expect(r.headers["access-control-allow-origin"]).toBe(allowed ? origin : undefined);
     expect(r.headers["access-control-allow-credentials"]).toBe(allowed ? "true" : undefined);
   }
+});
+
+describe("writes", () => {
+  const task = { date: "2024-3-5", title: "跨站任务", recipient_id: "2", content: "内容" };
+  const made = () => app.store.home.tasks.filter((t) => t.title === task.title).length;
+
+  test.each([
+    { name: "a plain-text body", type: "text/plain", origin: undefined, status: 415 },
+    { name: "an urlencoded body", type: "application/x-www-form-urlencoded", origin: undefined, status: 415 },
+    { name: "no body type", type: undefined, origin: undefined, status: 415 },
+    { name: "JSON from another site", type: "application/json", origin: "https://evil.example", status: 403 },
+    { name: "JSON from an opaque origin", type: "application/json", origin: "null", status: 403 },
+  ])("$name is refused before it runs", async ({ type, origin, status }) => {
+    const { token } = app.store.openSession("7", "11");
+    const before = made();
+    const headers: Record<string, string> = {};
+    if (type) headers["content-type"] = type;
+    if (origin) headers.origin = origin;
+    const payload = type === "application/json" ? JSON.stringify(task) : new URLSearchParams(task).toString();
+    const r = await app.inject({
+      method: "POST",
+      url: `/api/partner/task/create?token=${token}&${new URLSearchParams(task)}`,
+      headers,
+      payload,
+    });
+    expect(r.statusCode).toBe(status);
+    expect(made()).toBe(before);
+    expect(app.store.sessionFor(token)).not.toBeNull();
+    const out = await app.inject({
+      method: "POST",
+      url: `/api/partner/logout?token=${token}`,
+      headers,
+      payload,
+    });
+    expect(out.statusCode).toBe(status);
+    expect(app.store.sessionFor(token)).not.toBeNull();
+  });
+
+  test.each([
+    { name: "no origin (a phone, a tool)", origin: undefined },
+    { name: "the stand-in's own page", origin: "http://localhost:80" },
+    { name: "the development page", origin: "http://localhost:5173" },
+  ])("the app's JSON from $name goes through", async ({ origin }) => {
+    const { token } = app.store.openSession("7", "11");
+    const before = made();
+    const r = await app.inject({
+      method: "POST",
+      url: "/api/partner/task/create",
+      headers: {
+        host: "localhost:80",
+        "content-type": "application/json; charset=utf-8",
+        ...(origin ? { origin } : {}),
+      },
+      payload: JSON.stringify({ ...task, token }),
+    });
+    expect(r.statusCode).toBe(200);
+    expect(r.json().code).toBe(200);
+    expect(made()).toBe(before + 1);
+  });
 });

@@ -71,6 +71,28 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     }
   });
 
+  // A write comes from the app: its JSON or multipart form body, from no page (a phone's or a
+  // tool's request carries no Origin), from the stand-in's own pages or an allowed origin. A
+  // page elsewhere can send a plain-text or urlencoded POST with a token in its query without
+  // asking first; it is refused before anything runs.
+  app.addHook("onRequest", async (req, reply) => {
+    if (req.method !== "POST") return;
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${req.headers.host}` && !corsOrigins.has(origin)) {
+      return reply
+        .status(403)
+        .type("application/json; charset=utf-8")
+        .send(envelope(null, 403, "请求来源不被允许"));
+    }
+    const type = (req.headers["content-type"] ?? "").split(";")[0]!.trim().toLowerCase();
+    if (type !== "application/json" && type !== "multipart/form-data") {
+      return reply
+        .status(415)
+        .type("application/json; charset=utf-8")
+        .send(envelope(null, 415, "请求格式错误"));
+    }
+  });
+
   for (const mod of apiModules) await mod.register?.(app, store);
   defineApis(
     app,

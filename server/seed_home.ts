@@ -1,5 +1,6 @@
 // Demo data of the home tab: notices, daily tasks between the staff of each farm,
 // monitoring figures (warning counts) and market prices.
+import { farmStamp, formatDay, today } from "./core/dates";
 
 /** 0 published, 1 finished, 2 processed (waiting for the creator's check), 3 sent back. */
 export type TaskStatus = 0 | 1 | 2 | 3;
@@ -46,18 +47,13 @@ export interface HomeState {
   seq: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** "Y-M-D H:mm:ss" of a moment, days and hours before `from`. */
+/** "Y-M-D HH:mm:ss" on the farm's clock of a moment, days and hours before `from`. */
 export function stamp(from: Date, daysBack = 0, hoursBack = 0): string {
-  const d = new Date(from.getTime() - (daysBack * 24 + hoursBack) * 3600_000);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return farmStamp(new Date(from.getTime() - (daysBack * 24 + hoursBack) * 3600_000));
 }
 
-const day = (from: Date, daysAhead: number) => {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + daysAhead);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
+/** The farm's day `daysAhead` after the day of `from`. */
+const day = (from: Date, daysAhead: number) => formatDay(today(from) + daysAhead);
 
 export function createHomeSeed(now: Date = new Date()): HomeState {
   let n = 0;

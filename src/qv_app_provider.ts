@@ -76,6 +76,7 @@ export class QvAppProvider {
     const role = QvUserRole._getInstance();
     role.isFarmAdmin = this._pigFarm.admin === 1;
     role.farmName = this._pigFarm.name;
+    role.farmId = this._pigFarm.id;
     this.revision++;
   }
 

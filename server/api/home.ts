@@ -3,6 +3,7 @@
 // and the notice page of the web view.
 import type { FastifyInstance } from "fastify";
 import { type ApiDef, BizError, type Params } from "../core/api";
+import { parseDay } from "../core/dates";
 import type { SeedUser } from "../seed";
 import { type SeedTask, stamp, type TaskStatus } from "../seed_home";
 import type { Session, Store } from "../store";
@@ -164,7 +165,7 @@ function createTask(store: Store, session: Session | null, p: Params): null {
   const farmId = session!.farmId;
   const date = text(p.date);
   const m = DATE.exec(date);
-  if (!m || new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getDate() !== Number(m[3])) {
+  if (!m || parseDay(date) === null) {
     throw new BizError(10066, "请选择完成时间");
   }
   const recipientId = text(p.recipient_id);

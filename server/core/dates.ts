@@ -57,3 +57,21 @@ export function farmHour(now: Date = new Date()): number {
     .find((x) => x.type === "hour")?.value;
   return Number(h) % 24;
 }
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** "Y-M-D HH:mm:ss" of a moment on the farm's calendar and clock. */
+export function farmStamp(moment: Date): string {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone: FARM_TIME_ZONE,
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    second: "numeric",
+    hourCycle: "h23",
+  }).formatToParts(moment);
+  const part = (type: string) => Number(parts.find((x) => x.type === type)?.value);
+  return `${part("year")}-${part("month")}-${part("day")} ${pad2(part("hour") % 24)}:${pad2(part("minute"))}:${pad2(part("second"))}`;
+}

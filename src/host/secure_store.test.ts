@@ -1,5 +1,30 @@
-import { describe, expect, test } from "vitest";
-import { BrowserSecureStore, type SecretBackend } from "./secure_store";
+import { describe, expect, test, vi } from "vitest";
+import { BrowserSecureStore, CapacitorSecureStore, type SecretBackend } from "./secure_store";
+
+// The phone's keychain as the plugin sees it: each entry with the access it was written under.
+const keychain = vi.hoisted(() => {
+  const entries = new Map<string, { value: string; access: number }>();
+  let access = 0; // the plugin's default: when unlocked, migrating with backups
+  return {
+    entries,
+    plugin: {
+      setDefaultKeychainAccess: async (a: number) => {
+        access = a;
+      },
+      getItem: async (k: string) => entries.get(k)?.value ?? null,
+      setItem: async (k: string, value: string) => {
+        entries.set(k, { value, access });
+      },
+      removeItem: async (k: string) => {
+        entries.delete(k);
+      },
+    },
+  };
+});
+vi.mock("@aparajita/capacitor-secure-storage", async (orig) => ({
+  ...(await orig<typeof import("@aparajita/capacitor-secure-storage")>()),
+  SecureStorage: keychain.plugin,
+}));
 
 function mapBackend(): SecretBackend & { data: Map<string, unknown> } {
   const data = new Map<string, unknown>();
@@ -52,4 +77,19 @@ describe("BrowserSecureStore", () => {
     expect(await memory.get("pwdspkey")).toBe("abc");
     expect(await new BrowserSecureStore(null).get("pwdspkey")).toBe("");
   });
+});
+
+test("on the phone the password is kept for this device only, also one written before", async () => {
+  const { KeychainAccess } = await import("@aparajita/capacitor-secure-storage");
+  keychain.entries.set("pwdspkey", { value: "old", access: KeychainAccess.whenUnlocked });
+  const store = new CapacitorSecureStore();
+  expect(await store.get("pwdspkey")).toBe("old");
+  expect(keychain.entries.get("pwdspkey")).toEqual({
+    value: "old",
+    access: KeychainAccess.whenUnlockedThisDeviceOnly,
+  });
+  await store.set("pwdspkey", "new");
+  expect(keychain.entries.get("pwdspkey")?.access).toBe(KeychainAccess.whenUnlockedThisDeviceOnly);
+  await store.remove("pwdspkey");
+  expect(await store.get("pwdspkey")).toBe("");
 });

@@ -1,4 +1,4 @@
-import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { KeychainAccess, SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { isNative } from "../platform";
 
 /** The platform's store for secrets (the remembered password). Never throws; a missing entry reads "". */
@@ -8,17 +8,39 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-/** Keychain (iOS) / keystore-backed storage (Android) through the secure-storage plugin. */
+/**
+ * Keychain (iOS) / keystore-backed storage (Android) through the secure-storage plugin. On
+ * iOS every entry is kept for this device only: never in a backup or on another phone (an
+ * entry written before is rewritten so when it is first read).
+ */
 export class CapacitorSecureStore implements SecureStore {
+  private ready: Promise<void> | null = null;
+  private readonly rewritten = new Set<string>();
+
+  private configure(): Promise<void> {
+    this.ready ??= SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly).catch(
+      (e: unknown) => console.log("secure store set-up failed", String(e)),
+    );
+    return this.ready;
+  }
   async get(key: string): Promise<string> {
+    await this.configure();
+    let value = "";
     try {
-      return (await SecureStorage.getItem(key)) ?? "";
+      value = (await SecureStorage.getItem(key)) ?? "";
     } catch (e) {
       console.log("secure store read failed", String(e));
       return "";
     }
+    if (value !== "" && !this.rewritten.has(key)) {
+      this.rewritten.add(key);
+      await this.set(key, value);
+    }
+    return value;
   }
   async set(key: string, value: string): Promise<void> {
+    await this.configure();
+    this.rewritten.add(key);
     try {
       await SecureStorage.setItem(key, value);
     } catch (e) {
@@ -26,6 +48,7 @@ export class CapacitorSecureStore implements SecureStore {
     }
   }
   async remove(key: string): Promise<void> {
+    await this.configure();
     try {
       await SecureStorage.removeItem(key);
     } catch (e) {

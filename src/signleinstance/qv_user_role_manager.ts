@@ -11,6 +11,8 @@ export class QvUserRole {
   isFarmAdmin = false;
   /** The current farm's name; unset until a farm has been made current. */
   farmName?: string;
+  /** The current farm's id; unset until a farm has been made current. */
+  farmId?: string;
   /** The default operator of every record form. */
   userId = "";
   userName = "";
@@ -19,6 +21,7 @@ export class QvUserRole {
   reset(): void {
     this.isFarmAdmin = false;
     this.farmName = undefined;
+    this.farmId = undefined;
     this.userId = "";
     this.userName = "";
   }

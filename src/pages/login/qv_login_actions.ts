@@ -311,6 +311,15 @@ export async function qvfreplaceRememberedPassword(mobile: string, password: str
   await secureStore().set(PrefKeys.pwd, password);
 }
 
+/**
+ * Drops the password remembered for `mobile` (the server may no longer hold it); the switch
+ * stays, so the next sign-in remembers the password typed then.
+ */
+export async function qvfforgetRememberedPassword(mobile: string): Promise<void> {
+  if (((await preferences().getString(PrefKeys.account)) ?? "") !== mobile) return;
+  await secureStore().remove(PrefKeys.pwd);
+}
+
 /** Back to the sign-in page from a signed-in page: the token is dropped and the history cleared. */
 export function qvfleaveToLogin(nav: Navigator): void {
   AppDioUtils.getInstance().setToken("");

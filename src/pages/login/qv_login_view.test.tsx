@@ -216,6 +216,27 @@ describe("remembered password", () => {
     expect(field("请输入手机号").value).toBe("13800000007");
   });
 
+  test.each([
+    { name: "another mobile", typed: { 请输入手机号: "13900000009" }, mobile: "13900000009", pwd: "" },
+    { name: "the same mobile", typed: { 请输入手机号: "13800000007" }, mobile: "13800000007", pwd: "old" },
+    { name: "a password", typed: { 请输入密码: "mine" }, mobile: "13800000007", pwd: "mine" },
+  ])(
+    "typing $name before the stored account arrives keeps what was typed",
+    async ({ typed, mobile, pwd }) => {
+      await start();
+      await kit.secrets.set(PrefKeys.pwd, "old");
+      await preferences().setBool(PrefKeys.savePwd, true);
+      await preferences().setString(PrefKeys.account, "13800000007");
+      kit.unmount();
+      kit = mountApp(routes, "/login", { secrets: kit.secrets });
+      for (const [hint, text] of Object.entries(typed)) typeInto(hint, text);
+      await flush(60);
+      expect(field("请输入手机号").value).toBe(mobile);
+      expect(field("请输入密码").value).toBe(pwd);
+      expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+    },
+  );
+
   test("turning the switch off deletes the stored password; the next start leaves the field empty", async () => {
     await start();
     await kit.secrets.set(PrefKeys.pwd, "old");

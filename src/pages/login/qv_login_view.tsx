@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { isAndroid, isIOS } from "../../platform";
@@ -26,13 +26,18 @@ export function QvLoginWidget(): ReactNode {
   const [showPwd, setShowPwd] = useState(false);
   const [remember, setRemember] = useState(false);
   const [wxOnIOS, setWxOnIOS] = useState(false);
+  // The stored account arrives after the first paint: it fills only fields the user has not
+  // typed into, and the remembered password only beside its own account.
+  const touched = useRef({ mobile: false, password: false });
+  const typedMobile = useRef("");
   const [actions] = useState(
     () =>
       new QvLoginActions(nav, appProvider, {
         showStored: (on, m, p) => {
           setRemember(on);
-          setMobile(m);
-          setPassword(p);
+          const t = touched.current;
+          if (!t.mobile) setMobile(m);
+          if (!t.password && (!t.mobile || typedMobile.current === m)) setPassword(p);
         },
         showRemember: setRemember,
         // Only iOS draws by it: elsewhere the answer would re-render the page for nothing.
@@ -67,10 +72,20 @@ export function QvLoginWidget(): ReactNode {
       child={
         <>
           <div className="qv-login-title">登录</div>
-          <QvMobileField value={mobile} onChange={setMobile} />
+          <QvMobileField
+            value={mobile}
+            onChange={(v) => {
+              touched.current.mobile = true;
+              typedMobile.current = v;
+              setMobile(v);
+            }}
+          />
           <QvPasswordField
             value={password}
-            onChange={setPassword}
+            onChange={(v) => {
+              touched.current.password = true;
+              setPassword(v);
+            }}
             hintText="请输入密码"
             shown={showPwd}
             onToggle={() => setShowPwd((v) => !v)}

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { beforeEach, expect, test, vi } from "vitest";
 import { PrefKeys, preferences } from "../../host/preferences";
 import { answer, bizError, flush, type Kit, mountOver, mswServer, sent, setUpKit } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
+import { PASSWORD_CHANGE_UNKNOWN } from "./qv_update_pwd_actions";
 import { QvUpdatePasswdWidget } from "./qv_update_pwd_page";
 
 let kit: Kit;
@@ -112,5 +114,26 @@ test.each([
     // The secure store encrypts: let its writes finish.
     await flush(100);
     await vi.waitFor(async () => expect(await kit.secrets.get(PrefKeys.pwd)).toBe(after));
+  },
+);
+
+test.each([
+  { name: "the request is lost", reply: () => HttpResponse.error() },
+  { name: "the server fails", reply: () => new HttpResponse("", { status: 502 }) },
+])(
+  "when $name the change may have happened: the user is told, the remembered password goes",
+  async ({ reply }) => {
+    kit.provider.qvfsetUserInfo(QvUserInfoEntity.fromJson(new SafeMap({ id: "7", mobile: "13800000007" })));
+    await preferences().setBool(PrefKeys.savePwd, true);
+    await preferences().setString(PrefKeys.account, "13800000007");
+    await kit.secrets.set(PrefKeys.pwd, "old-1");
+    mswServer.use(http.post("*/partner/resetPwd", reply));
+    fill("old-1", "new-2", "new-2");
+    save();
+    await flush(100);
+    expect(kit.toasts).toEqual([PASSWORD_CHANGE_UNKNOWN]);
+    expect(kit.names()).toEqual(["/me/detail", "/pwd"]);
+    await vi.waitFor(async () => expect(await kit.secrets.get(PrefKeys.pwd)).toBe(""));
+    expect(await preferences().getBool(PrefKeys.savePwd)).toBe(true);
   },
 );

@@ -30,11 +30,20 @@ export function QvMonHeading(props: { title: string; children?: ReactNode }): Re
 
 function Average(props: {
   type: DeviceValueType;
-  value: string;
+  value: string | null;
   unit: string;
   range: string;
   t: QvThresholds;
 }) {
+  if (props.value === null) {
+    return (
+      <div className="qv-mon-avg qv-mon-avg-none">
+        <span className="qv-mon-avg-circle" />
+        <span className="qv-mon-avg-value">--</span>
+        <span className="qv-mon-avg-range">{props.range}</span>
+      </div>
+    );
+  }
   const band = qvfvalueOfBound(props.type, props.value, props.t);
   const name = qvBandName(band);
   return (

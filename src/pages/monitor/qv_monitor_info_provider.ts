@@ -27,9 +27,10 @@ export const qvMonitorHouseList = () =>
 
 /** The monitoring tab of one farm: its averages, the thresholds and the house rows. */
 export class QvMonitorInfoProvider extends QvChangeNotifier {
-  avgTem = "0.0";
-  avgHum = "0.0";
-  avgAmm = "0.0";
+  /** The farm averages; null until an answer came (a failed load shows no reading). */
+  avgTem: string | null = null;
+  avgHum: string | null = null;
+  avgAmm: string | null = null;
   readonly thresholds: QvThresholds = qvReadThresholds();
   readonly houses = qvMonitorHouseList();
   private avgGeneration = 0;

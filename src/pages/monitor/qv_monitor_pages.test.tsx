@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
-import { API, answer, flush, type Kit, mountApp, resetKit, sent, setUpKit } from "../../test/kit";
+import { API, answer, bizError, flush, type Kit, mountApp, resetKit, sent, setUpKit } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvMonitorDetailListWidget } from "./qv_monitor_detail_list_page";
 import { QvMonitorDeviceInfoEntity } from "./qv_monitor_device_info_entity";
@@ -71,6 +72,21 @@ describe("monitoring tab", () => {
       [...r.querySelectorAll(".qv-mon-card[data-band]")].map((e) => e.getAttribute("data-band"));
     expect(cardBands(rows[1]!)).toEqual(["lower", "normal", "normal"]);
     expect(cardBands(rows[2]!)).toEqual(["normal", "higher", "normal"]);
+  });
+
+  test.each([
+    { name: "a business error", reply: () => bizError(500, "服务器错误") },
+    { name: "a lost request", reply: () => HttpResponse.error() },
+  ])("$name for the averages shows no reading and no band", async ({ reply }) => {
+    kit.unmount();
+    answer("get", "device/real/avg", reply);
+    kit = mountApp({ "/tab": () => <QvMonitorInfoWidget /> }, "/tab");
+    await flush();
+    const avgs = [...document.querySelectorAll(".qv-mon-avg")];
+    expect(avgs.map((e) => e.querySelector(".qv-mon-avg-value")?.textContent)).toEqual(["--", "--", "--"]);
+    expect(avgs.map((e) => e.getAttribute("data-band"))).toEqual([null, null, null]);
+    expect(document.querySelector(".qv-mon-avg img")).toBeNull();
+    expect(screen.getByText("温度(18~25.5℃)")).toBeInTheDocument();
   });
 
   test("a house row opens the house page on its own tab, which loads curve, warnings and cameras", async () => {

@@ -254,9 +254,16 @@ describe("refusals and replies", () => {
     expect(qvExists(new SafeMap(data))).toBe(duplicate);
   });
 
-  test("an ear number already on the farm keeps the form; a new one clears all but the location", async () => {
+  test("an ear number already on the farm keeps the form; after a new one every row starts again, the location kept", async () => {
+    signIn(true);
     const m = new QvPigEnterRegisterProvider(false, PigEnterType.boar);
-    fill(m, { "进场类型:": v("外购", "2"), "猪只耳号:": "B001", "所在位置:": pen });
+    fill(m, {
+      "进场时间:": v("2024-3-5"),
+      "进场类型:": v("外购", "2"),
+      "猪只耳号:": "B001",
+      "所在位置:": pen,
+    });
+    m.setRemark("外购一头");
     reply = { exist: 1 };
     expect((await submit(m))?.succeeded).toBe(false);
     expect(toasts).toEqual(["该猪只已存在"]);
@@ -264,7 +271,17 @@ describe("refusals and replies", () => {
     reply = { exist: 0 };
     expect((await submit(m))?.succeeded).toBe(true);
     expect(toasts).toEqual(["该猪只已存在", "添加成功"]);
-    expect(m.entityList.map((r) => r.qvvvalueEntity.name)).toEqual(["", "", "", "一栋-2栏", "", "", ""]);
+    expect(m.entityList.map((r) => r.qvvvalueEntity.name)).toEqual([
+      today,
+      "",
+      "",
+      "一栋-2栏",
+      "",
+      "",
+      "陈场长",
+    ]);
+    expect(m.valueFor("place").houseId).toBe("101");
+    expect(m.remark).toBe("");
   });
 
   test("leaving: several pigs show as many; after a success every row is empty and the reason row stays", async () => {

@@ -117,6 +117,31 @@ describe("leaving page", () => {
     expect(sentTo("event/pig/exit/page")).toHaveLength(1);
   });
 
+  test("查看 reopens the pen the pigs were chosen in, with them ticked; a change there is kept", async () => {
+    const posts = hold("post", "pig/exit/create");
+    await open("/boarleave");
+    tapRow("猪只耳号:");
+    await pickPen(["B001", "B002"]);
+    await flush();
+    fireEvent.click(within(row("猪只耳号:")).getByText("查看"));
+    await flush();
+    expect(screen.getByText("一栋")).toBeInTheDocument();
+    expect(screen.getByText("2栏")).toBeInTheDocument();
+    const ticked = () =>
+      screen
+        .getAllByTestId("qv-sp-pig")
+        .filter((r) => r.querySelector("img")?.getAttribute("src")?.includes("value_select"))
+        .map((r) => r.textContent);
+    expect(ticked()).toEqual(["B001", "B002"]);
+    fireEvent.click(screen.getByText("B001"));
+    fireEvent.click(screen.getByText("(共选择1 头)确定"));
+    await flush();
+    expect(within(row("猪只耳号:")).getByText("B002")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("确定"));
+    await flush();
+    expect(posts.map((p) => [p.params.pig_ids, p.params.fence_ids])).toEqual([["602", ""]]);
+  });
+
   test("the records tab reloads each time it is shown, with the page's pig type", async () => {
     await open("/boarleave");
     fireEvent.click(tab("记录"));

@@ -4,7 +4,7 @@ import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity"
 import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { showToast } from "../../../utils/qv_toast";
-import { qvStaffList } from "../../pub/lists/qv_staff_list";
+import { qvFarmStaffList } from "../../pub/lists/qv_staff_list";
 
 /** The new task form: completion date, assignee, title and description, published once. */
 export class QvAddNewTaskProvider {
@@ -33,7 +33,7 @@ export class QvAddNewTaskProvider {
   }
 
   qvfloadStaffList(): Promise<void> {
-    return qvStaffList.load(undefined, (items) => qvChangeList(this.staffList, (l) => l.push(...items)));
+    return qvFarmStaffList.load(undefined, (items) => qvChangeList(this.staffList, (l) => l.push(...items)));
   }
 
   setDate(date: string): void {

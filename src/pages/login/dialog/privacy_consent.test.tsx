@@ -5,13 +5,14 @@ import { PrefKeys, preferences } from "../../../host/preferences";
 import { flush, type Kit, mountApp, mswServer, setUpKit } from "../../../test/kit";
 import { runPrivacyConsent } from "./privacy_consent";
 
-const exitApp = vi.hoisted(() => vi.fn(async () => {}));
+const exitApp = vi.hoisted(() => vi.fn(async () => true));
 vi.mock("../../../host/app_exit", () => ({ exitApp }));
 
 let kit: Kit;
 setUpKit();
 beforeEach(() => {
-  exitApp.mockClear();
+  exitApp.mockReset();
+  exitApp.mockResolvedValue(true);
   mswServer.use(http.get("*/tovraresources/privacypolicy.txt", () => HttpResponse.text("隐私政策正文")));
   kit = mountApp({ "/main": () => <div>主页</div> }, "/main");
 });
@@ -29,6 +30,14 @@ test.each([
     stored: null,
     exit: true,
   },
+  {
+    name: "不同意, 仍不同意 where the app cannot end: asked again until 同意",
+    steps: ["不同意", "仍不同意", "不同意", "仍不同意", "同意"],
+    cannotEnd: true,
+    outcome: "consented",
+    stored: true,
+    exit: 2,
+  },
   { name: "back key", steps: ["back"], outcome: "dismissed", stored: null, exit: false },
   {
     name: "不同意 then back key",
@@ -37,7 +46,8 @@ test.each([
     stored: null,
     exit: false,
   },
-])("$name", async ({ steps, outcome, stored, exit }) => {
+])("$name", async ({ steps, cannotEnd, outcome, stored, exit }) => {
+  if (cannotEnd) exitApp.mockResolvedValue(false);
   let run!: Promise<string>;
   act(() => {
     run = runPrivacyConsent(kit.nav);
@@ -50,10 +60,12 @@ test.each([
     if (s === "back") back();
     else press(s);
     await flush();
+    // Until consent or the end, a dialog covers the main page.
+    if (s === "仍不同意" && cannotEnd) expect(kit.names()).toEqual(["/main", "QvDialogRouter"]);
   }
   await expect(run).resolves.toBe(outcome);
   expect(await preferences().getBool(PrefKeys.privacyPolicy)).toBe(stored);
-  expect(exitApp).toHaveBeenCalledTimes(exit ? 1 : 0);
+  expect(exitApp).toHaveBeenCalledTimes(Number(exit));
   expect(kit.names()).toEqual(["/main"]);
 });
 

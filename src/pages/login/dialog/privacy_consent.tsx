@@ -9,8 +9,9 @@ import { PrivacyPolicyDialog, ReagreePrivacyPolicyDialog } from "./privacy_polic
 /**
  * The privacy consent of the home tab's start. Shown until consent is stored under
  * "privacypolicykey"; only "同意" stores it. A refusal asks again, and a second
- * refusal ends the app. Leaving either dialog by the back key stores nothing, so
- * it shows again next time.
+ * refusal ends the app; where the app cannot end itself (iOS, a browser) the consent is
+ * asked again from the start, until the user agrees. Leaving either dialog by the back key
+ * stores nothing, so it shows again next time.
  */
 export async function runPrivacyConsent(
   nav: Navigator,
@@ -18,13 +19,13 @@ export async function runPrivacyConsent(
   const prefs = preferences();
   if ((await prefs.getBool(PrefKeys.privacyPolicy)) === true) return "already";
   const text = await loadTextAsset(PRIVACY_POLICY_ASSET);
-  let r = await QvDialogRouter.push<number>(nav, <PrivacyPolicyDialog policyText={text} />);
-  if (r === QvPrivacyResult.refuse) {
+  let r: number | undefined;
+  for (;;) {
+    r = await QvDialogRouter.push<number>(nav, <PrivacyPolicyDialog policyText={text} />);
+    if (r !== QvPrivacyResult.refuse) break;
     r = await QvDialogRouter.push<number>(nav, <ReagreePrivacyPolicyDialog />);
-    if (r === QvPrivacyResult.refuse) {
-      await exitApp();
-      return "refused";
-    }
+    if (r !== QvPrivacyResult.refuse) break;
+    if (await exitApp()) return "refused";
   }
   if (r !== QvPrivacyResult.consent) return "dismissed";
   await prefs.setBool(PrefKeys.privacyPolicy, true);

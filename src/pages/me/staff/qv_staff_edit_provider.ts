@@ -72,7 +72,8 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
 
   async pickRole(nav: Navigator): Promise<void> {
     const v = await pickOne(nav, this.roleList);
-    if (!v) return;
+    // Closed without a choice: the member keeps the role.
+    if (!v || v.name === "") return;
     this.roleId = v.id;
     this.roleName = v.name;
     this.notifyListeners();

@@ -122,6 +122,37 @@ describe("staff form", () => {
   });
 });
 
+describe("staff form pickers", () => {
+  test("a tap outside the role picker keeps the role; a choice replaces it", async () => {
+    answer("get", "role/page", () => ({
+      rows: [
+        { id: 11, name: "技术员" },
+        { id: 12, name: "饲养员" },
+      ],
+    }));
+    answer("post", "staff/update", () => null);
+    act(() => void kit.nav.push(<QvStaffEditWidget title="编辑员工" staff={member()} />));
+    await flush();
+    fireEvent.click(screen.getByText("技术员"));
+    await flush();
+    fireEvent.click(document.querySelector(".qv-sheet-mask")!);
+    await flush();
+    expect(screen.getByText("技术员")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("保存"));
+    await flush();
+    expect(sent.find((r) => r.path === "staff/update")?.params).toMatchObject({ role_id: "11" });
+
+    act(() => void kit.nav.push(<QvStaffEditWidget title="编辑员工" staff={member()} />));
+    await flush();
+    fireEvent.click(screen.getByText("技术员"));
+    await flush();
+    fireEvent.click(screen.getAllByText("饲养员").at(-1)!);
+    fireEvent.click(screen.getByText("确定"));
+    await flush();
+    expect(screen.getByText("饲养员")).toBeInTheDocument();
+  });
+});
+
 describe("allocation", () => {
   test("a farm change drops the old farm's allocation and keeps 保存 and 删除 waiting for the new one", async () => {
     answer("get", "pigfarm/page", () => ({

@@ -91,7 +91,7 @@ async function run(opts: QvSelectPigOptions, steps: Step[]) {
   return { m };
 }
 
-const shape = (v: QvSelectValueEntity) => [v.name, v.id, v.extra, v.houseId, v.houseName ?? ""];
+const shape = (v: QvSelectValueEntity) => [v.name, v.id, v.extra, v.houseId, v.houseName ?? "", v.fenceId];
 
 describe("select-pig answers", () => {
   const sow = { qvventerType: PigEnterType.sow };
@@ -100,117 +100,117 @@ describe("select-pig answers", () => {
       "one pig: the last tap wins",
       sow,
       [house("一栋"), openPen("1栏"), pig("A1"), pig("A2")],
-      ["A2", "pA2", "", "", ""],
+      ["A2", "pA2", "", "31", "", "311"],
     ],
     [
       "one pig: tapping the ticked pig keeps it",
       sow,
       [house("一栋"), openPen("1栏"), pig("A1"), pig("A1")],
-      ["A1", "pA1", "", "", ""],
+      ["A1", "pA1", "", "31", "", "311"],
     ],
     [
       "one pig that is the whole pen names the pen",
       sow,
       [house("一栋"), openPen("2栏"), pig("B1")],
-      ["B1", "pB1", "312", "", ""],
+      ["B1", "pB1", "312", "31", "", "312"],
     ],
-    ["nothing ticked", sow, [house("一栋"), openPen("1栏")], ["", "", "", "", ""]],
+    ["nothing ticked", sow, [house("一栋"), openPen("1栏")], ["", "", "", "", "", ""]],
     [
       "several: A, B, C, then untick A",
       { ...sow, qvvisMultiSelect: true },
       [house("一栋"), openPen("1栏"), pig("A2"), pig("A3"), pig("A1"), pig("A2")],
-      ["A3,A1", "pA3,pA1", "", "", ""],
+      ["A3,A1", "pA3,pA1", "", "31", "", "311"],
     ],
     [
       "several: all pigs of a pen tick the pen",
       { ...sow, qvvisMultiSelect: true },
       [house("一栋"), openPen("1栏"), pig("A1"), pig("A2"), pig("A3")],
-      ["A1,A2,A3", "pA1,pA2,pA3", "311", "", ""],
+      ["A1,A2,A3", "pA1,pA2,pA3", "311", "31", "", "311"],
     ],
     [
       "several: 全选 and 全选 again",
       { ...sow, qvvisMultiSelect: true },
       [house("一栋"), openPen("1栏"), all, all],
-      ["", "", "", "", ""],
+      ["", "", "", "", "", ""],
     ],
     [
       "several: back to the pens drops the ticked pigs",
       { ...sow, qvvisMultiSelect: true },
       [house("一栋"), openPen("1栏"), pig("A1"), back(SelectType.fence)],
-      ["", "", "", "", ""],
+      ["", "", "", "", "", ""],
     ],
     [
       "whole pen: pens ticked without opening them",
       { ...sow, qvvisWholePen: true },
       [house("一栋"), tickPen("2栏"), tickPen("1栏")],
-      ["", "", "312,311", "", ""],
+      ["", "", "312,311", "", "", ""],
     ],
     [
       "whole pen: opening a ticked pen ticks its pigs; back to the pens keeps them",
       { ...sow, qvvisWholePen: true },
       [house("一栋"), tickPen("1栏"), openPen("1栏"), back(SelectType.fence), tickPen("2栏")],
-      ["A1,A2,A3", "pA1,pA2,pA3", "311,312", "", ""],
+      ["A1,A2,A3", "pA1,pA2,pA3", "311,312", "31", "", ""],
     ],
     [
       "whole pen: unticking a pig of a ticked pen unticks the pen",
       { ...sow, qvvisWholePen: true },
       [house("一栋"), tickPen("1栏"), openPen("1栏"), pig("A2")],
-      ["A1,A3", "pA1,pA3", "", "", ""],
+      ["A1,A3", "pA1,pA3", "", "31", "", "311"],
     ],
     [
       "whole pen: 全选 of the pens",
       { ...sow, qvvisWholePen: true },
       [house("一栋"), all],
-      ["", "", "311,312", "", ""],
+      ["", "", "311,312", "", "", ""],
     ],
     [
       "back to the farm clears everything",
       { ...sow, qvvisWholePen: true },
       [house("一栋"), all, back(SelectType.house)],
-      ["", "", "", "", ""],
+      ["", "", "", "", "", ""],
     ],
     [
       "position: a pen",
       { qvvisPosition: true },
       [house("一栋"), pen("2栏")],
-      ["一栋-2栏", "312", "", "31", "一栋"],
+      ["一栋-2栏", "312", "", "31", "一栋", ""],
     ],
     [
       "position: another pen replaces it",
       { qvvisPosition: true },
       [house("一栋"), pen("2栏"), pen("1栏")],
-      ["一栋-1栏", "311", "", "31", "一栋"],
+      ["一栋-1栏", "311", "", "31", "一栋", ""],
     ],
-    ["position: no pen chosen", { qvvisPosition: true }, [house("一栋")], ["", "", "", "", ""]],
+    ["position: no pen chosen", { qvvisPosition: true }, [house("一栋")], ["", "", "", "", "", ""]],
     [
       "position: 重置",
       { qvvisPosition: true },
       [house("一栋"), pen("1栏"), back(SelectType.house)],
-      ["", "", "", "", ""],
+      ["", "", "", "", "", ""],
     ],
     [
       "house level: a house alone",
       { qvvisPosition: true, qvvisHouseLevel: true },
       [tickHouse("二栋")],
-      ["二栋", "", "", "32", "二栋"],
+      ["二栋", "", "", "32", "二栋", ""],
     ],
     [
       "house level: a pen in it",
       { qvvisPosition: true, qvvisHouseLevel: true },
       [house("一栋"), pen("1栏")],
-      ["一栋-1栏", "311", "", "31", "一栋"],
+      ["一栋-1栏", "311", "", "31", "一栋", ""],
     ],
     [
       "house level: 重置 leaves nothing chosen",
       { qvvisPosition: true, qvvisHouseLevel: true },
       [house("一栋"), pen("1栏"), back(SelectType.house)],
-      ["", "", "", "", ""],
+      ["", "", "", "", "", ""],
     ],
   ] as [string, QvSelectPigOptions, Step[], string[]][])("%s", async (_n, opts, steps, expected) => {
     const { m } = await run(opts, steps);
     const a = m.answer();
     expect(shape(a)).toEqual(expected);
-    expect([a.isSelect, a.fenceId]).toEqual([false, ""]);
+    expect(a.isSelect).toBe(false);
   });
 
   test("house level: the house stays ticked after 重置", async () => {

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
 import { qvImage } from "../../../kit/qv_image";
 import { useQvModel } from "../../../kit/qv_page_model";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
@@ -37,13 +38,21 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
   props: QvSelectPigOptions & {
     /** When given, the dialog closes here instead: with its model, or null when the dimmed area is tapped. */
     onResult?: (m: QvSelectPigEarNoModel | null) => void;
+    /** The idle grey "重置" bar at house level in multi mode (default shown). */
+    houseResetBar?: boolean;
+    /** The row's value when the form reopens the dialog: several pigs chosen show again. */
+    qvvcurrent?: QvSelectValueEntity;
   },
 ): ReactNode {
   const nav = useNavigator();
   const dispatch = useDispatchNotification();
   const m = useQvModel(
-    () => new QvSelectPigEarNoModel(props),
-    (model) => void model.loadHouses(),
+    () => {
+      const model = new QvSelectPigEarNoModel(props);
+      if (props.qvvcurrent) model.reopen(props.qvvcurrent);
+      return model;
+    },
+    (model) => model.start(),
   );
   const answered = useRef(false);
 
@@ -210,7 +219,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
           </button>
         </div>
       )}
-      {level === SelectType.house && m.multi && (
+      {level === SelectType.house && m.multi && props.houseResetBar !== false && (
         <div className="qv-sp-bar">
           <button type="button" className="qv-sp-reset qv-sp-reset-full">
             重置

@@ -64,6 +64,8 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
   barHidden: boolean;
   allTicked = false;
 
+  /** Pens ticked whole in the choice being reopened, ticked again when their house's pens arrive. */
+  private reopenedPens: string[] = [];
   private houseSerial = 0;
   private fenceSerial = 0;
   private pigSerial = 0;
@@ -90,6 +92,40 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
     return q;
   }
 
+  /**
+   * Reopened over a choice of several pigs (the form's "查看"): the pigs stay chosen and the pen
+   * they were chosen in opens with them ticked. A choice without its pen (a search result) stays
+   * chosen from the house list. Call before `start`.
+   */
+  reopen(current: QvSelectValueEntity): void {
+    if (!this.multi || this.position || current.id === "") return;
+    const numbers = current.name.split(",");
+    this.tickedPigs = current.id.split(",").map((id, i) => {
+      const pig = new QvPigSelectEntity();
+      pig.id = id;
+      pig.number = numbers[i] ?? "";
+      pig.isSelect = true;
+      return pig;
+    });
+    this.reopenedPens = current.extra === "" ? [] : current.extra.split(",");
+    if (current.houseId === "" || current.fenceId === "") return;
+    this.location.houseId = current.houseId;
+    this.location.id = current.fenceId;
+    this.changeSelectStatus(SelectType.pig);
+  }
+
+  /** The first loads: the houses, and the reopened pen's pens and pigs. */
+  start(): void {
+    void this.loadHouses();
+    if (this.level !== SelectType.pig) return;
+    const house = new QvPigSelectHouseEntity();
+    house.id = this.location.houseId;
+    const pen = new QvPigSelectFenceEntity();
+    pen.id = this.location.id;
+    void this.loadFences(house);
+    void this.loadPigs(pen, false);
+  }
+
   loadHouses(): Promise<void> {
     const serial = ++this.houseSerial;
     this.houses = [];
@@ -99,6 +135,10 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
       (d) => {
         if (this.disposed || serial !== this.houseSerial) return;
         this.houses.push(...d.get("rows").items.map((r) => QvPigSelectHouseEntity.fromJson(r)));
+        const open = this.location;
+        if (this.level !== SelectType.house && open.houseName === "") {
+          open.houseName = this.houses.find((h) => h.id === open.houseId)?.name ?? "";
+        }
         this.notifyListeners();
       },
       { params: qvHouseList.params() },
@@ -113,10 +153,28 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
         if (this.disposed || serial !== this.fenceSerial) return;
         this.fences = d.get("rows").items.map((r) => QvPigSelectFenceEntity.fromJson(r));
         this.allTicked = false;
+        this.takeReopenedPen();
         this.notifyListeners();
       },
       { params: qvPenList.params(house.id) },
     );
+  }
+
+  // A reopened choice: the open pen gets its row and name, and pens ticked whole their tick.
+  private takeReopenedPen(): void {
+    if (this.level === SelectType.pig && this.openFence < 0 && this.location.id !== "") {
+      const at = this.fences.findIndex((f) => f.id === this.location.id);
+      if (at >= 0) {
+        this.openFence = at;
+        this.location.name = this.fences[at]!.name;
+      }
+    }
+    for (const f of this.fences) {
+      if (!this.reopenedPens.includes(f.id)) continue;
+      f.isSelect = true;
+      if (!this.tickedFences.includes(f)) this.tickedFences.push(f);
+    }
+    this.reopenedPens = [];
   }
 
   private loadPigs(fence: QvPigSelectFenceEntity, fenceTicked: boolean): Promise<void> {
@@ -250,6 +308,7 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
   }
 
   private clearAllSelect(): void {
+    this.reopenedPens = [];
     this.tickedPigs = [];
     this.tickedFences = [];
     for (const f of this.fences) f.isSelect = false;
@@ -325,7 +384,14 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
       return new QvSelectValueEntity(
         this.tickedPigs.map((p) => p.number).join(","),
         this.tickedPigs.map((p) => p.id).join(","),
-        { extra: this.tickedFences.map((f) => f.id).join(","), houseName: "" },
+        // With pigs chosen, the house and pen they were chosen in ride along (the pen is empty
+        // when none is open), so that a reopening shows them there.
+        {
+          extra: this.tickedFences.map((f) => f.id).join(","),
+          houseName: "",
+          houseId: this.tickedPigs.length > 0 ? this.location.houseId : "",
+          fenceId: this.tickedPigs.length > 0 ? this.location.id : "",
+        },
       );
     }
     const loc = this.location;

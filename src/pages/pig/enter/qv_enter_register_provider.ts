@@ -178,10 +178,22 @@ export class QvPigEnterRegisterProvider extends QvRecordRegisterProvider<M> {
     return this.valueFor("number").name;
   }
 
-  /** After a success every row but the location is emptied, the kind row included. */
+  /**
+   * After a success. With the kind selectable every row but the location is emptied, the kind row
+   * included. With the kind fixed every row returns to its start value (today's date, the
+   * signed-in operator) and the remark empties, so nothing of this pig goes with the next; the
+   * location is kept for the next pig of the same pen.
+   */
   override clearRegisterInfo(): void {
-    for (const r of this.entityList) if (r !== this.rowOf("place")) r.clearValue();
-    this.notifyListeners();
+    if (this.kindSelectable) {
+      for (const r of this.entityList) if (r !== this.rowOf("place")) r.clearValue();
+      this.notifyListeners();
+      return;
+    }
+    const place = this.valueFor("place");
+    this.initInputList();
+    this.setValue("place", place);
+    this.setRemark("");
   }
 
   /** The request of a sow; null when refused. */

@@ -12,7 +12,7 @@ import { AppProviderContext } from "../../../qv_app_provider";
 import { fetchPicturesAhead } from "../../../qv_route_def";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { showToast } from "../../../utils/qv_toast";
-import { qvStaffList } from "../../pub/lists/qv_staff_list";
+import { qvFarmStaffList } from "../../pub/lists/qv_staff_list";
 import { QvPigInfoPickerWidget } from "../dialog/qv_pig_info_picker_dialog";
 import { QV_ICON_ARROW, QV_ICON_DATE, type QvSowBreededEntity } from "../entity/qve_pig_info_register_entity";
 import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
@@ -70,7 +70,7 @@ export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBase
   useEffect(() => {
     alive.current = true;
     if (QvUserRole._getInstance().isFarmAdmin && staff.length === 0) {
-      void qvStaffList.load(undefined, (people) => {
+      void qvFarmStaffList.load(undefined, (people) => {
         if (!alive.current) return;
         qvChangeList(staff, (l) => l.splice(0, l.length, ...people));
         setStaffLoaded(true);

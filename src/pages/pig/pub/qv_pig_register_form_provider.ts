@@ -165,9 +165,9 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
     const p = AppDioUtils.getInstance()
       .post(this.registerPath, {
         params,
-        onSuccess: (data) => {
-          if (!this.disposed) this.onSubmitted(onSuccess, data);
-        },
+        // Told even when the page was left meanwhile: the toast shows wherever the user is and
+        // the form's handler reloads the app's figures, so the record is not entered twice.
+        onSuccess: (data) => this.onSubmitted(onSuccess, data),
         onError: (message, code) => {
           if (code !== TIMEOUT_ERROR.code) {
             showToast(message);

@@ -3,7 +3,7 @@ import { qvPostTaken } from "../../../../http/qv_post_taken";
 import type { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import { showToast } from "../../../../utils/qv_toast";
-import { qvStaffList } from "../../../pub/lists/qv_staff_list";
+import { qvFarmStaffList } from "../../../pub/lists/qv_staff_list";
 import type { QvPigImmunityEntity, QvVaccinePigInfoEntity } from "./qv_immunity_entity";
 
 /** The register of one tip: the chosen pigs, the operator, and the submit that sends once. */
@@ -31,7 +31,7 @@ export class QvImmunityRegisterModel {
   /** The operator list, for farm administrators only. */
   start(): void {
     if (!this.isFarmAdmin) return;
-    void qvStaffList.load(
+    void qvFarmStaffList.load(
       undefined,
       action((items: QvSelectValueEntity[]) => {
         if (!this.disposed) this.staff = items;

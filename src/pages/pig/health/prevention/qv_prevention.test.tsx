@@ -233,7 +233,8 @@ describe("prevention checks and request", () => {
     ["1", "31,32", undefined],
     ["3", "5003", "9"],
     ["4", "3021", "9"],
-    ["9", undefined, "9"],
+    // Another type of the server's dictionary: a quantity row, but neither key is sent.
+    ["9", undefined, undefined],
   ])("pig type %s sends pig_ids %s and num %s", (code, pigIds, num) => {
     const keys = Object.keys(ready(code).body());
     const body = ready(code).body();

@@ -7,7 +7,7 @@ import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import { QvTimeUtils } from "../../../../utils/qv_time_utils";
 import { showToast } from "../../../../utils/qv_toast";
 import { qvItemsOf } from "../../../pub/lists/qv_list_resource";
-import { qvStaffList } from "../../../pub/lists/qv_staff_list";
+import { qvFarmStaffList } from "../../../pub/lists/qv_staff_list";
 import { isValidNumberText, numberHint } from "../../pub/qv_number_rules";
 
 /** One drug row of a treatment. */
@@ -115,6 +115,11 @@ export class PreventionRegisterModel {
     return this.pigType.id !== "1";
   }
 
+  /** Only groups and piglets go with a quantity; another type's row is shown but not sent. */
+  private get sendsQuantity(): boolean {
+    return this.pigType.id === "3" || this.pigType.id === "4";
+  }
+
   addDrug(): void {
     this.drugs.push(new DrugEntity());
   }
@@ -139,7 +144,7 @@ export class PreventionRegisterModel {
 
   loadStaff(): Promise<QvSelectValueEntity[] | null> {
     let items: QvSelectValueEntity[] | null = null;
-    return qvStaffList
+    return qvFarmStaffList
       .load(undefined, (x) => {
         items = x;
       })
@@ -160,7 +165,7 @@ export class PreventionRegisterModel {
       if (this.sow.id === "") return "请选择母猪耳号";
       if (this.quantity === "") return "请输入仔猪数量";
     }
-    if (this.showsQuantity && !isValidNumberText("count", this.quantity)) return numberHint("count", "数量:");
+    if (this.sendsQuantity && !isValidNumberText("count", this.quantity)) return numberHint("count", "数量:");
     if (this.disease.id === "") return "请选择疾病名称";
     if (this.drugs.some((d) => d.name === "" || d.unitId === "" || d.dose === "")) return "请填写药品信息";
     if (this.drugs.some((d) => !isValidNumberText("decimal", d.dose)))
@@ -179,7 +184,7 @@ export class PreventionRegisterModel {
     };
     const pig = type === "1" ? this.earNumbers : type === "3" ? this.group : type === "4" ? this.sow : null;
     if (pig) b.pig_ids = pig.id;
-    if (this.showsQuantity) b.num = this.quantity;
+    if (this.sendsQuantity) b.num = this.quantity;
     b.drug_data = this.drugs.map((d) => ({ name: d.name, dose: d.dose, unit: d.unitId, id: d.id, type: 1 }));
     if (this.symptom !== "") b.remark = this.symptom;
     return b;

@@ -234,6 +234,18 @@ describe("health pig selector", () => {
     await waitFor(() => expect(results.map(result)).toEqual([expected]));
   });
 
+  test("the house level has no 重置; the pig level's 重置 goes back to the houses with nothing chosen", async () => {
+    herd();
+    const { kit, results } = open(() => <SelectPigEarNoWidget qvvmultiSelect />);
+    await screen.findByText("栏号");
+    expect(screen.queryByText("重置")).toBeNull();
+    await run([...enterPen, tap("S01"), tap("重置")], kit);
+    expect(await screen.findByText("栏号")).toBeInTheDocument();
+    expect(screen.queryByText("重置")).toBeNull();
+    await run([...enterPen, tap("确定")], kit);
+    await waitFor(() => expect(results.map(result)).toEqual([expect.objectContaining({ name: "", id: "" })]));
+  });
+
   test("the sow selector asks for sows in the given state; the search is case-sensitive; 取消 is empty", async () => {
     herd();
     const { kit, results } = open(() => (

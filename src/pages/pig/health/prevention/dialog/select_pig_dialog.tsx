@@ -36,6 +36,7 @@ export function SelectPigEarNoWidget(props: SelectPigEarNoProps): ReactNode {
       qvventerType={props.qvvpigType ?? PigEnterType.none}
       qvvpigState={/^\d+$/.test(status) ? Number(status) : -1}
       onResult={(m) => nav.pop(m ? qvSelectorResult(m) : undefined)}
+      houseResetBar={false}
     />
   );
 }
