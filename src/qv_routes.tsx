@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { setRoutePrefetcher } from "./nav/route_prefetch";
 import { QvLoginWidget } from "./pages/login/qv_login_view";
 import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
 import { bundled, page, type RouteDef } from "./qv_route_def";
@@ -180,10 +181,9 @@ export const qvRoutes: Record<string, RouteDef> = {
   ),
 };
 
-/** Fetches a named route's page code ahead of its push (a tile's pointerdown). */
-export function prefetchRoute(name: string): void {
+setRoutePrefetcher((name) => {
   if (Object.hasOwn(qvRoutes, name)) qvRoutes[name]!.prefetch();
-}
+});
 
 /** A new page for a route name, or null when the name is not in the table. */
 export function buildRoute(name: string): ReactNode | null {

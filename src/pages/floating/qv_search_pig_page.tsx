@@ -4,30 +4,32 @@ import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
 import { qvImage } from "../../kit/qv_image";
 import { QvTitleBar } from "../../kit/qv_page_frame";
 import { useQvModel } from "../../kit/qv_page_model";
-import { useNavigator } from "../../nav/nav_context";
+import { useNavigator, useRouteArgs } from "../../nav/nav_context";
 import { QvPigDetailMainWidget } from "../index/document/qv_pig_detail_main_widget";
-import { QvPigDocumentWidget } from "../index/document/qv_pig_document_main";
 import type { QvPigDocumentEntity } from "../index/entity/qv_pig_document_entity";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvSearchPigProvider } from "./qv_search_pig_provider";
 import "../index/document/qv_archive.css";
 
+export interface QvSearchPigArgs {
+  openOnTap?: boolean;
+}
+
 /**
  * "搜索猪只". Opened by the route (`openOnTap`), a tapped group opens the archive of that
- * group; opened by the archive, the page closes with the tapped group's id. A tapped
- * breeding pig opens its detail page either way.
+ * group; opened by the archive (route arguments `{ openOnTap: false }`), the page closes
+ * with the tapped group's id. A tapped breeding pig opens its detail page either way.
  */
-export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: {
-  openOnTap?: boolean;
-}): ReactNode {
+export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: QvSearchPigArgs): ReactNode {
   const nav = useNavigator();
+  const openOnTap = useRouteArgs<QvSearchPigArgs | undefined>()?.openOnTap ?? props.openOnTap;
   const model = useQvModel(() => new QvSearchPigProvider());
   const rows = model.rows;
 
   const open = (row: QvPigDocumentEntity) => {
-    if (model.groupMode && props.openOnTap !== true) nav.pop(row.groupId);
+    if (model.groupMode && openOnTap !== true) nav.pop(row.groupId);
     else if (model.groupMode)
-      void nav.push(<QvPigDocumentWidget fromSearch searchGroupId={row.groupId} />, { name: "/pigdocument" });
+      void nav.pushNamed("/pigdocument", { fromSearch: true, searchGroupId: row.groupId });
     else
       void nav.push(<QvPigDetailMainWidget kind={row.kind} id={row.id} earNo={row.number} />, {
         name: "pig/detail",

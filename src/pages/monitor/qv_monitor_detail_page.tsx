@@ -9,8 +9,8 @@ import type { QvDeviceWaringEntity } from "../index/entity/qv_device_waring_enti
 import { QvDataPickerWidget } from "../pig/pub/qv_data_picker_dialog";
 import { QvFilterArgsWidget } from "./qv_filter_args_sheet";
 import { CURVE_LABELS, DeviceType, qvCurveScale, qvPickedDay, qvShownDate } from "./qv_hour_curve";
+import { QvMonHeading } from "./qv_mon_heading";
 import { QvMonitorDetailProvider } from "./qv_monitor_detail_provider";
-import { QvMonHeading } from "./qv_monitor_info_page";
 import { QvPagedRows } from "./qv_paged_rows";
 import "./qv_monitor.css";
 

@@ -3,8 +3,7 @@ import { type ReactNode, useState } from "react";
 import { qvImage } from "../../../kit/qv_image";
 import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useQvModel } from "../../../kit/qv_page_model";
-import { useNavigator } from "../../../nav/nav_context";
-import { QvSearchPigWidget } from "../../floating/qv_search_pig_page";
+import { useNavigator, useRouteArgs } from "../../../nav/nav_context";
 import { QvDeletePigFarmDialog } from "../../me/qv_delete_pub_dialog";
 import { QvPagedRows } from "../../monitor/qv_paged_rows";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
@@ -21,11 +20,14 @@ export interface QvPigDocumentProps {
   searchGroupId?: string;
 }
 
-/** "猪只档案": the farm's sows, boars, fattening groups and litters, on the farm or gone. */
-export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(
-  props: QvPigDocumentProps,
-): ReactNode {
+/**
+ * "猪只档案": the farm's sows, boars, fattening groups and litters, on the farm or gone.
+ * The search opens it by route, its arguments a `QvPigDocumentProps`.
+ */
+export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(own: QvPigDocumentProps): ReactNode {
   const nav = useNavigator();
+  const args = useRouteArgs<QvPigDocumentProps | undefined>();
+  const props: QvPigDocumentProps = { ...own, ...args };
   const model = useQvModel(
     () =>
       new QvPigDocumentProvider(
@@ -41,9 +43,7 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(
       nav.pop();
       return;
     }
-    const groupId = await nav.push<string>(<QvSearchPigWidget openOnTap={false} />, {
-      name: "/index/searchpig",
-    });
+    const groupId = await nav.pushNamed<string>("/index/searchpig", { openOnTap: false });
     void model.showGroup(groupId);
   };
 
