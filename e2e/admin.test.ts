@@ -217,6 +217,20 @@ describe("staff", () => {
     await other.locator(".qv-route").last().getByText("周新", { exact: true }).waitFor();
   });
 
+  test("a partner administrator's operator picker offers the current farm's staff; the staff list the partner's", async () => {
+    const { page } = await e2e.open("/");
+    await devSignIn(page, "13800000001");
+    const list = await openEntry(page, "员工管理", "/me/staff");
+    // 刘兽医 works on 绿水猪场 only.
+    await list.getByText("13800000006").waitFor();
+    await page.evaluate(() => (window as any).__qvDev.pushNamed("/sowbreeding"));
+    await waitForTop(page, "/sowbreeding");
+    await inTop(page).getByText("张场长", { exact: true }).click();
+    const picker = page.locator(".qv-route").last();
+    await picker.getByText("李技术员", { exact: true }).waitFor();
+    expect(await picker.getByText("刘兽医", { exact: true }).count()).toBe(0);
+  });
+
   test("a staff member's own call to pigfarm/create is refused and shown as 暂无权限", async () => {
     const { page } = await e2e.open("/");
     await devSignIn(page, "13800000002");

@@ -242,6 +242,8 @@ const cases: Case[] = [
     ] as const
   ).map(
     ([label, type, post, toast]): Case => ({
+      // The task is not looked up again for a page that is gone.
+      after: () => expect(sentTo("task/detail")).toHaveLength(1),
       name: `task detail's ${label}`,
       page: () => <QvTaskDetailWidget type={type} id="3" />,
       post,

@@ -1,6 +1,7 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
 import type { QvAppProvider } from "../../qv_app_provider";
 import { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
+import { qvFarmList } from "../pub/lists/qv_farm_list";
 
 /** The farm chooser's reloads; only the answer to the latest one counts. One instance per page. */
 export class QvSelectPigFarmActions {
@@ -17,7 +18,7 @@ export class QvSelectPigFarmActions {
   ): Promise<void> {
     const mine = ++this.generation;
     await AppDioUtils.getInstance().get(
-      "pigfarm/page",
+      qvFarmList.path,
       (data) => {
         if (mine !== this.generation) return;
         const list = data.get("rows").items.map((m) => QvPigFarmInfoEntity.fromJson(m));
@@ -25,7 +26,7 @@ export class QvSelectPigFarmActions {
         show(list);
       },
       {
-        params: { offset: 0, limit: 999 },
+        params: qvFarmList.params(),
         onError: (message) => {
           if (mine === this.generation) failed(message);
         },

@@ -58,7 +58,7 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
   const process = async () => {
     if (!(await model.act("task/process", () => askText("处理")))) return;
     showToast("处理完成");
-    void model.load();
+    if (!model.disposed) void model.load();
   };
 
   return (

@@ -5,20 +5,19 @@ import { useQvListen } from "../../../kit/qv_page_model";
 import { QvPageOverlayHost, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigInfoRegisterBaseList } from "../../pig/pub/qv_pig_register_base_list";
-import type { QvPigInfoRegisterBaseProvider } from "../../pig/pub/qv_pig_register_base_list_provider";
-import type { QvPicker } from "../../pig/pub/qv_record_pickers";
+import { qvPickerOf } from "../../pig/pub/qv_record_pickers";
+import type { QvRecordRegisterProvider } from "../../pig/pub/qv_record_register_provider";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import "./qv_archive.css";
 
 /**
  * The frame of the archive's edit pages: the title bar, the form over the edit model with
- * its pickers (rebuilt at every notification), and the picker overlay. A save closes the
- * page with `result`.
+ * the pickers its rows name (made anew at every notification), and the picker overlay. A
+ * save closes the page with `result`.
  */
 export const QvArchiveEditPage = observer(function QvArchiveEditPage(props: {
   title: string;
-  model: QvPigInfoRegisterBaseProvider;
-  dialogs: () => QvPicker[];
+  model: QvRecordRegisterProvider;
   result?: unknown;
   /** A fixed note under the form. */
   note?: string;
@@ -39,7 +38,7 @@ export const QvArchiveEditPage = observer(function QvArchiveEditPage(props: {
           <div className="qv-arc-edit-form">
             <QvPigInfoRegisterBaseList
               model={props.model}
-              dialogs={props.dialogs()}
+              dialogs={model.pickerList.map((d) => qvPickerOf(d, model))}
               onSubmitted={props.closeOnSave === false ? () => {} : () => nav.pop(props.result)}
             />
           </div>

@@ -1,7 +1,20 @@
+import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
-import type { QvRegisterParams } from "../../pig/pub/qv_pig_register_form_provider";
+import type { QvRowDef } from "../../pig/pub/qv_record_descriptor";
+import { qvPlace } from "../../pig/pub/qv_record_pickers";
+import { qvForKinds } from "../../pig/pub/qv_record_rows";
 import type { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
-import { QvArchiveEditProvider, type QvEditRow, qvValue } from "./qv_archive_edit_provider";
+import { QvArchiveEditProvider, qvEditOf, qvValue } from "./qv_archive_edit_provider";
+
+const dateRow = <M>(key: string, title: string, start: string): QvRowDef<M> => ({
+  key,
+  title,
+  hint: `请选择${title.slice(0, -1)}`,
+  required: true,
+  picker: { kind: "date" },
+  start: () => qvValue(start),
+  send: { key, from: "name" },
+});
 
 /**
  * The basic information of a sow or boar, posted to "pig/update". A sow's form has
@@ -9,91 +22,80 @@ import { QvArchiveEditProvider, type QvEditRow, qvValue } from "./qv_archive_edi
  * picked.
  */
 export class QvPigDetailUpdateProvider extends QvArchiveEditProvider {
-  protected readonly registerPath = "pig/update";
-  private readonly recordId: string;
-  private readonly sow: boolean;
-
-  constructor(
-    readonly kind: PigEnterType,
-    record: QvPigDocumentEntity,
-  ) {
-    super();
-    this.recordId = record.id;
-    this.sow = kind === PigEnterType.sow;
-    const who = this.sow ? "母猪" : "公猪";
-    const rows: QvEditRow[] = [
+  constructor(kind: PigEnterType, record: QvPigDocumentEntity) {
+    const who = kind === PigEnterType.sow ? "母猪" : "公猪";
+    super(
       {
-        title: `${who}耳号:`,
-        kind: "text",
-        required: true,
-        hint: `请选择${who}耳号`,
-        start: qvValue(record.number),
+        path: "pig/update",
+        ...qvEditOf(record.remark),
+        rows: [
+          {
+            key: "number",
+            title: `${who}耳号:`,
+            hint: `请选择${who}耳号`,
+            required: true,
+            start: () => qvValue(record.number),
+            send: { key: "number", from: "name" },
+          },
+          {
+            key: "breed",
+            title: "猪只品种:",
+            hint: "请选择猪只品种",
+            required: true,
+            picker: { kind: "dictionary", type: QvParameterType.qv_pig_species },
+            start: () => qvValue(record.speciesName, String(record.breed)),
+            send: { key: "breed", from: "id" },
+          },
+          {
+            key: "in_type",
+            title: "进场类型:",
+            hint: "请选择进场类型",
+            required: true,
+            picker: { kind: "dictionary", type: QvParameterType.qv_enter_types },
+            start: () => qvValue(record.enterTypeName, String(record.inType)),
+            send: { key: "in_type", from: "id" },
+          },
+          dateRow("in_date", "进场日期:", record.enterDate),
+          dateRow("birthday", "出生日期:", record.birthday),
+          {
+            ...dateRow("state_time", "状态日期:", record.stateTime),
+            presentIf: qvForKinds(PigEnterType.sow),
+          },
+          {
+            key: "place",
+            title: "所在位置:",
+            hint: "请选择所在位置",
+            picker: { kind: "pig", options: qvPlace() },
+            start: () => qvValue(record.location),
+            send: [
+              { key: "gery_id", from: "houseId", ifEmpty: "omit" },
+              { key: "fence_id", from: "id", ifEmpty: "omit" },
+            ],
+          },
+          {
+            key: "weight",
+            title: "重量",
+            hint: "请输入重量",
+            number: "digits",
+            start: () => qvValue(record.weight),
+            send: { key: "weight", from: "name", ifEmpty: "omitUnlessCleared" },
+          },
+        ],
+        order: [
+          "id",
+          "number",
+          "breed",
+          "in_type",
+          "in_date",
+          "birthday",
+          "state_time",
+          "gery_id",
+          "fence_id",
+          "weight",
+        ],
+        fromModel: { id: () => record.id },
       },
-      {
-        title: "猪只品种:",
-        kind: "picker",
-        required: true,
-        hint: "请选择猪只品种",
-        start: qvValue(record.speciesName, String(record.breed)),
-      },
-      {
-        title: "进场类型:",
-        kind: "picker",
-        required: true,
-        hint: "请选择进场类型",
-        start: qvValue(record.enterTypeName, String(record.inType)),
-      },
-      {
-        title: "进场日期:",
-        kind: "date",
-        required: true,
-        hint: "请选择进场日期",
-        start: qvValue(record.enterDate),
-      },
-      {
-        title: "出生日期:",
-        kind: "date",
-        required: true,
-        hint: "请选择出生日期",
-        start: qvValue(record.birthday),
-      },
-      ...(this.sow
-        ? [
-            {
-              title: "状态日期:",
-              kind: "date",
-              required: true,
-              hint: "请选择状态日期",
-              start: qvValue(record.stateTime),
-            } as QvEditRow,
-          ]
-        : []),
-      { title: "所在位置:", kind: "picker", hint: "请选择所在位置", start: qvValue(record.location) },
-      { title: "重量", kind: "text", digits: true, hint: "请输入重量", start: qvValue(record.weight) },
-    ];
-    this.initRows(rows, record.remark);
-  }
-
-  /** The location row's position. */
-  get placeIndex(): number {
-    return this.sow ? 6 : 5;
-  }
-
-  protected buildRequest(): QvRegisterParams {
-    const at = this.placeIndex;
-    const params: QvRegisterParams = {
-      id: this.recordId,
-      number: this.label(0),
-      breed: this.idOf(1),
-      in_type: this.idOf(2),
-      in_date: this.label(3),
-      birthday: this.label(4),
-    };
-    if (this.sow) params.state_time = this.label(5);
-    this.putIfNotEmpty(params, "gery_id", this.value(at).houseId);
-    this.putIfNotEmpty(params, "fence_id", this.idOf(at));
-    this.putEdited(params, "weight", at + 1, "name");
-    this.putClearedRemark(params);
-    return params;
+      kind,
+    );
   }
 }

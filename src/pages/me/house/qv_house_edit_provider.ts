@@ -1,9 +1,9 @@
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { Navigator } from "../../../nav/nav_key";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
+import { qvHouseList } from "../../pub/lists/qv_house_list";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
 const WHOLE = /^\d+$/;
@@ -74,7 +74,7 @@ export class QvHouseEditProvider extends QvChangeNotifier {
       };
       if (this.penTotal !== "") params.fence_num = this.penTotal;
       (document.activeElement as HTMLElement | null)?.blur?.();
-      await AppDioUtils.getInstance().post(this.isNew ? "piggery/create" : "piggery/update", {
+      await qvHouseList.write(this.isNew ? "piggery/create" : "piggery/update", {
         params,
         onSuccess: () => {
           done();

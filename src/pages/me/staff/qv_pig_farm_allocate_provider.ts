@@ -1,11 +1,13 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
-import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../../nav/nav_key";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
+import { qvFarmList } from "../../pub/lists/qv_farm_list";
+import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
 /**
@@ -37,17 +39,11 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
   }
 
   start(): void {
-    void AppDioUtils.getInstance().get(
-      "pigfarm/page",
-      (data) => {
-        if (this.disposed) return;
-        this.farmList = data
-          .get("rows")
-          .items.map((m) => new QvSelectValueEntity(m.get("name").string, m.get("id").string));
-        this.notifyListeners();
-      },
-      { params: { offset: 0, limit: 999 } },
-    );
+    void qvFarmList.load(undefined, (farms) => {
+      if (this.disposed) return;
+      this.farmList = farms;
+      this.notifyListeners();
+    });
     if (this.farmId) this.loadFarm();
   }
 
@@ -127,7 +123,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
     }
     const create = this.isNew;
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post(create ? "staff/assign/create" : "staff/assign/update", {
+      await qvStaffList.write(create ? "staff/assign/create" : "staff/assign/update", {
         params: { staff_id: this.staff.id, farm_id: this.farmId, id: this.assignId, gery_id: houses },
         onSuccess: () => {
           done();
@@ -143,7 +139,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
       return Promise.resolve();
     }
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post("staff/assign/delete", {
+      await qvStaffList.write("staff/assign/delete", {
         params: { id: this.assignId },
         onSuccess: () => {
           done();

@@ -1,10 +1,10 @@
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../../nav/nav_key";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { qvRoleList } from "../../pub/lists/qv_role_list";
+import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
 export interface StaffFields {
@@ -120,7 +120,7 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
     }
     return this.saving.run(async () => {
       (document.activeElement as HTMLElement | null)?.blur?.();
-      await AppDioUtils.getInstance().post(this.isNew ? "staff/create" : "staff/update", {
+      await qvStaffList.write(this.isNew ? "staff/create" : "staff/update", {
         params: this.params(),
         onSuccess: () => {
           done();
@@ -132,7 +132,7 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
 
   delete(done: () => void): Promise<void> {
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post("staff/delete", {
+      await qvStaffList.write("staff/delete", {
         params: { id: this.staffId },
         onSuccess: () => {
           showToast("删除成功");

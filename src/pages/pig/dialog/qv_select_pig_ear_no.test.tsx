@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
+import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { NotificationListener } from "../../../nav/notification";
 import { answer, flush, hold, mountRoute, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
@@ -92,6 +92,47 @@ async function run(opts: QvSelectPigOptions, steps: Step[]) {
 }
 
 const shape = (v: QvSelectValueEntity) => [v.name, v.id, v.extra, v.houseId, v.houseName ?? "", v.fenceId];
+
+describe("reopened over the row's choice", () => {
+  const several = { qvventerType: PigEnterType.sow, qvvisMultiSelect: true };
+  const reopened = async (opts: QvSelectPigOptions, current: QvSelectValueEntity) => {
+    serveFarm();
+    const m = new QvSelectPigEarNoModel(opts);
+    m.reopen(current);
+    m.start();
+    await flush(20);
+    return m;
+  };
+  const value = (name: string, id: string, more: Partial<QvSelectValueEntity> = {}) =>
+    Object.assign(new QvSelectValueEntity(name, id), more);
+
+  test("pigs chosen in a pen open there ticked, with the path; unticking one keeps the rest", async () => {
+    const m = await reopened(several, value("A3,A1", "pA3,pA1", { houseId: "31", fenceId: "311" }));
+    expect([m.level, m.location.houseName, m.location.name]).toEqual([SelectType.pig, "一栋", "1栏"]);
+    expect(m.pigs.filter((p) => p.isSelect).map((p) => p.number)).toEqual(["A1", "A3"]);
+    pig("A3")(m);
+    expect(shape(m.answer())).toEqual(["A1", "pA1", "", "31", "", "311"]);
+  });
+
+  test("a whole pen comes back ticked; all its pigs stay chosen", async () => {
+    const m = await reopened(several, value("B1", "pB1", { extra: "312", houseId: "31", fenceId: "312" }));
+    expect(m.allTicked).toBe(true);
+    expect(shape(m.answer())).toEqual(["B1", "pB1", "312", "31", "", "312"]);
+  });
+
+  test.each([
+    ["a choice without its pen (a search result)", several, value("AB9", "pAB9")],
+    [
+      "one pig only",
+      { qvventerType: PigEnterType.sow },
+      value("A1", "pA1", { houseId: "31", fenceId: "311" }),
+    ],
+    ["nothing chosen", several, value("", "", { houseId: "31", fenceId: "311" })],
+  ] as [string, QvSelectPigOptions, QvSelectValueEntity][])("%s opens afresh", async (_n, opts, current) => {
+    const m = await reopened(opts, current);
+    expect([m.level, m.tickedPigs.length]).toEqual([SelectType.house, 0]);
+  });
+});
 
 describe("select-pig answers", () => {
   const sow = { qvventerType: PigEnterType.sow };

@@ -93,12 +93,13 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
   }
 
   /**
-   * Reopened over a choice of several pigs (the form's "查看"): the pigs stay chosen and the pen
-   * they were chosen in opens with them ticked. A choice without its pen (a search result) stays
-   * chosen from the house list. Call before `start`.
+   * Reopened over a choice of several pigs (the form's "查看"): the pen they were chosen in opens
+   * with them ticked. A choice without its pen (a search result) opens afresh, as before. Call
+   * before `start`.
    */
   reopen(current: QvSelectValueEntity): void {
     if (!this.multi || this.position || current.id === "") return;
+    if (current.houseId === "" || current.fenceId === "") return;
     const numbers = current.name.split(",");
     this.tickedPigs = current.id.split(",").map((id, i) => {
       const pig = new QvPigSelectEntity();
@@ -108,7 +109,6 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
       return pig;
     });
     this.reopenedPens = current.extra === "" ? [] : current.extra.split(",");
-    if (current.houseId === "" || current.fenceId === "") return;
     this.location.houseId = current.houseId;
     this.location.id = current.fenceId;
     this.changeSelectStatus(SelectType.pig);
@@ -152,7 +152,8 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
       (d) => {
         if (this.disposed || serial !== this.fenceSerial) return;
         this.fences = d.get("rows").items.map((r) => QvPigSelectFenceEntity.fromJson(r));
-        this.allTicked = false;
+        // A reopened pen may show its pigs already: their "全选" stays.
+        this.allTicked = this.level === SelectType.pig && this.pigsAllTicked();
         this.takeReopenedPen();
         this.notifyListeners();
       },

@@ -7,10 +7,11 @@ import type { QvRegisterParams } from "../pub/qv_pig_register_form_provider";
 import type { QvRecordDescriptor } from "../pub/qv_record_descriptor";
 import { qvPlace } from "../pub/qv_record_pickers";
 import { QvRecordRegisterProvider } from "../pub/qv_record_register_provider";
+import { qvForKinds } from "../pub/qv_record_rows";
 
 type M = QvPigEnterRegisterProvider;
 
-const SOW = [PigEnterType.sow];
+const SOW = qvForKinds(PigEnterType.sow);
 /** The state a sow may not be entered in. */
 const NURSING = "哺乳";
 
@@ -50,7 +51,7 @@ export const ENTER_FORM: QvRecordDescriptor<M> = {
       title: "猪只类型:",
       hint: "请请选择猪只类型",
       required: true,
-      when: (m) => m.kindSelectable,
+      presentIf: (m) => m.kindSelectable,
       picker: { kind: "list", items: (m) => m.kindList },
     },
     {
@@ -59,6 +60,8 @@ export const ENTER_FORM: QvRecordDescriptor<M> = {
       hint: "请选择所在位置",
       required: true,
       picker: { kind: "pig", options: qvPlace() },
+      // After a success every row but the location is emptied, the kind row included.
+      keepOnClear: true,
       send: [
         { key: "gery_id", from: "houseId" },
         { key: "fence_id", from: "id" },
@@ -69,7 +72,7 @@ export const ENTER_FORM: QvRecordDescriptor<M> = {
       title: "猪只状态:",
       hint: "请选择猪只状态",
       required: true,
-      kinds: SOW,
+      presentIf: SOW,
       picker: { kind: "dictionary", type: QvParameterType.qv_pig_status_sow },
       send: { key: "state", from: "id" },
     },
@@ -78,7 +81,7 @@ export const ENTER_FORM: QvRecordDescriptor<M> = {
       title: "状态日期:",
       hint: "请选择状态日期",
       required: true,
-      kinds: SOW,
+      presentIf: SOW,
       picker: { kind: "date" },
       noToday: true,
       send: { key: "state_time", from: "name" },
@@ -88,7 +91,7 @@ export const ENTER_FORM: QvRecordDescriptor<M> = {
       title: "猪只品种:",
       hint: "请选择猪只品种",
       picker: { kind: "dictionary", type: QvParameterType.qv_pig_species },
-      send: { key: "breed", from: "id", optional: true },
+      send: { key: "breed", from: "id", ifEmpty: "omit" },
     },
     {
       key: "birthday",
@@ -96,15 +99,15 @@ export const ENTER_FORM: QvRecordDescriptor<M> = {
       hint: "请选择出生日期",
       picker: { kind: "date" },
       noToday: true,
-      send: { key: "birthday", from: "name", optional: true },
+      send: { key: "birthday", from: "name", ifEmpty: "omit" },
     },
     {
       key: "in_parity",
       title: "入场胎次:",
       hint: "请输入胎次",
-      kinds: SOW,
+      presentIf: SOW,
       number: "count",
-      send: { key: "in_parity", from: "name", optional: true },
+      send: { key: "in_parity", from: "name", ifEmpty: "omit" },
     },
   ],
   operator: { title: "操作人员:", hint: "请选择操作人员" },
@@ -121,7 +124,7 @@ export const ENTER_FORM: QvRecordDescriptor<M> = {
     "birthday",
     "in_parity",
   ],
-  extra: { type: (m) => m.kind.position },
+  fromModel: { type: (m) => m.kind.position },
   onPick: {
     // Choosing a kind, even the same again, builds the form anew for it.
     kind: (m, value) => {

@@ -25,7 +25,7 @@ const amountRow = (key: string, title: string, hint: string): QvRowDef<M> => ({
   title,
   hint,
   number: "decimal",
-  send: { key, from: "name", optional: true },
+  send: { key, from: "name", ifEmpty: "omit" },
 });
 
 export const LEAVE_FORM: QvRecordDescriptor<M> = {
@@ -68,7 +68,7 @@ export const LEAVE_FORM: QvRecordDescriptor<M> = {
       required: true,
       toggled: false,
       picker: { kind: "dictionary", type: QvParameterType.qv_exit_reason },
-      send: { key: "reason", from: "id", optional: true, when: (m) => m.isDeadType },
+      send: { key: "reason", from: "id", ifEmpty: "omit", sendIf: (m) => m.isDeadType },
     },
     amountRow("weight", "重量/kg:", "请填写重量"),
     amountRow("amount", "总额/元:", "请填写总额"),
@@ -81,6 +81,10 @@ export const LEAVE_FORM: QvRecordDescriptor<M> = {
     pigs: (m, pigs) => {
       m.chosenPigs = pigs.name.split(",").length;
     },
+  },
+  // A shown reason row stays until the next type is chosen.
+  onClear: (m) => {
+    m.chosenPigs = 0;
   },
 };
 
@@ -102,11 +106,5 @@ export class QvLeaveRegisterProvider extends QvRecordRegisterProvider<M> {
 
   override get earSelectNum(): number {
     return this.chosenPigs;
-  }
-
-  /** Every row empties (the type too); a shown reason row stays until the next type is chosen. */
-  override clearRegisterInfo(): void {
-    this.chosenPigs = 0;
-    super.clearRegisterInfo();
   }
 }

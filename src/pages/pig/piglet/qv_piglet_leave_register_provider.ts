@@ -34,7 +34,7 @@ export const pigletLeaveForm = (sow: () => QvSelectValueEntity): QvRecordDescrip
     }),
     qvDictionaryRow("reason", "离场原因:", "请选择离场原因", QvParameterType.qv_exit_reason, {
       required: true,
-      optional: true,
+      ifEmpty: "omit",
       toggled: true,
     }),
     qvNumberRow("weight", "重量:", "请填写重量", "decimal", { unit: "kg" }),

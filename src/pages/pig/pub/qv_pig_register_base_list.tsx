@@ -69,15 +69,20 @@ export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBase
 
   useEffect(() => {
     alive.current = true;
-    if (QvUserRole._getInstance().isFarmAdmin && staff.length === 0) {
+    const loadStaff = () => {
+      if (!QvUserRole._getInstance().isFarmAdmin) return;
       void qvFarmStaffList.load(undefined, (people) => {
         if (!alive.current) return;
         qvChangeList(staff, (l) => l.splice(0, l.length, ...people));
         setStaffLoaded(true);
       });
-    }
+    };
+    if (staff.length === 0) loadStaff();
+    // A staff member added, changed or removed elsewhere shows at the next tap.
+    const unfollow = qvFarmStaffList.follow(loadStaff);
     return () => {
       alive.current = false;
+      unfollow();
     };
   }, [staff]);
 

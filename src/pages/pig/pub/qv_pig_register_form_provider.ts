@@ -13,20 +13,16 @@ export type QvRegisterParams = Record<string, string | number>;
 export const QV_UNKNOWN_OUTCOME = "请求超时，登记结果未知，请在记录中查看是否已保存";
 
 /**
- * The shared behaviour of a record type's register model. A type configures it:
- *
- * - in its constructor, `setRows([...descriptors], { title, hint })`: the rows,
- *   and for farm administrators the operator row appended last (default: the
- *   signed-in user);
- * - `registerPath` and `successToast`;
- * - `buildRequest()`: the always-sent keys, then the optional ones (use
- *   `putIfNotEmpty`); "staff_id" and "remark" are added after them here;
- * - optionally `onRowChanged` (a picked value's consequences), `checkBeforeSubmit`
- *   (refusals the form cannot check), `clearRegisterInfo` and `onSubmitted`.
+ * The engine under every record form: the rows, the remark, the operator row's
+ * place, the submit and its guard. Record types do not extend it directly:
+ * they describe their form (`QvRecordDescriptor`) and build it with
+ * `QvRecordRegisterProvider`, which supplies `registerPath`, `successToast`
+ * and `buildRequest()` from the descriptor (see docs/adding-a-record-type.md).
  *
  * A picked value is stored as a copy, so a row never shares its value with a
  * picker's item list. A submit under way makes further submits wait for it
- * instead of sending again.
+ * instead of sending again; "staff_id" (farm administrators) and "remark" go
+ * after the body `buildRequest()` returns.
  */
 export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBaseProvider {
   private readonly rows: QvSowBreededEntity[] = [];
@@ -68,18 +64,6 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
         }),
       );
     }
-  }
-
-  /** Inserts rows before `at`; the operator row stays last. */
-  protected insertRows(at: number, ...rows: QvSowBreededEntity[]): void {
-    this.rows.splice(at, 0, ...rows);
-    if (this.operatorAt >= 0) this.operatorAt = this.rows.length - 1;
-  }
-
-  /** Removes `count` rows from `at`. */
-  protected removeRows(at: number, count = 1): void {
-    this.rows.splice(at, count);
-    if (this.operatorAt >= 0) this.operatorAt = this.rows.length - 1;
   }
 
   override get entityList(): QvSowBreededEntity[] {

@@ -51,12 +51,6 @@ export const qvPlace = (houseLevel = false, kind = PigEnterType.none): QvSelectP
   qvventerType: kind,
 });
 
-/** One sow, optionally only sows in the given state (-1: any state). */
-export const qvOneSowPicker = (state = -1): QvPicker => qvPigPicker(qvOnePig(PigEnterType.sow, state));
-
-/** A house alone, or a house and one of its pens, as the place piglets move into. */
-export const qvHouseOrPenPicker = (): QvPicker => qvPigPicker(qvPlace(true, PigEnterType.sow));
-
 /** The bottom single choice over a dictionary. */
 export const qvDictionaryPicker = (type: QvParameterType): QvPicker => (
   <QvPigInfoBottomPickerWidget parameterType={type} isPop={false} presetName="" />

@@ -2,6 +2,7 @@ import { AppDioUtils, type Params } from "../../../http/app_dio_utils";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
+import { showToast } from "../../../utils/qv_toast";
 import {
   PickerDialogType,
   QvInputFormatters,
@@ -9,7 +10,7 @@ import {
 } from "../entity/qve_pig_info_register_entity";
 import { PigEnterType } from "./pig_enter_type";
 import { firstNumberError } from "./qv_number_rules";
-import { QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_register_form_provider";
+import { copyValue, QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_register_form_provider";
 import type { QvPickerDef, QvRecordDescriptor, QvRowDef, QvSendDef } from "./qv_record_descriptor";
 
 /** The key of the operator row (farm administrators only), which the form serves with the staff. */
@@ -21,30 +22,32 @@ const sendsOf = <M>(def: QvRowDef<M>): readonly QvSendDef<M>[] =>
 /** A new descriptor entity for a row, at its start value. */
 function makeRow<M>(def: QvRowDef<M>): QvSowBreededEntity {
   const date = def.picker?.kind === "date";
-  const typed = def.picker === undefined;
+  const typed = def.picker === undefined && !def.readOnly;
+  const digits = def.number === "count" || def.number === "digits";
   return new QvSowBreededEntity(def.title, {
     qvvtype: date ? PickerDialogType.data : typed ? PickerDialogType.textfield : PickerDialogType.normal,
     qvvhintText: def.hint,
     qvvisNeed: def.required ?? false,
     qvvinputUnit: def.unit ?? "",
+    qvvisSelected: !def.readOnly,
     qvvearInput: def.ear ?? false,
-    qvvkeyboardType: def.number === "count" ? "number" : def.number === "decimal" ? "decimal" : "text",
-    qvvinputFormatters:
-      def.number === "count"
-        ? [QvInputFormatters.digitsOnly]
-        : def.number === "decimal"
-          ? [QvInputFormatters.decimal]
-          : [],
+    qvvkeyboardType: digits ? "number" : def.number === "decimal" ? "decimal" : "text",
+    qvvinputFormatters: digits
+      ? [QvInputFormatters.digitsOnly]
+      : def.number === "decimal"
+        ? [QvInputFormatters.decimal]
+        : [],
     qvvdefaultValue: def.start?.() ?? (date && def.noToday ? new QvSelectValueEntity("", "") : undefined),
   });
 }
 
 /**
  * A register model made from a record type's descriptor: the rows present for
- * the kind and the shown optional rows, in the descriptor's order, the operator
- * last for farm administrators; the request body in the descriptor's key order;
- * the number checks, the type's check and its hooks. A type's Part class is a
- * thin subclass that names the descriptor and holds the state its hooks need.
+ * the model (`presentIf`) and switched on (`toggled`), in the descriptor's
+ * order, the operator last for farm administrators; the request body in the
+ * descriptor's key order; the number checks, the type's check and its hooks.
+ * A record type's class is a thin subclass that names the descriptor and holds
+ * the state its hooks need.
  */
 export class QvRecordRegisterProvider<
   M extends QvRecordRegisterProvider<M> = any,
@@ -55,6 +58,8 @@ export class QvRecordRegisterProvider<
   kind: PigEnterType;
   private readonly shown = new Set<string>();
   private readonly byKey = new Map<string, QvSowBreededEntity>();
+  /** Each present row's value when it was made. */
+  private readonly starts = new Map<string, QvSelectValueEntity>();
   private operatorRow: QvSowBreededEntity | null = null;
   private present: QvRowDef<M>[] = [];
 
@@ -67,9 +72,10 @@ export class QvRecordRegisterProvider<
     this.successToast = descriptor.toast;
     this.kind = kind;
     this.resetRows();
+    if (descriptor.edit) this.setRemark(descriptor.edit.remark);
   }
 
-  private get self(): M {
+  protected get self(): M {
     return this as unknown as M;
   }
 
@@ -81,13 +87,14 @@ export class QvRecordRegisterProvider<
     this.shown.clear();
     for (const d of this.descriptor.rows) if (d.toggled) this.shown.add(d.key);
     this.byKey.clear();
+    this.starts.clear();
     this.operatorRow = null;
     const role = QvUserRole._getInstance();
     const op = this.descriptor.operator;
     if (op && role.isFarmAdmin) {
       this.operatorRow = new QvSowBreededEntity(op.title, {
         qvvhintText: op.hint,
-        qvvdefaultValue: new QvSelectValueEntity(role.userName, role.userId),
+        qvvdefaultValue: op.start?.() ?? new QvSelectValueEntity(role.userName, role.userId),
       });
     }
     this.syncRows();
@@ -106,21 +113,24 @@ export class QvRecordRegisterProvider<
   }
 
   private isPresent(d: QvRowDef<M>): boolean {
-    if (d.kinds && !d.kinds.includes(this.kind)) return false;
-    if (d.when && !d.when(this.self)) return false;
+    if (d.presentIf && !d.presentIf(this.self)) return false;
     return d.toggled === undefined || this.shown.has(d.key);
   }
 
   private syncRows(): void {
     this.present = this.descriptor.rows.filter((d) => this.isPresent(d));
     for (const key of [...this.byKey.keys()]) {
-      if (!this.present.some((d) => d.key === key)) this.byKey.delete(key);
+      if (!this.present.some((d) => d.key === key)) {
+        this.byKey.delete(key);
+        this.starts.delete(key);
+      }
     }
     const rows = this.present.map((d) => {
       let r = this.byKey.get(d.key);
       if (!r) {
         r = makeRow(d);
         this.byKey.set(d.key, r);
+        this.starts.set(d.key, copyValue(r.qvvvalueEntity));
       }
       return r;
     });
@@ -159,7 +169,7 @@ export class QvRecordRegisterProvider<
   /** The pickers, index-aligned with the rows; null for a typed row. */
   get pickerList(): (QvPickerDef<M> | null)[] {
     const list: (QvPickerDef<M> | null)[] = this.present.map((d) => d.picker ?? null);
-    if (this.operatorRow) list.push({ kind: "staff" });
+    if (this.operatorRow) list.push(this.descriptor.operator?.picker ?? { kind: "staff" });
     return list;
   }
 
@@ -187,6 +197,10 @@ export class QvRecordRegisterProvider<
     return AppDioUtils.getInstance().get(path, (d) => !this.disposed && onData(d), { params });
   }
 
+  protected override onStart(): void {
+    this.descriptor.onStart?.(this.self);
+  }
+
   protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
     const key = this.keyAt(index);
     const hook = key === undefined ? undefined : this.descriptor.onPick?.[key];
@@ -194,41 +208,58 @@ export class QvRecordRegisterProvider<
   }
 
   protected override checkBeforeSubmit(): string | null {
-    const numbers = this.present
-      .filter((d) => d.number !== undefined)
-      .map((d) => ({ title: d.title, kind: d.number!, text: this.valueFor(d.key).name }));
+    const numbers = this.present.flatMap((d) =>
+      d.number === "count" || d.number === "decimal"
+        ? [{ title: d.title, kind: d.number, text: this.valueFor(d.key).name }]
+        : [],
+    );
     return firstNumberError(numbers) ?? this.descriptor.check?.(this.self) ?? null;
   }
 
-  /** The body in the descriptor's order: the always-sent keys, then the non-empty optional ones. */
+  /** The body in the descriptor's order; a key that may be omitted is left out while empty. */
   protected override buildRequest(): QvRegisterParams | null {
     const m = this.self;
-    const sources = new Map<string, { value: string | number; optional: boolean }>();
-    for (const [key, get] of Object.entries(this.descriptor.extra ?? {})) {
-      sources.set(key, { value: get(m), optional: false });
+    const sources = new Map<string, { value: string | number; omitEmpty: boolean }>();
+    for (const [key, get] of Object.entries(this.descriptor.fromModel ?? {})) {
+      sources.set(key, { value: get(m), omitEmpty: false });
     }
     for (const d of this.present) {
       const v = this.valueFor(d.key);
       for (const s of sendsOf(d)) {
-        if (s.when && !s.when(m)) continue;
-        sources.set(s.key, { value: v[s.from] ?? "", optional: s.optional ?? false });
+        if (s.sendIf && !s.sendIf(m)) continue;
+        const omitEmpty =
+          s.ifEmpty === "omit" ||
+          (s.ifEmpty === "omitUnlessCleared" && (this.starts.get(d.key)?.[s.from] ?? "") === "");
+        sources.set(s.key, { value: v[s.from] ?? "", omitEmpty });
       }
     }
     const body: QvRegisterParams = {};
-    for (const pass of [false, true]) {
-      for (const key of this.descriptor.order) {
-        const s = sources.get(key);
-        if (!s || s.optional !== pass) continue;
-        if (pass && s.value === "") continue;
-        body[key] = s.value;
-      }
+    for (const key of this.descriptor.order) {
+      const s = sources.get(key);
+      if (!s || (s.omitEmpty && s.value === "")) continue;
+      body[key] = s.value;
     }
+    const edit = this.descriptor.edit;
+    if (edit && edit.remark !== "" && this.remark === "") body.remark = "";
     return body;
+  }
+
+  /** Every row empties (dates and the operator too) but those kept on clear; the remark stays. */
+  override clearRegisterInfo(): void {
+    this.descriptor.onClear?.(this.self);
+    const kept = new Set(this.present.filter((d) => d.keepOnClear).map((d) => this.rowOf(d.key)));
+    for (const r of this.entityList) if (!kept.has(r)) r.clearValue();
+    this.notifyListeners();
   }
 
   protected override onSubmitted(onSuccess?: () => void, data?: SafeMap): void {
     const accept = this.descriptor.onReply;
     if (accept && data && !accept(this.self, data)) return;
-    super.onSubmitted(onSuccess, data);
+    if (!this.descriptor.edit) {
+      super.onSubmitted(onSuccess, data);
+      return;
+    }
+    showToast(this.successToast);
+    onSuccess?.();
   }
 }

@@ -3,8 +3,9 @@
 
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
+import type { PigEnterType } from "./pig_enter_type";
 import type { QvNumberKind } from "./qv_number_rules";
-import type { QvRowDef } from "./qv_record_descriptor";
+import type { QvRowDef, QvSendDef } from "./qv_record_descriptor";
 import { qvPlace } from "./qv_record_pickers";
 
 /** A required date row sending its label; it starts at today unless `noToday`. */
@@ -32,7 +33,7 @@ export const qvNumberRow = <M>(
   required: opts.required ?? false,
   number,
   unit: opts.unit,
-  send: { key, from: "name", optional: !opts.required },
+  send: { key, from: "name", ifEmpty: opts.required ? undefined : "omit" },
 });
 
 /** A dictionary choice sending the item's code. */
@@ -41,7 +42,12 @@ export const qvDictionaryRow = <M>(
   title: string,
   hint: string,
   type: QvParameterType,
-  opts: { required?: boolean; optional?: boolean; toggled?: boolean; start?: () => QvSelectValueEntity } = {},
+  opts: {
+    required?: boolean;
+    ifEmpty?: QvSendDef<M>["ifEmpty"];
+    toggled?: boolean;
+    start?: () => QvSelectValueEntity;
+  } = {},
 ): QvRowDef<M> => ({
   key,
   title,
@@ -50,7 +56,7 @@ export const qvDictionaryRow = <M>(
   picker: { kind: "dictionary", type },
   toggled: opts.toggled,
   start: opts.start,
-  send: { key, from: "id", optional: opts.optional ?? false },
+  send: { key, from: "id", ifEmpty: opts.ifEmpty },
 });
 
 /**
@@ -65,6 +71,12 @@ export const qvPlaceRow = <M>(key: string, title: string, hint: string, prefix =
   picker: { kind: "pig", options: qvPlace(true) },
   send: [
     { key: `${prefix}gery_id`, from: "houseId" },
-    { key: `${prefix}fence_id`, from: "id", optional: true },
+    { key: `${prefix}fence_id`, from: "id", ifEmpty: "omit" },
   ],
 });
+
+/** A row's `presentIf` for rows that only these pig kinds have. */
+export const qvForKinds =
+  (...kinds: readonly PigEnterType[]) =>
+  (m: { kind: PigEnterType }): boolean =>
+    kinds.includes(m.kind);

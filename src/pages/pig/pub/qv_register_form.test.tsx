@@ -19,6 +19,7 @@ import {
   startClient,
 } from "../../../test/kit";
 import { onToast } from "../../../utils/qv_toast";
+import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { QvPigInfoBottomPickerWidget } from "../dialog/qv_pig_info_picker_bottom_dialog";
 import {
   PickerDialogType,
@@ -324,6 +325,29 @@ describe("operator row of farm administrators", () => {
     await waitFor(() => expect(sentTo("test/create")).toHaveLength(1));
     expect(Object.keys(sentTo("test/create")[0]!).at(-1)).toBe("staff_id");
     expect(sentTo("test/create")[0]!.staff_id).toBe("2");
+  });
+
+  test("a staff write the server took reloads the open form's staff; a refused one does not", async () => {
+    let staff = [{ id: 1, name: "张场长" }];
+    answer("get", "staff/page", () => ({ rows: staff }));
+    answer("post", "staff/create", (p) => (p.name === "重名" ? bizError(400, "员工已存在") : null));
+    const { tap } = page();
+    await flush();
+    staff = [...staff, { id: 3, name: "王五" }];
+    await act(() => qvStaffList.write("staff/create", { params: { name: "重名" } }));
+    await flush();
+    expect(sentTo("staff/page")).toHaveLength(1);
+    await act(() => qvStaffList.write("staff/create", { params: { name: "王五" } }));
+    await flush();
+    expect(sentTo("staff/page")).toHaveLength(2);
+    tap(5);
+    expect([...document.querySelectorAll(".qv-search-item")].map((n) => n.textContent)).toEqual([
+      "张场长",
+      "王五",
+    ]);
+    cleanup();
+    await act(() => qvStaffList.write("staff/create", { params: { name: "赵六" } }));
+    expect(sentTo("staff/page")).toHaveLength(2);
   });
 
   test.each([

@@ -7,9 +7,7 @@ import type { QvRecordDescriptor, QvRowDef } from "../pub/qv_record_descriptor";
 import { qvOnePig } from "../pub/qv_record_pickers";
 import { QvRecordRegisterProvider } from "../pub/qv_record_register_provider";
 
-/** The date row and the sow row of every sow registration. */
-export const DATE_ROW = 0;
-export const SOW_ROW = 1;
+/** The keys of the date row and the sow row of every sow registration. */
 export const DATE_KEY = "date";
 export const SOW_KEY = "pig_id";
 
@@ -35,6 +33,12 @@ export function qvSowEventRows<M>(what: string, state = -1): QvRowDef<M>[] {
   ];
 }
 
+/** A sow event's form: a record form that may also be filled from a to-do row. */
+export interface QvSowDescriptor<T, M> extends QvRecordDescriptor<M> {
+  /** After the form was filled from a to-do row, before the notification: presets and look-ups. */
+  onFill?: (m: M, row: T) => void;
+}
+
 /**
  * The register model of a sow event (breeding, pregnancy check, farrowing,
  * weaning): its rows start with the date and the sow, it carries the plan id
@@ -52,18 +56,24 @@ export class QvSowRegisterProvider<
   /** The server plan entry that the registration carries out; "0" for none. */
   planId = "0";
 
-  constructor(descriptor: QvRecordDescriptor<M>) {
-    super({ ...descriptor, extra: { plan_id: (m) => m.planId, ...descriptor.extra } });
-  }
-
-  protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
-    if (index === SOW_ROW) this.planId = "0";
-    super.onRowChanged(index, value);
-  }
-
-  override clearRegisterInfo(): void {
-    this.planId = "0";
-    super.clearRegisterInfo();
+  constructor(private readonly sowForm: QvSowDescriptor<T, M>) {
+    const { onPick, onClear } = sowForm;
+    const onSow = onPick?.[SOW_KEY];
+    super({
+      ...sowForm,
+      fromModel: { plan_id: (m) => m.planId, ...sowForm.fromModel },
+      onPick: {
+        ...onPick,
+        [SOW_KEY]: (m, sow) => {
+          m.planId = "0";
+          onSow?.(m, sow);
+        },
+      },
+      onClear: (m) => {
+        m.planId = "0";
+        onClear?.(m);
+      },
+    });
   }
 
   /**
@@ -72,7 +82,6 @@ export class QvSowRegisterProvider<
    */
   setRegisterInfo(row: T): void {
     this.planId = row.plan_id;
-    this.beforeRegisterInfo(row);
     const role = QvUserRole._getInstance();
     this.entityList.forEach((r, i) => {
       if (i === this.operatorIndex) r.qvvvalueEntity = new QvSelectValueEntity(role.userName, role.userId);
@@ -82,13 +91,7 @@ export class QvSowRegisterProvider<
     const sow = this.valueFor(SOW_KEY);
     sow.name = row.number;
     sow.id = row.pig_id;
-    this.afterRegisterInfo(row);
+    this.sowForm.onFill?.(this.self, row);
     this.notifyListeners();
   }
-
-  /** Runs first in `setRegisterInfo` (rows may be added back here). */
-  protected beforeRegisterInfo(_row: T): void {}
-
-  /** Runs last in `setRegisterInfo`, before the notification (presets, look-ups). */
-  protected afterRegisterInfo(_row: T): void {}
 }

@@ -1,4 +1,4 @@
-import { AppDioUtils, type Params } from "../../../http/app_dio_utils";
+import { AppDioUtils, type Params, type PostOptions } from "../../../http/app_dio_utils";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
 
@@ -6,29 +6,67 @@ import type { SafeMap } from "../../../third/qv_safe_map";
  * A list the server holds that pickers and filters offer: where it is asked
  * for, how its answer is read, and `load`, which asks again and hands the
  * items over (nothing is handed on a failure; the client has toasted it).
+ * Its writes go through `write`, which says "changed" to every follower once
+ * the server took one, so the pickers that offer the list can read it again.
  */
 export interface QvListResource<A = void> {
   readonly path: string;
   params(arg: A): Params;
   parse(data: SafeMap): QvSelectValueEntity[];
   load(arg: A, onItems: (items: QvSelectValueEntity[]) => void): Promise<void>;
+  /** Posts a change of the list (create, update, delete); after its `onSuccess` the followers are told. */
+  write(path: string, opts: PostOptions): Promise<void>;
+  /** Calls `onChanged` after every write the server took; returns the unfollow. */
+  follow(onChanged: () => void): () => void;
 }
 
 /** Each element of `list` as an item labelled by `label` with the id "id". */
 export const qvItemsOf = (list: readonly SafeMap[], label = "name"): QvSelectValueEntity[] =>
   list.map((r) => new QvSelectValueEntity(r.get(label).string, r.get("id").string));
 
+/** Where a list's writes go and who hears of them; lists read from one server list share it. */
+export interface QvListChanges {
+  write(path: string, opts: PostOptions): Promise<void>;
+  follow(onChanged: () => void): () => void;
+}
+
+export function qvListChanges(): QvListChanges {
+  const followers = new Set<() => void>();
+  return {
+    write(path, opts) {
+      return AppDioUtils.getInstance().post(path, {
+        ...opts,
+        onSuccess: (data) => {
+          opts.onSuccess?.(data);
+          for (const f of [...followers]) f();
+        },
+      });
+    },
+    follow(onChanged) {
+      followers.add(onChanged);
+      return () => {
+        followers.delete(onChanged);
+      };
+    },
+  };
+}
+
 export function qvListResource<A = void>(def: {
   path: string;
   params: (arg: A) => Params;
   parse: (data: SafeMap) => QvSelectValueEntity[];
+  /** Shared with the other readings of the same server list; a list of its own by default. */
+  changes?: QvListChanges;
 }): QvListResource<A> {
+  const { changes = qvListChanges(), ...rest } = def;
   return {
-    ...def,
+    ...rest,
     load(arg, onItems) {
       return AppDioUtils.getInstance().get(def.path, (data) => onItems(def.parse(data)), {
         params: def.params(arg),
       });
     },
+    write: (path, opts) => changes.write(path, opts),
+    follow: (onChanged) => changes.follow(onChanged),
   };
 }

@@ -1,11 +1,14 @@
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
-import { qvListResource } from "./qv_list_resource";
+import { qvListChanges, qvListResource } from "./qv_list_resource";
 
 // The mobile rides along as the item's extra (the farm form shows the manager's).
 const item = (m: SafeMap) =>
   new QvSelectValueEntity(m.get("name").string, m.get("id").string, { extra: m.get("mobile").string });
+
+/** The staff's writes (members, their farms); both readings of the list hear of them. */
+const staffChanges = qvListChanges();
 
 /**
  * The staff the server lists: the current farm's, or for a partner administrator every member
@@ -15,6 +18,7 @@ export const qvStaffList = qvListResource({
   path: "staff/page",
   params: () => ({ offset: 0, limit: 9999 }),
   parse: (data) => data.get("rows").items.map(item),
+  changes: staffChanges,
 });
 
 /**
@@ -34,4 +38,5 @@ export const qvFarmStaffList = qvListResource({
       })
       .map(item);
   },
+  changes: staffChanges,
 });

@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
 import { useQvModel } from "../../../../kit/qv_page_model";
-import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
-import { qvDatePicker, qvDictionaryPicker, qvSearchPicker } from "../../../pig/pub/qv_record_pickers";
 import type { QvFetusBreedEntity } from "../../entity/qv_fetus_entity";
 import { QvArchiveEditPage } from "../qv_archive_edit_page";
 import { QvDetailBreedProvider } from "./qv_detail_event_providers";
@@ -9,15 +7,5 @@ import { QvDetailBreedProvider } from "./qv_detail_event_providers";
 /** "配种编辑" of a breeding in a sow's history. */
 export function QvDetailBreedEditWidget(props: { event: QvFetusBreedEntity }): ReactNode {
   const model = useQvModel(() => new QvDetailBreedProvider(props.event));
-  return (
-    <QvArchiveEditPage
-      title="配种编辑"
-      model={model}
-      dialogs={() => [
-        qvDatePicker(),
-        qvSearchPicker(model.boars),
-        qvDictionaryPicker(QvParameterType.qv_insemination_types),
-      ]}
-    />
-  );
+  return <QvArchiveEditPage title="配种编辑" model={model} />;
 }

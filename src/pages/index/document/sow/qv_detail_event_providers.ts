@@ -1,5 +1,6 @@
 import type { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
-import type { QvRegisterParams } from "../../../pig/pub/qv_pig_register_form_provider";
+import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
+import type { QvRecordDescriptor, QvRowDef } from "../../../pig/pub/qv_record_descriptor";
 import { qvBoarList } from "../../../pub/lists/qv_boar_list";
 import type {
   FetusChildbirthEntity,
@@ -7,64 +8,112 @@ import type {
   QvFetusEditable,
   QvFetusPregnancyEntity,
 } from "../../entity/qv_fetus_entity";
-import { QvArchiveEditProvider, type QvEditRow, qvValue } from "../qv_archive_edit_provider";
+import { QvArchiveEditProvider, qvEditOf, qvValue } from "../qv_archive_edit_provider";
 
 const AI = "人工授精";
 const NO_BOAR = "无";
 
-/** The edit of one of a sow's events, posted to "pig/event/update". */
-abstract class QvDetailEventProvider<E extends QvFetusEditable> extends QvArchiveEditProvider {
-  protected readonly registerPath = "pig/event/update";
-
-  constructor(
-    readonly event: E,
-    rows: QvEditRow[],
-    operator: { title: string; hint: string },
-  ) {
-    super();
-    this.initRows(rows, event.remark, {
-      ...operator,
-      start: qvValue(event.operatorName, event.operatorId),
-    });
-  }
-
-  /** The event's keys, then the date, then the kind's own. */
-  protected buildRequest(): QvRegisterParams {
-    const e = this.event;
-    const params: QvRegisterParams = { id: e.pigId, event_id: e.eventId, event_type: e.eventType };
-    this.putEdited(params, "date", 0, "name");
-    this.putOwn(params);
-    this.putClearedRemark(params);
-    return params;
-  }
-
-  protected putOwn(_params: QvRegisterParams): void {}
+/**
+ * The edit of one of a sow's events, posted to "pig/event/update": the event's
+ * keys, then its date, then the kind's own rows; the operator starts as the
+ * event's.
+ */
+function eventEdit<M>(
+  e: QvFetusEditable,
+  form: {
+    date: QvRowDef<M>;
+    rows: QvRowDef<M>[];
+    operator: { title: string; hint: string };
+    order: string[];
+  } & Pick<QvRecordDescriptor<M>, "onStart" | "onPick" | "check">,
+): QvRecordDescriptor<M> {
+  return {
+    path: "pig/event/update",
+    ...qvEditOf(e.remark),
+    rows: [form.date, ...form.rows],
+    operator: { ...form.operator, start: () => qvValue(e.operatorName, e.operatorId) },
+    order: ["id", "event_id", "event_type", "date", ...form.order],
+    fromModel: { id: () => e.pigId, event_id: () => e.eventId, event_type: () => e.eventType },
+    onStart: form.onStart,
+    onPick: form.onPick,
+    check: form.check,
+  };
 }
 
+/** The event's date, sent back unless it was empty and still is. */
+const dateRow = <M>(title: string, date: string, hint = ""): QvRowDef<M> => ({
+  key: "date",
+  title,
+  hint,
+  picker: { kind: "date" },
+  start: () => qvValue(date),
+  send: { key: "date", from: "name", ifEmpty: "omitUnlessCleared" },
+});
+
+/** A typed text starting from the event's, sent back even when emptied. */
+const textRow = <M>(
+  key: string,
+  title: string,
+  start: string,
+  more: Partial<QvRowDef<M>> = {},
+): QvRowDef<M> => ({
+  key,
+  title,
+  hint: "",
+  start: () => qvValue(start),
+  send: { key, from: "name", ifEmpty: "omitUnlessCleared" },
+  ...more,
+});
+
+type Breed = QvDetailBreedProvider;
+
 /** 配种编辑: date, first boar, breeding type, operator. The boar row reads "无" for artificial insemination. */
-export class QvDetailBreedProvider extends QvDetailEventProvider<QvFetusBreedEntity> {
+export class QvDetailBreedProvider extends QvArchiveEditProvider<Breed> {
   /** The boar row's choices: "无" first while the type is artificial insemination, then the farm's boars. */
   readonly boars: QvSelectValueEntity[] = [];
 
-  constructor(event: QvFetusBreedEntity) {
+  constructor(readonly event: QvFetusBreedEntity) {
     const ai = event.breedingTypeName === AI;
     super(
-      event,
-      [
-        { title: "配种时间:", kind: "date", start: qvValue(event.date) },
-        {
-          title: "首配公猪:",
-          kind: "picker",
-          hint: "请选择公猪耳号",
-          start: ai ? qvValue(NO_BOAR) : qvValue(event.boarNumber, event.boarId),
+      eventEdit<Breed>(event, {
+        date: dateRow("配种时间:", event.date),
+        rows: [
+          {
+            key: "boar_id",
+            title: "首配公猪:",
+            hint: "请选择公猪耳号",
+            picker: { kind: "search", items: (m) => m.boars },
+            start: () => (ai ? qvValue(NO_BOAR) : qvValue(event.boarNumber, event.boarId)),
+            send: { key: "boar_id", from: "id", ifEmpty: "omit" },
+          },
+          {
+            key: "breeding_type",
+            title: "配种方式:",
+            hint: "",
+            picker: { kind: "dictionary", type: QvParameterType.qv_insemination_types },
+            start: () => qvValue(event.breedingTypeName, String(event.breedingType)),
+            send: {
+              key: "breeding_type",
+              from: "id",
+              sendIf: (m) => m.valueFor("breeding_type").name !== "",
+            },
+          },
+        ],
+        operator: { title: "配种人员:", hint: "请选择配种人员" },
+        order: ["boar_id", "breeding_type"],
+        onStart: (m) => void m.loadBoarList(),
+        onPick: {
+          breeding_type: (m, type) => {
+            const isAi = type.name === AI;
+            m.setValue("boar_id", isAi ? qvValue(NO_BOAR) : qvValue(""));
+            m.initDialogList(isAi);
+          },
         },
-        {
-          title: "配种方式:",
-          kind: "picker",
-          start: qvValue(event.breedingTypeName, String(event.breedingType)),
-        },
-      ],
-      { title: "配种人员:", hint: "请选择配种人员" },
+        check: (m) =>
+          m.valueFor("breeding_type").name !== AI && m.valueFor("boar_id").id === ""
+            ? "请选择公猪耳号"
+            : null,
+      }),
     );
     this.initDialogList(ai);
   }
@@ -76,10 +125,6 @@ export class QvDetailBreedProvider extends QvDetailEventProvider<QvFetusBreedEnt
     if (!ai && hasNone) this.boars.shift();
   }
 
-  protected override onStart(): void {
-    void this.loadBoarList();
-  }
-
   loadBoarList(): Promise<void> {
     return qvBoarList.load(undefined, (boars) => {
       if (this.disposed) return;
@@ -88,77 +133,54 @@ export class QvDetailBreedProvider extends QvDetailEventProvider<QvFetusBreedEnt
       this.notifyListeners();
     });
   }
-
-  protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
-    if (index !== 2) return;
-    const ai = value.name === AI;
-    this.entityList[1]!.qvvvalueEntity = ai ? qvValue(NO_BOAR) : qvValue("");
-    this.initDialogList(ai);
-  }
-
-  protected override checkBeforeSubmit(): string | null {
-    return this.label(2) !== AI && this.idOf(1) === "" ? "请选择公猪耳号" : null;
-  }
-
-  protected override putOwn(params: QvRegisterParams): void {
-    this.putIfNotEmpty(params, "boar_id", this.idOf(1));
-    if (this.label(2) !== "") params.breeding_type = this.idOf(2);
-  }
 }
 
 /** 妊检编辑: date and operator; the result is not edited. */
-export class QvDetailPregnancyProvider extends QvDetailEventProvider<QvFetusPregnancyEntity> {
-  constructor(event: QvFetusPregnancyEntity) {
-    super(event, [{ title: "妊检时间:", kind: "date", start: qvValue(event.date) }], {
-      title: "妊检人员:",
-      hint: "请选择妊检人员",
-    });
+export class QvDetailPregnancyProvider extends QvArchiveEditProvider {
+  constructor(readonly event: QvFetusPregnancyEntity) {
+    super(
+      eventEdit(event, {
+        date: dateRow("妊检时间:", event.date),
+        rows: [],
+        operator: { title: "妊检人员:", hint: "请选择妊检人员" },
+        order: [],
+      }),
+    );
   }
 }
 
-/** The typed rows of a farrowing and their request keys, from row 1. */
-const FARROWING_TEXT: readonly [number, string][] = [
-  [1, "farrow_rocess"],
-  [2, "healthy"],
-  [3, "weak"],
-  [4, "deformity"],
-  [5, "stillborn"],
-  [6, "mummies"],
+/** The counted rows of a farrowing: request key, title, the event's value. */
+const COUNTS = (e: FetusChildbirthEntity): [string, string, string][] => [
+  ["healthy", "健仔数量", e.healthy],
+  ["weak", "弱仔数量", e.weak],
+  ["deformity", "畸形数量", e.deformity],
+  ["stillborn", "死胎数量", e.stillborn],
+  ["mummies", "木乃伊数", e.mummies],
 ];
 
 /** 分娩编辑: date, duration, the five counts, the course, the piglets left with the sow, operator. */
-export class QvDetailChildbirthProvider extends QvDetailEventProvider<FetusChildbirthEntity> {
-  constructor(e: FetusChildbirthEntity) {
-    const count = (title: string, start: string): QvEditRow => ({
-      title,
-      kind: "text",
-      start: qvValue(start),
-    });
+export class QvDetailChildbirthProvider extends QvArchiveEditProvider {
+  constructor(readonly event: FetusChildbirthEntity) {
+    const e = event;
     super(
-      e,
-      [
-        { title: "分娩时间:", kind: "date", hint: "请选择分娩时间", start: qvValue(e.date) },
-        { title: "产程时间:", kind: "text", unit: "分钟", hint: "输入产程时间", start: qvValue(e.duration) },
-        count("健仔数量", e.healthy),
-        count("弱仔数量", e.weak),
-        count("畸形数量", e.deformity),
-        count("死胎数量", e.stillborn),
-        count("木乃伊数", e.mummies),
-        {
-          title: "分娩状况:",
-          kind: "picker",
-          hint: "请选择分娩状况",
-          start: qvValue(e.typeName, String(e.type)),
-        },
-        count("母活仔数", e.sow),
-      ],
-      { title: "接生人员:", hint: "请选择接生人员" },
+      eventEdit(e, {
+        date: dateRow("分娩时间:", e.date, "请选择分娩时间"),
+        rows: [
+          textRow("farrow_rocess", "产程时间:", e.duration, { unit: "分钟", hint: "输入产程时间" }),
+          ...COUNTS(e).map(([key, title, start]) => textRow(key, title, start)),
+          {
+            key: "type",
+            title: "分娩状况:",
+            hint: "请选择分娩状况",
+            picker: { kind: "dictionary", type: QvParameterType.qv_childbirth_types },
+            start: () => qvValue(e.typeName, String(e.type)),
+            send: { key: "type", from: "id", ifEmpty: "omit" },
+          },
+          textRow("sow", "母活仔数", e.sow),
+        ],
+        operator: { title: "接生人员:", hint: "请选择接生人员" },
+        order: ["farrow_rocess", ...COUNTS(e).map(([k]) => k), "type", "sow"],
+      }),
     );
-  }
-
-  protected override putOwn(params: QvRegisterParams): void {
-    for (const [i, key] of FARROWING_TEXT) this.putEdited(params, key, i, "name");
-    this.putIfNotEmpty(params, "type", this.idOf(7));
-    this.putEdited(params, "sow", 8, "name");
   }
 }

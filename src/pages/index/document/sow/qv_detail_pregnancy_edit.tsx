@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { useQvModel } from "../../../../kit/qv_page_model";
-import { qvDatePicker } from "../../../pig/pub/qv_record_pickers";
 import type { QvFetusPregnancyEntity } from "../../entity/qv_fetus_entity";
 import { QvArchiveEditPage } from "../qv_archive_edit_page";
 import { QvDetailPregnancyProvider } from "./qv_detail_event_providers";
@@ -8,5 +7,5 @@ import { QvDetailPregnancyProvider } from "./qv_detail_event_providers";
 /** "妊检编辑" of a pregnancy check in a sow's history. */
 export function QvDetailPregnancyEditWidget(props: { event: QvFetusPregnancyEntity }): ReactNode {
   const model = useQvModel(() => new QvDetailPregnancyProvider(props.event));
-  return <QvArchiveEditPage title="妊检编辑" model={model} dialogs={() => [qvDatePicker()]} />;
+  return <QvArchiveEditPage title="妊检编辑" model={model} />;
 }

@@ -16,7 +16,7 @@ const measure = (key: string, title: string, hint: string, number: QvNumberKind)
 
 /** A required dictionary choice, "色泽" or "气味". */
 const quality = (key: string, title: string, type: QvParameterType): QvRowDef<M> =>
-  qvDictionaryRow<M>(key, `${title}:`, `请选择${title}`, type, { required: true, optional: true });
+  qvDictionaryRow<M>(key, `${title}:`, `请选择${title}`, type, { required: true, ifEmpty: "omit" });
 
 export const SPERM_FORM: QvRecordDescriptor<M> = {
   path: "pig/semen/create",

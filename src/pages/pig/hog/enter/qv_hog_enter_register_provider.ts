@@ -3,10 +3,10 @@ import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_ma
 import { showToast } from "../../../../utils/qv_toast";
 import { QV_NEW_GROUP_ID, qvNewGroup } from "../../../pub/lists/qv_group_list";
 import { QV_EXIST_TOAST, qvExists } from "../../pub/qv_exist_reply";
+import { QvPlaceGroups, qvFollowNewGroup, qvNewGroupRows } from "../../pub/qv_place_groups";
 import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
 import { QvRecordRegisterProvider } from "../../pub/qv_record_register_provider";
 import { qvDateRow, qvDictionaryRow, qvNumberRow, qvPlaceRow } from "../../pub/qv_record_rows";
-import { QvPlaceGroups, qvFollowNewGroup, qvNewGroupRows } from "../qv_hog_place_groups";
 
 type M = QvHogEnterRegisterProvider;
 
@@ -34,7 +34,7 @@ export const HOG_ENTER_FORM: QvRecordDescriptor<M> = {
     ),
     qvDateRow("出生日期:", "请选择出生日期", "birthday", true),
     qvDictionaryRow("breed", "猪只品种:", "请选择猪只品种", QvParameterType.qv_pig_species, {
-      optional: true,
+      ifEmpty: "omit",
     }),
     qvNumberRow("num", "数量:", "请输入进场数量", "count", { required: true }),
     qvNumberRow("weight", "重量:", "请输入总重量", "decimal", { unit: "kg" }),

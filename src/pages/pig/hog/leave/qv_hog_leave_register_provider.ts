@@ -1,9 +1,9 @@
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { qvDictionaryStart } from "../../pub/qv_dictionary_start";
+import { QvPlaceGroups } from "../../pub/qv_place_groups";
 import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
 import { QvRecordRegisterProvider } from "../../pub/qv_record_register_provider";
 import { qvDateRow, qvDictionaryRow, qvNumberRow, qvPlaceRow } from "../../pub/qv_record_rows";
-import { QvPlaceGroups } from "../qv_hog_place_groups";
 
 type M = QvHogLeaveRegisterProvider;
 
@@ -31,7 +31,7 @@ export const HOG_LEAVE_FORM: QvRecordDescriptor<M> = {
     }),
     qvDictionaryRow("reason", "离场原因:", "请选择离场原因", QvParameterType.qv_exit_reason, {
       required: true,
-      optional: true,
+      ifEmpty: "omit",
       toggled: false,
     }),
     qvNumberRow("weight", "重量:", "请填写重量", "decimal", { unit: "kg" }),

@@ -1,8 +1,8 @@
 import { QV_NEW_GROUP_ID, qvNewGroup } from "../../../pub/lists/qv_group_list";
+import { QvPlaceGroups, qvFollowNewGroup, qvNewGroupRows } from "../../pub/qv_place_groups";
 import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
 import { QvRecordRegisterProvider } from "../../pub/qv_record_register_provider";
 import { qvDateRow, qvNumberRow, qvPlaceRow } from "../../pub/qv_record_rows";
-import { QvPlaceGroups, qvFollowNewGroup, qvNewGroupRows } from "../qv_hog_place_groups";
 
 type M = QvHogTransferRegisterProvider;
 

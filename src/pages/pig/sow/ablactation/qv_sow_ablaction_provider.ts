@@ -1,23 +1,17 @@
 import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
-import { qvChangeList, qvSharedList } from "../../../../kit/qv_shared_list";
-import { qvGroupList } from "../../../pub/lists/qv_group_list";
+import { QV_NEW_GROUP_ID, qvNewGroup } from "../../../pub/lists/qv_group_list";
 import type { QvSowAblactionEntity } from "../../entity/qve_sow_ablaction_entity";
 import { PigEnterType } from "../../pub/pig_enter_type";
-import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
+import { QvPlaceGroups, qvFollowNewGroup, qvNewGroupRows } from "../../pub/qv_place_groups";
 import { qvPlace } from "../../pub/qv_record_pickers";
-import { QvSowRegisterProvider, qvSowEventRows, SOW_KEY } from "../qv_sow_register_provider";
+import {
+  type QvSowDescriptor,
+  QvSowRegisterProvider,
+  qvSowEventRows,
+  SOW_KEY,
+} from "../qv_sow_register_provider";
 
 type M = QvSowAblactionProvider;
-
-export const COUNT_ROW = 2;
-export const PLACE_ROW = 3;
-export const GROUP_ROW = 4;
-export const NEW_GROUP_ROW = 5;
-/** The group id that stands for a new group. */
-export const NEW_GROUP_ID = "0";
-const NEW_GROUP_NAME = "新群";
-
-const newGroup = () => new QvSelectValueEntity(NEW_GROUP_NAME, NEW_GROUP_ID);
 
 /**
  * The refusal of a weaning count above the sow's unweaned piglets, or null.
@@ -29,7 +23,7 @@ export function weaningCountError(countText: string, cap: number): string | null
   return null;
 }
 
-export const WEANING_FORM: QvRecordDescriptor<M> = {
+export const WEANING_FORM: QvSowDescriptor<QvSowAblactionEntity, M> = {
   path: "pig/weaning/create",
   toast: "添加成功",
   rows: [
@@ -50,32 +44,21 @@ export const WEANING_FORM: QvRecordDescriptor<M> = {
       picker: { kind: "pig", options: qvPlace(true, PigEnterType.sow) },
       send: [
         { key: "gery_id", from: "houseId" },
-        { key: "fence_id", from: "id", optional: true },
+        { key: "fence_id", from: "id", ifEmpty: "omit" },
       ],
     },
-    {
-      key: "group_id",
-      title: "猪群:",
-      hint: "请选择猪群",
-      required: true,
-      picker: { kind: "list", items: (m) => m.pigGroupList },
-      start: newGroup,
-      send: { key: "group_id", from: "id" },
-    },
-    {
-      key: "group_name",
-      title: "新群编号:",
-      hint: "系统自编",
-      toggled: true,
-      send: { key: "group_name", from: "name", optional: true, when: (m) => m.isAddNewGroup },
-    },
+    ...qvNewGroupRows<M>(
+      { key: "group_id", title: "猪群:", hint: "请选择猪群", send: "group_id" },
+      (m) => m.pigGroupList,
+      "group_name",
+    ),
     {
       key: "weight",
       title: "断奶窝重:",
       hint: "请输入断奶窝重",
       number: "decimal",
       unit: "KG",
-      send: { key: "weight", from: "name", optional: true },
+      send: { key: "weight", from: "name", ifEmpty: "omit" },
     },
   ],
   operator: { title: "断奶人员:", hint: "请选择断奶人员" },
@@ -86,6 +69,12 @@ export const WEANING_FORM: QvRecordDescriptor<M> = {
     group_id: (m) => m.inputPigGroup(),
   },
   check: (m) => weaningCountError(m.valueFor("head").name, m.maxNum),
+  // A to-do row's weaning opens a new group and reads the sow's unweaned piglets.
+  onFill: (m, row) => {
+    m.showRow("group_name", true);
+    m.setValue("group_id", qvNewGroup());
+    void m.queryMaxNum(row.pig_id);
+  },
 };
 
 /**
@@ -101,7 +90,7 @@ export const WEANING_FORM: QvRecordDescriptor<M> = {
  */
 export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblactionEntity, M> {
   /** The group row's choices: "新群" first, then the chosen destination's groups. */
-  readonly pigGroupList: QvSelectValueEntity[] = qvSharedList([newGroup()]);
+  readonly groups = new QvPlaceGroups(true);
   /** The sow's piglets not yet weaned, as last read; -1 until read. */
   maxNum = -1;
 
@@ -109,7 +98,11 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
     super(WEANING_FORM);
   }
 
-  /** Whether the "新群编号:" row stands at position 5. */
+  get pigGroupList(): QvSelectValueEntity[] {
+    return this.groups.items;
+  }
+
+  /** Whether the "新群编号:" row is shown. */
   get newGroupShown(): boolean {
     return this.isShown("group_name");
   }
@@ -120,7 +113,7 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
 
   /** The group row holds "新群". */
   get isAddNewGroup(): boolean {
-    return this.valueFor("group_id").id === NEW_GROUP_ID;
+    return this.valueFor("group_id").id === QV_NEW_GROUP_ID;
   }
 
   /**
@@ -143,34 +136,14 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
 
   /** The group goes back to "新群" and the chosen destination's groups are loaded. */
   loadPigGroup(): Promise<void> {
-    const place = this.valueFor("place");
-    const houseId = place.houseId;
-    const fenceId = place.id;
-    if (houseId === "") return Promise.resolve();
-    const current = this.whileChosen("place");
-    this.setValue("group_id", newGroup());
+    if (this.valueFor("place").houseId === "") return Promise.resolve();
+    this.setValue("group_id", qvNewGroup());
     this.inputPigGroup();
-    qvChangeList(this.pigGroupList, (l) => l.splice(0, l.length, newGroup()));
-    return qvGroupList.load({ houseId, penId: fenceId }, (groups) => {
-      if (!current()) return;
-      qvChangeList(this.pigGroupList, (l) => l.push(...groups));
-      this.notifyListeners();
-    });
+    return this.groups.load(this, "place");
   }
 
-  /** Shows the "新群编号:" row while the group is "新群", hides it while an existing group is chosen. */
+  /** The "新群编号:" row follows the group choice. */
   inputPigGroup(): void {
-    const id = this.valueFor("group_id").id;
-    if (id === NEW_GROUP_ID) this.showRow("group_name", true);
-    else if (id !== NEW_GROUP_ID && this.newGroupShown) this.showRow("group_name", false);
-  }
-
-  protected override beforeRegisterInfo(): void {
-    this.showRow("group_name", true);
-  }
-
-  protected override afterRegisterInfo(row: QvSowAblactionEntity): void {
-    this.setValue("group_id", newGroup());
-    void this.queryMaxNum(row.pig_id);
+    qvFollowNewGroup(this, "group_id");
   }
 }

@@ -36,6 +36,7 @@ export const BREEDING_FORM: QvRecordDescriptor<M> = {
   ],
   operator: { title: "配种人员:", hint: "请选择操作人员" },
   order: ["plan_id", "date", "pig_id", "boar_id", "breeding_type"],
+  onStart: (m) => void m.loadBoarList(),
   onPick: {
     // Every choice of a method, even the same again, replaces the boar.
     breeding_type: (m, method) => {
@@ -56,10 +57,6 @@ export class QVSowBreededProvider extends QvSowRegisterProvider<QvSowBreedEntity
 
   constructor() {
     super(BREEDING_FORM);
-  }
-
-  protected override onStart(): void {
-    void this.loadBoarList();
   }
 
   /** Puts "无" first in the boar list (`artificial`) or takes it away. */

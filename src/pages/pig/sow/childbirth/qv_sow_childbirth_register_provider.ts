@@ -20,7 +20,7 @@ const countRow = ([key, title]: [string, string]): QvRowDef<M> => ({
   title,
   hint: "请输入数量",
   number: "count",
-  send: { key, from: "name", optional: true },
+  send: { key, from: "name", ifEmpty: "omit" },
 });
 
 /** Only pregnant sows are offered (the state is read when the page is made). */

@@ -1,8 +1,8 @@
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { QV_NEW_GROUP_ID, qvGroupList, qvNewGroup } from "../../pub/lists/qv_group_list";
-import type { QvRowDef } from "../pub/qv_record_descriptor";
-import type { QvRecordRegisterProvider } from "../pub/qv_record_register_provider";
+import type { QvRowDef } from "./qv_record_descriptor";
+import type { QvRecordRegisterProvider } from "./qv_record_register_provider";
 
 /**
  * The groups living at the place a row holds, as a group row offers them.
@@ -72,8 +72,8 @@ export function qvNewGroupRows<M extends QvRecordRegisterProvider>(
       send: {
         key: nameKey,
         from: "name",
-        optional: true,
-        when: (m) => m.valueFor(group.key).id === QV_NEW_GROUP_ID,
+        ifEmpty: "omit",
+        sendIf: (m) => m.valueFor(group.key).id === QV_NEW_GROUP_ID,
       },
     },
   ];

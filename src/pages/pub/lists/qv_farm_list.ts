@@ -1,0 +1,8 @@
+import { qvItemsOf, qvListResource } from "./qv_list_resource";
+
+/** The user's farms. */
+export const qvFarmList = qvListResource({
+  path: "pigfarm/page",
+  params: () => ({ offset: 0, limit: 999 }),
+  parse: (data) => qvItemsOf(data.get("rows").items),
+});
