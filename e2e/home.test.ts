@@ -134,6 +134,21 @@ describe("home tab", () => {
     await expectFigures(page, priceLines("330500"));
   });
 
+  test.each(["android", "ios"] as const)(
+    "%s: the main page fits the screen and its layer does not scroll",
+    async (platform) => {
+      const { page } = await e2e.open("/", { platform });
+      await signInToHome(page, "13800000007");
+      const layer = page.locator('.qv-route[data-route="/main"]');
+      const size = () => layer.evaluate((el) => ({ content: el.scrollHeight, screen: el.clientHeight }));
+      expect(await size()).toEqual({ content: 844, screen: 844 });
+      // A swipe up on the tab bar reaches the layer itself: it has nothing to scroll.
+      const bar = (await page.locator(".qv-main-bar").boundingBox())!;
+      await touchDrag(page, bar.x + 60, bar.y + 30, bar.y - 200);
+      expect(await layer.evaluate((el) => el.scrollTop)).toBe(0);
+    },
+  );
+
   test("a farm switch reloads the tab with the other farm's figures", async () => {
     const { page } = await e2e.open("/", { platform: "android" });
     await signInToHome(page, "13800000001", { severalFarms: true });

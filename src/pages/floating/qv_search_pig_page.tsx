@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
+import { QvVirtualRows } from "../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../kit/qv_image";
 import { QvTitleBar } from "../../kit/qv_page_frame";
 import { useQvModel } from "../../kit/qv_page_model";
@@ -10,6 +11,9 @@ import type { QvPigDocumentEntity } from "../index/entity/qv_pig_document_entity
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvSearchPigProvider } from "./qv_search_pig_provider";
 import "../index/document/qv_archive.css";
+
+/** A result row's height in px (the style sheet's). */
+const RESULT_HEIGHT = 37;
 
 export interface QvSearchPigArgs {
   openOnTap?: boolean;
@@ -89,28 +93,33 @@ export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: QvSe
           搜索
         </button>
       </div>
-      <div className="qv-arc-scroll">
-        {rows.length === 0 ? (
+      {rows.length === 0 ? (
+        <div className="qv-arc-scroll">
           <div className="qv-arc-empty" data-testid="qv-list-empty">
             <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
           </div>
-        ) : (
-          <>
-            {rows.map((r) => (
-              <button
-                type="button"
-                className="qv-arc-result"
-                data-testid="search-result"
-                key={r.id}
-                onClick={() => open(r)}
-              >
-                {model.groupMode ? r.groupName : r.number}
-              </button>
-            ))}
-            <QvLoadMore load={() => model.loadMore()} noMore={model.current.qvvcontroller.noMore} />
-          </>
-        )}
-      </div>
+        </div>
+      ) : (
+        <QvVirtualRows
+          // A new search starts at the top.
+          key={model.askedFor}
+          className="qv-arc-scroll"
+          rows={rows}
+          rowHeight={RESULT_HEIGHT}
+          rowKey={(r) => r.id}
+          renderRow={(r) => (
+            <button
+              type="button"
+              className="qv-arc-result"
+              data-testid="search-result"
+              onClick={() => open(r)}
+            >
+              {model.groupMode ? r.groupName : r.number}
+            </button>
+          )}
+          footer={<QvLoadMore load={() => model.loadMore()} noMore={model.current.qvvcontroller.noMore} />}
+        />
+      )}
     </AppStatusWidget>
   );
 });

@@ -21,6 +21,9 @@ export function QvPagedRows<T extends object>(props: {
   /** Shown without rows; the no-data picture unless given. */
   empty?: ReactNode;
   className?: string;
+  /** Rows of this fixed height (px): only those near the viewport are rendered. */
+  rowHeight?: number;
+  rowKey?: (item: T, index: number) => string;
 }): ReactNode {
   return (
     <QvPagedView
@@ -31,6 +34,8 @@ export function QvPagedRows<T extends object>(props: {
       refreshingText={header.refreshing}
       releaseAtOnce
       empty={props.empty ?? <QvNoData />}
+      rowHeight={props.rowHeight}
+      rowKey={props.rowKey}
     />
   );
 }

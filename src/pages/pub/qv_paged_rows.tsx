@@ -1,8 +1,9 @@
 import { PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
 import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
+import { QvVirtualBox } from "../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../kit/qv_image";
 import { useQvListen } from "../../kit/qv_page_model";
 
@@ -31,6 +32,10 @@ export interface QvPagedRowsProps<T extends object> {
   releaseAtOnce?: boolean;
   footerClass?: string;
   retryClass?: string;
+  /** Rows of this fixed height (px): only those near the viewport are rendered. */
+  rowHeight?: number;
+  /** With `rowHeight`: a row's key. */
+  rowKey?: (item: T, index: number) => string;
 }
 
 /** A paged list's rows inside pull-to-refresh and load-more. */
@@ -40,8 +45,10 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
   const { list, hide } = props;
   useQvListen(list);
   const rows = hide ? list.rows.filter((r) => !hide(r)) : list.rows;
+  const scroller = useRef<HTMLDivElement>(null);
+  const { rowHeight, rowKey } = props;
   return (
-    <div className={props.className}>
+    <div className={props.className} ref={scroller}>
       <PullToRefresh
         refreshingText={props.refreshingText}
         onRefresh={async () => {
@@ -54,7 +61,17 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
           props.empty
         ) : (
           <>
-            {rows.map((r, i) => props.row(r, i))}
+            {rowHeight !== undefined && rowKey ? (
+              <QvVirtualBox
+                rows={rows}
+                rowHeight={rowHeight}
+                rowKey={rowKey}
+                renderRow={props.row}
+                scroller={scroller}
+              />
+            ) : (
+              rows.map((r, i) => props.row(r, i))
+            )}
             <QvLoadMore
               load={() => list.load()}
               noMore={list.qvvcontroller.noMore}

@@ -125,7 +125,9 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(own: Qv
       <QvPagedRows
         className="qv-arc-list"
         list={model.current}
-        row={(r) => <ArchiveRow key={r.id} row={r} onAction={() => void act(r)} />}
+        row={(r) => <ArchiveRow row={r} onAction={() => void act(r)} />}
+        rowHeight={ROW_HEIGHT}
+        rowKey={(_r, i) => String(i)}
         empty={
           <div className="qv-arc-empty" data-testid="qv-list-empty">
             <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
@@ -135,6 +137,9 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(own: Qv
     </AppStatusWidget>
   );
 });
+
+/** A row's height in px with the gap below it (the style sheet's). */
+const ROW_HEIGHT = 74;
 
 function ArchiveRow(props: { row: QvPigDocumentEntity; onAction: () => void }): ReactNode {
   const { row } = props;
