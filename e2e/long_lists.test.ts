@@ -5,7 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { seedScale } from "../server/seed_scale";
 import { Store } from "../server/store";
-import { openSignedIn, shownTab, top, waitForTop } from "./sow_support";
+import { openRoute, openSignedIn, shownTab, top, waitForTop } from "./sow_support";
 import { type E2E, startE2E } from "./support";
 
 let e2e: E2E;
@@ -130,5 +130,41 @@ describe("the immunisation pig dialog over 1,000 sows", () => {
     expect(await scrollTop(list)).toBe(at);
     expect(await ticked(rows.filter({ hasText: "B1K-0300" }))).toBe(false);
     expect(await ticked(rows.filter({ hasText: "B1K-0301" }))).toBe(true);
+  });
+});
+
+describe("the archive at 10,000 sows", () => {
+  test("rows page in as it scrolls, only those near the viewport are in the page, and the viewport is never blank", async () => {
+    const { page } = await openSignedIn(e2e);
+    await openRoute(page, "/pigdocument");
+    const rows = top(page).getByTestId("archive-row");
+    await rows.first().waitFor();
+    const list = top(page).locator(".qv-arc-list");
+    // Scrolled to the end page after page: 150 rows.
+    const height = () => list.evaluate((el) => el.scrollHeight);
+    while ((await height()) < 150 * 74) {
+      const h = await height();
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForFunction(
+        ([sel, was]) => (document.querySelector(sel as string)?.scrollHeight ?? 0) > (was as number),
+        [".qv-route:not([inert]) .qv-arc-list", h] as const,
+      );
+    }
+    expect(await rows.count()).toBeLessThan(40);
+    for (const y of [0, 40 * 74, 100 * 74]) {
+      await scrollTo(page, list, y);
+      // The rows cover the list's viewport from its top.
+      const covered = await list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const mid = [...el.querySelectorAll("[data-testid=archive-row]")].map((r) =>
+          r.getBoundingClientRect(),
+        );
+        return (
+          mid.some((r) => r.top <= box.top + 80 && r.bottom >= box.top) &&
+          mid.some((r) => r.bottom >= box.bottom)
+        );
+      });
+      expect([y, covered]).toEqual([y, true]);
+    }
   });
 });

@@ -15,6 +15,8 @@ export interface RouteDef {
   render(): ReactNode;
   /** Fetches the page's code now, so a push that follows renders it at once. */
   prefetch(): void;
+  /** Resolves once the page's code is here (fetching it if need be). */
+  ready(): Promise<void>;
 }
 
 /** How the fixed props read in the page's markup, e.g. "initialIndex=0 type=PigEnterType.sow". */
@@ -75,10 +77,18 @@ const codeFetches: (() => Promise<unknown>)[] = [];
 let prefetchOn = true;
 let prefetchStarted = false;
 
-const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+/** Runs `run` in an idle moment (within two seconds); the answer cancels it. */
+export const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === "function") {
+    const h = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(h);
+  }
+  const t = setTimeout(run, 200);
+  return () => clearTimeout(t);
 };
+
+/** Whether pages' code and pictures are fetched ahead of use (off in unit tests). */
+export const isPrefetchOn = (): boolean => prefetchOn;
 
 /**
  * Fetches the code of every lazily loaded page, one at a time in idle moments, so a later push
@@ -154,6 +164,7 @@ export function page<P extends object>(
     prefetch: () => {
       fetchCode().catch(() => {});
     },
+    ready: () => fetchCode().then(() => {}),
     render: () =>
       frame(
         title,
@@ -211,6 +222,7 @@ export function bundled<P extends object>(
     props: props as Props,
     built: true,
     prefetch: () => {},
+    ready: () => Promise.resolve(),
     render: () => frame(title, props as Props, true, <Page {...props} />),
   };
 }

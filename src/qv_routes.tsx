@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { setWarmupRoutes } from "./kit/qv_page_warmup";
 import { setRoutePrefetcher } from "./nav/route_prefetch";
 import { QvLoginWidget } from "./pages/login/qv_login_view";
 import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
@@ -180,6 +181,8 @@ export const qvRoutes: Record<string, RouteDef> = {
     import("./pages/me/promote/qv_share_page").then((m) => m.PromoteShareWidget),
   ),
 };
+
+setWarmupRoutes((name) => (Object.hasOwn(qvRoutes, name) ? qvRoutes[name] : undefined));
 
 setRoutePrefetcher((name) => {
   if (Object.hasOwn(qvRoutes, name)) qvRoutes[name]!.prefetch();

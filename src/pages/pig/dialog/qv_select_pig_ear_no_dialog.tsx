@@ -3,7 +3,7 @@ import { memo, type ReactNode, useRef } from "react";
 import { QvLoadMore } from "../../../kit/infolist/qv_pig_info_list";
 import { QvVirtualRows } from "../../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvModel } from "../../../kit/qv_page_model";
+import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
@@ -82,6 +82,36 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
     if (!m.disposed && result === 1) void m.loadHouses();
   };
 
+  return (
+    <QvPickerSheet onClose={exit} onMask={props.onResult ? dismiss : exit}>
+      {(grip) => (
+        <div
+          className="qv-sp-panel"
+          onClick={(e) => {
+            const a = document.activeElement as HTMLElement | null;
+            if (a && a !== e.target && a.tagName === "INPUT") a.blur();
+          }}
+        >
+          {grip}
+          <SelectBody m={m} exit={exit} addHouse={addHouse} houseResetBar={props.houseResetBar !== false} />
+        </div>
+      )}
+    </QvPickerSheet>
+  );
+});
+
+/**
+ * The sheet's content, observing the model: a tick or "全选" renders this again (and of the
+ * list only the rows shown), not the sheet around it.
+ */
+const SelectBody = observer(function SelectBody(props: {
+  m: QvSelectPigEarNoModel;
+  exit: () => void;
+  addHouse: () => Promise<void>;
+  houseResetBar: boolean;
+}): ReactNode {
+  const { m, exit, addHouse } = props;
+  useQvListen(m);
   const { level } = m;
   const showSearch = m.selectPage && level === SelectType.house && !m.position;
   const showPath = m.position || level !== SelectType.house;
@@ -239,7 +269,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
           </button>
         </div>
       )}
-      {level === SelectType.house && m.multi && props.houseResetBar !== false && (
+      {level === SelectType.house && m.multi && props.houseResetBar && (
         <div className="qv-sp-bar">
           <button type="button" className="qv-sp-reset qv-sp-reset-full">
             重置
@@ -291,22 +321,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
     </>
   );
 
-  return (
-    <QvPickerSheet onClose={exit} onMask={props.onResult ? dismiss : exit}>
-      {(grip) => (
-        <div
-          className="qv-sp-panel"
-          onClick={(e) => {
-            const a = document.activeElement as HTMLElement | null;
-            if (a && a !== e.target && a.tagName === "INPUT") a.blur();
-          }}
-        >
-          {grip}
-          {m.selectPage ? select : search}
-        </div>
-      )}
-    </QvPickerSheet>
-  );
+  return m.selectPage ? select : search;
 });
 
 /** A pig row: rendered again only when its tick changes. */
