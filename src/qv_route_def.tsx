@@ -90,6 +90,11 @@ export const whenIdle = (run: () => void): (() => void) => {
 /** Whether pages' code and pictures are fetched ahead of use (off in unit tests). */
 export const isPrefetchOn = (): boolean => prefetchOn;
 
+// A page that opens comes first (its code, its requests, its first frames): the fetching
+// ahead waits until no page has opened for HOLD_MS.
+const HOLD_MS = 800;
+let heldUntil = 0;
+
 /**
  * Fetches the code of every lazily loaded page, one at a time in idle moments, so a later push
  * renders its page at once. Starts with the first such page shown (the main page after sign-in).
@@ -99,6 +104,11 @@ function prefetchPages(): void {
   prefetchStarted = true;
   let next = 0;
   const step = () => {
+    const wait = heldUntil - Date.now();
+    if (wait > 0) {
+      setTimeout(() => whenIdle(step), wait);
+      return;
+    }
     const fetchCode = codeFetches[next++];
     if (!fetchCode) return;
     fetchCode().then(
@@ -133,6 +143,7 @@ export function fetchPicturesAhead(urls: readonly string[]): void {
 export function setPagePrefetchForTest(on: boolean): void {
   prefetchOn = on;
   prefetchStarted = false;
+  heldUntil = 0;
 }
 
 /** A route whose page is loaded on first use: `page("登录", () => import("./x").then((m) => m.QvX))`. */
@@ -191,7 +202,10 @@ function PageCode<P extends object>(p: {
   const [error, setError] = useState<{ e: unknown } | null>(null);
   const { fetchCode } = p;
   useEffect(() => {
+    heldUntil = Date.now() + HOLD_MS;
     prefetchPages();
+  }, []);
+  useEffect(() => {
     if (Page) return;
     let live = true;
     fetchCode().then(

@@ -96,6 +96,8 @@ export interface TaskSummary {
   start: number;
   dur: number;
   parts: Map<string, number>;
+  /** The task's outermost script entry: what ran it (file and function). */
+  entry?: string;
 }
 
 /**
@@ -132,6 +134,13 @@ export function summarise(events: TraceEvent[]): { tasks: TaskSummary[]; origin:
     while (current.stack.length && current.stack.at(-1)!.end <= e.ts) current.stack.pop();
     const parent = current.stack.at(-1);
     const parts = current.task.parts;
+    if (
+      !current.task.entry &&
+      (e.name === "FunctionCall" || e.name === "EvaluateScript" || e.name === "v8.evaluateModule")
+    ) {
+      const d = e.args?.data;
+      current.task.entry = `${e.name === "FunctionCall" ? "call" : "evaluate"} ${short(d?.url ?? "")}${d?.functionName ? ` ${d.functionName}` : ""}`;
+    }
     // Self time: the child's time is moved from its parent's kind to its own.
     if (parent) parts.set(parent.kind, (parts.get(parent.kind) ?? 0) - e.dur! / 1000);
     parts.set(kind, (parts.get(kind) ?? 0) + e.dur! / 1000);
