@@ -1,6 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { adminOf } from "../server/api/admin/state";
+import { homeOf } from "../server/api/home/state";
 import { openMeTab } from "./admin_support";
 import { badTargets, gaveWay, notWhole, onTop, overflowing, tapSizes } from "./screen_support";
 import { cards, openRoute, shownTab, tab } from "./sow_support";
@@ -22,7 +24,8 @@ const TASK = "饲料与水线检查";
 let e2e: E2E;
 beforeAll(async () => {
   e2e = await startE2E();
-  const { db, admin, home } = e2e.server.store;
+  const store = e2e.server.store;
+  const [db, admin, home] = [store.db, adminOf(store), homeOf(store)];
   const farm = db.farms.find((f) => f.id === "11")!;
   farm.name = FARM;
   for (const [i, h] of db.houses.filter((h) => h.farmId === "11").entries()) h.name = `${HOUSE}${i + 1}`;
