@@ -1,15 +1,14 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "./http/app_dio_utils";
+import { readCount } from "./kit/infolist/qv_pig_info_base_entity";
 import { QvPigFarmInfoEntity } from "./pages/entity/qv_pig_farm_info_entity";
 import { QvUserInfoEntity } from "./pages/entity/qv_user_info_entity";
 import { QvUserRole } from "./signleinstance/qv_user_role_manager";
-import type { SafeMap } from "./third/qv_safe_map";
-
-const intOf = (m: SafeMap): number => (m.isInteger ? m.number : 0);
 
 /**
  * The observable app state: signed-in user, current farm, production to-do counts,
- * the day's figures and two badge counters. Pages observe it and rebuild.
+ * the day's figures and two badge counters. Pages observe it and rebuild. Counts are
+ * read by `readCount` (NaN for one that is no whole number; shown as "--").
  */
 export class QvAppProvider {
   private _userInfo = new QvUserInfoEntity();
@@ -94,7 +93,7 @@ export class QvAppProvider {
   qvfloadDailyInfo(): Promise<void> {
     return AppDioUtils.getInstance().get("gaiyao", (data) => {
       this.qvfsetDailyInfo(
-        ["breed", "pregnancy", "childbirth", "wean", "child", "die"].map((k) => data.get(k).number),
+        ["breed", "pregnancy", "childbirth", "wean", "child", "die"].map((k) => readCount(data, k)),
       );
     });
   }
@@ -102,11 +101,11 @@ export class QvAppProvider {
   qvfloadPlanTask(): Promise<void> {
     return AppDioUtils.getInstance().get("plan/count", (data) => {
       this.qvfsetTaskNumber(
-        intOf(data.get("breed")),
-        intOf(data.get("pregnancy")),
-        intOf(data.get("childbirth")),
-        intOf(data.get("wean")),
-        intOf(data.get("immune")),
+        readCount(data, "breed"),
+        readCount(data, "pregnancy"),
+        readCount(data, "childbirth"),
+        readCount(data, "wean"),
+        readCount(data, "immune"),
       );
     });
   }

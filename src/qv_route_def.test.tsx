@@ -68,6 +68,23 @@ describe("fetching pages ahead", () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
+  it("waits while pages keep opening, then fetches the rest", async () => {
+    setPagePrefetchForTest(true);
+    const later = vi.fn(async () => () => <p>记录页</p>);
+    const main = page("首页", async () => () => <p>首页</p>);
+    const next = page("母猪配种", async () => () => <p>配种页</p>);
+    page("母猪断奶", later);
+    render(<div>{main.render()}</div>);
+    await screen.findByText("首页");
+    // A second page opens before the first has been up long: the fetching waits for it too.
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    render(<div>{next.render()}</div>);
+    await screen.findByText("配种页");
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(later).not.toHaveBeenCalled();
+    await waitFor(() => expect(later).toHaveBeenCalledTimes(1), { timeout: 3000 });
+  });
+
   it("a page fetched by prefetch() renders on its first push, and a failed fetch is tried again", async () => {
     let fail = true;
     const load = vi.fn(async () => {

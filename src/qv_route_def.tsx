@@ -15,6 +15,8 @@ export interface RouteDef {
   render(): ReactNode;
   /** Fetches the page's code now, so a push that follows renders it at once. */
   prefetch(): void;
+  /** Resolves once the page's code is here (fetching it if need be). */
+  ready(): Promise<void>;
 }
 
 /** How the fixed props read in the page's markup, e.g. "initialIndex=0 type=PigEnterType.sow". */
@@ -75,10 +77,23 @@ const codeFetches: (() => Promise<unknown>)[] = [];
 let prefetchOn = true;
 let prefetchStarted = false;
 
-const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+/** Runs `run` in an idle moment (within two seconds); the answer cancels it. */
+export const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === "function") {
+    const h = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(h);
+  }
+  const t = setTimeout(run, 200);
+  return () => clearTimeout(t);
 };
+
+/** Whether pages' code and pictures are fetched ahead of use (off in unit tests). */
+export const isPrefetchOn = (): boolean => prefetchOn;
+
+// A page that opens comes first (its code, its requests, its first frames): the fetching
+// ahead waits until no page has opened for HOLD_MS.
+const HOLD_MS = 800;
+let heldUntil = 0;
 
 /**
  * Fetches the code of every lazily loaded page, one at a time in idle moments, so a later push
@@ -89,6 +104,11 @@ function prefetchPages(): void {
   prefetchStarted = true;
   let next = 0;
   const step = () => {
+    const wait = heldUntil - Date.now();
+    if (wait > 0) {
+      setTimeout(() => whenIdle(step), wait);
+      return;
+    }
     const fetchCode = codeFetches[next++];
     if (!fetchCode) return;
     fetchCode().then(
@@ -123,6 +143,7 @@ export function fetchPicturesAhead(urls: readonly string[]): void {
 export function setPagePrefetchForTest(on: boolean): void {
   prefetchOn = on;
   prefetchStarted = false;
+  heldUntil = 0;
 }
 
 /** A route whose page is loaded on first use: `page("登录", () => import("./x").then((m) => m.QvX))`. */
@@ -154,6 +175,7 @@ export function page<P extends object>(
     prefetch: () => {
       fetchCode().catch(() => {});
     },
+    ready: () => fetchCode().then(() => {}),
     render: () =>
       frame(
         title,
@@ -180,7 +202,10 @@ function PageCode<P extends object>(p: {
   const [error, setError] = useState<{ e: unknown } | null>(null);
   const { fetchCode } = p;
   useEffect(() => {
+    heldUntil = Date.now() + HOLD_MS;
     prefetchPages();
+  }, []);
+  useEffect(() => {
     if (Page) return;
     let live = true;
     fetchCode().then(
@@ -211,6 +236,7 @@ export function bundled<P extends object>(
     props: props as Props,
     built: true,
     prefetch: () => {},
+    ready: () => Promise.resolve(),
     render: () => frame(title, props as Props, true, <Page {...props} />),
   };
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { setWarmupRoutes } from "./kit/qv_page_warmup";
 import { QvLoginWidget } from "./pages/login/qv_login_view";
 import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
 import { bundled, page, type RouteDef } from "./qv_route_def";
@@ -179,6 +180,8 @@ export const qvRoutes: Record<string, RouteDef> = {
     import("./pages/me/promote/qv_share_page").then((m) => m.PromoteShareWidget),
   ),
 };
+
+setWarmupRoutes((name) => (Object.hasOwn(qvRoutes, name) ? qvRoutes[name] : undefined));
 
 /** Fetches a named route's page code ahead of its push (a tile's pointerdown). */
 export function prefetchRoute(name: string): void {

@@ -1,5 +1,8 @@
-import { KeychainAccess, SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { isNative } from "../platform";
+
+// The plugin's code is fetched on first use: only a phone's store uses it, and not before the
+// first page is up.
+const plugin = () => import("@aparajita/capacitor-secure-storage");
 
 /** The platform's store for secrets (the remembered password). Never throws; a missing entry reads "". */
 export interface SecureStore {
@@ -18,15 +21,18 @@ export class CapacitorSecureStore implements SecureStore {
   private readonly rewritten = new Set<string>();
 
   private configure(): Promise<void> {
-    this.ready ??= SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly).catch(
-      (e: unknown) => console.log("secure store set-up failed", String(e)),
-    );
+    this.ready ??= plugin()
+      .then(({ KeychainAccess, SecureStorage }) =>
+        SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly),
+      )
+      .catch((e: unknown) => console.log("secure store set-up failed", String(e)));
     return this.ready;
   }
   async get(key: string): Promise<string> {
     await this.configure();
     let value = "";
     try {
+      const { SecureStorage } = await plugin();
       value = (await SecureStorage.getItem(key)) ?? "";
     } catch (e) {
       console.log("secure store read failed", String(e));
@@ -42,6 +48,7 @@ export class CapacitorSecureStore implements SecureStore {
     await this.configure();
     this.rewritten.add(key);
     try {
+      const { SecureStorage } = await plugin();
       await SecureStorage.setItem(key, value);
     } catch (e) {
       console.log("secure store write failed", String(e));
@@ -50,6 +57,7 @@ export class CapacitorSecureStore implements SecureStore {
   async remove(key: string): Promise<void> {
     await this.configure();
     try {
+      const { SecureStorage } = await plugin();
       await SecureStorage.removeItem(key);
     } catch (e) {
       console.log("secure store delete failed", String(e));

@@ -1,4 +1,3 @@
-import { Filesystem } from "@capacitor/filesystem";
 import { isNative } from "../platform";
 
 /** Where `downloadFile` puts the bytes it received. */
@@ -21,6 +20,8 @@ function toBase64(bytes: Uint8Array): string {
 export const defaultFileWriter: FileWriter = {
   async write(path, bytes) {
     if (isNative()) {
+      // Fetched on first use: only a phone's download writes through it.
+      const { Filesystem } = await import("@capacitor/filesystem");
       await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
       return;
     }

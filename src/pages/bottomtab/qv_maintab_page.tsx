@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
 import { asset } from "../../kit/qv_assets";
+import { QvPageWarmup } from "../../kit/qv_page_warmup";
 import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
 import { useAppProvider } from "../../qv_app_provider";
@@ -109,6 +110,8 @@ export const QvMaintabWidget = observer(function QvMaintabWidget(): ReactNode {
           <img src={asset("images/index/qvm_pig_floating_btn.svg")} alt="" />
         </button>
       </div>
+      {/* The record pages share their shell, tabs and form: one made ahead spares the first. */}
+      <QvPageWarmup route="/sowbreeding" />
     </div>
   );
 });

@@ -18,6 +18,7 @@ import { QvIndexProvider, TEMPERATURE_Y_MAX } from "./qv_index_provider";
 import { qvfrunStartup } from "./qv_index_startup";
 import { QVPigNumberPrecentWidget } from "./qv_pig_number_widget";
 import "./qv_index_page.css";
+import { countText } from "../../kit/infolist/qv_pig_info_base_entity";
 
 // The sow pages open on their to-do tab (the route table opens them on the register tab).
 const todoPage = (title: string, load: Parameters<typeof page>[1]) => page(title, load, { initialIndex: 1 });
@@ -122,7 +123,7 @@ function CardTitle(props: { title: string; children?: ReactNode }): ReactNode {
 }
 
 const Badge = (props: { count: number }) =>
-  props.count === 0 ? null : <span className="qv-home-badge">{props.count}</span>;
+  props.count === 0 ? null : <span className="qv-home-badge">{countText(props.count)}</span>;
 
 const QuickEntries = observer(function QuickEntries(props: { open: (name: string) => void }): ReactNode {
   const app = useAppProvider();
@@ -168,7 +169,7 @@ const TodoCounter = observer(function TodoCounter(props: { tile: Tile }): ReactN
   const app = useAppProvider();
   return (
     <span className={`qv-home-count qv-home-tone-${props.tile.tone}`}>
-      <TextUpToDownShowWidget text={String(props.tile.count(app))} color="currentColor" size={20} />
+      <TextUpToDownShowWidget text={countText(props.tile.count(app))} color="currentColor" size={20} />
     </span>
   );
 });
@@ -178,7 +179,7 @@ const DailyCell = observer(function DailyCell(props: { index: number }): ReactNo
   const i = props.index;
   return (
     <div className={`qv-home-daily-cell${(i + 1) % 3 === 0 ? "" : " qv-home-daily-divided"}`}>
-      <span className="qv-home-daily-value">{String(app.dailyInfo[i] ?? 0)}</span>
+      <span className="qv-home-daily-value">{countText(app.dailyInfo[i] ?? 0)}</span>
       <span className="qv-home-daily-label">{DAILY_LABELS[i]}</span>
     </div>
   );

@@ -31,10 +31,10 @@ export const QvAddNewTaskWidget = observer(function QvAddNewTaskWidget(): ReactN
 
   const publish = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (await model.qvfloadCreateTask()) {
-      nav.pop();
-      showToast("添加成功");
-    }
+    const outcome = await model.qvfloadCreateTask();
+    if (outcome === null) return;
+    nav.pop();
+    if (outcome === "ok") showToast("添加成功");
   };
 
   return (

@@ -29,14 +29,23 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
   void model.listen;
   const task = model.task;
 
-  const askText = async (title: string) => {
-    const text = await nav.showDialog<string>(
-      <QvTaskHandleDialog hint="输入描述" title={title} confirmLabel={title} />,
-      {
-        dismissible: false,
-      },
+  // The dialog sends the text itself and stays open until the server took it. The move's
+  // outcome is the last send's, awaited even when the dialog was closed while it ran.
+  const askText = (title: string) => async (send: (extra: Record<string, string>) => Promise<boolean>) => {
+    let sending = Promise.resolve(false);
+    await nav.showDialog<string>(
+      <QvTaskHandleDialog
+        hint="输入描述"
+        title={title}
+        confirmLabel={title}
+        send={(text) => {
+          sending = send({ content: text });
+          return sending;
+        }}
+      />,
+      { dismissible: false },
     );
-    return typeof text === "string" && text !== "" ? { content: text } : null;
+    return sending;
   };
 
   const finish = async () => {
@@ -52,12 +61,12 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
     showToast("已完结");
   };
   const reject = async () => {
-    if (!(await model.act("task/reject", () => askText("驳回")))) return;
+    if (!(await model.actInDialog("task/reject", askText("驳回")))) return;
     nav.pop(1);
     showToast("已驳回");
   };
   const process = async () => {
-    if (!(await model.act("task/process", () => askText("处理")))) return;
+    if (!(await model.actInDialog("task/process", askText("处理")))) return;
     showToast("处理完成");
     if (!model.disposed) void model.load();
   };
@@ -129,7 +138,7 @@ function HistoryRow(props: { item: QvTaskOperateEntity; odd: boolean; onToggle: 
       </div>
       <div className="qv-task-row-body">
         <div
-          className="qv-task-row-desc"
+          className={`qv-task-row-desc${item.isExpanded ? "" : " qv-task-row-desc-shut"}`}
           ref={(el) => {
             item.key.current = el;
           }}

@@ -34,22 +34,39 @@ export class QvTaskDetailProvider extends QvChangeNotifier {
    * with the id and that. Resolves true when the server accepted it.
    */
   async act(path: string, ask: () => Promise<Record<string, string> | null>): Promise<boolean> {
+    return this.actInDialog(path, async (send) => {
+      const extra = await ask();
+      return extra !== null && (await send(extra));
+    });
+  }
+
+  /**
+   * Runs one move whose dialog sends it: `ask` gets `send`, which posts `path` with
+   * the id and what it is given and resolves true once the server accepted; `ask`
+   * resolves true when the move was made.
+   */
+  async actInDialog(
+    path: string,
+    ask: (send: (extra: Record<string, string>) => Promise<boolean>) => Promise<boolean>,
+  ): Promise<boolean> {
     if (this.acting) return false;
     this.acting = true;
     try {
-      const extra = await ask();
-      if (extra === null) return false;
-      let ok = false;
-      await AppDioUtils.getInstance().post(path, {
-        params: { id: this.id, ...extra },
-        onSuccess: () => {
-          ok = true;
-        },
-      });
-      return ok;
+      return await ask((extra) => this.post(path, extra));
     } finally {
       this.acting = false;
     }
+  }
+
+  private async post(path: string, extra: Record<string, string>): Promise<boolean> {
+    let ok = false;
+    await AppDioUtils.getInstance().post(path, {
+      params: { id: this.id, ...extra },
+      onSuccess: () => {
+        ok = true;
+      },
+    });
+    return ok;
   }
 
   /** The history changed in place (a row opened or closed). */

@@ -160,7 +160,7 @@ function ArchiveRow(props: { row: QvPigDocumentEntity; onAction: () => void }): 
       <div className="qv-arc-row-card">
         <div className="qv-arc-row-head">
           <span className="qv-arc-row-title">{title}</span>
-          <button type="button" className="qv-arc-row-action" onClick={props.onAction}>
+          <button type="button" className="qv-arc-row-action qv-tap-40" onClick={props.onAction}>
             {action}
           </button>
         </div>

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { readCountText } from "../../../kit/infolist/qv_pig_info_base_entity";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
@@ -43,11 +44,11 @@ export class QvPigDocumentProvider {
   /** A deletion under way: taps meanwhile send nothing more. */
   private deleting: Promise<void> | null = null;
 
-  private readonly pigs = this.list("pig/page", (d) => d.get("total").string);
+  private readonly pigs = this.list("pig/page", (d) => readCountText(d, "total"));
   private readonly groups = this.list("piglet/page", (_d, rows) =>
     this.groupFilter !== undefined ? (rows.at(-1)?.num ?? "0") : "",
   );
-  private readonly litters = this.list("pigson/page", (d) => d.get("total_son").string);
+  private readonly litters = this.list("pigson/page", (d) => readCountText(d, "total_son"));
 
   /** Opened by the search: fattening groups, of its group when one is given. */
   constructor(fromSearch = false, groupFilter?: string) {
@@ -119,6 +120,8 @@ export class QvPigDocumentProvider {
     if (this.groupFilter !== undefined) params.set("group_id", this.groupFilter);
     list.params = params;
     const ok = await list.onRefresh();
+    // A failed load leaves the list empty: so is its total.
+    if (!ok && serial === this.serial && !this.disposed) this.setTotal("0");
     // The farm's fattening head, unless one group is shown: then its own count stands.
     if (
       ok &&
@@ -129,7 +132,7 @@ export class QvPigDocumentProvider {
     ) {
       await AppDioUtils.getInstance().get("population/detail", (d) => {
         if (!this.disposed && serial === this.serial)
-          this.setTotal(d.get("son_data").get("son_pig_total").string);
+          this.setTotal(readCountText(d.get("son_data"), "son_pig_total"));
       });
     }
     return ok;

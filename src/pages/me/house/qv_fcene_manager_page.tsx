@@ -33,17 +33,25 @@ export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props
     if (!list.disposed) void list.onRefresh();
     showToast(message);
   };
-  const askName = (title: string, name: string) =>
-    nav.showDialog<string>(<QvFceneEditDialog title={title} name={name} />, { dismissible: true });
+  // The card sends the name itself and stays open until the server took it; the reload
+  // and the toast follow the answer, even if the card was dismissed meanwhile.
+  const askName = (title: string, name: string, send: (name: string) => Promise<boolean>, message: string) =>
+    nav.showDialog<string>(
+      <QvFceneEditDialog
+        title={title}
+        name={name}
+        save={async (typed) => {
+          const ok = await send(typed);
+          done(ok, message);
+          return ok;
+        }}
+      />,
+      { dismissible: true },
+    );
 
-  const add = async () => {
-    const name = await askName("添加栏号", "");
-    if (name) done(await qvfcreatePen(props.houseId, name), "添加成功");
-  };
-  const rename = async (pen: QvPigSelectFenceEntity) => {
-    const name = await askName("编辑栏号", pen.name);
-    if (name) done(await qvfrenamePen(props.houseId, pen, name), "修改成功");
-  };
+  const add = () => askName("添加栏号", "", (name) => qvfcreatePen(props.houseId, name), "添加成功");
+  const rename = (pen: QvPigSelectFenceEntity) =>
+    askName("编辑栏号", pen.name, (name) => qvfrenamePen(props.houseId, pen, name), "修改成功");
   const remove = async (pen: QvPigSelectFenceEntity) => {
     if (await confirmDelete(nav, "是否删除该栏号", "删除栏号", true)) {
       done(await qvfdeletePen(pen), "删除成功");

@@ -18,7 +18,7 @@ export const QvHouseEditWidget = observer(function QvHouseEditWidget(props: {
   const typeName = m.house.qvfhouseTypeName;
 
   return (
-    <AdminFormPage title={props.title} onBack={() => nav.pop(0)}>
+    <AdminFormPage title={props.title} onBack={() => nav.pop(m.unsure.pending ? 1 : 0)}>
       <AdminRow label="所属猪场:">
         <span className="qv-adm-value">{QvUserRole._getInstance().farmName ?? ""}</span>
       </AdminRow>

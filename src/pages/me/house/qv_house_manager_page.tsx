@@ -41,12 +41,15 @@ export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): Re
                 <img src={qvImage("images/me/qvm_house_manager_sign.png")} alt="" />
               </span>
               <button type="button" className="qv-adm-house-text">
-                <span>{`${h.name}  (${h.qvfhouseTypeName})`}</span>
+                <span className="qv-adm-house-title">
+                  <span className="qv-adm-house-name">{h.name}</span>
+                  <span className="qv-adm-house-type">{`  (${h.qvfhouseTypeName})`}</span>
+                </span>
                 <span className="qv-adm-sub">{`当前存栏：${h.pigNum}/${h.maxFenceNums}（头）`}</span>
               </button>
               <button
                 type="button"
-                className="qv-adm-chip qv-adm-chip-on"
+                className="qv-adm-chip qv-adm-chip-on qv-tap-40"
                 onClick={(e) => {
                   e.stopPropagation();
                   void nav.push(<QvFceneManagerWidget houseId={h.id} />);

@@ -57,7 +57,7 @@ export const QvPigFarmEditWidget = observer(function QvPigFarmEditWidget(props: 
   return (
     <AdminFormPage
       title={props.title}
-      onBack={() => nav.pop(0)}
+      onBack={() => nav.pop(m.unsure.pending ? 1 : 0)}
       onDelete={props.title === "编辑猪场" ? () => void remove() : undefined}
     >
       <AdminRow label="猪场名称:" required>

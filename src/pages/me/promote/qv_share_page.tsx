@@ -5,6 +5,7 @@ import { useNavigator } from "../../../nav/nav_context";
 import { useAppProvider } from "../../../qv_app_provider";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
+import { QvNetImage } from "../../pub/qv_net_image";
 import { BACK_ARROW, confirmDelete } from "../qv_admin_parts";
 import { ShareEditWidget } from "./qv_share_edit_page";
 import { PromoteShareProvider } from "./qv_share_provider";
@@ -13,27 +14,6 @@ import "./qv_share.css";
 
 const NO_IMAGE = "images/tab/qvm_noimage.png";
 const QR_DEFAULT = "images/me/promote/qr_default.png";
-
-/** A network picture with a stand-in while it loads or when it cannot be had. */
-function NetImage(props: { src: string; fallback: string; className: string }): ReactNode {
-  const [loaded, setLoaded] = useState("");
-  const [failed, setFailed] = useState("");
-  const ok = props.src !== "" && props.src !== failed;
-  return (
-    <span className={props.className}>
-      {(!ok || loaded !== props.src) && <img src={qvImage(props.fallback)} alt="" />}
-      {ok && (
-        <img
-          className={loaded === props.src ? "" : "qv-share-loading"}
-          src={props.src}
-          alt=""
-          onLoad={() => setLoaded(props.src)}
-          onError={() => setFailed(props.src)}
-        />
-      )}
-    </span>
-  );
-}
 
 /** "推广中心": the farm's promotion card, its form, and the share to WeChat. */
 export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactNode {
@@ -94,13 +74,13 @@ export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactN
             <div className="qv-share-strip">
               {e.farmShow.map((url, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a picture is its place in the strip
-                <NetImage key={i} className="qv-share-slot" src={url} fallback={NO_IMAGE} />
+                <QvNetImage key={i} className="qv-share-slot" src={url} placeholder={NO_IMAGE} />
               ))}
             </div>
           </section>
           <section className="qv-share-info">
             <h3>详细信息</h3>
-            <NetImage className="qv-share-qr" src={e.qrcode} fallback={QR_DEFAULT} />
+            <QvNetImage className="qv-share-qr" src={e.qrcode} placeholder={QR_DEFAULT} />
             <p>
               <img className="qv-share-icon" src={qvImage("images/me/promote/linker.png")} alt="" />
               {`联系人: ${e.linker}`}

@@ -56,7 +56,10 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
                   void open(app.qvvisAdmin, () => <QvStaffEditWidget title="编辑员工" staff={s} />)
                 }
               >
-                <span>{s.roleName ? `${s.name}（${s.roleName}）` : s.name}</span>
+                <span className="qv-adm-staff-who">
+                  <span className="qv-adm-staff-name">{s.name}</span>
+                  {s.roleName && <span className="qv-adm-staff-role">{`（${s.roleName}）`}</span>}
+                </span>
                 <span>{s.mobile}</span>
               </button>
               <div className="qv-adm-staff-farms">

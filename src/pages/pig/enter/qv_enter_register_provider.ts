@@ -130,7 +130,6 @@ export const ENTER_FORM: QvRecordDescriptor<M> = {
     kind: (m, value) => {
       m.kind = value.name === "公猪" ? PigEnterType.boar : PigEnterType.sow;
       m.initInputList();
-      m.kindJustChanged = true;
     },
   },
   check: (m) =>
@@ -151,8 +150,6 @@ export class QvPigEnterRegisterProvider extends QvRecordRegisterProvider<M> {
   /** The kind row's choices. */
   readonly kindList = [kindValue(PigEnterType.boar), kindValue(PigEnterType.sow)];
   readonly kindSelectable: boolean;
-  /** True from a change of the kind until the next picked value. */
-  kindJustChanged = false;
 
   constructor(kindSelectable: boolean, kind: PigEnterType) {
     super(ENTER_FORM, kind);
@@ -166,14 +163,9 @@ export class QvPigEnterRegisterProvider extends QvRecordRegisterProvider<M> {
     this.setValue("kind", kindValue(this.kind));
   }
 
+  /** True from a change of the kind until the next picked value. */
   override get pigTypeChanged(): boolean {
-    return this.kindJustChanged;
-  }
-
-  override setBreededData(index: number, value: QvSelectValueEntity): void {
-    if (value.name === "" || index < 0 || index >= this.dataLength) return;
-    this.kindJustChanged = false;
-    super.setBreededData(index, value);
+    return this.lastPicked === "kind";
   }
 
   /** The ear number as typed. */

@@ -41,6 +41,7 @@ export const pigletLeaveForm = (sow: () => QvSelectValueEntity): QvRecordDescrip
     qvNumberRow("amount", "价格:", "请输入总价", "decimal", { unit: "元" }),
   ],
   operator: { title: "操作人员:", hint: "请选择操作人员" },
+  same: ["date", "parent_id", "num"],
   order: ["date", "parent_id", "num", "type", "reason", "weight", "amount"],
   onPick: {
     type: (m, type) => m.showRow("reason", type.name === DEAD_TYPE),

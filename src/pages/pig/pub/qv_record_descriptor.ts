@@ -97,6 +97,12 @@ export interface QvRecordDescriptor<M> {
   onPick?: Readonly<Record<string, (m: M, value: QvSelectValueEntity) => void>>;
   /** A refusal before sending (after the number checks): the toast, or null. */
   check?: (m: M) => string | null;
+  /**
+   * The rows whose values a record shows and that tell one entry from another (the
+   * pig or group, the date, the counts): a registration whose outcome is unknown is
+   * looked for by them before it is sent again.
+   */
+  same?: readonly string[];
   /** Reads the reply's data; false: not accepted (the hook toasts), the form keeps its values. */
   onReply?: (m: M, data: SafeMap) => boolean;
   /** The form is cleared after a success (before its rows empty): state beside the rows goes back. */

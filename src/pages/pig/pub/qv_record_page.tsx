@@ -3,12 +3,30 @@ import type { QvPigInfoEntity } from "../../../kit/infolist/qv_pig_info_base_ent
 import type { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import { type QvAppProvider, useAppProvider } from "../../../qv_app_provider";
+import { type QvSaveList, qvRowsShow } from "../../pub/qv_unsure_save";
 import { type FilterType, QvFilterTypeEntity } from "../dialog/qv_filter_type";
 import { QvRecordFilterDialog } from "../dialog/qv_record_filter_dialog";
 import { type QvDetailTabBarEntity, QvSubPageBaseWidget } from "./base/qv_detail_base_page";
 import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "./base/qv_detail_base_provider";
 import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
 import { QvPigRegisterFormProvider } from "./qv_pig_register_form_provider";
+
+/**
+ * The records as the list a registration feeds: after a time-out they are reloaded
+ * and looked through (each card's texts) before the same registration is sent again.
+ */
+export const qvRecordsOf = (
+  register: QvPigRegisterFormProvider,
+  records: QvPigInfoListProvider<QvPigInfoEntity>,
+): QvSaveList => ({
+  where: "记录",
+  reload: () => (records.disposed ? Promise.resolve() : records.onRefresh()),
+  holds: () =>
+    qvRowsShow(
+      records.rows.map((r) => [r.earNo(), ...r.dataList()]),
+      register.entryTexts(),
+    ),
+});
 
 /** The three models above a record page's tabs, made once per page and disposed with it. */
 export interface QvRecordPageModels<R extends QvPigInfoRegisterBaseProvider, L> {
@@ -55,7 +73,7 @@ export function QvRecordPage<
     // away (a suspended first showing) sends nothing.
     register.start();
     if (register instanceof QvPigRegisterFormProvider) {
-      register.onOutcomeUnknown = () => void records.onRefresh();
+      register.unsure.list = qvRecordsOf(register, records);
     }
     onOpen?.(models);
   }, [models, onOpen]);

@@ -201,8 +201,12 @@ export class QvRecordRegisterProvider<
     this.descriptor.onStart?.(this.self);
   }
 
+  /** The key of the row picked last (set before its hook runs). */
+  protected lastPicked: string | undefined;
+
   protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
     const key = this.keyAt(index);
+    this.lastPicked = key;
     const hook = key === undefined ? undefined : this.descriptor.onPick?.[key];
     hook?.(this.self, value);
   }
@@ -242,6 +246,13 @@ export class QvRecordRegisterProvider<
     const edit = this.descriptor.edit;
     if (edit && edit.remark !== "" && this.remark === "") body.remark = "";
     return body;
+  }
+
+  override entryTexts(): string[] {
+    const keys = this.descriptor.same ?? [];
+    const texts = keys.map((k) => (this.rowOf(k) ? this.valueFor(k).name.trim() : ""));
+    // A row that is absent, empty or several pigs: the entry cannot be told apart.
+    return texts.some((t) => t === "" || t === "--" || t.includes(",")) ? [] : texts;
   }
 
   /** Every row empties (dates and the operator too) but those kept on clear; the remark stays. */

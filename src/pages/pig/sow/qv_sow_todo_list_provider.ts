@@ -1,3 +1,4 @@
+import { readCount } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import type { QvSowPlanBaseEntity } from "../entity/qve_sow_plan_base_entity";
 import type { QvSubPageBaseProvider } from "../pub/base/qv_detail_base_provider";
@@ -14,6 +15,6 @@ export class QvSowTodoListProvider<T extends QvSowPlanBaseEntity> extends QvReco
   }
 
   protected override onPage(data: SafeMap): void {
-    this.badge.updateNewsNumber(Math.trunc(data.get("total").number));
+    this.badge.updateNewsNumber(readCount(data, "total"));
   }
 }

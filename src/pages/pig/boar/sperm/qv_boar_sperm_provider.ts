@@ -41,6 +41,7 @@ export const SPERM_FORM: QvRecordDescriptor<M> = {
   ],
   operator: { title: "采精人员:", hint: "请选择采精人员" },
   order: ["date", "pig_id", "weight", "dilution", "deformity", "vitality", "density", "color", "smell"],
+  same: ["date", "pig_id", "dilution"],
 };
 
 /** Register model of a semen collection: the day, the boar, the measurements, colour and smell. */

@@ -40,7 +40,7 @@ export function QvPigImmunityWidget(): ReactNode {
   return (
     <QvSubPageBaseProviderContext.Provider value={models.badge}>
       <QvPageOverlayHost state={overlay} records={models.records}>
-        <QvSubPageBaseWidget title="猪只免疫" tabs={tabs} filterAction={filterAction} />
+        <QvSubPageBaseWidget title="猪只免疫" tabs={tabs} filterAction={filterAction} badgeTab={0} />
       </QvPageOverlayHost>
     </QvSubPageBaseProviderContext.Provider>
   );

@@ -41,6 +41,7 @@ export const HOG_ENTER_FORM: QvRecordDescriptor<M> = {
     qvNumberRow("amount", "价格:", "请输入总价格", "decimal", { unit: "元" }),
   ],
   operator: { title: "操作人员:", hint: "请选择操作人员" },
+  same: ["date", "in_type", "place", "num"],
   order: [
     "date",
     "in_type",

@@ -39,6 +39,7 @@ export const HOG_LEAVE_FORM: QvRecordDescriptor<M> = {
     qvNumberRow("amount", "总额:", "请填写总额", "decimal", { unit: "元" }),
   ],
   operator: { title: "操作人员:", hint: "请选择操作人员" },
+  same: ["date", "group_id", "num"],
   order: [
     "date",
     "gery_id",

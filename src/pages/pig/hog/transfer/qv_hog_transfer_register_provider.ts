@@ -30,6 +30,7 @@ export const HOG_TRANSFER_FORM: QvRecordDescriptor<M> = {
     ),
   ],
   operator: { title: "操作人员:", hint: "请选择操作人员" },
+  same: ["date", "out_group", "num", "into_group"],
   order: [
     "date",
     "before_gery_id",

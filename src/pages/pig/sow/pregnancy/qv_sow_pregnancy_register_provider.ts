@@ -21,6 +21,7 @@ export const PREGNANCY_FORM: QvRecordDescriptor<M> = {
   ],
   operator: { title: "妊检人员:", hint: "请选择妊检人员" },
   order: ["plan_id", "date", "pig_id", "result"],
+  same: ["date", "pig_id"],
 };
 
 /** Register model of a pregnancy check: date, sow and result. */

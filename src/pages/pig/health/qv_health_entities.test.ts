@@ -1,9 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
-import { QvPigImmunityEntity, QvVaccinePigInfoEntity } from "./qve_pig_immunity_entity";
-import { QvPigImmunityRecordEntity } from "./qve_pig_immunity_record_entity";
-import { PreventionRecordEntity } from "./qve_prevention_record_entity";
+import {
+  QvPigImmunityEntity,
+  QvPigImmunityRecordEntity,
+  QvVaccinePigInfoEntity,
+} from "./immunity/qv_immunity_entity";
+import { PreventionRecordEntity } from "./prevention/qv_prevention_entity";
 
 const row = (json: string) => new SafeMap(parseJson(json));
 
@@ -18,7 +21,7 @@ describe("immunisation tasks", () => {
         ' "vaccine_data": [{"name": "猪瘟疫苗", "dose": "1", "unit_name": "头份", "type_name": "肌注"}]}',
       ear: "2024-3-1",
       cells: ["猪瘟", "种猪", "日龄-21", "50", "20", "2"],
-      remaining: 30,
+      remaining: "30",
       vaccines: [
         ["疫苗名称", "头均用量", "用药方式", ""],
         ["猪瘟疫苗", "1", "肌注", "头份"],
@@ -29,7 +32,7 @@ describe("immunisation tasks", () => {
       json: '{"immune_type_name": "日龄", "immune_type": "2", "immune_time": "21", "all_will_total": "x"}',
       ear: "",
       cells: ["", "", "日龄-21 天", "x", "", ""],
-      remaining: 0,
+      remaining: "--",
       vaccines: [["疫苗名称", "头均用量", "用药方式", ""]],
     },
     {
@@ -37,15 +40,15 @@ describe("immunisation tasks", () => {
       json: "{}",
       ear: "",
       cells: ["", "", "- 天", "", "", ""],
-      remaining: 0,
+      remaining: "--",
       vaccines: [["疫苗名称", "头均用量", "用药方式", ""]],
     },
   ])("$name", ({ json, ear, cells, remaining, vaccines }) => {
     const e = QvPigImmunityEntity.fromJson(row(json));
     expect(e.earNo()).toBe(ear);
     expect(e.dataList()).toEqual(cells);
-    expect(e.remaining).toBe(remaining);
-    expect(e.vaccineList.map((v) => [v.name, v.dose, v.method, v.unit])).toEqual(vaccines);
+    expect(e.remainingText).toBe(remaining);
+    expect(e.vaccines.map((v) => [v.name, v.dose, v.method, v.unit])).toEqual(vaccines);
     expect(e.remarkHidden).toBe(true);
     expect(QvPigImmunityEntity.titleList).toHaveLength(cells.length);
   });
@@ -86,20 +89,24 @@ describe("immunisation and treatment records", () => {
   });
 
   test.each([
-    ["4", "母猪耳号:", ["4", "op", "S1", "3", "腹泻", "拉稀"]],
-    ["3", "猪只群号:", ["3", "op", "S1", "3", "腹泻", "拉稀"]],
-    ["1", "猪只耳号:", ["1", "op", "S1", "", "腹泻", "拉稀"]],
-    ["", "猪只耳号:", ["", "op", "S1", "", "腹泻", "拉稀"]],
-  ])("treatment record of pig type %s", (type, title, cells) => {
+    ["4", "母猪耳号:"],
+    ["3", "猪只群号:"],
+    ["1", "猪只耳号:"],
+    ["", "猪只耳号:"],
+  ])("treatment record of pig type %s", (type, title) => {
     const e = PreventionRecordEntity.fromJson(
       row(
         `{"pig_type": "${type}", "number": "S1", "num": 3, "disease_name": "腹泻", "remark": "拉稀",` +
           ' "operator_name": "op"}',
       ),
     );
-    expect(e.pigNumberTitle()).toBe(title);
-    expect(e.pigNumber()).toBe("S1");
-    expect(e.dataList()).toEqual(cells);
-    expect(e.remarkInfo()).toBe("拉稀");
+    expect(e.pigNumberTitle).toBe(title);
+    expect([e.pigNumber, e.num, e.diseaseName, e.remark, e.operatorName]).toEqual([
+      "S1",
+      "3",
+      "腹泻",
+      "拉稀",
+      "op",
+    ]);
   });
 });

@@ -1,0 +1,61 @@
+// CPU profile of one cold start of the first page (dist-bench/app from bench:startup) until
+// "登录" shows and a second more: self time by function, then by file, at a CPU slow-down.
+// `npx tsx bench/trace/startup_profile.ts [rate] [dir]`
+import { resolve } from "node:path";
+import { launchBrowser, VIEWPORT } from "../../e2e/support";
+import { buildServer } from "../../server/app";
+
+interface Node {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+const rate = Number(process.argv[2] ?? 1);
+const dir = process.argv[3] ?? "app";
+const server = await buildServer({ staticDir: resolve("dist-bench", dir) });
+await server.listen({ port: 0, host: "127.0.0.1" });
+const a = server.server.address();
+const url = `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`;
+const browser = await launchBrowser();
+const context = await browser.newContext({
+  viewport: VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "zh-CN",
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+await cdp.send("Profiler.enable");
+await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+await cdp.send("Profiler.start");
+await page.goto(url);
+await page.locator("button", { hasText: "登录" }).first().waitFor();
+await page.waitForTimeout(Number(process.env.AFTER_MS ?? 1000));
+const { profile } = (await cdp.send("Profiler.stop")) as unknown as {
+  profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
+};
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const self = new Map<number, number>();
+profile.samples.forEach((id, i) => {
+  self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+});
+const fn = new Map<string, number>();
+const file = new Map<string, number>();
+for (const [id, ms] of self) {
+  const c = byId.get(id)!.callFrame;
+  const f = c.url.replace(/^https?:\/\/[^/]+/, "") || "(native)";
+  const k = `${c.functionName || "(anonymous)"} ${f}:${c.lineNumber}:${c.columnNumber}`;
+  fn.set(k, (fn.get(k) ?? 0) + ms);
+  file.set(f, (file.get(f) ?? 0) + ms);
+}
+const top = (m: Map<string, number>, n: number) =>
+  [...m]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, n)
+    .map(([k, v]) => `  ${v.toFixed(1).padStart(7)}  ${k}`)
+    .join("\n");
+console.log(`self time by file:\n${top(file, 15)}\n\nself time by function:\n${top(fn, 40)}`);
+await browser.close();
+await server.close();
