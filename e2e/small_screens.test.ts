@@ -24,9 +24,8 @@ const TASK = "饲料与水线检查";
 let e2e: E2E;
 beforeAll(async () => {
   e2e = await startE2E();
-  const { db } = e2e.server.store;
-  const admin = adminOf(e2e.server.store);
-  const home = homeOf(e2e.server.store);
+  const store = e2e.server.store;
+  const [db, admin, home] = [store.db, adminOf(store), homeOf(store)];
   const farm = db.farms.find((f) => f.id === "11")!;
   farm.name = FARM;
   for (const [i, h] of db.houses.filter((h) => h.farmId === "11").entries()) h.name = `${HOUSE}${i + 1}`;

@@ -3,13 +3,13 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
 import { asset } from "../../kit/qv_assets";
 import { qvImage } from "../../kit/qv_image";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator, useRouteState } from "../../nav/nav_context";
 import type { Navigator } from "../../nav/nav_key";
+import { prefetchRoute } from "../../nav/route_prefetch";
 import { type QvAppProvider, useAppProvider } from "../../qv_app_provider";
 import { refreshHeaderTexts } from "../../qv_refresh_config";
 import { page } from "../../qv_route_def";
-import { prefetchRoute } from "../../qv_routes";
 import { QvSparkline } from "../../third/qv_sparkline_stock";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { TAB_TOP_BACK } from "../pub/qv_tab_back_widget";
@@ -260,7 +260,7 @@ export const QvIndexWidget = observer(function QvIndexWidget(): ReactNode {
   const app = useAppProvider();
   const nav = useNavigator();
   const route = useRouteState();
-  const { model } = useQvPageModels(() => ({ model: new QvIndexProvider() }));
+  const model = useQvModel(() => new QvIndexProvider());
   const opener = useOpener();
   const routeId = route?.id ?? 0;
 

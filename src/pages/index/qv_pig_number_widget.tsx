@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { countText } from "../../kit/infolist/qv_pig_info_base_entity";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useAppProvider } from "../../qv_app_provider";
 import { roundHalfAway } from "../../third/qv_sparkline_layout";
 import { QvPigPrecentPainter, QvPrecentTypeEntity } from "../painter/qv_pig_precent_painter";
@@ -32,13 +32,12 @@ export const QVPigNumberPrecentWidget = observer(function QVPigNumberPrecentWidg
   reload: number;
 }): ReactNode {
   const app = useAppProvider();
-  const { herd } = useQvPageModels(() => ({ herd: new QvPigNumberProvider() }));
+  const herd = useQvModel(() => new QvPigNumberProvider());
   const reload = props.reload;
   useEffect(() => {
     void reload;
     void herd.qvvloadPigNumber(app);
   }, [herd, app, reload]);
-  void herd.listen;
   const totals = { hog: herd.hogTotal, sow: herd.sowTotal, boar: herd.boarTotal };
   const shares = { hog: herd.hogShare, sow: herd.sowShare, boar: herd.boarShare };
   return (

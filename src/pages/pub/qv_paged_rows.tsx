@@ -1,10 +1,11 @@
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
+import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
 import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { QvVirtualBox } from "../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../kit/qv_image";
-import { refreshFooterTexts as footer } from "../../qv_refresh_config";
+import { useQvListen } from "../../kit/qv_page_model";
 
 /** The no-data picture of the lists, in a box of the given class. */
 export function QvNoDataPicture(props: { className: string; testId: string }): ReactNode {
@@ -42,7 +43,7 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
   props: QvPagedRowsProps<T>,
 ): ReactNode {
   const { list, hide } = props;
-  void list.listen;
+  useQvListen(list);
   const rows = hide ? list.rows.filter((r) => !hide(r)) : list.rows;
   const scroller = useRef<HTMLDivElement>(null);
   const { rowHeight, rowKey } = props;
@@ -71,7 +72,7 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
             ) : (
               rows.map((r, i) => props.row(r, i))
             )}
-            <QvPagedFooter
+            <QvLoadMore
               load={() => list.load()}
               noMore={list.qvvcontroller.noMore}
               footerClass={props.footerClass}
@@ -83,43 +84,3 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
     </div>
   );
 }) as <T extends object>(props: QvPagedRowsProps<T>) => ReactNode;
-
-/**
- * The load-more footer: it loads when it scrolls into view, and after a load that resolved
- * `false` it offers a retry instead of loading again by itself.
- */
-function QvPagedFooter(props: {
-  load: () => Promise<unknown>;
-  noMore: boolean;
-  footerClass?: string;
-  retryClass?: string;
-}): ReactNode {
-  const [loading, setLoading] = useState(false);
-  const loadMore = async () => {
-    setLoading(true);
-    try {
-      if ((await props.load()) === false) throw new Error("load failed");
-    } finally {
-      setLoading(false);
-    }
-  };
-  return (
-    <InfiniteScroll loadMore={loadMore} hasMore={!props.noMore}>
-      {(hasMore, failed, retry) => (
-        <div className={props.footerClass ?? "qv-list-footer"}>
-          {failed ? (
-            <button type="button" className={props.retryClass ?? "qv-list-retry"} onClick={() => retry()}>
-              加载失败，点击重试
-            </button>
-          ) : loading ? (
-            footer.loading
-          ) : hasMore ? (
-            footer.pulling
-          ) : (
-            footer.noMore
-          )}
-        </div>
-      )}
-    </InfiniteScroll>
-  );
-}

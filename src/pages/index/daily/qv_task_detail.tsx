@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { QvPageFrame } from "../../../kit/qv_page_frame";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvAppTipDialog } from "../../pub/qv_tip_dialog";
 import { type QvTaskOperateEntity, TaskPageType } from "../entity/qv_daily_task_entity";
-import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvTaskHandleDialog } from "./dialog/qv_task_handle_dialog";
 import { QvTaskDetailProvider } from "./qv_task_detail_provider";
 import "./qv_daily_task.css";
@@ -23,11 +23,10 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
   id?: string;
 }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvTaskDetailProvider(props.id ?? "") }));
-  useEffect(() => {
-    void model.load();
-  }, [model]);
-  void model.listen;
+  const model = useQvModel(
+    () => new QvTaskDetailProvider(props.id ?? ""),
+    (m) => void m.load(),
+  );
   const task = model.task;
 
   // The dialog sends the text itself and stays open until the server took it. The move's
@@ -74,7 +73,7 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
 
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
-      <QvIndexBarPage title="任务详情" onBack={() => nav.pop(1)} className="qv-task-page">
+      <QvPageFrame safeTop line title="任务详情" onBack={() => nav.pop(1)} className="qv-task-page">
         <div className="qv-task-detail-card">
           <div className="qv-task-detail-row">
             <span className="qv-task-text">{`标题：${task.title}`}</span>
@@ -118,7 +117,7 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
             </button>
           ) : null}
         </div>
-      </QvIndexBarPage>
+      </QvPageFrame>
     </AppStatusWidget>
   );
 });

@@ -3,11 +3,12 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectFenceEntity } from "../../entity/qv_pig_house_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminList, confirmDelete } from "../qv_admin_parts";
+import { AdminList, confirmDelete } from "../qv_admin_parts";
 import { QvFceneEditDialog } from "./qv_fcene_edit_dialog";
 import { qvfcreatePen, qvfdeletePen, qvfrenamePen } from "./qv_fcene_manager_actions";
 
@@ -62,7 +63,7 @@ export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
-        <AdminBar title="栏号" onBack={() => nav.pop()} />
+        <QvTitleBar title="栏号" line />
         <div className="qv-adm-pen-head">
           <span>栏号名称</span>
           <span>操作</span>

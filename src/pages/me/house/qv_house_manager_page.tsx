@@ -3,10 +3,11 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminList } from "../qv_admin_parts";
+import { AdminList } from "../qv_admin_parts";
 import { QvFceneManagerWidget } from "./qv_fcene_manager_page";
 import { QvHouseEditWidget, qvAddHouseBuilder } from "./qv_house_edit";
 
@@ -33,7 +34,7 @@ export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): Re
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
-        <AdminBar title="栋舍管理" onBack={() => nav.pop()} />
+        <QvTitleBar title="栋舍管理" line />
         <AdminList
           list={list}
           row={(h, i) => (

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
 import { QvNetImage } from "../../pub/qv_net_image";
@@ -45,9 +46,7 @@ export const ShareEditWidget = observer(function ShareEditWidget(props: {
   promoteEntity: PromoteEntity;
 }): ReactNode {
   const nav = useNavigator();
-  const [m] = useState(() => new ShareEditProvider(props.promoteEntity));
-  useEffect(() => () => m.dispose(), [m]);
-  void m.listen;
+  const m = useQvModel(() => new ShareEditProvider(props.promoteEntity));
   const e = m.card;
 
   const region = async () => {

@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { useAppProvider } from "../../../qv_app_provider";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvNetImage } from "../../pub/qv_net_image";
-import { BACK_ARROW, confirmDelete } from "../qv_admin_parts";
+import { confirmDelete } from "../qv_admin_parts";
 import { ShareEditWidget } from "./qv_share_edit_page";
 import { PromoteShareProvider } from "./qv_share_provider";
 import { ShareSelectDialogWidget } from "./share_dialog";
@@ -19,16 +21,14 @@ const QR_DEFAULT = "images/me/promote/qr_default.png";
 export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactNode {
   const nav = useNavigator();
   const app = useAppProvider();
-  const [m] = useState(() => new PromoteShareProvider(app));
+  const m = useQvModel(
+    () => new PromoteShareProvider(app),
+    (model) => model.initPromoteDetail(),
+  );
   useEffect(() => {
-    m.initPromoteDetail();
     const t = setTimeout(() => void m.queryDetail(), 1);
-    return () => {
-      clearTimeout(t);
-      m.dispose();
-    };
+    return () => clearTimeout(t);
   }, [m]);
-  void m.listen;
   const e = m.promoteEntity;
 
   const editPromoteInfo = async () => {
@@ -49,20 +49,21 @@ export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactN
     <AppStatusWidget statusStyle="light" className="qv-fill">
       <div className="qv-share-page">
         <img className="qv-share-bg" src={qvImage("images/me/promote/background.png")} alt="" />
-        <div className="qv-share-bar">
-          <button type="button" className="qv-share-back" onClick={() => nav.pop()}>
-            <img src={qvImage(BACK_ARROW)} alt="返回" />
-          </button>
-          <span>推广中心</span>
-          <span className="qv-share-actions">
-            <button type="button" onClick={() => void shareToWx()}>
-              <img src={qvImage("images/me/promote/share.png")} alt="分享" />
-            </button>
-            <button type="button" onClick={() => void editPromoteInfo()}>
-              <img src={qvImage("images/me/promote/edit.png")} alt="编辑" />
-            </button>
-          </span>
-        </div>
+        <QvTitleBar
+          title="推广中心"
+          light
+          safeTop
+          right={
+            <span className="qv-share-actions">
+              <button type="button" onClick={() => void shareToWx()}>
+                <img src={qvImage("images/me/promote/share.png")} alt="分享" />
+              </button>
+              <button type="button" onClick={() => void editPromoteInfo()}>
+                <img src={qvImage("images/me/promote/edit.png")} alt="编辑" />
+              </button>
+            </span>
+          }
+        />
         <div className="qv-share-name">{e.name}</div>
         <div className="qv-share-card">
           <section>

@@ -3,13 +3,14 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { useAppProvider } from "../../../qv_app_provider";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminList } from "../qv_admin_parts";
+import { AdminList } from "../qv_admin_parts";
 import { QvPigFarmAllocateWidget } from "./qv_pig_farm_allocate";
 import { QvStaffEditWidget } from "./qv_staff_edit_page";
 
@@ -43,7 +44,7 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
-        <AdminBar title="员工管理" onBack={() => nav.pop()} />
+        <QvTitleBar title="员工管理" line />
         <AdminList
           list={list}
           // The user's own record, recognised by id (a namesake stays listed).

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useRef } from "react";
 import { QvLoadMore } from "../../../kit/infolist/qv_pig_info_list";
 import { QvVirtualRows } from "../../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../../kit/qv_image";
+import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
@@ -51,17 +52,15 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
 ): ReactNode {
   const nav = useNavigator();
   const dispatch = useDispatchNotification();
-  const [m] = useState(() => {
-    const model = new QvSelectPigEarNoModel(props);
-    if (props.qvvcurrent) model.reopen(props.qvvcurrent);
-    return model;
-  });
+  const m = useQvModel(
+    () => {
+      const model = new QvSelectPigEarNoModel(props);
+      if (props.qvvcurrent) model.reopen(props.qvvcurrent);
+      return model;
+    },
+    (model) => model.start(),
+  );
   const answered = useRef(false);
-
-  useEffect(() => {
-    m.start();
-    return () => m.dispose();
-  }, [m]);
 
   const exit = () => {
     if (answered.current) return;
@@ -112,7 +111,7 @@ const SelectBody = observer(function SelectBody(props: {
   houseResetBar: boolean;
 }): ReactNode {
   const { m, exit, addHouse } = props;
-  void m.listen;
+  useQvListen(m);
   const { level } = m;
   const showSearch = m.selectPage && level === SelectType.house && !m.position;
   const showPath = m.position || level !== SelectType.house;

@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import type { QvPigInfoEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
+import { QvPageOverlayHost, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import { type QvAppProvider, useAppProvider } from "../../../qv_app_provider";
 import { type QvSaveList, qvRowsShow } from "../../pub/qv_unsure_save";
 import { type FilterType, QvFilterTypeEntity } from "../dialog/qv_filter_type";
@@ -61,22 +62,23 @@ export function QvRecordPage<
   L extends QvPigInfoListProvider<QvPigInfoEntity>,
 >(props: QvRecordPageProps<R, L>): ReactNode {
   const app = useAppProvider();
-  const models = useQvPageModels<QvRecordPageModels<R, L>>(() => ({
-    badge: new QvSubPageBaseProvider(props.badgeStart?.(app) ?? 0),
-    register: props.makeRegister(),
-    records: props.makeRecords(),
-  }));
-  const [onOpen] = useState(() => props.onOpen);
-  useEffect(() => {
-    const { register, records } = models;
-    // Look-ups start once the page is in place, so a render that is thrown
-    // away (a suspended first showing) sends nothing.
-    register.start();
-    if (register instanceof QvPigRegisterFormProvider) {
-      register.unsure.list = qvRecordsOf(register, records);
-    }
-    onOpen?.(models);
-  }, [models, onOpen]);
+  // Look-ups start once the page is in place, so a render that is thrown
+  // away (a suspended first showing) sends nothing.
+  const models = useQvModel<QvRecordPageModels<R, L>>(
+    () => ({
+      badge: new QvSubPageBaseProvider(props.badgeStart?.(app) ?? 0),
+      register: props.makeRegister(),
+      records: props.makeRecords(),
+    }),
+    (m) => {
+      const { register, records } = m;
+      register.start();
+      if (register instanceof QvPigRegisterFormProvider) {
+        register.unsure.list = qvRecordsOf(register, records);
+      }
+      props.onOpen?.(m);
+    },
+  );
   const overlay = useQvPageOverlay();
   const [tabs] = useState(() => props.tabs(models));
   const [filter] = useState(() => props.filter);

@@ -1,9 +1,10 @@
 import { PullToRefresh } from "antd-mobile";
 import { type IObservableValue, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useReducer } from "react";
 import { QvLoadMore } from "../../../../kit/infolist/qv_pig_info_list";
 import { qvImage } from "../../../../kit/qv_image";
+import { useQvModel } from "../../../../kit/qv_page_model";
 import { useNavigator } from "../../../../nav/nav_context";
 import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 import { qvShowSheet } from "./dialog/qv_health_sheet";
@@ -33,7 +34,7 @@ export const QvPreventionRecordWidget = observer(function QvPreventionRecordWidg
   filterRequest: IObservableValue<boolean>;
 }): ReactNode {
   const nav = useNavigator();
-  const [model] = useState(() => new QvPreventionRecordProvider());
+  const model = useQvModel(() => new QvPreventionRecordProvider());
   const { filterRequest } = props;
 
   useEffect(() => {
@@ -51,10 +52,8 @@ export const QvPreventionRecordWidget = observer(function QvPreventionRecordWidg
     return () => {
       clearTimeout(first);
       stop();
-      model.dispose();
     };
   }, [model, filterRequest, nav]);
-  void model.listen;
 
   return (
     <div className="qv-list qv-prev-list">

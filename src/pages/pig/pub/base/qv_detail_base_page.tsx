@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { qvVars } from "../../../../kit/qv_css_vars";
 import { QvPageChangeNotification } from "../../../../kit/qv_detail_base_change_notify";
 import { qvImage } from "../../../../kit/qv_image";
-import { useNavigator } from "../../../../nav/nav_context";
+import { QV_BACK_ARROW, QvTitleBar } from "../../../../kit/qv_page_frame";
 import { NotificationListener } from "../../../../nav/notification";
 import { fetchPicturesAhead } from "../../../../qv_route_def";
 import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
@@ -12,9 +12,8 @@ import { QvShellTabs } from "./qv_shell_tabs";
 import "./qv_detail_base_page.css";
 import { countText } from "../../../../kit/infolist/qv_pig_info_base_entity";
 
-const BACK_PICTURE = qvImage("images/pig/main/qvm_detail_back_arrow.png");
 const FILTER_PICTURE = qvImage("images/pig/others/qvm_record_filter_btn.png");
-fetchPicturesAhead([BACK_PICTURE, FILTER_PICTURE]);
+fetchPicturesAhead([QV_BACK_ARROW, FILTER_PICTURE]);
 
 /**
  * One tab of a tabbed page. A tab is mounted the first time it is shown; with
@@ -83,7 +82,6 @@ const Badge = observer(function Badge(props: { tab?: number }) {
  * tabs, filter action and initial index are taken when it is first built.
  */
 export function QvSubPageBaseWidget(props: QvSubPageBaseProps): ReactNode {
-  const nav = useNavigator();
   const [fixed] = useState(() => ({
     title: props.title,
     tabs: props.tabs,
@@ -135,18 +133,18 @@ export function QvSubPageBaseWidget(props: QvSubPageBaseProps): ReactNode {
       <div className="qv-shell">
         <div className="qv-shell-status" />
         <div className="qv-shell-header">
-          <div className="qv-shell-bar">
-            <button type="button" className="qv-shell-back" aria-label="返回" onClick={() => nav.pop()}>
-              <img src={BACK_PICTURE} alt="" />
-            </button>
-            <div className="qv-shell-title">{fixed.title}</div>
-            {hasFilter && isLastTab && (
-              <button type="button" className="qv-shell-filter" onClick={() => fixed.filterAction?.()}>
-                <img src={FILTER_PICTURE} alt="" />
-                <span>筛选</span>
-              </button>
-            )}
-          </div>
+          <QvTitleBar
+            title={fixed.title}
+            right={
+              hasFilter &&
+              isLastTab && (
+                <button type="button" className="qv-shell-filter" onClick={() => fixed.filterAction?.()}>
+                  <img src={FILTER_PICTURE} alt="" />
+                  <span>筛选</span>
+                </button>
+              )
+            }
+          />
           <div className="qv-shell-tabbar">
             <QvShellTabs titles={titles} index={index} onChange={show} />
             <Badge tab={fixed.badgeTab} />
