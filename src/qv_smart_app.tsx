@@ -11,7 +11,7 @@ import { QvNavigator } from "./nav/qv_navigator";
 import { QvNavigatorView } from "./nav/qv_navigator_view";
 import { isAndroid } from "./platform";
 import { qvLocale } from "./qv_refresh_config";
-import { buildRoute } from "./qv_routes";
+import { resolveRoute } from "./qv_route_loader";
 import { QvSplashScreen } from "./qv_splach_screen_page";
 import { QvTextScale } from "./qv_text_scale";
 
@@ -27,7 +27,7 @@ const tapFacts = (): Promise<TapFacts> =>
 
 /** The navigator with its first page: the splash on Android, the sign-in page elsewhere. */
 export function createRootNavigator(): QvNavigator {
-  const nav = new QvNavigator(buildRoute);
+  const nav = new QvNavigator(resolveRoute);
   if (isAndroid()) void nav.push(<QvSplashScreen />, { name: "/" });
   else void nav.pushNamed("/login");
   return nav;
