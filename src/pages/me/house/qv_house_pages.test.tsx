@@ -24,6 +24,20 @@ beforeEach(async () => {
 /** A span showing exactly `text`, blanks included. */
 const row = (text: string) => screen.getByText((_, el) => el?.tagName === "SPAN" && el.textContent === text);
 
+/** Opens the new-house form and fills in 二栋, a 配怀舍 for 9 head with `pens` pens. */
+async function newHouse(pens: string): Promise<void> {
+  fireEvent.click(screen.getByText("+ 新增栋舍"));
+  await flush();
+  fireEvent.change(screen.getByPlaceholderText("输入栋舍名字"), { target: { value: "二栋" } });
+  fireEvent.click(screen.getByText("请选择类型"));
+  await flush();
+  fireEvent.click(screen.getByText("配怀舍"));
+  fireEvent.click(screen.getByText("确定"));
+  await flush();
+  fireEvent.change(screen.getByPlaceholderText("填写最大存栏数(头)"), { target: { value: "9" } });
+  fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: pens } });
+}
+
 const typed = (typeId: string) => Object.assign(new QvPigSelectHouseEntity(), { typeId });
 
 describe("house checks", () => {
@@ -68,16 +82,7 @@ describe("house list and form", () => {
     await flush();
     expect(paths()).toEqual(["piggery/page"]);
 
-    fireEvent.click(screen.getByText("+ 新增栋舍"));
-    await flush();
-    fireEvent.change(screen.getByPlaceholderText("输入栋舍名字"), { target: { value: "二栋" } });
-    fireEvent.click(screen.getByText("请选择类型"));
-    await flush();
-    fireEvent.click(screen.getByText("配怀舍"));
-    fireEvent.click(screen.getByText("确定"));
-    await flush();
-    fireEvent.change(screen.getByPlaceholderText("填写最大存栏数(头)"), { target: { value: "9" } });
-    fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "101" } });
+    await newHouse("101");
     fireEvent.click(screen.getByText("保存"));
     expect(kit.toasts).toEqual(["栏号总数不能超过100"]);
     fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "100" } });
@@ -109,16 +114,7 @@ describe("house list and form", () => {
     });
     act(() => void kit.nav.push(<QvHouseManagerWidget />));
     await flush();
-    fireEvent.click(screen.getByText("+ 新增栋舍"));
-    await flush();
-    fireEvent.change(screen.getByPlaceholderText("输入栋舍名字"), { target: { value: "二栋" } });
-    fireEvent.click(screen.getByText("请选择类型"));
-    await flush();
-    fireEvent.click(screen.getByText("配怀舍"));
-    fireEvent.click(screen.getByText("确定"));
-    await flush();
-    fireEvent.change(screen.getByPlaceholderText("填写最大存栏数(头)"), { target: { value: "9" } });
-    fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "10" } });
+    await newHouse("10");
     fireEvent.click(screen.getByText("保存"));
     await flush(250);
     expect(kit.toasts).toEqual([unsureSaveText("栋舍管理")]);
