@@ -3,9 +3,19 @@
 // Each figure is the main thread's work from the answer's arrival (or the tap) to the frame that
 // shows it, read from a trace; with the script heap and DOM size once the list shows.
 // BENCH_RUNS sets the runs a side (3); the median is printed with the spread.
-import { spawnSync } from "node:child_process";
-import { copyFileSync } from "node:fs";
 import { tsImport } from "tsx/esm/api";
+
+const {
+  buildTestApp,
+  busyBetween,
+  launchBrowser,
+  median,
+  phoneContext,
+  tasksOf,
+  threadOf,
+  TRACE_CATEGORIES,
+  traceEvents,
+} = await tsImport("../kit.ts", import.meta.url);
 
 const OUT = "dist-bench-scale";
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -16,21 +26,6 @@ const WHY = process.argv.includes("--why");
 const why = [];
 /** The app measurement under way, for --why ("" on the floor). */
 let stepLabel = "";
-
-function build() {
-  const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      VITE_OUT_DIR: OUT,
-      VITE_ALLOW_PLATFORM_OVERRIDE: "1",
-      VITE_APP_VERSION: "1.2.0",
-      VITE_APP_BUILD: "120",
-    },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  copyFileSync(new URL("./floor.html", import.meta.url), `${OUT}/bench-floor.html`);
-}
 
 // In-page probe: `arm` marks "answer-ID" when an answer whose address holds `part` arrives,
 // `act` marks it and taps `selector`; then "seen-ID" is marked in the first frame `check` holds.
@@ -71,16 +66,9 @@ const PROBE = () => {
   };
 };
 
-const TRACE_CATEGORIES = [
-  "toplevel",
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "blink.user_timing",
-];
-
 /** The main thread's summed task time from "answer-ID" to the end of the task that marked "seen-ID". */
 function busy(trace, id) {
-  const events = JSON.parse(trace.toString()).traceEvents;
+  const events = traceEvents(trace);
   let from;
   let seen;
   let main = null;
@@ -88,23 +76,17 @@ function busy(trace, id) {
     if (!e.cat?.includes("blink.user_timing")) continue;
     if (e.name === `answer-${id}`) {
       from ??= e.ts;
-      main ??= `${e.pid}:${e.tid}`;
+      main ??= threadOf(e);
     }
     if (e.name === `seen-${id}`) seen ??= e.ts;
   }
   if (from === undefined || seen === undefined) throw new Error(`no marks for ${id}`);
-  const tasks = events
-    .filter((e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
-    .filter((e) => `${e.pid}:${e.tid}` === main)
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)]);
-  const end = tasks.find(([a, b]) => a <= seen && seen <= b)?.[1] ?? seen;
-  let sum = 0;
-  for (const [a, b] of tasks) if (b > from && a < end) sum += Math.min(b, end) - Math.max(a, from);
+  const { busy: sum, end } = busyBetween(tasksOf(events, main), from, seen);
   if (WHY && stepLabel) {
     // What the main thread did in the window, by trace event name (nested events overlap).
     const by = new Map();
     for (const e of events) {
-      if (e.ph !== "X" || `${e.pid}:${e.tid}` !== main || e.ts < from || e.ts > end) continue;
+      if (e.ph !== "X" || threadOf(e) !== main || e.ts < from || e.ts > end) continue;
       if (/RunTask|ThreadController/.test(e.name)) continue;
       by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     }
@@ -314,33 +296,18 @@ async function runFloor(browser, page, url, token) {
   return r;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const spread = (xs, d = 1) =>
   `${median(xs).toFixed(d)} (${Math.min(...xs).toFixed(d)}-${Math.max(...xs).toFixed(d)})`;
 
 async function main() {
-  if (!process.argv.includes("--no-build")) build();
-  const { startScaleServer, launchBrowser, VIEWPORT } = await tsImport("./stand_in.ts", import.meta.url);
+  if (!process.argv.includes("--no-build"))
+    buildTestApp(OUT, { logLevel: "warn", floor: new URL("./floor.html", import.meta.url) });
+  const { startScaleServer } = await tsImport("./stand_in.ts", import.meta.url);
   const server = await startScaleServer({ staticDir: OUT, userId: USER.id });
   const browser = await launchBrowser();
   const context = async () => {
-    const c = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-      timezoneId: "Asia/Shanghai",
-    });
+    const c = await phoneContext(browser, { timezoneId: "Asia/Shanghai", returning: true });
     await c.addInitScript(PROBE);
-    await c.addInitScript(() => {
-      localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
-      localStorage.setItem("CapacitorStorage.freetip", "true");
-    });
     return c;
   };
   const apps = [];
