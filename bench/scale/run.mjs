@@ -250,6 +250,7 @@ async function runApp(browser, page, url) {
       await top(page).getByRole("button", { name: "请选择", exact: true }).click();
     });
     Object.assign(out, await memory(page));
+    stepLabel = `immunise ${size} 全选 on`;
     out.allOn = await step(browser, page, (id) =>
       tap(page, id, ".qv-imm-all", 0, imgIs(".qv-imm-row", 0, TICKED)),
     );
