@@ -7,6 +7,7 @@ import { QvMobileField, QvPasswordField } from "./qv_account_fields";
 import { QVBindPhoneWidget } from "./qv_bind_phone";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import { QvLoginActions } from "./qv_login_actions";
+import { qvfhandleLogin } from "./qv_login_handle";
 
 // Development and test builds: browser-test entry points and the steerable Apple answer.
 // Production builds drop these imports.
@@ -45,7 +46,9 @@ export function QvLoginWidget(): ReactNode {
           if (isIOS()) setWxOnIOS(on);
         },
         openBindPhone: (unionid) => {
-          void nav.push(<QVBindPhoneWidget unionid={unionid} />, { name: "/bindphone" });
+          void nav.push(<QVBindPhoneWidget unionid={unionid} afterSignIn={qvfhandleLogin} />, {
+            name: "/bindphone",
+          });
         },
       }),
   );
