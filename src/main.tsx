@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { installAntdRender } from "./antd_render";
 import { isAndroid, isNative } from "./platform";
 import { appStateLoader, QvAppStateRoot } from "./qv_app_root";
+import { loadRouteTable } from "./qv_route_loader";
 import { QvSmartApp } from "./qv_smart_app";
 import { Env, QvConfig } from "./qv_smart_config";
 import { longHex, resolveColour } from "./theme/theme_colour";
@@ -21,6 +22,8 @@ installAntdRender();
 // first page is up.
 const loadAppState = () => import("./qv_app_provider").then((m) => new m.QvAppProvider());
 void import("./qv_app_provider").catch(() => {});
+// The route table likewise: only the sign-in page is needed to show the first page.
+void loadRouteTable().catch(() => {});
 const appState = appStateLoader(loadAppState);
 const root = createRoot(document.getElementById("root")!);
 // The first render in slices that yield to the browser between them, so it holds no long task

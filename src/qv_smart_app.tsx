@@ -5,26 +5,29 @@ import {
   subscribeNotificationTaps,
   type TapFacts,
 } from "./channel/qv_notification_tap";
-import { AppDioUtils } from "./http/app_dio_utils";
 import { NavKey } from "./nav/nav_key";
 import { attachBackHandling } from "./nav/qv_back";
 import { QvNavigator } from "./nav/qv_navigator";
 import { QvNavigatorView } from "./nav/qv_navigator_view";
 import { isAndroid } from "./platform";
 import { qvLocale } from "./qv_refresh_config";
-import { buildRoute } from "./qv_routes";
+import { resolveRoute } from "./qv_route_loader";
 import { QvSplashScreen } from "./qv_splach_screen_page";
 import { QvTextScale } from "./qv_text_scale";
-import { QvUserRole } from "./signleinstance/qv_user_role_manager";
 
-const tapFacts: TapFacts = {
-  token: () => AppDioUtils.getInstance().token,
-  farmName: () => QvUserRole._getInstance().farmName,
-};
+// The HTTP client and the user's role are not part of the first download: a tap fetches them
+// (at once, when they are here already) and then reads what it needs.
+const tapFacts = (): Promise<TapFacts> =>
+  Promise.all([import("./http/app_dio_utils"), import("./signleinstance/qv_user_role_manager")]).then(
+    ([{ AppDioUtils }, { QvUserRole }]) => ({
+      token: () => AppDioUtils.getInstance().token,
+      farmName: () => QvUserRole._getInstance().farmName,
+    }),
+  );
 
 /** The navigator with its first page: the splash on Android, the sign-in page elsewhere. */
 export function createRootNavigator(): QvNavigator {
-  const nav = new QvNavigator(buildRoute);
+  const nav = new QvNavigator(resolveRoute);
   if (isAndroid()) void nav.push(<QvSplashScreen />, { name: "/" });
   else void nav.pushNamed("/login");
   return nav;
@@ -38,7 +41,16 @@ export function QvSmartApp(props: { navigator?: QvNavigator } = {}): ReactNode {
     return n;
   });
   useEffect(() => attachBackHandling(nav), [nav]);
-  useEffect(() => subscribeNotificationTaps((e) => handleNotificationTap(e, NavKey.navKey, tapFacts)), []);
+  useEffect(
+    () =>
+      subscribeNotificationTaps((e) => {
+        tapFacts().then(
+          (facts) => handleNotificationTap(e, NavKey.navKey, facts),
+          () => {},
+        );
+      }),
+    [],
+  );
   return (
     <ConfigProvider locale={qvLocale}>
       <QvTextScale>

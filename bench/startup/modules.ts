@@ -2,7 +2,9 @@
 // the start and the end of every module's top-level code (`performance.mark`), chromium loads
 // it at a CPU slow-down until "登录" shows, and the time between each module's marks (its own
 // top-level code, its imports having run before) is summed per module and per package.
-// `npx tsx bench/startup/modules.ts [rate]`; BENCH_RUNS runs (default 3), medians printed.
+// A span holds what the module requires lazily inside it (CommonJS modules, lazy inits), so
+// the spans nest and their sum overlaps. `npm run bench:modules -- [rate]`; BENCH_RUNS runs
+// (default 3), medians and spread printed.
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
@@ -53,7 +55,6 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`;
   const browser = await launchBrowser();
   const perModule = new Map<string, number[]>();
-  const totals: number[] = [];
   const shown: number[] = [];
   try {
     for (let r = 0; r < RUNS; r++) {
@@ -80,17 +81,11 @@ async function main(): Promise<void> {
         }
         return { at, own };
       })()`)) as { at: number; own: Record<string, number> };
-      // A module's span holds the modules it requires lazily (CommonJS, lazy inits): own time is
-      // its span less the spans that start and end inside it, which the per-module sum would
-      // count twice; the spans are well nested, so the top-level ones give the total.
       shown.push(got.at);
-      let total = 0;
       for (const [n, ms] of Object.entries(got.own)) {
         if (!perModule.has(n)) perModule.set(n, []);
         perModule.get(n)!.push(ms);
       }
-      total = Object.values(got.own).reduce((x, y) => x + y, 0);
-      totals.push(total);
       await context.close();
     }
   } finally {

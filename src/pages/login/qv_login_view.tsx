@@ -3,10 +3,23 @@ import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { isAndroid, isIOS } from "../../platform";
 import { useAppProviderLater } from "../../qv_app_provider_context";
+import { showToast } from "../../utils/qv_toast";
 import { QvMobileField, QvPasswordField } from "./qv_account_fields";
-import { QVBindPhoneWidget } from "./qv_bind_phone";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
-import { QvLoginActions } from "./qv_login_actions";
+import type { QvLoginActions } from "./qv_login_actions";
+
+// What the page does (storage, the requests, WeChat and Apple) is a chunk of its own, fetched
+// beside the first download: the first frame does not wait for it, and it is long here when
+// the first tap comes.
+let actionsCode: Promise<typeof import("./qv_login_actions")> | null = null;
+const loadActionsCode = () => {
+  actionsCode ??= import("./qv_login_actions").catch((e: unknown) => {
+    actionsCode = null;
+    throw e;
+  });
+  return actionsCode;
+};
+void loadActionsCode().catch(() => {});
 
 // Development and test builds: browser-test entry points and the steerable Apple answer.
 // Production builds drop these imports.
@@ -30,32 +43,62 @@ export function QvLoginWidget(): ReactNode {
   // typed into, and the remembered password only beside its own account.
   const touched = useRef({ mobile: false, password: false });
   const typedMobile = useRef("");
-  const [actions] = useState(
-    () =>
-      new QvLoginActions(nav, appProvider, {
-        showStored: (on, m, p) => {
-          setRemember(on);
-          const t = touched.current;
-          if (!t.mobile) setMobile(m);
-          if (!t.password && (!t.mobile || typedMobile.current === m)) setPassword(p);
-        },
-        showRemember: setRemember,
-        // Only iOS draws by it: elsewhere the answer would re-render the page for nothing.
-        showWxOnIOS: (on) => {
-          if (isIOS()) setWxOnIOS(on);
-        },
-        openBindPhone: (unionid) => {
-          void nav.push(<QVBindPhoneWidget unionid={unionid} />, { name: "/bindphone" });
-        },
-      }),
+  const made = useRef<QvLoginActions | null>(null);
+  const [makeActions] = useState(
+    () => () =>
+      loadActionsCode().then(
+        (code) =>
+          (made.current ??= new code.QvLoginActions(nav, appProvider, {
+            showStored: (on, m, p) => {
+              setRemember(on);
+              const t = touched.current;
+              if (!t.mobile) setMobile(m);
+              if (!t.password && (!t.mobile || typedMobile.current === m)) setPassword(p);
+            },
+            showRemember: setRemember,
+            // Only iOS draws by it: elsewhere the answer would re-render the page for nothing.
+            showWxOnIOS: (on) => {
+              if (isIOS()) setWxOnIOS(on);
+            },
+            openBindPhone: (unionid) => {
+              void import("./qv_bind_phone").then(({ QVBindPhoneWidget }) =>
+                nav.push(<QVBindPhoneWidget unionid={unionid} />, { name: "/bindphone" }),
+              );
+            },
+          })),
+      ),
   );
+  /**
+   * Runs `use` with the page's actions: at once when their code is here, else when it comes
+   * (a fetch that failed is tried again by the next tap).
+   */
+  const withActions = (use: (a: QvLoginActions) => void) => {
+    if (made.current) use(made.current);
+    else makeActions().then(use, () => showToast("页面加载失败，请检查网络"));
+  };
 
   // Start (once per page).
-  useEffect(() => actions.start(), [actions]);
+  useEffect(() => {
+    if (made.current) return made.current.start();
+    let stop: (() => void) | null = null;
+    let live = true;
+    makeActions().then(
+      (a) => {
+        if (live) stop = a.start();
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [makeActions]);
 
   const openPrivacy = async () => {
     const r = await nav.pushNamed<number>("/privacypolicy");
-    actions.consent = r === QvPrivacyResult.consent;
+    withActions((a) => {
+      a.consent = r === QvPrivacyResult.consent;
+    });
   };
 
   const showWx = isAndroid() || (isIOS() && wxOnIOS);
@@ -95,7 +138,7 @@ export function QvLoginWidget(): ReactNode {
               className="qv-remember-tap"
               role="checkbox"
               aria-checked={remember}
-              onClick={() => actions.qvfsavePwdStatus(!remember)}
+              onClick={() => withActions((a) => a.qvfsavePwdStatus(!remember))}
             >
               <img
                 src={asset(
@@ -114,7 +157,7 @@ export function QvLoginWidget(): ReactNode {
           <button
             type="button"
             className="qv-pill-btn"
-            onClick={() => void actions.qvflaunchLogin(mobile, password)}
+            onClick={() => withActions((a) => void a.qvflaunchLogin(mobile, password))}
           >
             登录
           </button>
@@ -140,14 +183,14 @@ export function QvLoginWidget(): ReactNode {
               <img
                 src={asset("images/login/qvm_login_wx_btn.svg")}
                 alt="微信登录"
-                onClick={() => void actions.qvflaunchWXLogin()}
+                onClick={() => withActions((a) => void a.qvflaunchWXLogin())}
               />
             )}
             {isIOS() && (
               <img
                 src={asset("images/login/qvm_login_apple_btn.svg")}
                 alt="Apple登录"
-                onClick={() => void actions.qvflaunchAppleLogin()}
+                onClick={() => withActions((a) => void a.qvflaunchAppleLogin())}
               />
             )}
           </div>
