@@ -11,6 +11,7 @@ import { AppDioUtils } from "../http/app_dio_utils";
 import { NavKey } from "../nav/nav_key";
 import { QvNavigator } from "../nav/qv_navigator";
 import { QvNavigatorView } from "../nav/qv_navigator_view";
+import { setFarmChooserFetch } from "../pages/login/qv_farm_chooser_link";
 import { QvAppLoading } from "../pages/pub/qv_app_loading";
 import { type Platform, setPlatformForTest } from "../platform";
 import { AppProviderContext, QvAppProvider } from "../qv_app_provider";
@@ -197,6 +198,10 @@ export function mountRoute(
  */
 export function setUpKit(opts: { platform?: Platform } = {}): void {
   beforeAll(() => {
+    // As the route table registers it.
+    setFarmChooserFetch(() =>
+      import("../pages/login/qv_select_pig_farm").then((m) => m.QvSelectPigFarmWidget),
+    );
     mswServer.listen({ onUnhandledRequest: "error" });
     setToastDrawnForTest(false);
   });
