@@ -15,6 +15,7 @@ import { setFarmChooserFetch } from "../pages/login/qv_farm_chooser_link";
 import { QvAppLoading } from "../pages/pub/qv_app_loading";
 import { type Platform, setPlatformForTest } from "../platform";
 import { AppProviderContext, QvAppProvider } from "../qv_app_provider";
+import { QvUserRole } from "../signleinstance/qv_user_role_manager";
 import { onToast, setToastDrawnForTest } from "../utils/qv_toast";
 
 export const API = "http://api.test/api/";
@@ -217,6 +218,16 @@ export function setUpKit(opts: { platform?: Platform } = {}): void {
     resetKit();
     setPlatformForTest(null);
   });
+}
+
+/** The signed-in role: 陈场长 (7), the farm's administrator when `admin`; its reset. */
+export function roleAsChen(admin = false): () => void {
+  const role = QvUserRole._getInstance();
+  role.reset();
+  role.isFarmAdmin = admin;
+  role.userId = "7";
+  role.userName = "陈场长";
+  return () => role.reset();
 }
 
 /** Types `value` into the field whose hint is `hint`. */
