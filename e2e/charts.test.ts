@@ -57,6 +57,33 @@ function drawnInRow(page: Page, id: string, y: number): Promise<number[]> {
   );
 }
 
+/** The bounds (CSS pixels) of the reading box's colour on the chart's canvas, or null when none is drawn. */
+function boxBounds(page: Page, id: string) {
+  return page.evaluate((id) => {
+    const c = document.querySelector(`#${id} canvas`) as HTMLCanvasElement;
+    const r = c.width / c.clientWidth;
+    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let y = 0; y < c.height; y++)
+      for (let x = 0; x < c.width; x++) {
+        const i = (y * c.width + x) * 4;
+        const box = Math.abs(d[i]! - 81) < 10 && Math.abs(d[i + 1]! - 105) < 10 && d[i + 2]! > 240;
+        if (!box || Math.abs(d[i + 3]! - 170) > 10) continue;
+        [left, top] = [Math.min(left, x), Math.min(top, y)];
+        [right, bottom] = [Math.max(right, x + 1), Math.max(bottom, y + 1)];
+      }
+    if (right < 0) return null;
+    return {
+      left: left / r,
+      top: top / r,
+      right: right / r,
+      bottom: bottom / r,
+      w: c.clientWidth,
+      h: c.clientHeight,
+    };
+  }, id);
+}
+
 /** A finger swipe upwards, sent as raw touch events. */
 async function swipeUp(page: Page, x: number, y: number, distance: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -124,8 +151,29 @@ describe("line chart", () => {
     await page.touchscreen.tap(box.x + slots[8]!, box.y + 150);
     await page.waitForTimeout(400);
     await page.touchscreen.tap(box.x + slots[9]!, box.y + 150);
-    await page.waitForTimeout(100);
+    await expect.poll(() => boxBounds(page, "home")).not.toBeNull();
+    // The whole box, 80 x 45, right of the line and above the touch.
+    const b = (await boxBounds(page, "home"))!;
+    expect([b.right - b.left, b.bottom - b.top].map(Math.round)).toEqual([80, 45]);
+    expect(b.left).toBeGreaterThan(slots[9]!);
+    expect(b.bottom).toBeLessThan(150);
     await page.locator("#home").screenshot({ path: `${SHOTS}/charts-home.png` });
+  });
+
+  test("a touch near the top puts the box below it, whole inside the chart", async () => {
+    const page = await openGallery();
+    const box = await chartBox(page, "monitor");
+    const x = slotsOf(box.width, box.height)[4]!;
+    // 60 from the top: room for the box above the touch by its height, not by its offset.
+    await page.touchscreen.tap(box.x + x, box.y + 60);
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(box.x + x, box.y + 61);
+    await expect.poll(() => boxBounds(page, "monitor")).not.toBeNull();
+    const b = (await boxBounds(page, "monitor"))!;
+    expect([b.right - b.left, b.bottom - b.top].map(Math.round)).toEqual([80, 45]);
+    expect(b.top).toBeGreaterThan(61);
+    expect(b.bottom).toBeLessThanOrEqual(b.h);
+    await page.locator("#monitor").screenshot({ path: `${SHOTS}/charts-box-near-top.png` });
   });
 
   test("an empty chart keeps its frame; a touch draws the line at its left edge only", async () => {

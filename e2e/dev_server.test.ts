@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { adminOf } from "../server/api/admin/state";
 import { buildServer, type StandInServer } from "../server/app";
 import { expectToast, inTop, launchBrowser, VIEWPORT } from "./support";
 
@@ -72,7 +73,7 @@ describe("the development page", () => {
   });
 
   test("the promotion page and its default pictures come from the stand-in", async () => {
-    standIn.store.admin.promotions.set("11", {
+    adminOf(standIn.store).promotions.set("11", {
       name: "青山猪场推广",
       description: "简介",
       linker: "张三",

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { notWhole, overflowing } from "./screen_support";
 import {
   badge,
   cards,
@@ -260,18 +261,31 @@ describe("prevention", () => {
 });
 
 describe("small screen", () => {
-  test("the health pages at 320 x 568", async () => {
+  test("at 320 x 568 the health pages fit the width and the pig dialog shows every ear number whole", async () => {
     const { page } = await openSignedIn(e2e, "/prevention");
     await page.setViewportSize({ width: 320, height: 568 });
     await form(page).getByRole("button", { name: "添加" }).click();
+    await form(page).getByTestId("qv-prev-drug").nth(1).waitFor();
     await shot(page, "prevention-320");
+    expect(await overflowing(page)).toEqual([]);
     await openRoute(page, "/immunity");
     await cards(page).first().waitFor();
     await shot(page, "immunity-320");
+    expect(await overflowing(page)).toEqual([]);
     await tipCard(page, "猪瘟免疫").getByText("去免疫").click();
     await waitForTop(page, "/immunityregister");
     await top(page).getByRole("button", { name: "请选择", exact: true }).click();
-    await top(page).locator(".qv-imm-row").first().waitFor();
+    const rows = top(page).locator(".qv-imm-row");
+    await rows.first().waitFor();
     await shot(page, "immunity-dialog-320");
+    expect(await overflowing(page)).toEqual([]);
+    expect(await rows.locator(".qv-imm-row-title").allInnerTexts()).toEqual([
+      "S2422",
+      "S2423",
+      "S2424",
+      "S2425",
+      "S2426",
+    ]);
+    expect((await notWhole(rows.locator(".qv-imm-row-title"))).filter(([, why]) => why)).toEqual([]);
   });
 });

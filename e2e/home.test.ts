@@ -2,9 +2,11 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { immuneCount } from "../server/api/health";
-import { dailyCounts, planCounts } from "../server/api/herd_book";
+import { dailyCounts, planCounts } from "../server/api/herd/plans";
 import { herdTotals, todayPrices } from "../server/api/home";
+import { homeOf } from "../server/api/home/state";
 import { homeFigures, homeTab, recordApi, signInToHome, topLayerHas, touchDrag } from "./home_support";
+import { overflowing } from "./screen_support";
 import { cards, choose, shownTab, submit } from "./sow_support";
 import { type E2E, expectToast, inTop, stack, startE2E, waitForTopLayer } from "./support";
 
@@ -91,12 +93,14 @@ describe("home tab", () => {
     await page.setViewportSize({ width: 320, height: 568 });
     await page.waitForTimeout(1600);
     await page.screenshot({ path: `${SHOTS}/home-staff-320.png` });
+    // At 320 wide nothing on the tab reaches past the screen's edge.
+    expect(await overflowing(page)).toEqual([]);
   });
 
   test("the notice bar opens 消息通知, and a notice opens in the server's page for the signed-in user", async () => {
     const { page } = await e2e.open("/", { platform: "android" });
     await signInToHome(page, "13800000002");
-    const newest = e2e.server.store.home.notices[0]!;
+    const newest = homeOf(e2e.server.store).notices[0]!;
     await homeTab(page).locator(".qv-home-notice").getByText(newest.title).click();
     await waitForTopLayer(page, "/index/message");
     await inTop(page).locator(".qv-msg-row").nth(9).waitFor();
@@ -133,6 +137,21 @@ describe("home tab", () => {
     expect(calls.find((c) => c.path === "hangqing/today")!.params.area_id).toBe("");
     await expectFigures(page, priceLines("330500"));
   });
+
+  test.each(["android", "ios"] as const)(
+    "%s: the main page fits the screen and its layer does not scroll",
+    async (platform) => {
+      const { page } = await e2e.open("/", { platform });
+      await signInToHome(page, "13800000007");
+      const layer = page.locator('.qv-route[data-route="/main"]');
+      const size = () => layer.evaluate((el) => ({ content: el.scrollHeight, screen: el.clientHeight }));
+      expect(await size()).toEqual({ content: 844, screen: 844 });
+      // A swipe up on the tab bar reaches the layer itself: it has nothing to scroll.
+      const bar = (await page.locator(".qv-main-bar").boundingBox())!;
+      await touchDrag(page, bar.x + 60, bar.y + 30, bar.y - 200);
+      expect(await layer.evaluate((el) => el.scrollTop)).toBe(0);
+    },
+  );
 
   test("a farm switch reloads the tab with the other farm's figures", async () => {
     const { page } = await e2e.open("/", { platform: "android" });
@@ -205,6 +224,32 @@ describe("start-up dialogs", () => {
     expect(await page.getByText("塔沃牧隐私政策").count()).toBe(0);
     expect(await page.getByTestId("free-tip").count()).toBe(0);
     expect(await page.getByText(/发现新版本/).count()).toBe(0);
+  });
+
+  test("a fresh Android phone: the first pull after the start-up notices refreshes the tab", async () => {
+    const { page } = await e2e.open("/", { platform: "android", fresh: true });
+    await signInToHome(page, "13800000007");
+    // The consent and the picture come up one above the other; close whichever is on top.
+    for (let closed = 0; closed < 2; ) {
+      const top = inTop(page);
+      if (await top.getByRole("button", { name: "同意", exact: true }).count()) {
+        await top.getByRole("button", { name: "同意", exact: true }).tap();
+        closed += 1;
+      } else if (await top.getByTestId("free-tip").count()) {
+        await top.getByTestId("free-tip").tap();
+        closed += 1;
+      }
+      await page.waitForTimeout(150);
+    }
+    await waitForTopLayer(page, "/main");
+    // A finger that brushes the tab bar upwards on its way to the cards.
+    const bar = (await page.locator(".qv-main-bar").boundingBox())!;
+    await touchDrag(page, bar.x + 60, bar.y + 40, bar.y + 20);
+    const calls = recordApi(page);
+    const card = (await homeTab(page).locator("[data-testid=qv-herd-card]").boundingBox())!;
+    await touchDrag(page, card.x + card.width / 2, card.y + 20, card.y + 300);
+    const five = ["hangqing/today", "device/hour/avg", "notice/page", "gaiyao", "plan/count"];
+    await expect.poll(() => five.filter((p) => calls.some((c) => c.path === p))).toEqual(five);
   });
 
   test("iOS cannot end the app: refusing twice asks again, the main page stays covered until 同意", async () => {

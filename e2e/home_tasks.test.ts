@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { homeOf } from "../server/api/home/state";
 import { homeTab, signInToHome } from "./home_support";
 import { type E2E, expectToast, inTop, startE2E, waitForTopLayer } from "./support";
 
@@ -104,8 +105,8 @@ describe("a task between two members of staff", () => {
     await a.setViewportSize({ width: 320, height: 568 });
     await a.screenshot({ path: `${SHOTS}/tasks-created-320.png` });
     await a.setViewportSize({ width: 390, height: 844 });
-    const id = (e2e.server.store.home.tasks.find((t) => t.title === TITLE) ?? { id: "" }).id;
-    expect(e2e.server.store.home.tasks.filter((t) => t.title === TITLE)).toHaveLength(1);
+    const id = (homeOf(e2e.server.store).tasks.find((t) => t.title === TITLE) ?? { id: "" }).id;
+    expect(homeOf(e2e.server.store).tasks.filter((t) => t.title === TITLE)).toHaveLength(1);
 
     // B sees it to do, and processes it from its chip.
     await openTasks(b, "待我完成");

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { monitorOf } from "../server/api/monitor/state";
 import { lastCall, recordApi } from "./sow_support";
 import { type E2E, expectToast, inTop, pushNamed, signInByPassword, startE2E, waitForTop } from "./support";
 
@@ -15,7 +16,7 @@ beforeAll(async () => {
   const db = e2e.server.store.db;
   for (let i = 1; i <= 6; i++) {
     db.houses.push({ id: `90${i}`, farmId: "11", name: `育肥${i}号舍`, typeId: "5", maxFenceNums: 100 });
-    e2e.server.store.monitor.readings[`90${i}`] = { tem: 20 + i, hum: 60, amm: 10 };
+    monitorOf(e2e.server.store).readings[`90${i}`] = { tem: 20 + i, hum: 60, amm: 10 };
   }
 });
 afterAll(async () => {
@@ -215,7 +216,7 @@ describe("devices and reminders", () => {
     await expectToast(page, "修改成功");
     await waitForTop(page, "/me/device");
     await rows.filter({ hasText: "北侧门口" }).waitFor();
-    expect(e2e.server.store.monitor.devices.find((d) => d.id === "9101")).toMatchObject({
+    expect(monitorOf(e2e.server.store).devices.find((d) => d.id === "9101")).toMatchObject({
       farmId: "11",
       houseId: "105",
       position: "北侧门口",

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { accountState } from "../server/api/account";
+import { appUpdateOf } from "../server/api/app_update";
+import { signinOf } from "../server/api/signin";
 import {
   expectToast,
   fieldOf,
@@ -53,13 +54,13 @@ describe("new accounts and passwords", () => {
     await inTop(page).getByAltText("图形验证码").waitFor();
     await fieldOf(page, "请输入手机号").fill("13800000008");
     // A wrong captcha gets no code and a new picture.
-    const first = accountState(e2e.server.store).lastCaptcha;
+    const first = signinOf(e2e.server.store).lastCaptcha;
     await fieldOf(page, "请输入验证码").fill("0000");
     await inTop(page).getByText("获取验证码").click();
     await page.waitForFunction(() => true);
     await expectToast(page, "正在获取验证码");
-    await expect.poll(() => accountState(e2e.server.store).lastCaptcha).not.toBe(first);
-    const second = accountState(e2e.server.store).lastCaptcha;
+    await expect.poll(() => signinOf(e2e.server.store).lastCaptcha).not.toBe(first);
+    const second = signinOf(e2e.server.store).lastCaptcha;
     expect(second).not.toBe("");
     expect(await inTop(page).getByText("获取验证码").count()).toBe(1);
     await fieldOf(page, "请输入验证码").fill(second.toLowerCase());
@@ -304,7 +305,7 @@ describe("consent and update", () => {
   });
 
   test("Android: a broken download says so and installs nothing", async () => {
-    accountState(e2e.server.store).packageMode = "broken";
+    appUpdateOf(e2e.server.store).packageMode = "broken";
     try {
       const { page } = await e2e.open("/", { platform: "android" });
       await waitForAccountHooks(page);
@@ -320,7 +321,7 @@ describe("consent and update", () => {
         ),
       ).toBeUndefined();
     } finally {
-      accountState(e2e.server.store).packageMode = "ok";
+      appUpdateOf(e2e.server.store).packageMode = "ok";
     }
   });
 

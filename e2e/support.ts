@@ -5,6 +5,7 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { buildServer, type StandInServer } from "../server/app";
+import type { Store } from "../server/store";
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -51,8 +52,9 @@ export interface E2E {
   close(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2E> {
-  const server = await buildServer({ staticDir: resolve("dist-e2e") });
+/** `store`: the stand-in's data, when not the demo seed. */
+export async function startE2E(opts: { store?: Store } = {}): Promise<E2E> {
+  const server = await buildServer({ staticDir: resolve("dist-e2e"), store: opts.store });
   await server.listen({ port: 0, host: "127.0.0.1" });
   const addr = server.server.address();
   const port = typeof addr === "object" && addr ? addr.port : 0;

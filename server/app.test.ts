@@ -2,7 +2,10 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { Api } from "../src/http/endpoints";
+import { homeOf } from "./api/home/state";
 import { buildServer, type StandInServer } from "./app";
+import { partnerUrl } from "./core/api";
 
 let app: StandInServer;
 beforeAll(async () => {
@@ -41,9 +44,18 @@ test.each([
   }
 });
 
+test("the stand-in answers every endpoint of the client's list", async () => {
+  const missing = Object.values(Api).filter(
+    (path) =>
+      !app.hasRoute({ method: "GET", url: partnerUrl(path) }) &&
+      !app.hasRoute({ method: "POST", url: partnerUrl(path) }),
+  );
+  expect(missing).toEqual([]);
+});
+
 describe("writes", () => {
   const task = { date: "2024-3-5", title: "跨站任务", recipient_id: "2", content: "内容" };
-  const made = () => app.store.home.tasks.filter((t) => t.title === task.title).length;
+  const made = () => homeOf(app.store).tasks.filter((t) => t.title === task.title).length;
 
   test.each([
     { name: "a plain-text body", type: "text/plain", origin: undefined, status: 415 },

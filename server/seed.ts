@@ -5,9 +5,6 @@
 // is made, so the demo always looks current.
 
 import { daysAgo } from "./core/dates";
-import { createHealthSeed } from "./seed_health";
-import { createHomeSeed } from "./seed_home";
-import { createMonitorSeed } from "./seed_monitor";
 
 export interface SeedUser {
   id: string;
@@ -143,7 +140,8 @@ export interface Seed {
   /** Lists by server key, each in the order the server sends it. */
   dictionary: Record<string, SeedDictItem[]>;
   regions: SeedRegion[];
-  [more: string]: unknown;
+  /** The moment the demo data was made for; each area seeds its own state for it. */
+  now?: Date;
 }
 
 const list = (...pairs: [string, string][]): SeedDictItem[] => pairs.map(([id, name]) => ({ id, name }));
@@ -226,9 +224,6 @@ export function createRegions(): SeedRegion[] {
     r("370786", "370700", "昌邑市"),
   ];
 }
-
-/** "Y-M-D" of the farm's day `n` days before a time (kept here for older imports). */
-export { daysAgo };
 
 function herd(now: Date) {
   const ago = (n: number) => daysAgo(n, now);
@@ -547,8 +542,6 @@ export function createSeed(now: Date = new Date()): Seed {
     ...herd(now),
     dictionary: createDictionary(),
     regions: createRegions(),
-    monitor: createMonitorSeed(now),
-    health: createHealthSeed(now),
-    home: createHomeSeed(now),
+    now,
   };
 }

@@ -1,12 +1,5 @@
 import { randomBytes } from "node:crypto";
-import type { AccountState } from "./api/account";
-import type { HerdBook } from "./api/herd/book";
-import { type Access, HttpError } from "./core/api";
 import { createSeed, type Seed } from "./seed";
-import { type AdminState, seedAdmin } from "./seed_admin";
-import { type HealthState, healthOf } from "./seed_health";
-import { createHomeSeed, type HomeState } from "./seed_home";
-import type { MonitorState } from "./seed_monitor";
 
 export interface Session {
   token: string;
@@ -18,36 +11,40 @@ export interface Session {
 
 const SESSION_MS = 12 * 60 * 60 * 1000;
 
+/** An area's state on a store. */
+export type AreaState<T> = (store: Store) => T;
+
+/**
+ * Declares an area's state, typed beside its area: `make` builds it from the store's
+ * seed at its first use; `open`, when given, fills it once it is in place (and may
+ * read it again). A fresh store starts every area from its seed again.
+ */
+export function areaState<T>(
+  make: (store: Store) => T,
+  open?: (state: T, store: Store) => void,
+): AreaState<T> {
+  const key = Symbol();
+  return (store) => store.stateOf(key, make, open);
+}
+
 /** The stand-in server's whole state, in memory. A fresh Store is a fresh seed. */
 export class Store {
   readonly db: Seed;
-  /** Notices, daily tasks, prices and the monitoring figures of the home tab. */
-  readonly home: HomeState;
-  /** Farm administration state, made from the seed on first use. */
-  private adminState: AdminState | null = null;
-  get admin(): AdminState {
-    this.adminState ??= seedAdmin(this.db);
-    return this.adminState;
-  }
   private sessions = new Map<string, Session>();
   private seq = 1000;
-  // Each area's state, made at its first use (see the area's accessor).
-  account?: AccountState;
-  herd?: HerdBook;
+  private readonly areas = new Map<symbol, unknown>();
 
   constructor(seed: Seed = createSeed()) {
     this.db = seed;
-    this.home = (seed.home as HomeState | undefined) ?? createHomeSeed();
   }
 
-  /** Readings, cameras, warnings, devices and reminder parameters. */
-  get monitor(): MonitorState {
-    return this.db.monitor as MonitorState;
-  }
-
-  /** Immunisation tips and records, treatments and drugs. */
-  get health(): HealthState {
-    return healthOf(this.db);
+  /** The state kept under `key`, made (and opened) at its first use; see `areaState`. */
+  stateOf<T>(key: symbol, make: (store: Store) => T, open?: (state: T, store: Store) => void): T {
+    if (this.areas.has(key)) return this.areas.get(key) as T;
+    const state = make(this);
+    this.areas.set(key, state);
+    open?.(state, this);
+    return state;
   }
 
   nextId(): string {
@@ -81,19 +78,5 @@ export class Store {
 
   user(session: Session | null) {
     return session ? this.db.users.find((u) => u.id === session.userId) : undefined;
-  }
-
-  checkAccess(access: Access, session: Session | null): void {
-    if (access === "none") return;
-    if (!session) throw new HttpError(401, 10004, "未登录或登录已失效");
-    const u = this.user(session);
-    if (!u) throw new HttpError(401, 10004, "未登录或登录已失效");
-    if (access === "user") return;
-    if (!session.farmId) throw new HttpError(403, 403, "请先选择猪场");
-    if (access === "farm") return;
-    if (access === "partner" && !u.partnerAdmin) throw new HttpError(403, 403, "暂无权限");
-    if (access === "admin" && !u.partnerAdmin && !u.adminFarmIds.includes(session.farmId)) {
-      throw new HttpError(403, 403, "暂无权限");
-    }
   }
 }

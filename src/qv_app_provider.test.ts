@@ -72,7 +72,7 @@ describe("QvAppProvider", () => {
     expect(app.dailyInfo).toEqual(figures);
   });
 
-  it("reads the to-do counts, and a count that is not an integer as 0", async () => {
+  it("reads the to-do counts: a text as 0, a number that is no whole number as NaN (shown --)", async () => {
     answerGets({
       gaiyao: "{}",
       "plan/count": `{"breed":3,"pregnancy":"2","childbirth":1.5,"wean":4,"immune":5}`,
@@ -84,7 +84,7 @@ describe("QvAppProvider", () => {
       app.qvvchildbirthTaskNumber,
       app.ablactationTaskNumber,
       app.qvvimmunityTaskNumber,
-    ]).toEqual([3, 0, 0, 4, 5]);
+    ]).toEqual([3, 0, Number.NaN, 4, 5]);
   });
 
   it.each([

@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "./http/app_dio_utils";
+import { Api } from "./http/endpoints";
+import { readCount } from "./kit/infolist/qv_pig_info_base_entity";
 import { QvPigFarmInfoEntity } from "./pages/entity/qv_pig_farm_info_entity";
 import { QvUserInfoEntity } from "./pages/entity/qv_user_info_entity";
 import { QvUserRole } from "./signleinstance/qv_user_role_manager";
-import type { SafeMap } from "./third/qv_safe_map";
-
-const intOf = (m: SafeMap): number => (m.isInteger ? m.number : 0);
 
 /**
  * The observable app state: signed-in user, current farm, production to-do counts,
- * the day's figures and two badge counters. Pages observe it and rebuild.
+ * the day's figures and two badge counters. Pages observe it and rebuild. Counts are
+ * read by `readCount` (NaN for one that is no whole number; shown as "--").
  */
 export class QvAppProvider {
   private _userInfo = new QvUserInfoEntity();
@@ -82,7 +82,7 @@ export class QvAppProvider {
 
   /** Tells the server the chosen farm; once it accepts, the farm is current and the callback runs. */
   qvfselectPigFarm(farm: QvPigFarmInfoEntity, callback: () => void): Promise<void> {
-    return AppDioUtils.getInstance().post("chooseFarm", {
+    return AppDioUtils.getInstance().post(Api.chooseFarm, {
       params: { farm_id: farm.id },
       onSuccess: () => {
         this.qvfsetDefaultPigFarm({ pigFarm: farm });
@@ -92,21 +92,21 @@ export class QvAppProvider {
   }
 
   qvfloadDailyInfo(): Promise<void> {
-    return AppDioUtils.getInstance().get("gaiyao", (data) => {
+    return AppDioUtils.getInstance().get(Api.gaiyao, (data) => {
       this.qvfsetDailyInfo(
-        ["breed", "pregnancy", "childbirth", "wean", "child", "die"].map((k) => data.get(k).number),
+        ["breed", "pregnancy", "childbirth", "wean", "child", "die"].map((k) => readCount(data, k)),
       );
     });
   }
 
   qvfloadPlanTask(): Promise<void> {
-    return AppDioUtils.getInstance().get("plan/count", (data) => {
+    return AppDioUtils.getInstance().get(Api.planCount, (data) => {
       this.qvfsetTaskNumber(
-        intOf(data.get("breed")),
-        intOf(data.get("pregnancy")),
-        intOf(data.get("childbirth")),
-        intOf(data.get("wean")),
-        intOf(data.get("immune")),
+        readCount(data, "breed"),
+        readCount(data, "pregnancy"),
+        readCount(data, "childbirth"),
+        readCount(data, "wean"),
+        readCount(data, "immune"),
       );
     });
   }

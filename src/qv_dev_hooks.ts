@@ -3,6 +3,7 @@
 import { raiseNotificationTap } from "./channel/qv_notification_tap";
 import { BrowserWeChat, type WeChatWebPage, weChatSdk } from "./host/wechat_sdk";
 import { AppDioUtils } from "./http/app_dio_utils";
+import { Api, type ApiPath } from "./http/endpoints";
 import { NavKey } from "./nav/nav_key";
 import { QvUserInfoEntity } from "./pages/entity/qv_user_info_entity";
 import type { QvAppProvider } from "./qv_app_provider";
@@ -20,9 +21,9 @@ export interface DevHooks {
   /** Only reads the user record of a sign-in (which holds the token); no farm, no page change. */
   login(mobile: string, password: string): Promise<boolean>;
   /** A GET through the app's HTTP client. */
-  get(path: string, params?: Record<string, unknown>): Promise<void>;
+  get(path: ApiPath, params?: Record<string, unknown>): Promise<void>;
   /** A POST through the app's HTTP client (its default error handling included). */
-  post(path: string, params?: Record<string, unknown>): Promise<void>;
+  post(path: ApiPath, params?: Record<string, unknown>): Promise<void>;
   token(): string;
   /** The web pages the browser's WeChat stand-in was asked to share. */
   wechatShares(): WeChatWebPage[];
@@ -30,7 +31,7 @@ export interface DevHooks {
 
 async function readUser(mobile: string, password: string): Promise<QvUserInfoEntity | null> {
   let user: QvUserInfoEntity | null = null;
-  await AppDioUtils.getInstance().post("login", {
+  await AppDioUtils.getInstance().post(Api.login, {
     params: { mobile, password },
     onSuccess: (data) => {
       user = QvUserInfoEntity.fromJson(data);

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { setWarmupRoutes } from "./kit/qv_page_warmup";
+import { setRoutePrefetcher } from "./nav/route_prefetch";
 import { QvLoginWidget } from "./pages/login/qv_login_view";
 import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
 import { bundled, page, type RouteDef } from "./qv_route_def";
@@ -183,10 +184,9 @@ export const qvRoutes: Record<string, RouteDef> = {
 
 setWarmupRoutes((name) => (Object.hasOwn(qvRoutes, name) ? qvRoutes[name] : undefined));
 
-/** Fetches a named route's page code ahead of its push (a tile's pointerdown). */
-export function prefetchRoute(name: string): void {
+setRoutePrefetcher((name) => {
   if (Object.hasOwn(qvRoutes, name)) qvRoutes[name]!.prefetch();
-}
+});
 
 /** A new page for a route name, or null when the name is not in the table. */
 export function buildRoute(name: string): ReactNode | null {

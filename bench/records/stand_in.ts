@@ -1,7 +1,8 @@
 // The bench's stand-in server: the demo seed with the farm's weaning records
 // replaced by a given number of rows.
 import { resolve } from "node:path";
-import { addHistory, bookOf } from "../../server/api/herd_book";
+import { bookOf } from "../../server/api/herd/book";
+import { addHistory } from "../../server/api/herd/history";
 import { buildServer } from "../../server/app";
 import { Store } from "../../server/store";
 

@@ -1,20 +1,22 @@
 import type { FastifyInstance } from "fastify";
 import type { ApiDef } from "../core/api";
 import type { Store } from "../store";
-import * as account from "./account";
 import * as admin from "./admin";
+import * as appUpdate from "./app_update";
 import * as archive from "./archive";
-import * as core from "./core";
+import * as common from "./common";
 import * as health from "./health";
 import * as herd from "./herd";
-import * as herdEnter from "./herd_enter";
-import * as herdLeave from "./herd_leave";
-import * as herdSemen from "./herd_semen";
-import * as herdTransfer from "./herd_transfer";
+import * as herdEnter from "./herd/enter_api";
+import * as herdLeave from "./herd/leave_api";
+import * as herdSemen from "./herd/semen_api";
+import * as herdTransfer from "./herd/transfer_api";
 import * as home from "./home";
+import * as lists from "./lists";
 import * as monitor from "./monitor";
 import * as pages from "./pages";
-import * as pig from "./pig";
+import * as profile from "./profile";
+import * as signin from "./signin";
 
 export interface ApiModule {
   /** Envelope endpoints below "/api/partner/". */
@@ -23,13 +25,15 @@ export interface ApiModule {
   register?: (app: FastifyInstance, store: Store) => void | Promise<void>;
 }
 
-// One module per area; each feature adds its own file and line here.
+// One folder per area, its endpoints gathered in its index.ts; each area adds its line here.
 export const apiModules: ApiModule[] = [
-  core,
+  common,
   herd,
-  account,
+  signin,
+  profile,
+  appUpdate,
   pages,
-  pig,
+  lists,
   herdEnter,
   herdLeave,
   herdTransfer,

@@ -1,7 +1,8 @@
 // Generators of the endpoints every record family repeats: paged lists (to-do
 // plans, records) and registrations with their operator.
+import type { ApiPath } from "../../src/http/endpoints";
 import type { Store } from "../store";
-import { type ApiDef, BizError, type Ctx, type Params } from "./api";
+import { type ApiDef, BizError, type Ctx, get, type Params, post } from "./api";
 import type { DayNo } from "./dates";
 import { pageOf } from "./paging";
 import { farmOf } from "./params";
@@ -39,31 +40,21 @@ export const registration = (ctx: Ctx, p: Params): Registration => ({
 
 /** GET `path`: the farm's items paged by "offset" and "limit", as { total, rows }. */
 export function pagedList<T>(
-  path: string,
+  path: ApiPath,
   list: (store: Store, farmId: string, p: Params) => readonly T[],
   row: (store: Store, item: T) => unknown,
 ): ApiDef {
-  return {
-    method: "GET",
-    path,
-    access: "farm",
-    handler: (p, ctx) => {
-      const page = pageOf(list(ctx.store, farmOf(ctx), p), p);
-      return { total: page.total, rows: page.rows.map((x) => row(ctx.store, x)) };
-    },
-  };
+  return get(path, (p, ctx) => {
+    const page = pageOf(list(ctx.store, farmOf(ctx), p), p);
+    return { total: page.total, rows: page.rows.map((x) => row(ctx.store, x)) };
+  });
 }
 
 /** POST `path`: a registration on the current farm; answers `answer` of what `run` made (null by default). */
 export function create<T>(
-  path: string,
+  path: ApiPath,
   run: (store: Store, r: Registration) => T,
   answer: (made: T) => unknown = () => null,
 ): ApiDef {
-  return {
-    method: "POST",
-    path,
-    access: "farm",
-    handler: (p, ctx) => answer(run(ctx.store, registration(ctx, p))),
-  };
+  return post(path, (p, ctx) => answer(run(ctx.store, registration(ctx, p))));
 }

@@ -17,6 +17,7 @@ import { AddressUtils } from "../utils/address_utils";
 import { QvLogUtil } from "../utils/qv_log_util";
 import { onToast } from "../utils/qv_toast";
 import { AppDioUtils } from "./app_dio_utils";
+import type { ApiPath } from "./endpoints";
 
 vi.mock("antd-mobile", () => ({ Toast: { show: () => {} } }));
 
@@ -175,7 +176,7 @@ describe("the data layer against the stand-in server", () => {
     await signIn();
     const token = client.token;
     await client.post("login/bindMobile", { params: { mobile: "13800000009", sms_code: "654987" } });
-    await client.get("nothing/here", () => {}, { params: { password, sms_code: "654987" } });
+    await client.get("nothing/here" as ApiPath, () => {}, { params: { password, sms_code: "654987" } });
     await client.post("resetPwd", { params: { old_password: password, new_password: password } });
     server.store.expireSession(token);
     await client.get("gaiyao", () => {}, { params: { token } });
@@ -255,9 +256,10 @@ describe("downloadFile", () => {
     ["a refused connection", () => "http://127.0.0.1:1/x.apk", false],
     ["an HTTP error", () => `${root}/download/none.apk`, false],
   ])("%s is reported as incomplete and writes no file", async (_name, target, broken) => {
-    if (broken) (await import("../../server/api/account")).accountState(server.store).packageMode = "broken";
+    if (broken)
+      (await import("../../server/api/app_update")).appUpdateOf(server.store).packageMode = "broken";
     const r = await client.downloadFile(target(), "/sd/y", () => {});
-    (await import("../../server/api/account")).accountState(server.store).packageMode = "ok";
+    (await import("../../server/api/app_update")).appUpdateOf(server.store).packageMode = "ok";
     expect(r.complete).toBe(false);
     expect(files.size).toBe(0);
   });

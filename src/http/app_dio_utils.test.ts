@@ -19,11 +19,16 @@ import { setPlatformForTest } from "../platform";
 import { QvLogUtil } from "../utils/qv_log_util";
 import { onToast } from "../utils/qv_toast";
 import { AppDioUtils } from "./app_dio_utils";
+import type { ApiPath } from "./endpoints";
 
 vi.mock("antd-mobile", () => ({ Toast: { show: () => {} } }));
 
 const BASE = "http://api.test/api/";
 const url = (p: string) => `${BASE}partner/${p}`;
+// Paths the server does not know: the client's behaviour does not depend on the endpoint.
+const X = "x" as ApiPath;
+const Y = "y" as ApiPath;
+const ECHO = "echo" as ApiPath;
 const server = setupServer();
 
 let client: AppDioUtils;
@@ -242,8 +247,8 @@ describe("the failure table", () => {
     const opts = row.withOnError ? { onError } : {};
     const p =
       row.call === "get"
-        ? client.get("x", onSuccess, opts)
-        : client.post("x", { ...opts, onSuccess, errorToast: row.call === "post" });
+        ? client.get(X, onSuccess, opts)
+        : client.post(X, { ...opts, onSuccess, errorToast: row.call === "post" });
     expect(await settle(p)).toBe("settled");
 
     if (row.success) {
@@ -274,7 +279,7 @@ describe("the failure table", () => {
     const ac = new AbortController();
     const onSuccess = vi.fn();
     const onError = vi.fn();
-    const p = client.get("x", onSuccess, { onError, signal: ac.signal });
+    const p = client.get(X, onSuccess, { onError, signal: ac.signal });
     await delay(20);
     ac.abort();
     expect(await settle(p)).toBe("settled");
@@ -282,7 +287,7 @@ describe("the failure table", () => {
 
     server.use(http.post(url("y"), () => json({ code: 500, message: "晚到" })));
     const late = new AbortController();
-    const q = client.post("y", { onSuccess, onError, signal: late.signal });
+    const q = client.post(Y, { onSuccess, onError, signal: late.signal });
     late.abort();
     await q;
     expect([onSuccess.mock.calls, onError.mock.calls, toasts, lines]).toEqual([[], [], [], []]);
@@ -291,7 +296,7 @@ describe("the failure table", () => {
   it("with the debug switch off, still writes the body line but no framed line", async () => {
     QvLogUtil.setDebugForTest(false);
     server.use(http.get(url("x"), () => new HttpResponse("short", { status: 502 })));
-    await client.get("x", undefined);
+    await client.get(X, undefined);
     expect(lines).toEqual(["请求异常信息: [text/plain, 5 字符]"]);
   });
 
@@ -302,7 +307,7 @@ describe("the failure table", () => {
       ),
     );
     client.setToken("tk-own");
-    await client.post("x", { params: { password: "pw-own", sms_code: "sm-own" } });
+    await client.post(X, { params: { password: "pw-own", sms_code: "sm-own" } });
     const all = lines.join("\n");
     expect(all).toContain('"token":"***"');
     expect(all).toContain('"n":1');
@@ -313,20 +318,20 @@ describe("the failure table", () => {
   it("an error body that is a JSON list is written as its JSON text, its secrets masked", async () => {
     QvLogUtil.setDebugForTest(false);
     server.use(http.get(url("x"), () => json([{ token: "tk-8", n: 2 }, 3], 500)));
-    await client.get("x", undefined);
+    await client.get(X, undefined);
     expect(lines).toEqual(['请求异常信息: [{"token":"***","n":2},3]']);
   });
 
   it("a burst of 10004 answers resets the stack and toasts once, and clears the token", async () => {
     client.setToken("t1");
     server.use(http.get(url("x"), () => json({ code: 10004, message: "" }, 401)));
-    await Promise.all([1, 2, 3].map(() => client.get("x", undefined)));
+    await Promise.all([1, 2, 3].map(() => client.get(X, undefined)));
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(["未登录或登录已失效,请先登录"]);
     expect(client.token).toBe("");
 
     client.setToken("t2");
-    await client.get("x", undefined);
+    await client.get(X, undefined);
     expect(toLogin).toHaveBeenCalledTimes(2);
   });
 
@@ -338,7 +343,7 @@ describe("the failure table", () => {
         return json({ code: 10004, message: "" }, 401);
       }),
     );
-    const late = client.get("x", undefined);
+    const late = client.get(X, undefined);
     await new Promise((r) => setTimeout(r, 5));
     client.setToken("new");
     expect(await settle(late)).toBe("settled");
@@ -350,7 +355,7 @@ describe("the failure table", () => {
   it("a 10004 without a navigator still toasts and settles", async () => {
     NavKey.attach(null);
     server.use(http.get(url("x"), () => json({ code: 10004 }, 401)));
-    expect(await settle(client.get("x", undefined))).toBe("settled");
+    expect(await settle(client.get(X, undefined))).toBe("settled");
     expect(toasts).toEqual(["未登录或登录已失效,请先登录"]);
   });
 
@@ -401,9 +406,9 @@ async function capture(method: "get" | "post" | "upload", params?: Record<string
       return json({ code: 200 });
     }),
   );
-  if (method === "get") await client.get("echo", undefined, { params });
-  else if (method === "post") await client.post("echo", { params });
-  else await client.upload("echo", new File(["img"], "a.png"));
+  if (method === "get") await client.get(ECHO, undefined, { params });
+  else if (method === "post") await client.post(ECHO, { params });
+  else await client.upload(ECHO, new File(["img"], "a.png"));
   return sent;
 }
 

@@ -9,6 +9,7 @@ import { showToast } from "../utils/qv_toast";
 import { defaultFileWriter, type FileWriter } from "./app_file_writer";
 import { announcedLength, HttpEngine, type HttpRequest, isHttpError } from "./app_http_engine";
 import { AppLogHttpInterceptors, decodeBody, EXPIRED_CODE } from "./app_log_http_interceptors";
+import type { ApiPath } from "./endpoints";
 
 export type Params = Record<string, unknown>;
 export type OnSuccess = (data: SafeMap) => void;
@@ -151,7 +152,7 @@ export class AppDioUtils {
     return true;
   }
 
-  async get(path: string, onSuccess: OnSuccess | undefined, opts: GetOptions = {}): Promise<void> {
+  async get(path: ApiPath, onSuccess: OnSuccess | undefined, opts: GetOptions = {}): Promise<void> {
     const params = { ...(opts.params ?? {}) };
     if (this._token && !hasValue(params, "token")) params.token = this._token;
     const os = this.osCode(false);
@@ -166,7 +167,7 @@ export class AppDioUtils {
     this.report(outcome, { onSuccess, onError: opts.onError, toast: true }, opts.signal);
   }
 
-  async post(path: string, opts: PostOptions = {}): Promise<void> {
+  async post(path: ApiPath, opts: PostOptions = {}): Promise<void> {
     const params = { ...(opts.params ?? {}) };
     if (this._token && !hasValue(params, "token")) params.token = this._token;
     if (!hasValue(params, "version")) params.version = await getAppVersion();
@@ -190,7 +191,7 @@ export class AppDioUtils {
     );
   }
 
-  async upload(path: string, file: Blob & { name?: string }, onSuccess?: OnSuccess): Promise<void> {
+  async upload(path: ApiPath, file: Blob & { name?: string }, onSuccess?: OnSuccess): Promise<void> {
     const version = await getAppVersion();
     const form = new FormData();
     form.append("version", version);
@@ -201,8 +202,8 @@ export class AppDioUtils {
     this.report(outcome, { onSuccess, toast: true });
   }
 
-  /** The body of "partner/" + path as bytes, or null when anything fails. */
-  async download(path: string): Promise<Uint8Array | null> {
+  /** The body of "partner/" + path (and its query) as bytes, or null when anything fails. */
+  async download(path: ApiPath | `${ApiPath}?${string}`): Promise<Uint8Array | null> {
     try {
       const res = await this.engine().request<ArrayBuffer>({
         method: "GET",

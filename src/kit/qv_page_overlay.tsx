@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { Observer } from "mobx-react-lite";
-import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { Fragment, type ReactNode, useCallback, useState } from "react";
 import { useBackInterceptor } from "../nav/nav_context";
 import { NotificationListener } from "../nav/notification";
 import type { QvSelectValueEntity } from "./qv_piginfo_picker_entity";
@@ -119,26 +119,6 @@ export function QvPageOverlayHost(props: QvPageOverlayHostProps): ReactNode {
       </NotificationListener>
     </div>
   );
-}
-
-/** Models a page owns: made once when the page is first built, disposed when it goes away. */
-export function useQvPageModels<T extends object>(make: () => T): T {
-  const [models] = useState(make);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    // A remount right after an unmount (development double effects) keeps the models.
-    if (pending.current !== null) clearTimeout(pending.current);
-    pending.current = null;
-    return () => {
-      pending.current = setTimeout(() => {
-        for (const m of Object.values(models)) {
-          const d = (m as { dispose?: unknown } | null)?.dispose;
-          if (typeof d === "function") d.call(m);
-        }
-      }, 0);
-    };
-  }, [models]);
-  return models;
 }
 
 /** The overlay state of a page. */

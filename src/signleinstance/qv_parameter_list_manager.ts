@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../http/app_dio_utils";
+import { Api } from "../http/endpoints";
 import { QvSelectValueEntity } from "../kit/qv_piginfo_picker_entity";
 import type { SafeMap } from "../third/qv_safe_map";
 
@@ -121,7 +122,7 @@ export class QvParameterManager {
   }
 
   private _qvfgetAllParameter(callback: () => void): Promise<void> {
-    return AppDioUtils.getInstance().get("parameters/lists", (data) => {
+    return AppDioUtils.getInstance().get(Api.parametersLists, (data) => {
       this.fill(data);
       callback();
     });

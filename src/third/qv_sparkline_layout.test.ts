@@ -142,6 +142,9 @@ describe("box placement", () => {
     ["right, below", 0, 45, { left: 45, top: 77.5, right: 125, bottom: 122.5 }, 43, 88.75],
     ["left, above", 20, 100, { left: 218, top: 22.5, right: 298, bottom: 67.5 }, 220, 33.75],
     ["left, below", 20, 10, { left: 218, top: 42.5, right: 298, bottom: 87.5 }, 220, 53.75],
+    // Near the top the box would stick out above the chart: it goes below the touch.
+    ["right, too near the top", 0, 60, { left: 45, top: 92.5, right: 125, bottom: 137.5 }, 43, 103.75],
+    ["left, too near the top", 20, 77, { left: 218, top: 109.5, right: 298, bottom: 154.5 }, 220, 120.75],
   ])("%s", (_name, slot, y, rect, textX, textY) => {
     const probe = layoutSparkline(input());
     const l = layoutSparkline(

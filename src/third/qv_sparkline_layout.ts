@@ -78,6 +78,9 @@ export interface SparklineLayout {
   indicator: SparklineIndicator | null;
 }
 
+/** `v` within [lo, hi]; `lo` when the range is empty. */
+const clamp = (v: number, lo: number, hi: number): number => Math.max(lo, Math.min(v, hi));
+
 /** Rounds half away from zero. */
 export function roundHalfAway(v: number): number {
   return v < 0 ? -Math.round(-v) : Math.round(v);
@@ -185,13 +188,15 @@ export function layoutSparkline(input: SparklineInput): SparklineLayout {
   indicator.text = boxText(data[selected]!, input.dialogTitle, input.dialogUnit);
   if (!input.animationCompleted) return layout;
 
+  // Beside the line and above the touch where the box fits, below it otherwise; never
+  // past an edge of the chart.
   const x = indicator.x;
   const y = touch.y;
   const left = x + BOX_WIDTH + BOX_OFFSET > w;
-  const above = y - BOX_HEIGHT > 0;
-  const cx = left ? x - BOX_OFFSET : x + BOX_OFFSET;
-  const cy = above ? y - BOX_OFFSET : y + BOX_OFFSET;
-  indicator.box = { rect: fromCenter(cx, cy), textX: left ? x - 93 : x + 13, textY: cy - 11.25 };
+  const above = y - BOX_OFFSET - BOX_HEIGHT / 2 >= 0;
+  const cx = clamp(left ? x - BOX_OFFSET : x + BOX_OFFSET, BOX_WIDTH / 2, w - BOX_WIDTH / 2);
+  const cy = clamp(above ? y - BOX_OFFSET : y + BOX_OFFSET, BOX_HEIGHT / 2, h - BOX_HEIGHT / 2);
+  indicator.box = { rect: fromCenter(cx, cy), textX: left ? cx - 38 : cx - 42, textY: cy - 11.25 };
   return layout;
 }
 

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../http/app_dio_utils";
+import { Api, type ApiPath } from "../http/endpoints";
 
 export type AddressResult = Map<string, string>;
 
@@ -42,20 +43,20 @@ export class AddressUtils {
   }
 
   static loadProvinceData(callback: (name: string) => void, provinceId: string): Promise<void> {
-    return AddressUtils.lookup("district/province", undefined, provinceId, callback);
+    return AddressUtils.lookup(Api.districtProvince, undefined, provinceId, callback);
   }
 
   static loadCityData(callback: (name: string) => void, cityId: string, provinceId: string): Promise<void> {
-    return AddressUtils.lookup("district/city", { pid: provinceId }, cityId, callback);
+    return AddressUtils.lookup(Api.districtCity, { pid: provinceId }, cityId, callback);
   }
 
   static loadAreaData(callback: (name: string) => void, districtId: string, cityId: string): Promise<void> {
-    return AddressUtils.lookup("district/area", { pid: cityId }, districtId, callback);
+    return AddressUtils.lookup(Api.districtArea, { pid: cityId }, districtId, callback);
   }
 
   /** Calls back exactly once: the first matching row's name, or "" when none matches or the request fails. */
   private static async lookup(
-    path: string,
+    path: ApiPath,
     params: Record<string, unknown> | undefined,
     id: string,
     callback: (name: string) => void,

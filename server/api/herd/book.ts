@@ -1,7 +1,7 @@
 // The herd book: production plans (what is due), the events of the sow cycle and
 // the herd's comings and goings. It hangs on the store, so a fresh store starts from the seed again.
 import type { DayNo } from "../../core/dates";
-import type { Store } from "../../store";
+import { areaState, type Store } from "../../store";
 import { writeSeedHistory } from "./history";
 import { writeMoveHistory } from "./move_history";
 import type { HerdMove } from "./moves";
@@ -94,16 +94,14 @@ export interface HerdBook {
 }
 
 /** The store's herd book, opened from the seed at first use. */
-export function bookOf(store: Store): HerdBook {
-  if (!store.herd) {
-    const b: HerdBook = { plans: [], events: [], unweaned: new Map(), moves: [], seq: 0 };
-    store.herd = b;
+export const bookOf = areaState(
+  (): HerdBook => ({ plans: [], events: [], unweaned: new Map(), moves: [], seq: 0 }),
+  (b, store) => {
     openSeedPlans(store, b);
     writeSeedHistory(store, b);
     writeMoveHistory(store);
-  }
-  return store.herd;
-}
+  },
+);
 
 /**
  * A registration that changes the herd: the book is opened first, so that its plans

@@ -1,6 +1,7 @@
 // The herd's comings and goings: entering, leaving and transfer of sows, boars and
 // fattening groups, piglets leaving a litter and semen collections. Each is kept
 // as the row its record list answers, with the values its filters match.
+import type { ApiPath } from "../../../src/http/endpoints";
 import { type ApiDef, BizError, type Params } from "../../core/api";
 import type { Place } from "../../core/checks";
 import { type DayNo, formatDay, parseDay } from "../../core/dates";
@@ -153,5 +154,5 @@ export const groupNamed = (store: Store, farmId: string, name: string) =>
   store.db.groups.find((g) => g.farmId === farmId && g.online === 1 && g.name === name);
 
 /** GET `path`: the farm's records of one kind, filtered by the list's own keys. */
-export const movePage = (path: string, kind: MoveKind, keys: readonly MoveKey[]): ApiDef =>
+export const movePage = (path: ApiPath, kind: MoveKind, keys: readonly MoveKey[]): ApiDef =>
   pagedList(path, (store, farmId, p) => findMoves(store, farmId, kind, keys, p), moveRow);

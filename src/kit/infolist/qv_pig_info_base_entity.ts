@@ -48,6 +48,13 @@ export const readCount = (m: SafeMap, key: string): number => {
 /** A count as a card shows it: "--" for one that could not be read as a whole number. */
 export const countText = (n: number): string => (Number.isSafeInteger(n) ? String(n) : "--");
 
+/**
+ * A count kept as the text received: a number as `countText` shows it ("--" for one
+ * that is no whole number a farm can have), anything else as is.
+ */
+export const readCountText = (m: SafeMap, key: string): string =>
+  m.get(key).isNumber ? countText(readCount(m, key)) : readText(m, key);
+
 /** House and pen joined by "-", always (a missing pen leaves the house and "-"). */
 export const joinLocation = (house: string, pen: string): string => `${house}-${pen}`;
 

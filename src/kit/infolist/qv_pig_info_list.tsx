@@ -125,7 +125,13 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
  * The load-more footer at the end of a list: it loads when it scrolls into view, and after a
  * load that resolved `false` it offers a retry instead of loading again by itself.
  */
-export function QvLoadMore(props: { load: QvListAction; noMore: boolean }): ReactNode {
+export function QvLoadMore(props: {
+  load: QvListAction;
+  noMore: boolean;
+  /** The page's own classes for the footer and its retry button. */
+  footerClass?: string;
+  retryClass?: string;
+}): ReactNode {
   const [loading, setLoading] = useState(false);
   const loadMore = async () => {
     setLoading(true);
@@ -139,9 +145,9 @@ export function QvLoadMore(props: { load: QvListAction; noMore: boolean }): Reac
   return (
     <InfiniteScroll loadMore={loadMore} hasMore={!props.noMore}>
       {(hasMore, failed, retry) => (
-        <div className="qv-list-footer">
+        <div className={props.footerClass ?? "qv-list-footer"}>
           {failed ? (
-            <button type="button" className="qv-list-retry" onClick={() => retry()}>
+            <button type="button" className={props.retryClass ?? "qv-list-retry"} onClick={() => retry()}>
               加载失败，点击重试
             </button>
           ) : loading ? (

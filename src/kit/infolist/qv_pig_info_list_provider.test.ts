@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { ApiPath } from "../../http/endpoints";
 import { answer, bizError, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../test/kit";
 import type { SafeMap } from "../../third/qv_safe_map";
 import { QvPigInfoEntity } from "./qv_pig_info_base_entity";
@@ -26,7 +27,7 @@ const rows = (from: number, count: number) => ({
 });
 const names = (m: QvPigInfoListProvider<Row>) => m.rows.map((r) => r.n);
 const model = (extra?: Partial<ConstructorParameters<typeof QvPigInfoListProvider<Row>>[0]>) =>
-  new QvPigInfoListProvider<Row>({ path: "event/x/page", fromJson: (m) => new Row(m), ...extra });
+  new QvPigInfoListProvider<Row>({ path: "event/x/page" as ApiPath, fromJson: (m) => new Row(m), ...extra });
 
 setUpKit();
 beforeEach(() => {
@@ -34,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(resetKit);
 
-const PATH = "event/x/page";
+const PATH = "event/x/page" as ApiPath;
 /** The paging keys of each request, as numbers. */
 const pages = () => sentTo(PATH).map((q) => [Number(q.offset), Number(q.limit)]);
 

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import type { ApiPath } from "../../http/endpoints";
 import type { SafeMap } from "../../third/qv_safe_map";
 import { QvChangeNotifier } from "../qv_change_notifier";
 import type { QvFilterAnswer } from "../qv_select_value_notify";
@@ -9,7 +10,7 @@ const SHARED_TEXT_MAX = 16;
 
 export interface QvPagingOptions<T> {
   /** The list endpoint, e.g. "event/pig/breed/page". */
-  path: string;
+  path: ApiPath;
   /** One record per element of the answer's "rows". */
   fromJson: (row: SafeMap) => T;
   /** Page size, 10 unless given. */
@@ -42,7 +43,7 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
   /** Whether a first page was asked for (see `loadFirstPage`). */
   started = false;
 
-  readonly path: string;
+  readonly path: ApiPath;
   protected readonly fromJson: (row: SafeMap) => T;
   protected readonly filterKeys: ReadonlyMap<string, string>;
   protected readonly fixedParams: Record<string, unknown>;

@@ -1,10 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import {
-  QvPageOverlayHost,
-  type QvPageOverlayState,
-  useQvPageModels,
-  useQvPageOverlay,
-} from "../../kit/qv_page_overlay";
+import { type ReactNode, useCallback, useRef, useState } from "react";
+import { useQvModel } from "../../kit/qv_page_model";
+import { QvPageOverlayHost, type QvPageOverlayState, useQvPageOverlay } from "../../kit/qv_page_overlay";
 import { QvShowSelectDialogNotification } from "../../kit/qv_select_value_notify";
 import { NotificationListener } from "../../nav/notification";
 import { QvPigEnterRegisterWidget } from "../pig/enter/qv_enter_register";
@@ -38,18 +34,20 @@ function FormTab(props: { overlay: QvPageOverlayState; rowIndex: { current: numb
 
 /** "猪只进场" ("/mainenter"): 种猪 (sow or boar, the kind chosen in the form) and 肉猪 side by side. */
 export function QvPigQuickEnterMainWidget(): ReactNode {
-  const models = useQvPageModels(() => ({
-    badge: new QvSubPageBaseProvider(0),
-    breeding: new QvPigEnterRegisterProvider(true, PigEnterType.sow),
-    hog: new QvHogEnterRegisterProvider(),
-  }));
+  const models = useQvModel(
+    () => ({
+      badge: new QvSubPageBaseProvider(0),
+      breeding: new QvPigEnterRegisterProvider(true, PigEnterType.sow),
+      hog: new QvHogEnterRegisterProvider(),
+    }),
+    (m) => {
+      m.breeding.start();
+      m.hog.start();
+    },
+  );
   const overlay = useQvPageOverlay();
   const breedingRow = useRef(-1);
   const groupRow = useRef(-1);
-  useEffect(() => {
-    models.breeding.start();
-    models.hog.start();
-  }, [models]);
   const [tabs] = useState(() => [
     new QvDetailTabBarEntity(
       "种猪",

@@ -1,33 +1,39 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
+import { QvVirtualRows } from "../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../kit/qv_image";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
-import { useNavigator } from "../../nav/nav_context";
-import { QvArchiveBar } from "../index/document/qv_archive_bar";
+import { QvTitleBar } from "../../kit/qv_page_frame";
+import { useQvModel } from "../../kit/qv_page_model";
+import { useNavigator, useRouteArgs } from "../../nav/nav_context";
 import { QvPigDetailMainWidget } from "../index/document/qv_pig_detail_main_widget";
-import { QvPigDocumentWidget } from "../index/document/qv_pig_document_main";
 import type { QvPigDocumentEntity } from "../index/entity/qv_pig_document_entity";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvSearchPigProvider } from "./qv_search_pig_provider";
 import "../index/document/qv_archive.css";
 
+/** A result row's height in px (the style sheet's). */
+const RESULT_HEIGHT = 37;
+
+export interface QvSearchPigArgs {
+  openOnTap?: boolean;
+}
+
 /**
  * "搜索猪只". Opened by the route (`openOnTap`), a tapped group opens the archive of that
- * group; opened by the archive, the page closes with the tapped group's id. A tapped
- * breeding pig opens its detail page either way.
+ * group; opened by the archive (route arguments `{ openOnTap: false }`), the page closes
+ * with the tapped group's id. A tapped breeding pig opens its detail page either way.
  */
-export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: {
-  openOnTap?: boolean;
-}): ReactNode {
+export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: QvSearchPigArgs): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvSearchPigProvider() }));
+  const openOnTap = useRouteArgs<QvSearchPigArgs | undefined>()?.openOnTap ?? props.openOnTap;
+  const model = useQvModel(() => new QvSearchPigProvider());
   const rows = model.rows;
 
   const open = (row: QvPigDocumentEntity) => {
-    if (model.groupMode && props.openOnTap !== true) nav.pop(row.groupId);
+    if (model.groupMode && openOnTap !== true) nav.pop(row.groupId);
     else if (model.groupMode)
-      void nav.push(<QvPigDocumentWidget fromSearch searchGroupId={row.groupId} />, { name: "/pigdocument" });
+      void nav.pushNamed("/pigdocument", { fromSearch: true, searchGroupId: row.groupId });
     else
       void nav.push(<QvPigDetailMainWidget kind={row.kind} id={row.id} earNo={row.number} />, {
         name: "pig/detail",
@@ -36,7 +42,7 @@ export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: {
 
   return (
     <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-fill qv-arc-page">
-      <QvArchiveBar title="搜索猪只" />
+      <QvTitleBar title="搜索猪只" safeTop className="qv-arc-bar" />
       <div className="qv-arc-modes">
         {([false, true] as const).map((g) => (
           <button
@@ -87,28 +93,33 @@ export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: {
           搜索
         </button>
       </div>
-      <div className="qv-arc-scroll">
-        {rows.length === 0 ? (
+      {rows.length === 0 ? (
+        <div className="qv-arc-scroll">
           <div className="qv-arc-empty" data-testid="qv-list-empty">
             <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
           </div>
-        ) : (
-          <>
-            {rows.map((r) => (
-              <button
-                type="button"
-                className="qv-arc-result"
-                data-testid="search-result"
-                key={r.id}
-                onClick={() => open(r)}
-              >
-                {model.groupMode ? r.groupName : r.number}
-              </button>
-            ))}
-            <QvLoadMore load={() => model.loadMore()} noMore={model.current.qvvcontroller.noMore} />
-          </>
-        )}
-      </div>
+        </div>
+      ) : (
+        <QvVirtualRows
+          // A new search starts at the top.
+          key={model.askedFor}
+          className="qv-arc-scroll"
+          rows={rows}
+          rowHeight={RESULT_HEIGHT}
+          rowKey={(r) => r.id}
+          renderRow={(r) => (
+            <button
+              type="button"
+              className="qv-arc-result"
+              data-testid="search-result"
+              onClick={() => open(r)}
+            >
+              {model.groupMode ? r.groupName : r.number}
+            </button>
+          )}
+          footer={<QvLoadMore load={() => model.loadMore()} noMore={model.current.qvvcontroller.noMore} />}
+        />
+      )}
     </AppStatusWidget>
   );
 });

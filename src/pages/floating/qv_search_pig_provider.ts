@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from "mobx";
+import { Api, type ApiPath } from "../../http/endpoints";
 import { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { QvPigDocumentEntity } from "../index/entity/qv_pig_document_entity";
 
 /** How long the search waits after the last keystroke. */
 export const QV_SEARCH_PAUSE_MS = 300;
 
-const list = (path: string) =>
+const list = (path: ApiPath) =>
   new QvPigInfoListProvider({
     path,
     fromJson: (m) => QvPigDocumentEntity.fromJson(m),
@@ -23,8 +24,8 @@ export class QvSearchPigProvider {
   groupMode = false;
   /** The text and mode the shown list was asked for ("" before any search). */
   askedFor = "";
-  private readonly pigs = list("pig/page");
-  private readonly groups = list("piglet/page");
+  private readonly pigs = list(Api.pigPage);
+  private readonly groups = list(Api.pigletPage);
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {

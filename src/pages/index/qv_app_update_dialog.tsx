@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { asset } from "../../kit/qv_assets";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
 import type { Navigator } from "../../nav/nav_key";
 import type { SafeMap } from "../../third/qv_safe_map";
@@ -18,7 +18,7 @@ export const QvUpdateTipDialogWidget = observer(function QvUpdateTipDialogWidget
   downloadUrl: string;
 }): ReactNode {
   const nav = useNavigator();
-  const { update } = useQvPageModels(() => ({ update: new QvAppUpdateProvider(props.downloadUrl) }));
+  const update = useQvModel(() => new QvAppUpdateProvider(props.downloadUrl));
 
   return (
     <div className="qv-upd-layer" role="dialog" aria-label="发现新版本">

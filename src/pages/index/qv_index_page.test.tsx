@@ -6,11 +6,14 @@ import { qvRoutes } from "../../qv_routes";
 import {
   answer,
   flush,
+  type HeldRequest,
+  hold,
   type Kit,
   mountApp,
   paths,
   resetKit,
   sent,
+  sentTo,
   setUpKit,
   userRecord,
 } from "../../test/kit";
@@ -57,8 +60,10 @@ function serve(over: { population?: unknown; notice?: unknown } = {}) {
   );
 }
 
-async function open(hardware: number, over: Parameters<typeof serve>[0] = {}) {
+/** `after` answers over the defaults. */
+async function open(hardware: number, over: Parameters<typeof serve>[0] = {}, after?: () => void) {
   serve(over);
+  after?.();
   kit = mountApp(
     {
       "/main": () => <QvIndexWidget />,
@@ -139,6 +144,50 @@ describe("home tab", () => {
     expect(screen.getByTestId("qv-herd-sum").textContent).toBe("11");
     expect(texts(".qv-herd-row")).toEqual(["肉猪00%", "母猪1195%", "公猪15%"]);
   });
+
+  test.each([
+    ["the prices arrive", "hangqing/today", { area_name: "湖州市", pig: { price: 15.2 } }, 1],
+    ["the temperatures arrive", "device/hour/avg", { 0: 21 }, 1],
+    ["the latest notice arrives", "notice/page", { rows: [{ id: "1", title: "全场消毒", type: 1 }] }, 1],
+    ["an empty notice page: no reload", "notice/page", { rows: [] }, 0],
+  ])("the herd card reloads after %s (%s)", async (_name, path, data, reloads) => {
+    let held: HeldRequest[] = [];
+    await open(1, {}, () => {
+      held = hold("get", path);
+    });
+    const before = sentTo("population/detail").length;
+    expect(held).toHaveLength(1);
+    held[0]!.release(data);
+    await flush(40);
+    expect(sentTo("population/detail").length - before).toBe(reloads);
+  });
+
+  // Numbers as the server might write them, kept in their source text by the JSON reader.
+  test.each(["1e400", "-1e400", "1e21", "12345678901234567890"])(
+    "a count of %s shows -- in the summary, the tiles, the herd card and the badges",
+    async (v) => {
+      const raw = (data: string) =>
+        new Response(`{"code":200,"message":"success","data":${data}}`, {
+          headers: { "content-type": "application/json" },
+        });
+      const population = `{"sister_data":{"sister_pig_total":${v}},"brother_data":{"brother_pig_total":10},"son_data":{"son_pig_total":60},"device_warn":${v},"task_num":${v}}`;
+      await open(1, {}, () => {
+        answer("get", "gaiyao", () =>
+          raw(`{"breed":${v},"pregnancy":2,"childbirth":3,"wean":4,"child":${v},"die":1}`),
+        );
+        answer("get", "plan/count", () =>
+          raw(`{"breed":${v},"pregnancy":1,"childbirth":4,"wean":2,"immune":5}`),
+        );
+        answer("get", "population/detail", () => raw(population));
+      });
+      expect(texts(".qv-home-daily-value")).toEqual(["--", "2", "3", "4", "--", "1"]);
+      expect(texts(".qv-home-count")).toEqual(["--", "1", "4", "2", "5"]);
+      expect(screen.getByTestId("qv-herd-sum").textContent).toBe("--");
+      expect(texts(".qv-herd-row")).toEqual(["肉猪60--", "母猪----", "公猪10--"]);
+      expect(texts(".qv-home-entry")).toEqual(["猪只档案", "--每日任务", "--监控预警"]);
+      expect(document.body.textContent).not.toMatch(/Infinity|NaN|e\+|\d{17}/);
+    },
+  );
 
   test.each([
     ["a city", "320500", "320500"],

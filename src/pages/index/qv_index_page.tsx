@@ -3,13 +3,13 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
 import { asset } from "../../kit/qv_assets";
 import { qvImage } from "../../kit/qv_image";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator, useRouteState } from "../../nav/nav_context";
 import type { Navigator } from "../../nav/nav_key";
+import { prefetchRoute } from "../../nav/route_prefetch";
 import { type QvAppProvider, useAppProvider } from "../../qv_app_provider";
 import { refreshHeaderTexts } from "../../qv_refresh_config";
 import { page } from "../../qv_route_def";
-import { prefetchRoute } from "../../qv_routes";
 import { QvSparkline } from "../../third/qv_sparkline_stock";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { TAB_TOP_BACK } from "../pub/qv_tab_back_widget";
@@ -18,6 +18,7 @@ import { QvIndexProvider, TEMPERATURE_Y_MAX } from "./qv_index_provider";
 import { qvfrunStartup } from "./qv_index_startup";
 import { QVPigNumberPrecentWidget } from "./qv_pig_number_widget";
 import "./qv_index_page.css";
+import { countText } from "../../kit/infolist/qv_pig_info_base_entity";
 
 // The sow pages open on their to-do tab (the route table opens them on the register tab).
 const todoPage = (title: string, load: Parameters<typeof page>[1]) => page(title, load, { initialIndex: 1 });
@@ -122,7 +123,7 @@ function CardTitle(props: { title: string; children?: ReactNode }): ReactNode {
 }
 
 const Badge = (props: { count: number }) =>
-  props.count === 0 ? null : <span className="qv-home-badge">{props.count}</span>;
+  props.count === 0 ? null : <span className="qv-home-badge">{countText(props.count)}</span>;
 
 const QuickEntries = observer(function QuickEntries(props: { open: (name: string) => void }): ReactNode {
   const app = useAppProvider();
@@ -168,7 +169,7 @@ const TodoCounter = observer(function TodoCounter(props: { tile: Tile }): ReactN
   const app = useAppProvider();
   return (
     <span className={`qv-home-count qv-home-tone-${props.tile.tone}`}>
-      <TextUpToDownShowWidget text={String(props.tile.count(app))} color="currentColor" size={20} />
+      <TextUpToDownShowWidget text={countText(props.tile.count(app))} color="currentColor" size={20} />
     </span>
   );
 });
@@ -178,7 +179,7 @@ const DailyCell = observer(function DailyCell(props: { index: number }): ReactNo
   const i = props.index;
   return (
     <div className={`qv-home-daily-cell${(i + 1) % 3 === 0 ? "" : " qv-home-daily-divided"}`}>
-      <span className="qv-home-daily-value">{String(app.dailyInfo[i] ?? 0)}</span>
+      <span className="qv-home-daily-value">{countText(app.dailyInfo[i] ?? 0)}</span>
       <span className="qv-home-daily-label">{DAILY_LABELS[i]}</span>
     </div>
   );
@@ -259,7 +260,7 @@ export const QvIndexWidget = observer(function QvIndexWidget(): ReactNode {
   const app = useAppProvider();
   const nav = useNavigator();
   const route = useRouteState();
-  const { model } = useQvPageModels(() => ({ model: new QvIndexProvider() }));
+  const model = useQvModel(() => new QvIndexProvider());
   const opener = useOpener();
   const routeId = route?.id ?? 0;
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import type { QvAppProvider } from "../../qv_app_provider";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvSparkLineStockModel } from "../../third/qv_sparkline_model";
@@ -95,7 +96,7 @@ export class QvIndexProvider {
   qvfloadTodayPrice(cityId = ""): Promise<void> {
     const n = ++this.priceRequest;
     return AppDioUtils.getInstance().get(
-      "hangqing/today",
+      Api.hangqingToday,
       (data) => {
         if (!this.disposed && n === this.priceRequest) this.applyPrices(data);
       },
@@ -116,7 +117,7 @@ export class QvIndexProvider {
     this.temperaturePoints = [];
     const n = ++this.temperatureRequest;
     return AppDioUtils.getInstance().get(
-      "device/hour/avg",
+      Api.deviceHourAvg,
       (data) => {
         if (!this.disposed && n === this.temperatureRequest)
           this.applyTemperature(data, new Date().getHours());
@@ -141,7 +142,7 @@ export class QvIndexProvider {
   qvflastMessage(): Promise<void> {
     const n = ++this.noticeRequest;
     return AppDioUtils.getInstance().get(
-      "notice/page",
+      Api.noticePage,
       (data) => {
         if (!this.disposed && n === this.noticeRequest) this.applyNotice(data);
       },

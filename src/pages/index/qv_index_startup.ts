@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { PrefKeys, preferences } from "../../host/preferences";
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import type { Navigator } from "../../nav/nav_key";
 import { isIOS } from "../../platform";
 import type { SafeMap } from "../../third/qv_safe_map";
@@ -41,7 +42,7 @@ export function qvIsNewerVersion(
 /** GET "app/version"; offers the new-version dialog when the server's is newer. */
 export async function qvfrequestLeastApp(nav: Navigator): Promise<void> {
   const answer: { data: SafeMap | null } = { data: null };
-  await AppDioUtils.getInstance().get("app/version", (data) => {
+  await AppDioUtils.getInstance().get(Api.appVersion, (data) => {
     answer.data = data;
   });
   const v = answer.data;

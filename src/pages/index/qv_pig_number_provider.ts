@@ -1,20 +1,29 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
+import { readCount } from "../../kit/infolist/qv_pig_info_base_entity";
 import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import type { QvAppProvider } from "../../qv_app_provider";
 import type { SafeMap } from "../../third/qv_safe_map";
 import { qvDecimal } from "./qv_index_provider";
 
-/** A total of the answer; a value that is not a number counts 0. */
+/**
+ * A total of the answer (decimals allowed; the card rounds): a value that is not a
+ * number counts 0, one no farm can have (infinite, or beyond a whole number's range) is NaN.
+ */
 const total = (m: SafeMap): number => {
   const v = qvDecimal(m);
-  return Number.isFinite(v) ? v : 0;
+  if (Number.isNaN(v)) return 0;
+  return Number.isSafeInteger(Math.round(v)) ? v : Number.NaN;
 };
-const count = (m: SafeMap): number => (m.isInteger ? m.number : 0);
 
-/** The herd's sum and each kind's share of it (0 when the herd is empty). */
+/**
+ * The herd's sum and each kind's share of it: 0 when the herd is empty, NaN when the
+ * sum could not be read.
+ */
 export function qvHerdShares(sow: number, boar: number, hog: number) {
   const herdTotal = sow + boar + hog;
-  const share = (n: number) => (herdTotal === 0 ? 0 : n / herdTotal);
+  const readable = Number.isSafeInteger(Math.floor(herdTotal));
+  const share = (n: number) => (!readable ? Number.NaN : herdTotal === 0 ? 0 : n / herdTotal);
   return { herdTotal, sowShare: share(sow), boarShare: share(boar), hogShare: share(hog) };
 }
 
@@ -32,13 +41,13 @@ export class QvPigNumberProvider extends QvChangeNotifier {
   /** Loads the numbers; only the latest request's answer counts. */
   qvvloadPigNumber(app: QvAppProvider): Promise<void> {
     const n = ++this.request;
-    return AppDioUtils.getInstance().get("population/detail", (data) => {
+    return AppDioUtils.getInstance().get(Api.populationDetail, (data) => {
       if (this.disposed || n !== this.request) return;
       this.sowTotal = total(data.get("sister_data").get("sister_pig_total"));
       this.boarTotal = total(data.get("brother_data").get("brother_pig_total"));
       this.hogTotal = total(data.get("son_data").get("son_pig_total"));
-      app.qvvwarningNumber = count(data.get("device_warn"));
-      app.qvvtaskNumber = count(data.get("task_num"));
+      app.qvvwarningNumber = readCount(data, "device_warn");
+      app.qvvtaskNumber = readCount(data, "task_num");
       this.qvvcalculatePigPrecent();
       this.notifyListeners();
     });

@@ -1,13 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { countText } from "../../kit/infolist/qv_pig_info_base_entity";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useAppProvider } from "../../qv_app_provider";
 import { roundHalfAway } from "../../third/qv_sparkline_layout";
 import { QvPigPrecentPainter, QvPrecentTypeEntity } from "../painter/qv_pig_precent_painter";
 import { QvPigNumberProvider } from "./qv_pig_number_provider";
 
-/** A share as a whole percent, halves away from zero ("35%"). */
-export const qvPercentText = (share: number): string => `${roundHalfAway(share * 100)}%`;
+/** A share as a whole percent, halves away from zero ("35%"); "--" when unknown. */
+export const qvPercentText = (share: number): string =>
+  Number.isFinite(share) ? `${roundHalfAway(share * 100)}%` : "--";
 
 const KINDS = [
   { key: "hog", label: "肉猪", diameter: 110, tone: "hog" },
@@ -30,13 +32,12 @@ export const QVPigNumberPrecentWidget = observer(function QVPigNumberPrecentWidg
   reload: number;
 }): ReactNode {
   const app = useAppProvider();
-  const { herd } = useQvPageModels(() => ({ herd: new QvPigNumberProvider() }));
+  const herd = useQvModel(() => new QvPigNumberProvider());
   const reload = props.reload;
   useEffect(() => {
     void reload;
     void herd.qvvloadPigNumber(app);
   }, [herd, app, reload]);
-  void herd.listen;
   const totals = { hog: herd.hogTotal, sow: herd.sowTotal, boar: herd.boarTotal };
   const shares = { hog: herd.hogShare, sow: herd.sowShare, boar: herd.boarShare };
   return (
@@ -45,7 +46,7 @@ export const QVPigNumberPrecentWidget = observer(function QVPigNumberPrecentWidg
         <span className="qv-home-accent" />
         <span className="qv-home-card-name">猪场存栏</span>
         <span className="qv-herd-sum" data-testid="qv-herd-sum">
-          {Math.floor(herd.herdTotal)}
+          {countText(Math.floor(herd.herdTotal))}
         </span>
       </div>
       <div className="qv-herd-body">
@@ -55,7 +56,7 @@ export const QVPigNumberPrecentWidget = observer(function QVPigNumberPrecentWidg
               <QvPigPrecentPainter
                 ringColor={RING[k.tone]}
                 diameter={k.diameter}
-                segments={[new QvPrecentTypeEntity(shares[k.key], 0, SEGMENT[k.tone])]}
+                segments={[new QvPrecentTypeEntity(shares[k.key] || 0, 0, SEGMENT[k.tone])]}
               />
             </div>
           ))}
@@ -65,7 +66,7 @@ export const QVPigNumberPrecentWidget = observer(function QVPigNumberPrecentWidg
             <div key={k.key} className="qv-herd-row" data-testid={`qv-herd-${k.key}`}>
               <span className={`qv-herd-mark qv-herd-mark-${k.tone}`} />
               <span className="qv-herd-label">{k.label}</span>
-              <span className="qv-herd-count">{roundHalfAway(totals[k.key])}</span>
+              <span className="qv-herd-count">{countText(roundHalfAway(totals[k.key]))}</span>
               <span className="qv-herd-share">{qvPercentText(shares[k.key])}</span>
             </div>
           ))}

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { qvImage } from "../../kit/qv_image";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { QvTitleBar } from "../../kit/qv_page_frame";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { QvSelectProvinceProvider } from "./qv_select_province_provider";
@@ -14,11 +15,10 @@ import "./qv_select_province.css";
  */
 export const QvSelectProvinceWidget = observer(function QvSelectProvinceWidget(): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvSelectProvinceProvider() }));
-  useEffect(() => {
-    void model.qvfloadProvinceData();
-  }, [model]);
-  void model.listen;
+  const model = useQvModel(
+    () => new QvSelectProvinceProvider(),
+    (m) => void m.qvfloadProvinceData(),
+  );
   const atProvinces = model.atProvinceLevel;
   const rows = atProvinces ? model.provinceList : model.cityList;
   // Closes once: a second tap while the page goes away pops nothing else.
@@ -38,17 +38,21 @@ export const QvSelectProvinceWidget = observer(function QvSelectProvinceWidget()
     if (closeWith !== null) close(closeWith);
   };
 
+  // The whole bar goes back: to the provinces, or out with no choice.
+  const back = () => (atProvinces ? close("") : model.backToProvinces());
+
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-region-page">
-        <button
-          type="button"
-          className="qv-region-bar"
-          onClick={() => (atProvinces ? close("") : model.backToProvinces())}
-        >
-          <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="返回" />
-          <span>我的地址</span>
-        </button>
+        <QvTitleBar
+          line
+          onBack={back}
+          title={
+            <button type="button" className="qv-region-title" onClick={back}>
+              我的地址
+            </button>
+          }
+        />
         <div className="qv-region-list">
           {rows.map((r) => (
             <button

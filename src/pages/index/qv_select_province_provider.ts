@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import type { SafeMap } from "../../third/qv_safe_map";
 
@@ -28,7 +29,7 @@ export class QvSelectProvinceProvider extends QvChangeNotifier {
   private cityRequest = 0;
 
   qvfloadProvinceData(): Promise<void> {
-    return AppDioUtils.getInstance().get("district/province", (data) => {
+    return AppDioUtils.getInstance().get(Api.districtProvince, (data) => {
       if (this.disposed) return;
       this.provinceList = data.items.map((r) => QvAddressEntity.fromJson(r));
       this.notifyListeners();
@@ -44,7 +45,7 @@ export class QvSelectProvinceProvider extends QvChangeNotifier {
     const n = ++this.cityRequest;
     let closeWith: string | null = null;
     await AppDioUtils.getInstance().get(
-      "district/city",
+      Api.districtCity,
       (data) => {
         if (this.disposed || n !== this.cityRequest) return;
         const rows = data.items.map((r) => QvAddressEntity.fromJson(r));

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import type { Navigator } from "../../nav/nav_key";
 import type { QvAppProvider } from "../../qv_app_provider";
 import { showToast } from "../../utils/qv_toast";
@@ -34,7 +35,7 @@ export async function qvfbindPhone(
     params.login_type ??= "apple";
   }
   let signingIn: Promise<void> | null = null;
-  await AppDioUtils.getInstance().post("login/bindMobile", {
+  await AppDioUtils.getInstance().post(Api.loginBindMobile, {
     params,
     onSuccess: (data) => {
       showToast("绑定成功");

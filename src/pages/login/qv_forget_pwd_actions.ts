@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import { qvPostTaken } from "../../http/qv_post_taken";
 
 /** The picture type of downloaded captcha bytes (the stand-in sends SVG, others PNG or JPEG). */
@@ -13,7 +14,7 @@ function imageType(bytes: Uint8Array): string {
 
 /** The `n`th captcha picture of the page, or null when the download failed or came back empty. */
 export async function qvfloadCaptcha(n: number): Promise<Blob | null> {
-  const bytes = await AppDioUtils.getInstance().download(`captcha?${n}`);
+  const bytes = await AppDioUtils.getInstance().download(`${Api.captcha}?${n}`);
   if (!bytes || bytes.length === 0) return null;
   return new Blob([bytes as BlobPart], { type: imageType(bytes) });
 }
@@ -27,7 +28,7 @@ export interface QvResetRequest {
 
 /** Sets a new password with the SMS code ("forget"); resolves true when the server took it. */
 export const qvfresetPassword = (r: QvResetRequest): Promise<boolean> =>
-  qvPostTaken("forget", {
+  qvPostTaken(Api.forget, {
     mobile: r.mobile,
     password: r.password,
     password_confirm: r.confirm,

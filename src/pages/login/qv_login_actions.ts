@@ -5,6 +5,7 @@ import { PrefKeys, preferences } from "../../host/preferences";
 import { secureStore } from "../../host/secure_store";
 import { type WeChatResponse, WeChatSettings, weChatSdk } from "../../host/wechat_sdk";
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import type { Navigator } from "../../nav/nav_key";
 import type { QvAppProvider } from "../../qv_app_provider";
 import type { SafeMap } from "../../third/qv_safe_map";
@@ -116,7 +117,7 @@ export class QvLoginActions {
           })();
         }
         void AppDioUtils.getInstance()
-          .get("website/config", (data) => {
+          .get(Api.websiteConfig, (data) => {
             if (this.live) this.view.showWxOnIOS(data.get("w_config").string === "1");
           })
           .then(configDone, configDone);
@@ -191,7 +192,7 @@ export class QvLoginActions {
     void preferences().setString(PrefKeys.account, mobile);
     let signingIn: Promise<void> | null = null;
     try {
-      await AppDioUtils.getInstance().post("login", {
+      await AppDioUtils.getInstance().post(Api.login, {
         params: { mobile, password },
         errorToast: false,
         signal: abandon.signal,
@@ -244,7 +245,7 @@ export class QvLoginActions {
     let signingIn: Promise<void> | null = null;
     try {
       await AppDioUtils.getInstance().get(
-        "login/wechat/web/back",
+        Api.loginWechatWebBack,
         (data) => {
           QvAppLoading.complete("api_wx_login");
           if (data.get("token").string === "") this.view.openBindPhone(data.get("unionid").string);
@@ -285,7 +286,7 @@ export class QvLoginActions {
       if (result === "0" || result === "") return;
       let signingIn: Promise<void> | null = null;
       await AppDioUtils.getInstance().get(
-        "login/apple/back",
+        Api.loginAppleBack,
         (data) => {
           signingIn = this.handle(data);
         },

@@ -1,5 +1,6 @@
 import { AppJGPlugChannel } from "../../channel/app_jg_channel";
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import { showToast } from "../../utils/qv_toast";
 
 /** Sends the push registration id for the signed-in user; the answer is not awaited or read. */
@@ -9,7 +10,7 @@ export async function qvfregisterDevice(userId: string): Promise<void> {
     showToast("设备id获取失败");
     return;
   }
-  void AppDioUtils.getInstance().post("jpush/bindid", {
+  void AppDioUtils.getInstance().post(Api.jpushBindid, {
     params: { registration_id: id, staff_id: userId },
     errorToast: false,
   });

@@ -1,6 +1,7 @@
 import { PullToRefresh, SpinLoading } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { asset } from "../../kit/qv_assets";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
 import { refreshHeaderTexts } from "../../qv_refresh_config";
@@ -28,7 +29,7 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
     };
   }, []);
 
-  const [reloads] = useState(() => new QvSelectPigFarmActions());
+  const reloads = useQvModel(() => new QvSelectPigFarmActions());
   // The shown rows stay until new ones arrive; a failed reload keeps them.
   const qvfloadAllPigFarm = useCallback(
     () =>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from "react";
 import { AppDioUtils, type OnError } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import { showToast } from "../../utils/qv_toast";
 
 export const SMS_COUNTDOWN_SECONDS = 60;
@@ -65,7 +66,7 @@ export async function requestSmsCode(
   onError?: OnError,
 ): Promise<void> {
   showToast("正在获取验证码");
-  await AppDioUtils.getInstance().post("sms/send", {
+  await AppDioUtils.getInstance().post(Api.smsSend, {
     params,
     onSuccess: () => {
       showToast("已发送验证码");

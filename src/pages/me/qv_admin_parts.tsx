@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../kit/qv_image";
+import { QvPageFrame } from "../../kit/qv_page_frame";
 import { QvSelectValueEntity } from "../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../nav/nav_key";
 import type { QvParameterType } from "../../signleinstance/qv_parameter_list_manager";
@@ -10,7 +11,6 @@ import { QvNoDataPicture, QvPagedRows } from "../pub/qv_paged_rows";
 import { QvDeletePigFarmDialog } from "./qv_delete_pub_dialog";
 import "./qv_admin.css";
 
-export const BACK_ARROW = "images/pig/main/qvm_detail_back_arrow.png";
 export const SELECT_ARROW = "images/pig/select/qvm_select_value_arrow.png";
 
 /** An administration form: the title bar, with "删除" when `onDelete` is given, over a body that scrolls. */
@@ -23,34 +23,22 @@ export function AdminFormPage(props: {
   const { onDelete } = props;
   return (
     <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-fill">
-      <div className="qv-adm-page">
-        <AdminBar
-          title={props.title}
-          onBack={props.onBack}
-          right={
-            onDelete && (
-              <button type="button" className="qv-adm-bar-right" onClick={onDelete}>
-                删除
-              </button>
-            )
-          }
-        />
-        <div className="qv-adm-scroll">{props.children}</div>
-      </div>
+      <QvPageFrame
+        title={props.title}
+        onBack={props.onBack}
+        line
+        className="qv-adm-page"
+        right={
+          onDelete && (
+            <button type="button" className="qv-adm-bar-right" onClick={onDelete}>
+              删除
+            </button>
+          )
+        }
+      >
+        {props.children}
+      </QvPageFrame>
     </AppStatusWidget>
-  );
-}
-
-/** The 50-high title bar of the administration pages. */
-export function AdminBar(props: { title: string; onBack: () => void; right?: ReactNode }): ReactNode {
-  return (
-    <div className="qv-adm-bar">
-      <button type="button" className="qv-adm-back" onClick={props.onBack}>
-        <img src={qvImage(BACK_ARROW)} alt="返回" />
-      </button>
-      <span>{props.title}</span>
-      {props.right}
-    </div>
   );
 }
 

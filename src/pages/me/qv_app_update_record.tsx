@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { asset } from "../../kit/qv_assets";
-import { useNavigator } from "../../nav/nav_context";
+import { QvTitleBar } from "../../kit/qv_page_frame";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import type { QvAppVerisonEntity } from "./entity/qv_app_version_entity";
 import { qvfloadUpdateLog } from "./qv_app_update_record_actions";
@@ -8,7 +7,6 @@ import "./qv_account_pages.css";
 
 /** The update log "更新日志", in the server's order. */
 export function QvAppUpdateRecordWidget(): ReactNode {
-  const nav = useNavigator();
   const [list, setList] = useState<QvAppVerisonEntity[]>([]);
   useEffect(() => {
     let alive = true;
@@ -22,13 +20,7 @@ export function QvAppUpdateRecordWidget(): ReactNode {
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-acc-page qv-acc-page-white">
-        <div className="qv-acc-bar">
-          <span className="qv-acc-back" onClick={() => nav.pop()}>
-            <img src={asset("images/pig/main/qvm_detail_back_arrow.svg")} alt="返回" />
-          </span>
-          <span className="qv-acc-bar-title">更新日志</span>
-        </div>
-        <div className="qv-acc-line" />
+        <QvTitleBar title="更新日志" line />
         <div className="qv-acc-log-list">
           {list.map((v) => (
             <div key={`${v.date}|${v.name}`} className="qv-acc-log-row">

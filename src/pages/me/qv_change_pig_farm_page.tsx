@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { asset } from "../../kit/qv_assets";
+import { QvTitleBar } from "../../kit/qv_page_frame";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
 import { showToast } from "../../utils/qv_toast";
@@ -54,12 +55,7 @@ export const QvChangePigFarmWidget = observer(function QvChangePigFarmWidget(): 
   return (
     <AppStatusWidget statusStyle="light" className="qv-acc-frame-blue qv-fill">
       <div className="qv-acc-page qv-acc-page-blue">
-        <div className="qv-acc-bar qv-acc-bar-blue">
-          <span className="qv-acc-back" onClick={() => nav.pop()}>
-            <img src={asset("images/me/qvm_personal_back_arrow.svg")} alt="返回" />
-          </span>
-          <span>切换猪场</span>
-        </div>
+        <QvTitleBar title="切换猪场" light className="qv-acc-bar-blue" />
         <div className="qv-acc-scroll">
           {farms.map((f, i) => (
             <div key={f.id} className="qv-acc-farm-row" onClick={() => void qvfchangePigFarm(i)}>

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import type { Navigator } from "../../nav/nav_key";
 import type { QvAppProvider } from "../../qv_app_provider";
 
@@ -12,7 +13,7 @@ export async function qvflogout(nav: Navigator, provider: QvAppProvider): Promis
   if (signingOut) return;
   signingOut = true;
   try {
-    await AppDioUtils.getInstance().post("logout", {
+    await AppDioUtils.getInstance().post(Api.logout, {
       onSuccess: () => {
         void nav.pushNamedAndRemoveUntil("/login", () => false);
         AppDioUtils.getInstance().setToken("");

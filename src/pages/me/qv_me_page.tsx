@@ -5,6 +5,7 @@ import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
 import { useAppProvider } from "../../qv_app_provider";
 import { getAppVersion } from "../../utils/qv_app_info";
+import { QvNetImage } from "../pub/qv_net_image";
 import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
 import { QvFreeTrialDialog } from "./qv_free_trial_dialog";
 import { qvflogout } from "./qv_me_actions";
@@ -54,7 +55,6 @@ export const QvPersonalInfoWidget = observer(function QvPersonalInfoWidget(): Re
   const nav = useNavigator();
   const provider = useAppProvider();
   const [version, setVersion] = useState("");
-  const [avatarFailed, setAvatarFailed] = useState("");
 
   useEffect(() => {
     let alive = true;
@@ -74,10 +74,11 @@ export const QvPersonalInfoWidget = observer(function QvPersonalInfoWidget(): Re
 
   const header = (
     <button type="button" className="qv-me-header" onClick={open("/me/detail")}>
-      <img
+      <QvNetImage
         className="qv-me-avatar"
-        src={avatar && avatar !== avatarFailed ? avatar : qvImage("images/me/qvm_avatar_default.png")}
-        onError={() => setAvatarFailed(avatar)}
+        src={avatar}
+        placeholder="images/me/promote/qr_default.png"
+        fallback="images/me/qvm_avatar_default.png"
         alt="头像"
       />
       <span className="qv-me-who">

@@ -1,5 +1,6 @@
 import { gallery } from "../../host/gallery";
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import type { QvAppProvider } from "../../qv_app_provider";
 import { showToast } from "../../utils/qv_toast";
 
@@ -11,12 +12,12 @@ export async function qvfchangeAvatar(provider: QvAppProvider, name: string): Pr
   const file = await gallery().pickImage();
   if (!file) return;
   let uploaded: { fileId: string; url: string } | null = null;
-  await AppDioUtils.getInstance().upload("upload/image", file, (data) => {
+  await AppDioUtils.getInstance().upload(Api.uploadImage, file, (data) => {
     uploaded = { fileId: data.get("file_id").string, url: data.get("url").string };
   });
   const up = uploaded as { fileId: string; url: string } | null;
   if (!up) return;
-  await AppDioUtils.getInstance().post("profile", {
+  await AppDioUtils.getInstance().post(Api.profile, {
     params: { name, avatar: up.fileId },
     onSuccess: () => {
       showToast("修改头像成功");

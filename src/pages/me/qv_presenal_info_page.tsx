@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { asset } from "../../kit/qv_assets";
+import { QvTitleBar } from "../../kit/qv_page_frame";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
@@ -30,12 +31,7 @@ export const QvPersonalDetailWidget = observer(function QvPersonalDetailWidget()
   return (
     <AppStatusWidget statusStyle="light" className="qv-acc-frame-blue">
       <div className="qv-acc-page qv-acc-page-blue">
-        <div className="qv-acc-bar qv-acc-bar-blue">
-          <span className="qv-acc-back" onClick={() => nav.pop()}>
-            <img src={asset("images/me/qvm_personal_back_arrow.svg")} alt="返回" />
-          </span>
-          <span>个人信息</span>
-        </div>
+        <QvTitleBar title="个人信息" light className="qv-acc-bar-blue" />
         <div className="qv-acc-row qv-acc-row-tap" onClick={() => void qvfselectAvtor(provider.qvvuserName)}>
           <span>头像</span>
           <img

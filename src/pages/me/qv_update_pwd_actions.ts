@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import { showToast } from "../../utils/qv_toast";
 import { qvfforgetRememberedPassword, qvfreplaceRememberedPassword } from "../login/qv_login_actions";
 
@@ -19,7 +20,7 @@ export const PASSWORD_CHANGE_UNKNOWN = "未能确认修改结果，密码可能�
  */
 export async function qvfchangePassword(form: PasswordChangeForm, mobile: string): Promise<boolean> {
   let outcome: "changed" | "refused" | "unknown" | null = null;
-  await AppDioUtils.getInstance().post("resetPwd", {
+  await AppDioUtils.getInstance().post(Api.resetPwd, {
     params: {
       old_password: form.oldPassword,
       new_password: form.newPassword,

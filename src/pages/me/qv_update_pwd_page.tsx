@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { asset } from "../../kit/qv_assets";
+import { QvTitleBar } from "../../kit/qv_page_frame";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
@@ -60,13 +61,7 @@ export function QvUpdatePasswdWidget(): ReactNode {
   return (
     <AppStatusWidget statusStyle="dark">
       <div className="qv-acc-page qv-acc-page-white">
-        <div className="qv-acc-bar">
-          <span className="qv-acc-back" onClick={() => nav.pop()}>
-            <img src={asset("images/pig/main/qvm_detail_back_arrow.svg")} alt="返回" />
-          </span>
-          <span className="qv-acc-bar-title">修改密码</span>
-        </div>
-        <div className="qv-acc-line" />
+        <QvTitleBar title="修改密码" line />
         {ROWS.map((r) => (
           <div key={r.key} className="qv-acc-pwd-row">
             <input

@@ -1,15 +1,7 @@
 import { observer } from "mobx-react-lite";
-import {
-  type PointerEvent,
-  type ReactNode,
-  type TouchEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type PointerEvent, type ReactNode, type TouchEvent, useLayoutEffect, useRef, useState } from "react";
 import { qvImage } from "../../kit/qv_image";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { useQvListen, useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
 import { QvDHCameraViewWidget } from "../../pluginview/qv_dh_camera_view";
 import { QvSparkline } from "../../third/qv_sparkline_stock";
@@ -17,8 +9,8 @@ import type { QvDeviceWaringEntity } from "../index/entity/qv_device_waring_enti
 import { QvDataPickerWidget } from "../pig/pub/qv_data_picker_dialog";
 import { QvFilterArgsWidget } from "./qv_filter_args_sheet";
 import { CURVE_LABELS, DeviceType, qvCurveScale, qvPickedDay, qvShownDate } from "./qv_hour_curve";
+import { QvMonHeading } from "./qv_mon_heading";
 import { QvMonitorDetailProvider } from "./qv_monitor_detail_provider";
-import { QvMonHeading } from "./qv_monitor_info_page";
 import { QvPagedRows } from "./qv_paged_rows";
 import "./qv_monitor.css";
 
@@ -33,7 +25,7 @@ const qvThemeColor = (name: string): string =>
 /** The cameras: the native view with a pager over it, one page per camera. */
 const CameraArea = observer(function CameraArea(props: { model: QvMonitorDetailProvider }): ReactNode {
   const { model } = props;
-  void model.listen;
+  useQvListen(model);
   const down = useRef<number | null>(null);
   const moved = useRef(0);
   const [drag, setDrag] = useState(0);
@@ -114,7 +106,7 @@ const QUANTITIES = [
 const HourCurve = observer(function HourCurve(props: { model: QvMonitorDetailProvider }): ReactNode {
   const { model } = props;
   const nav = useNavigator();
-  void model.listen;
+  useQvListen(model);
   const shown = model.shownType === DeviceType.none ? DeviceType.temperature : model.shownType;
   const labels = CURVE_LABELS[shown];
   const points = model.pointList.slice(0, 24);
@@ -189,9 +181,10 @@ export const QvMonitorDetailWidget = observer(function QvMonitorDetailWidget(pro
   houseId: string;
 }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvMonitorDetailProvider(props.houseId) }));
-  useEffect(() => model.start(), [model]);
-  void model.listen;
+  const model = useQvModel(
+    () => new QvMonitorDetailProvider(props.houseId),
+    (m) => m.start(),
+  );
   const openArgs = async () => {
     const code = await nav.showDialog<string>(<QvFilterArgsWidget argsId={model.argsId} />);
     if (typeof code === "string") model.selectArgs(code);

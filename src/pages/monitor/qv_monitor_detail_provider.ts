@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import type { QvCameraViewController } from "../../pluginview/qv_dh_camera_view";
@@ -24,7 +25,7 @@ export const CAMERA_SWIPE_PX = 100;
 /** The warnings of one house (or of the farm without a house), `limit` a page, filtered by quantity. */
 export const qvWarningList = (limit: number, houseId?: string) =>
   new QvPigInfoListProvider<QvDeviceWaringEntity>({
-    path: "device/warn",
+    path: Api.deviceWarn,
     fromJson: QvDeviceWaringEntity.fromJson,
     limit,
     fixedParams: houseId === undefined ? {} : { gery_id: houseId },
@@ -88,7 +89,7 @@ export class QvMonitorDetailProvider extends QvChangeNotifier {
     this.pointList = [];
     this.notifyListeners();
     await AppDioUtils.getInstance().get(
-      "device/hour/avg",
+      Api.deviceHourAvg,
       (data) => {
         if (this.disposed || generation !== this.curveGeneration) return;
         const { points, yMax } = qvCurvePoints(data, qvSameDay(day, this.today), QvTimeUtils.currenthour());
@@ -132,7 +133,7 @@ export class QvMonitorDetailProvider extends QvChangeNotifier {
 
   async qvfloadCameraInfo(): Promise<void> {
     await AppDioUtils.getInstance().get(
-      "device/camera",
+      Api.deviceCamera,
       (data) => {
         if (this.disposed) return;
         this.cameraList.push(...data.items.map((m) => QvCameraEntity.fromJson(m)));
@@ -154,7 +155,7 @@ export class QvMonitorDetailProvider extends QvChangeNotifier {
 
   async qvfcameraPlayAddress(id: string): Promise<void> {
     await AppDioUtils.getInstance().get(
-      "device/camera/playurl",
+      Api.deviceCameraPlayurl,
       (data) => {
         if (this.disposed) return;
         void this.quickPlay(data.get("play_url").string);

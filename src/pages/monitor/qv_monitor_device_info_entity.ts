@@ -1,3 +1,4 @@
+import { readCountText } from "../../kit/infolist/qv_pig_info_base_entity";
 import type { SafeMap } from "../../third/qv_safe_map";
 
 /** The current averages of one house. */
@@ -7,7 +8,7 @@ export class QvMonitorDeviceInfoEntity {
   tem = "";
   hum = "";
   amm = "";
-  /** The house's warning count, as received. */
+  /** The house's warning count, as received ("--" for a number no house can have). */
   warn = "";
 
   static fromJson(m: SafeMap): QvMonitorDeviceInfoEntity {
@@ -17,7 +18,7 @@ export class QvMonitorDeviceInfoEntity {
     e.tem = m.get("tem").string;
     e.hum = m.get("hum").string;
     e.amm = m.get("amm").string;
-    e.warn = m.get("warn").string;
+    e.warn = readCountText(m, "warn");
     return e;
   }
 }

@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../kit/qv_image";
-import { useQvPageModels } from "../../kit/qv_page_overlay";
+import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
 import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
+import { QvMonHeading } from "./qv_mon_heading";
 import {
   DeviceValueType,
   type QvThresholds,
@@ -16,17 +17,6 @@ import type { QvMonitorDeviceInfoEntity } from "./qv_monitor_device_info_entity"
 import { QvMonitorInfoProvider } from "./qv_monitor_info_provider";
 import { QvPagedRows } from "./qv_paged_rows";
 import "./qv_monitor.css";
-
-/** A heading beside the short accent bar. */
-export function QvMonHeading(props: { title: string; children?: ReactNode }): ReactNode {
-  return (
-    <div className="qv-mon-heading">
-      <span className="qv-mon-accent" />
-      <span className="qv-mon-heading-title">{props.title}</span>
-      {props.children}
-    </div>
-  );
-}
 
 function Average(props: {
   type: DeviceValueType;
@@ -102,9 +92,10 @@ function HouseRow(props: { house: QvMonitorDeviceInfoEntity; t: QvThresholds; on
 /** The monitoring tab: the farm's averages against the comfort thresholds, then one row per house. */
 export const QvMonitorInfoWidget = observer(function QvMonitorInfoWidget(): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvMonitorInfoProvider() }));
-  useEffect(() => model.start(), [model]);
-  void model.listen;
+  const model = useQvModel(
+    () => new QvMonitorInfoProvider(),
+    (m) => m.start(),
+  );
   const t = model.thresholds;
   const card = (
     <>

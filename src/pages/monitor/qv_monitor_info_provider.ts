@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../http/app_dio_utils";
+import { Api } from "../../http/endpoints";
 import { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { QvChangeNotifier } from "../../kit/qv_change_notifier";
 import { QvParameterManager, QvParameterType } from "../../signleinstance/qv_parameter_list_manager";
@@ -20,7 +21,7 @@ export function qvReadThresholds(): QvThresholds {
 /** The house rows of the monitoring tab, 10 a page; the server reads the page size as "limigt". */
 export const qvMonitorHouseList = () =>
   new QvPigInfoListProvider<QvMonitorDeviceInfoEntity>({
-    path: "device/gery/real/avg",
+    path: Api.deviceGeryRealAvg,
     fromJson: QvMonitorDeviceInfoEntity.fromJson,
     limitKey: "limigt",
   });
@@ -43,7 +44,7 @@ export class QvMonitorInfoProvider extends QvChangeNotifier {
 
   async qvfloadWarningAvg(): Promise<void> {
     const generation = ++this.avgGeneration;
-    await AppDioUtils.getInstance().get("device/real/avg", (data) => {
+    await AppDioUtils.getInstance().get(Api.deviceRealAvg, (data) => {
       if (this.disposed || generation !== this.avgGeneration) return;
       this.avgTem = data.get("tem").string;
       this.avgHum = data.get("hum").string;

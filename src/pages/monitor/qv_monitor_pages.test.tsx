@@ -113,6 +113,25 @@ describe("monitoring tab", () => {
   });
 });
 
+test.each([
+  ["0", "0"],
+  ["1e21", "--"],
+  ["12345678901234567890", "--"],
+])("a house's warning count of %s shows %s", async (v, shown) => {
+  answer("get", "device/gery/real/avg", () =>
+    HttpResponse.text(
+      `{"code":200,"message":"success","data":{"rows":[{"id":"101","name":"1号舍","warn":${v}}]}}`,
+      {
+        headers: { "content-type": "application/json" },
+      },
+    ),
+  );
+  kit.unmount();
+  kit = mountApp({ "/tab": () => <QvMonitorInfoWidget /> }, "/tab");
+  await flush();
+  expect(screen.getByTestId("qv-mon-warn").textContent).toBe(shown);
+});
+
 test("a tab index past the houses opens the first house", async () => {
   answer("get", "device/hour/avg", () => ({}));
   answer("get", "device/warn", () => ({ rows: [] }));
@@ -121,6 +140,16 @@ test("a tab index past the houses opens the first house", async () => {
   await flush();
   expect(document.querySelector(".adm-tabs-tab-active")?.textContent).toBe("1号舍");
   expect(of("device/camera").map((r) => r.params.gery_id)).toEqual(["101"]);
+});
+
+test("a house without warnings ends its warning section with the table head, no picture", async () => {
+  answer("get", "device/hour/avg", () => ({}));
+  answer("get", "device/warn", () => ({ rows: [] }));
+  fireEvent.click(screen.getAllByTestId("qv-mon-house")[0]!);
+  await flush();
+  expect(screen.getByText("说明")).toBeInTheDocument();
+  expect(screen.queryByTestId("qv-house-warn")).toBeNull();
+  expect(screen.queryByTestId("qv-list-empty")).toBeNull();
 });
 
 async function openHouse() {
@@ -207,6 +236,38 @@ describe("house page", () => {
     await flush();
     expect(of("device/warn")).toHaveLength(2);
     expect(screen.getAllByTestId("qv-house-warn")).toHaveLength(2);
+  });
+
+  test("each warning's colour and arrow follow value_type as in the warning list: 1 below, any other above", async () => {
+    answer("get", "device/hour/avg", () => ({}));
+    answer("get", "device/warn", () => ({
+      rows: [
+        { type: 1, value: "16.5", value_type: 1 },
+        { type: 2, value: "85", value_type: 2 },
+        { type: 3, value: "30", value_type: 0 },
+      ],
+    }));
+    await openHouse();
+    const rows = screen.getAllByTestId("qv-house-warn").map((r) => {
+      const value = r.querySelector(".qv-mon-warn-value")!;
+      const arrow = value.querySelector("img")!;
+      return [
+        r.children[1]!.textContent,
+        value.textContent,
+        value.classList.contains("qv-mon-below")
+          ? "below"
+          : value.classList.contains("qv-mon-above")
+            ? "above"
+            : "",
+        arrow.getAttribute("alt"),
+        arrow.getAttribute("src")!.match(/qvm_desc_(up|down)_sign/)?.[1],
+      ];
+    });
+    expect(rows).toEqual([
+      ["温度", "16.5", "below", "低于", "down"],
+      ["湿度", "85", "above", "高于", "up"],
+      ["氨气", "30", "above", "高于", "up"],
+    ]);
   });
 
   test("a camera without a stream address toasts; the pager moves by swipes of 100 px", async () => {

@@ -18,9 +18,12 @@ export function QvPagedRows<T extends object>(props: {
   list: QvPigInfoListProvider<T>;
   row: (item: T, index: number) => ReactNode;
   before?: ReactNode;
-  /** Shown without rows; the no-data picture unless given. */
+  /** Shown without rows; the no-data picture unless given (null shows nothing). */
   empty?: ReactNode;
   className?: string;
+  /** Rows of this fixed height (px): only those near the viewport are rendered. */
+  rowHeight?: number;
+  rowKey?: (item: T, index: number) => string;
 }): ReactNode {
   return (
     <QvPagedView
@@ -30,7 +33,9 @@ export function QvPagedRows<T extends object>(props: {
       className={`qv-mon-scroll ${props.className ?? ""}`}
       refreshingText={header.refreshing}
       releaseAtOnce
-      empty={props.empty ?? <QvNoData />}
+      empty={props.empty === undefined ? <QvNoData /> : props.empty}
+      rowHeight={props.rowHeight}
+      rowKey={props.rowKey}
     />
   );
 }

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { qvVars } from "../../kit/qv_css_vars";
 import { qvImage } from "../../kit/qv_image";
 import { useNavigator } from "../../nav/nav_context";
+import { prefetchRoute } from "../../nav/route_prefetch";
 import { isIOS } from "../../platform";
-import { prefetchRoute } from "../../qv_routes";
 import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";
 import "./qv_pig_page.css";
 

@@ -1,12 +1,9 @@
 import { SpinLoading } from "antd-mobile";
 import { type ReactNode, useState } from "react";
-import { asset } from "../../kit/qv_assets";
-import { useNavigator } from "../../nav/nav_context";
+import { QvTitleBar } from "../../kit/qv_page_frame";
 import { QvConfig } from "../../qv_smart_config";
 import { AppStatusWidget } from "./qv_app_status_widget";
 import "./qv_base_web.css";
-
-export const DETAIL_BACK_ARROW = "images/pig/main/qvm_detail_back_arrow.svg";
 
 /**
  * The address of a server web page: the server root, "/", the page's path, then the query
@@ -21,22 +18,6 @@ export function webPageAddress(path: string, query?: Record<string, string | num
   );
   if (pairs.length > 0) url += (rel.includes("?") ? "&" : "?") + pairs.join("&");
   return url;
-}
-
-/** The back bar of the web page: a back arrow in a 47 x 47 tap area, then a grey line. */
-export function QvBackBar(props: { title?: string }): ReactNode {
-  const nav = useNavigator();
-  return (
-    <>
-      <div className="qv-back-bar">
-        <button type="button" aria-label="返回" className="qv-back" onClick={() => nav.pop()}>
-          <img src={asset(DETAIL_BACK_ARROW)} alt="" />
-        </button>
-        {props.title ? <div className="qv-back-bar-title qv-overlay qv-center">{props.title}</div> : null}
-      </div>
-      <div className="qv-back-bar-line" />
-    </>
-  );
 }
 
 /**
@@ -56,7 +37,7 @@ export function AppBaseWebWidget(props: {
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor={props.backgroundColor}>
       <div className="qv-web qv-safe-top">
-        {props.showBack ? <QvBackBar /> : null}
+        {props.showBack ? <QvTitleBar line /> : null}
         <div className="qv-web-body">
           <iframe
             title={props.path}

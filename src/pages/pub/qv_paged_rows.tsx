@@ -1,9 +1,11 @@
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef } from "react";
+import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
 import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
+import { QvVirtualBox } from "../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../kit/qv_image";
-import { refreshFooterTexts as footer } from "../../qv_refresh_config";
+import { useQvListen } from "../../kit/qv_page_model";
 
 /** The no-data picture of the lists, in a box of the given class. */
 export function QvNoDataPicture(props: { className: string; testId: string }): ReactNode {
@@ -30,6 +32,10 @@ export interface QvPagedRowsProps<T extends object> {
   releaseAtOnce?: boolean;
   footerClass?: string;
   retryClass?: string;
+  /** Rows of this fixed height (px): only those near the viewport are rendered. */
+  rowHeight?: number;
+  /** With `rowHeight`: a row's key. */
+  rowKey?: (item: T, index: number) => string;
 }
 
 /** A paged list's rows inside pull-to-refresh and load-more. */
@@ -37,10 +43,12 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
   props: QvPagedRowsProps<T>,
 ): ReactNode {
   const { list, hide } = props;
-  void list.listen;
+  useQvListen(list);
   const rows = hide ? list.rows.filter((r) => !hide(r)) : list.rows;
+  const scroller = useRef<HTMLDivElement>(null);
+  const { rowHeight, rowKey } = props;
   return (
-    <div className={props.className}>
+    <div className={props.className} ref={scroller}>
       <PullToRefresh
         refreshingText={props.refreshingText}
         onRefresh={async () => {
@@ -53,8 +61,18 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
           props.empty
         ) : (
           <>
-            {rows.map((r, i) => props.row(r, i))}
-            <QvPagedFooter
+            {rowHeight !== undefined && rowKey ? (
+              <QvVirtualBox
+                rows={rows}
+                rowHeight={rowHeight}
+                rowKey={rowKey}
+                renderRow={props.row}
+                scroller={scroller}
+              />
+            ) : (
+              rows.map((r, i) => props.row(r, i))
+            )}
+            <QvLoadMore
               load={() => list.load()}
               noMore={list.qvvcontroller.noMore}
               footerClass={props.footerClass}
@@ -66,43 +84,3 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
     </div>
   );
 }) as <T extends object>(props: QvPagedRowsProps<T>) => ReactNode;
-
-/**
- * The load-more footer: it loads when it scrolls into view, and after a load that resolved
- * `false` it offers a retry instead of loading again by itself.
- */
-function QvPagedFooter(props: {
-  load: () => Promise<unknown>;
-  noMore: boolean;
-  footerClass?: string;
-  retryClass?: string;
-}): ReactNode {
-  const [loading, setLoading] = useState(false);
-  const loadMore = async () => {
-    setLoading(true);
-    try {
-      if ((await props.load()) === false) throw new Error("load failed");
-    } finally {
-      setLoading(false);
-    }
-  };
-  return (
-    <InfiniteScroll loadMore={loadMore} hasMore={!props.noMore}>
-      {(hasMore, failed, retry) => (
-        <div className={props.footerClass ?? "qv-list-footer"}>
-          {failed ? (
-            <button type="button" className={props.retryClass ?? "qv-list-retry"} onClick={() => retry()}>
-              加载失败，点击重试
-            </button>
-          ) : loading ? (
-            footer.loading
-          ) : hasMore ? (
-            footer.pulling
-          ) : (
-            footer.noMore
-          )}
-        </div>
-      )}
-    </InfiniteScroll>
-  );
-}

@@ -1,14 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../kit/qv_page_overlay";
+import { QvPageFrame } from "../../../kit/qv_page_frame";
+import { useQvModel } from "../../../kit/qv_page_model";
+import { QvPageOverlayHost, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigInfoPickerWidget } from "../../pig/dialog/qv_pig_info_picker_dialog";
 import { QvDataPickerWidget } from "../../pig/pub/qv_data_picker_dialog";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvAddNewTaskProvider } from "./qv_add_new_task_provider";
 import "./qv_daily_task.css";
 
@@ -19,10 +20,10 @@ const RECIPIENT_ROW = 1;
 export const QvAddNewTaskWidget = observer(function QvAddNewTaskWidget(): ReactNode {
   const nav = useNavigator();
   const overlay = useQvPageOverlay();
-  const { model } = useQvPageModels(() => ({ model: new QvAddNewTaskProvider() }));
-  useEffect(() => {
-    void model.qvfloadStaffList();
-  }, [model]);
+  const model = useQvModel(
+    () => new QvAddNewTaskProvider(),
+    (m) => void m.qvfloadStaffList(),
+  );
 
   const onValue = (value: QvSelectValueEntity, _list: unknown, row: number) => {
     if (row === DATE_ROW) model.setDate(value.name);
@@ -31,16 +32,16 @@ export const QvAddNewTaskWidget = observer(function QvAddNewTaskWidget(): ReactN
 
   const publish = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (await model.qvfloadCreateTask()) {
-      nav.pop();
-      showToast("添加成功");
-    }
+    const outcome = await model.qvfloadCreateTask();
+    if (outcome === null) return;
+    nav.pop();
+    if (outcome === "ok") showToast("添加成功");
   };
 
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
       <QvPageOverlayHost state={overlay} onValue={onValue}>
-        <QvIndexBarPage title="发布任务" onBack={() => nav.pop()} className="qv-task-page">
+        <QvPageFrame safeTop line title="发布任务" onBack={() => nav.pop()} className="qv-task-page">
           <button
             type="button"
             className="qv-task-form-row"
@@ -92,7 +93,7 @@ export const QvAddNewTaskWidget = observer(function QvAddNewTaskWidget(): ReactN
           >
             发布
           </button>
-        </QvIndexBarPage>
+        </QvPageFrame>
       </QvPageOverlayHost>
     </AppStatusWidget>
   );

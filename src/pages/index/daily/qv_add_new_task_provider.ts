@@ -1,10 +1,13 @@
 import { action, makeObservable, observable } from "mobx";
-import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { showToast } from "../../../utils/qv_toast";
 import { qvFarmStaffList } from "../../pub/lists/qv_staff_list";
+import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../pub/qv_unsure_save";
+import { QvDialyTaskEntity } from "../entity/qv_daily_task_entity";
 
 /** The new task form: completion date, assignee, title and description, published once. */
 export class QvAddNewTaskProvider {
@@ -62,31 +65,46 @@ export class QvAddNewTaskProvider {
     return null;
   }
 
-  /** Posts "task/create"; resolves true once the server accepted it. A second call meanwhile sends nothing. */
-  async qvfloadCreateTask(): Promise<boolean> {
-    if (this.publishing) return false;
+  private readonly created = new QvPigInfoListProvider({
+    path: Api.taskInitiatorPage,
+    fromJson: QvDialyTaskEntity.fromJson,
+  });
+
+  /** After a time-out the tasks sent are looked through before publishing the same task again. */
+  readonly unsure = new QvUnsureSave({
+    where: "“我发起的”",
+    reload: () => this.created.onRefresh(),
+    holds: () =>
+      qvRowsShow(
+        this.created.rows.map((t) => [t.title, t.date, t.recipientName, t.content]),
+        [this.title.trim(), this.date, this.recipientName, this.content],
+      ),
+  });
+
+  /**
+   * Posts "task/create"; resolves "ok" once the server accepted it, "found" when the
+   * tasks sent already hold it after a time-out, null otherwise. A second call
+   * meanwhile sends nothing.
+   */
+  async qvfloadCreateTask(): Promise<"ok" | "found" | null> {
+    if (this.publishing) return null;
     const problem = this.check();
     if (problem) {
       showToast(problem);
-      return false;
+      return null;
     }
     this.setPublishing(true);
-    let ok = false;
     try {
-      await AppDioUtils.getInstance().post("task/create", {
-        params: {
-          date: this.date,
-          title: this.title.trim(),
-          recipient_id: this.recipientId,
-          content: this.content,
-        },
-        onSuccess: () => {
-          ok = true;
-        },
-      });
+      const params = {
+        date: this.date,
+        title: this.title.trim(),
+        recipient_id: this.recipientId,
+        content: this.content,
+      };
+      const outcome = await this.unsure.send(params, () => qvPostOutcome(Api.taskCreate, params));
+      return outcome === "ok" || outcome === "found" ? outcome : null;
     } finally {
       this.setPublishing(false);
     }
-    return ok;
   }
 }

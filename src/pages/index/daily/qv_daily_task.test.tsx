@@ -184,6 +184,26 @@ describe("task detail", () => {
     expect(screen.getByRole("button", { name: "处理" })).toBeInTheDocument();
   });
 
+  test.each([
+    ["驳回", "task/reject", 2],
+    ["处理", "task/process", 4],
+  ])(
+    "%s refused by the server: the dialog and its text stay; a second tap sends it again",
+    async (label, path, type) => {
+      let refuse = true;
+      answer("post", path, () => (refuse ? bizError(10063, "网络繁忙") : null));
+      await open(type);
+      await click(screen.getByRole("button", { name: label }));
+      await typeIn("猪舍已清洗", label);
+      expect(kit.toasts).toEqual(["网络繁忙"]);
+      expect(screen.getByPlaceholderText("输入描述")).toHaveValue("猪舍已清洗");
+      refuse = false;
+      await click(screen.getAllByRole("button", { name: label }).at(-1)!);
+      expect(screen.queryByPlaceholderText("输入描述")).toBeNull();
+      expect(calls(path).map((r) => r.params.content)).toEqual(["猪舍已清洗", "猪舍已清洗"]);
+    },
+  );
+
   test("opened to view: no buttons, and the back arrow pops 1", async () => {
     let popped: unknown;
     act(() => {

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import type { Navigator } from "../../../nav/nav_key";
 import { showToast } from "../../../utils/qv_toast";
 import { qvTaskCardPageType, qvTaskChip, TaskPageType } from "../entity/qv_daily_task_entity";
@@ -23,7 +24,7 @@ export async function qvfdeleteTask(host: QvTaskListHost, id: string): Promise<v
   deleting.add(id);
   try {
     let ok = false;
-    await AppDioUtils.getInstance().post("task/delete", { params: { id }, onSuccess: () => (ok = true) });
+    await AppDioUtils.getInstance().post(Api.taskDelete, { params: { id }, onSuccess: () => (ok = true) });
     if (ok) {
       host.onRefresh();
       showToast("操作成功");

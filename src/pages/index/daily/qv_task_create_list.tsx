@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvTaskListWidget } from "./qv_task_list_widget";
 import { qvCreatedTasks } from "./qv_task_lists";
@@ -8,7 +8,7 @@ import { qvCreatedTasks } from "./qv_task_lists";
 /** "我发起的": kept while the other tab is shown; its add button opens the new task form. */
 export function QvTaskCreateWidget(): ReactNode {
   const nav = useNavigator();
-  const { list } = useQvPageModels(() => ({ list: qvCreatedTasks() }));
+  const list = useQvModel(() => qvCreatedTasks());
   const adding = useRef(false);
   useEffect(() => {
     void list.loadFirstPage();

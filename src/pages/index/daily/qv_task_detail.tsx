@@ -1,16 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { QvPageFrame } from "../../../kit/qv_page_frame";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvAppTipDialog } from "../../pub/qv_tip_dialog";
 import { type QvTaskOperateEntity, TaskPageType } from "../entity/qv_daily_task_entity";
-import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvTaskHandleDialog } from "./dialog/qv_task_handle_dialog";
 import { QvTaskDetailProvider } from "./qv_task_detail_provider";
 import "./qv_daily_task.css";
+import { Api } from "../../../http/endpoints";
 
 /**
  * "任务详情": one task with its history. Type 2 offers "完结" and "驳回" (the
@@ -22,25 +23,33 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
   id?: string;
 }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvTaskDetailProvider(props.id ?? "") }));
-  useEffect(() => {
-    void model.load();
-  }, [model]);
-  void model.listen;
+  const model = useQvModel(
+    () => new QvTaskDetailProvider(props.id ?? ""),
+    (m) => void m.load(),
+  );
   const task = model.task;
 
-  const askText = async (title: string) => {
-    const text = await nav.showDialog<string>(
-      <QvTaskHandleDialog hint="输入描述" title={title} confirmLabel={title} />,
-      {
-        dismissible: false,
-      },
+  // The dialog sends the text itself and stays open until the server took it. The move's
+  // outcome is the last send's, awaited even when the dialog was closed while it ran.
+  const askText = (title: string) => async (send: (extra: Record<string, string>) => Promise<boolean>) => {
+    let sending = Promise.resolve(false);
+    await nav.showDialog<string>(
+      <QvTaskHandleDialog
+        hint="输入描述"
+        title={title}
+        confirmLabel={title}
+        send={(text) => {
+          sending = send({ content: text });
+          return sending;
+        }}
+      />,
+      { dismissible: false },
     );
-    return typeof text === "string" && text !== "" ? { content: text } : null;
+    return sending;
   };
 
   const finish = async () => {
-    const ok = await model.act("task/finish", async () => {
+    const ok = await model.act(Api.taskFinish, async () => {
       const r = await nav.showDialog<number>(
         <QvAppTipDialog title="是否完结此任务" message="注：完结后不可恢复" confirmText="完结" />,
         { dismissible: false },
@@ -52,19 +61,19 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
     showToast("已完结");
   };
   const reject = async () => {
-    if (!(await model.act("task/reject", () => askText("驳回")))) return;
+    if (!(await model.actInDialog(Api.taskReject, askText("驳回")))) return;
     nav.pop(1);
     showToast("已驳回");
   };
   const process = async () => {
-    if (!(await model.act("task/process", () => askText("处理")))) return;
+    if (!(await model.actInDialog(Api.taskProcess, askText("处理")))) return;
     showToast("处理完成");
     if (!model.disposed) void model.load();
   };
 
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
-      <QvIndexBarPage title="任务详情" onBack={() => nav.pop(1)} className="qv-task-page">
+      <QvPageFrame safeTop line title="任务详情" onBack={() => nav.pop(1)} className="qv-task-page">
         <div className="qv-task-detail-card">
           <div className="qv-task-detail-row">
             <span className="qv-task-text">{`标题：${task.title}`}</span>
@@ -108,7 +117,7 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
             </button>
           ) : null}
         </div>
-      </QvIndexBarPage>
+      </QvPageFrame>
     </AppStatusWidget>
   );
 });
@@ -129,7 +138,7 @@ function HistoryRow(props: { item: QvTaskOperateEntity; odd: boolean; onToggle: 
       </div>
       <div className="qv-task-row-body">
         <div
-          className="qv-task-row-desc"
+          className={`qv-task-row-desc${item.isExpanded ? "" : " qv-task-row-desc-shut"}`}
           ref={(el) => {
             item.key.current = el;
           }}

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api, type ApiPath } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvDialyTaskEntity } from "../entity/qv_daily_task_entity";
 
@@ -19,7 +20,7 @@ export class QvTaskDetailProvider extends QvChangeNotifier {
   load(): Promise<void> {
     const n = ++this.loads;
     return AppDioUtils.getInstance().get(
-      "task/detail",
+      Api.taskDetail,
       (data) => {
         if (this.disposed || n !== this.loads) return;
         this.task = QvDialyTaskEntity.fromJson(data);
@@ -33,23 +34,40 @@ export class QvTaskDetailProvider extends QvChangeNotifier {
    * Runs one move: `ask` gets what to send (or null to stop), then `path` is posted
    * with the id and that. Resolves true when the server accepted it.
    */
-  async act(path: string, ask: () => Promise<Record<string, string> | null>): Promise<boolean> {
+  async act(path: ApiPath, ask: () => Promise<Record<string, string> | null>): Promise<boolean> {
+    return this.actInDialog(path, async (send) => {
+      const extra = await ask();
+      return extra !== null && (await send(extra));
+    });
+  }
+
+  /**
+   * Runs one move whose dialog sends it: `ask` gets `send`, which posts `path` with
+   * the id and what it is given and resolves true once the server accepted; `ask`
+   * resolves true when the move was made.
+   */
+  async actInDialog(
+    path: ApiPath,
+    ask: (send: (extra: Record<string, string>) => Promise<boolean>) => Promise<boolean>,
+  ): Promise<boolean> {
     if (this.acting) return false;
     this.acting = true;
     try {
-      const extra = await ask();
-      if (extra === null) return false;
-      let ok = false;
-      await AppDioUtils.getInstance().post(path, {
-        params: { id: this.id, ...extra },
-        onSuccess: () => {
-          ok = true;
-        },
-      });
-      return ok;
+      return await ask((extra) => this.post(path, extra));
     } finally {
       this.acting = false;
     }
+  }
+
+  private async post(path: ApiPath, extra: Record<string, string>): Promise<boolean> {
+    let ok = false;
+    await AppDioUtils.getInstance().post(path, {
+      params: { id: this.id, ...extra },
+      onSuccess: () => {
+        ok = true;
+      },
+    });
+    return ok;
   }
 
   /** The history changed in place (a row opened or closed). */

@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { useQvListen } from "../../../kit/qv_page_model";
 import { QvPageOverlayHost, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigInfoRegisterBaseList } from "../../pig/pub/qv_pig_register_base_list";
 import { qvPickerOf } from "../../pig/pub/qv_record_pickers";
 import type { QvRecordRegisterProvider } from "../../pig/pub/qv_record_register_provider";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvArchiveBar } from "./qv_archive_bar";
 import "./qv_archive.css";
 
 /**
@@ -27,12 +28,12 @@ export const QvArchiveEditPage = observer(function QvArchiveEditPage(props: {
   const overlay = useQvPageOverlay();
   const { model } = props;
   useEffect(() => model.start(), [model]);
-  void model.listen;
+  useQvListen(model);
   return (
     <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-fill qv-arc-edit">
       <QvPageOverlayHost state={overlay} register={props.model}>
         <div className="qv-arc-edit-body">
-          <QvArchiveBar title={props.title} />
+          <QvTitleBar title={props.title} safeTop className="qv-arc-bar" />
           <div className="qv-arc-strip" />
           <div className="qv-arc-edit-form">
             <QvPigInfoRegisterBaseList

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, test, vi } from "vitest";
-import { answer, flush, hold, type Kit, mountApp, sentTo, setUpKit } from "../../../test/kit";
+import { answer, bizError, flush, hold, type Kit, mountApp, sentTo, setUpKit } from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvSearchPigWidget } from "../../floating/qv_search_pig_page";
 import { QvBoarSpermRecordEntity } from "../../pig/entity/qve_boar_sperm_record_entity";
@@ -77,6 +77,17 @@ describe("the archive list", () => {
     expect(total()).toBe("共  头");
   });
 
+  test("a switch to 离场 that fails leaves the empty list with a total of 0, not the old one", async () => {
+    answer("get", "pig/page", (p) =>
+      p.online === "1" ? { total: 30, rows: sows(10) } : bizError(500, "服务器繁忙"),
+    );
+    await open(<QvPigDocumentWidget />);
+    expect(total()).toBe("共 30 头");
+    fireEvent.click(screen.getByRole("button", { name: "离场" }));
+    await flush();
+    expect([total(), rows()]).toEqual(["共 0 头", []]);
+  });
+
   test("仔猪 lists litters on the farm even after 离场; a full first page asks for the next at offset 10", async () => {
     answer("get", "pig/page", (p) => ({ total: 12, rows: p.offset === "0" ? sows(10) : sows(2, 10) }));
     answer("get", "pigson/page", () => ({
@@ -92,6 +103,30 @@ describe("the archive list", () => {
     expect(sentTo("pigson/page").at(-1)).toMatchObject({ online: "1", type: "4" });
     expect([total(), rows()]).toEqual(["共 17 头", ["母猪耳号: S3离场位置:数量:9日龄:"]]);
     expect(screen.queryByRole("button", { name: "离场", pressed: false })).toBeNull();
+  });
+});
+
+describe("the archive's totals", () => {
+  const raw = (data: string) =>
+    new Response(`{"code":200,"message":"success","data":${data}}`, {
+      headers: { "content-type": "application/json" },
+    });
+  test.each([
+    ["300", "共 300 头"],
+    ['"300"', "共 300 头"],
+    ["1e21", "共 -- 头"],
+    ["12345678901234567890", "共 -- 头"],
+    ["1e400", "共 -- 头"],
+  ])("a total of %s shows %s, for sows and for the farm's fattening pigs", async (v, shown) => {
+    answer("get", "pig/page", () => raw(`{"total":${v},"rows":[]}`));
+    answer("get", "piglet/page", () => ({ rows: [] }));
+    answer("get", "population/detail", () => raw(`{"son_data":{"son_pig_total":${v}}}`));
+    await open(<QvPigDocumentWidget />);
+    expect(total()).toBe(shown);
+    fireEvent.click(screen.getByText("母猪 ▾"));
+    fireEvent.click(screen.getByRole("menuitem", { name: "肉猪" }));
+    await flush();
+    expect(total()).toBe(shown);
   });
 });
 

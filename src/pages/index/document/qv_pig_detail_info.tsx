@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import type { ReactNode } from "react";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvDeletePigFarmDialog } from "../../me/qv_delete_pub_dialog";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
@@ -35,10 +35,10 @@ export const QvPigDetailInfoWidget = observer(function QvPigDetailInfoWidget(pro
   id: string;
 }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvPigDetailInfoProvider(props.kind, props.id) }));
-  useEffect(() => {
-    void model.load();
-  }, [model]);
+  const model = useQvModel(
+    () => new QvPigDetailInfoProvider(props.kind, props.id),
+    (m) => void m.load(),
+  );
   const labels = qvDetailLabels(props.kind);
   const values = model.record?.qvfdataList() ?? [];
 

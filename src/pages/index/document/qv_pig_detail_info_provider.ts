@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import { showToast } from "../../../utils/qv_toast";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
@@ -33,7 +34,7 @@ export class QvPigDetailInfoProvider {
   /** A sow or boar from "pig/detail"; anything else is shown as a fattening group. */
   load(): Promise<void> {
     const path =
-      this.kind === PigEnterType.sow || this.kind === PigEnterType.boar ? "pig/detail" : "piglet/detail";
+      this.kind === PigEnterType.sow || this.kind === PigEnterType.boar ? Api.pigDetail : Api.pigletDetail;
     return AppDioUtils.getInstance().get(
       path,
       (d) => {
@@ -66,7 +67,7 @@ export class QvPigDetailInfoProvider {
     const group = this.kind !== PigEnterType.sow && this.kind !== PigEnterType.boar;
     let done = false;
     this.setDeleting(true);
-    await AppDioUtils.getInstance().post(group ? "piglet/delete" : "pig/delete", {
+    await AppDioUtils.getInstance().post(group ? Api.pigletDelete : Api.pigDelete, {
       params: group ? { group_id: r.groupId, gery_id: r.geryId, fence_id: r.fenceId } : { id: r.id },
       onSuccess: () => {
         done = true;

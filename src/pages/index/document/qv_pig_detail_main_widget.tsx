@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { QvDetailTabBarEntity, QvSubPageBaseWidget } from "../../pig/pub/base/qv_detail_base_page";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvBoarDetailSpermWidget } from "./boar/qv_boar_detail_childbirth";
-import { QvArchiveBar } from "./qv_archive_bar";
 import { QvPigDetailInfoWidget } from "./qv_pig_detail_info";
 import { QvSowDetailChildbirthWidget } from "./sow/qv_sow_detail_childbirth";
 import "./qv_archive.css";
@@ -31,7 +31,7 @@ export function QvPigDetailMainWidget(props: { kind: PigEnterType; id: string; e
   if (tabs.length > 1) return <QvSubPageBaseWidget title="猪只详情" tabs={tabs} initialIndex={0} />;
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill qv-arc-page">
-      <QvArchiveBar title="猪只详情" />
+      <QvTitleBar title="猪只详情" safeTop className="qv-arc-bar" />
       <div className="qv-arc-strip" />
       <div className="qv-arc-scroll">
         <QvPigDetailInfoWidget kind={PigEnterType.hog} id={props.id} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
 import type { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 import { QvArchiveEditPage } from "./qv_archive_edit_page";
@@ -11,6 +11,6 @@ export function QvPigDetailUpdateWidget(props: {
   record?: QvPigDocumentEntity;
 }): ReactNode {
   const record = props.record ?? new QvPigDocumentEntity();
-  const { model } = useQvPageModels(() => ({ model: new QvPigDetailUpdateProvider(props.kind, record) }));
+  const model = useQvModel(() => new QvPigDetailUpdateProvider(props.kind, record));
   return <QvArchiveEditPage title="编辑猪只" model={model} result={record} />;
 }

@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import type { QvRowDef } from "../../pig/pub/qv_record_descriptor";
@@ -26,7 +27,7 @@ export class QvPigDetailUpdateProvider extends QvArchiveEditProvider {
     const who = kind === PigEnterType.sow ? "母猪" : "公猪";
     super(
       {
-        path: "pig/update",
+        path: Api.pigUpdate,
         ...qvEditOf(record.remark),
         rows: [
           {

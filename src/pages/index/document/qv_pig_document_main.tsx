@@ -1,15 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
-import { useNavigator } from "../../../nav/nav_context";
-import { QvSearchPigWidget } from "../../floating/qv_search_pig_page";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { useQvModel } from "../../../kit/qv_page_model";
+import { useNavigator, useRouteArgs } from "../../../nav/nav_context";
 import { QvDeletePigFarmDialog } from "../../me/qv_delete_pub_dialog";
 import { QvPagedRows } from "../../monitor/qv_paged_rows";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import type { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
-import { QvArchiveBar } from "./qv_archive_bar";
 import { QvPigDetailMainWidget } from "./qv_pig_detail_main_widget";
 import { QV_ARCHIVE_KINDS, QvPigDocumentProvider } from "./qv_pig_document_provider";
 import "./qv_archive.css";
@@ -21,30 +20,30 @@ export interface QvPigDocumentProps {
   searchGroupId?: string;
 }
 
-/** "猪只档案": the farm's sows, boars, fattening groups and litters, on the farm or gone. */
-export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(
-  props: QvPigDocumentProps,
-): ReactNode {
+/**
+ * "猪只档案": the farm's sows, boars, fattening groups and litters, on the farm or gone.
+ * The search opens it by route, its arguments a `QvPigDocumentProps`.
+ */
+export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(own: QvPigDocumentProps): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({
-    model: new QvPigDocumentProvider(
-      props.fromSearch === true,
-      props.fromSearch ? props.searchGroupId : undefined,
-    ),
-  }));
+  const args = useRouteArgs<QvPigDocumentProps | undefined>();
+  const props: QvPigDocumentProps = { ...own, ...args };
+  const model = useQvModel(
+    () =>
+      new QvPigDocumentProvider(
+        props.fromSearch === true,
+        props.fromSearch ? props.searchGroupId : undefined,
+      ),
+    (m) => void m.reload(),
+  );
   const [menuOpen, setMenuOpen] = useState(false);
-  useEffect(() => {
-    void model.reload();
-  }, [model]);
 
   const search = async () => {
     if (props.fromSearch) {
       nav.pop();
       return;
     }
-    const groupId = await nav.push<string>(<QvSearchPigWidget openOnTap={false} />, {
-      name: "/index/searchpig",
-    });
+    const groupId = await nav.pushNamed<string>("/index/searchpig", { openOnTap: false });
     void model.showGroup(groupId);
   };
 
@@ -68,7 +67,7 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(
   const litters = model.kind === PigEnterType.piglet;
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill qv-arc-page">
-      <QvArchiveBar title="猪只档案" />
+      <QvTitleBar title="猪只档案" safeTop className="qv-arc-bar" />
       <div className="qv-arc-panel">
         <div className="qv-arc-controls">
           <div className="qv-arc-kind">
@@ -126,7 +125,9 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(
       <QvPagedRows
         className="qv-arc-list"
         list={model.current}
-        row={(r) => <ArchiveRow key={r.id} row={r} onAction={() => void act(r)} />}
+        row={(r) => <ArchiveRow row={r} onAction={() => void act(r)} />}
+        rowHeight={ROW_HEIGHT}
+        rowKey={(_r, i) => String(i)}
         empty={
           <div className="qv-arc-empty" data-testid="qv-list-empty">
             <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
@@ -136,6 +137,9 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(
     </AppStatusWidget>
   );
 });
+
+/** A row's height in px with the gap below it (the style sheet's). */
+const ROW_HEIGHT = 74;
 
 function ArchiveRow(props: { row: QvPigDocumentEntity; onAction: () => void }): ReactNode {
   const { row } = props;
@@ -155,7 +159,7 @@ function ArchiveRow(props: { row: QvPigDocumentEntity; onAction: () => void }): 
       <div className="qv-arc-row-card">
         <div className="qv-arc-row-head">
           <span className="qv-arc-row-title">{title}</span>
-          <button type="button" className="qv-arc-row-action" onClick={props.onAction}>
+          <button type="button" className="qv-arc-row-action qv-tap-40" onClick={props.onAction}>
             {action}
           </button>
         </div>

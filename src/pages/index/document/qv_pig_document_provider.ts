@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api, type ApiPath } from "../../../http/endpoints";
+import { readCountText } from "../../../kit/infolist/qv_pig_info_base_entity";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
@@ -9,7 +11,7 @@ import { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 /** An archive list of one endpoint; each page's data goes to `onData` (its total). */
 class QvArchivePageList extends QvPigInfoListProvider<QvPigDocumentEntity> {
   constructor(
-    path: string,
+    path: ApiPath,
     private readonly onData: (data: SafeMap, rows: QvPigDocumentEntity[]) => void,
   ) {
     super({ path, fromJson: (m) => QvPigDocumentEntity.fromJson(m) });
@@ -43,11 +45,11 @@ export class QvPigDocumentProvider {
   /** A deletion under way: taps meanwhile send nothing more. */
   private deleting: Promise<void> | null = null;
 
-  private readonly pigs = this.list("pig/page", (d) => d.get("total").string);
-  private readonly groups = this.list("piglet/page", (_d, rows) =>
+  private readonly pigs = this.list(Api.pigPage, (d) => readCountText(d, "total"));
+  private readonly groups = this.list(Api.pigletPage, (_d, rows) =>
     this.groupFilter !== undefined ? (rows.at(-1)?.num ?? "0") : "",
   );
-  private readonly litters = this.list("pigson/page", (d) => d.get("total_son").string);
+  private readonly litters = this.list(Api.pigsonPage, (d) => readCountText(d, "total_son"));
 
   /** Opened by the search: fattening groups, of its group when one is given. */
   constructor(fromSearch = false, groupFilter?: string) {
@@ -69,7 +71,7 @@ export class QvPigDocumentProvider {
     });
   }
 
-  private list(path: string, totalOf: (d: SafeMap, rows: QvPigDocumentEntity[]) => string) {
+  private list(path: ApiPath, totalOf: (d: SafeMap, rows: QvPigDocumentEntity[]) => string) {
     return new QvArchivePageList(path, (data, rows) => {
       if (this.current.path === path) this.setTotal(totalOf(data, rows));
     });
@@ -119,6 +121,8 @@ export class QvPigDocumentProvider {
     if (this.groupFilter !== undefined) params.set("group_id", this.groupFilter);
     list.params = params;
     const ok = await list.onRefresh();
+    // A failed load leaves the list empty: so is its total.
+    if (!ok && serial === this.serial && !this.disposed) this.setTotal("0");
     // The farm's fattening head, unless one group is shown: then its own count stands.
     if (
       ok &&
@@ -127,9 +131,9 @@ export class QvPigDocumentProvider {
       this.online &&
       this.groupFilter === undefined
     ) {
-      await AppDioUtils.getInstance().get("population/detail", (d) => {
+      await AppDioUtils.getInstance().get(Api.populationDetail, (d) => {
         if (!this.disposed && serial === this.serial)
-          this.setTotal(d.get("son_data").get("son_pig_total").string);
+          this.setTotal(readCountText(d.get("son_data"), "son_pig_total"));
       });
     }
     return ok;
@@ -143,7 +147,7 @@ export class QvPigDocumentProvider {
   deleteGroup(row: QvPigDocumentEntity): Promise<void> {
     if (this.deleting) return this.deleting;
     const p = AppDioUtils.getInstance()
-      .post("piglet/delete", {
+      .post(Api.pigletDelete, {
         params: { group_id: row.groupId, gery_id: row.geryId, fence_id: row.fenceId },
         onSuccess: () => {
           if (this.disposed) return;

@@ -1,23 +1,24 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { QvPageFrame } from "../../../kit/qv_page_frame";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvMessageEntity } from "../../entity/qv_message_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvIndexBarPage } from "../qv_index_bar_page";
 import { QvIndexPagedList } from "../qv_index_paged_list";
 import { QvMessageDetailWidget } from "./qv_message_detail_page";
 import "./qv_message.css";
+import { Api } from "../../../http/endpoints";
 
 /** The notices of "notice/page", ten a page. */
 export const qvMessageList = () =>
-  new QvPigInfoListProvider({ path: "notice/page", fromJson: QvMessageEntity.fromJson });
+  new QvPigInfoListProvider({ path: Api.noticePage, fromJson: QvMessageEntity.fromJson });
 
 /** "消息通知": system notices and messages within the farm; a row opens the notice. */
 export function QvMessageListWidget(): ReactNode {
   const nav = useNavigator();
-  const { list } = useQvPageModels(() => ({ list: qvMessageList() }));
+  const list = useQvModel(() => qvMessageList());
   const opening = useRef(false);
   useEffect(() => {
     void list.loadFirstPage();
@@ -33,7 +34,7 @@ export function QvMessageListWidget(): ReactNode {
   };
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
-      <QvIndexBarPage title="消息通知" onBack={() => nav.pop()}>
+      <QvPageFrame safeTop line title="消息通知" onBack={() => nav.pop()}>
         <QvIndexPagedList
           model={list}
           row={(m, i) => {
@@ -65,7 +66,7 @@ export function QvMessageListWidget(): ReactNode {
             );
           }}
         />
-      </QvIndexBarPage>
+      </QvPageFrame>
     </AppStatusWidget>
   );
 }

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import { QvChipGrid } from "../../monitor/qv_filter_args_sheet";
 import { QvWarningValue } from "../../monitor/qv_monitor_detail_page";
 import { QvPagedRows } from "../../monitor/qv_paged_rows";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvBackBar } from "../../pub/qv_base_web";
 import { QvDeviceWarningProvider } from "./qv_device_warning_provider";
 import "../../monitor/qv_monitor.css";
 
@@ -14,15 +14,16 @@ const arrow = (open: boolean) => qvImage(`images/warning/qvm_filte_arrow_${open 
 
 /** 监控预警: the farm's warnings with the house and quantity filters. */
 export const QvDeviceWarningWidget = observer(function QvDeviceWarningWidget(): ReactNode {
-  const { model } = useQvPageModels(() => ({ model: new QvDeviceWarningProvider() }));
-  useEffect(() => model.start(), [model]);
-  void model.listen;
-  void model.list.listen;
+  const model = useQvModel(
+    () => new QvDeviceWarningProvider(),
+    (m) => m.start(),
+  );
+  useQvListen(model.list);
   const open = model.isHouseOpen ? "house" : model.isArgsOpen ? "args" : null;
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page">
-        <QvBackBar title="监控预警" />
+        <QvTitleBar title="监控预警" line />
         <div className="qv-mon-filter-bar">
           <span className="qv-mon-count">
             共 <em>{model.list.rows.length}</em> 记录

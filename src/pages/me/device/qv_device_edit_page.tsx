@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qrScanner } from "../../../host/qr_scanner";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigInfoBottomPickerWidget } from "../../pig/dialog/qv_pig_info_picker_bottom_dialog";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvBackBar } from "../../pub/qv_base_web";
 import { DeviceType, type QvDeviceInfoEntity } from "../entity/qv_device_info_entity";
 import { QvDeviceEditProvider, type QvRangeField } from "./qv_device_edit_provider";
 import "../../monitor/qv_monitor.css";
@@ -29,7 +29,7 @@ const RangeInput = observer(function RangeInput(props: {
   hint: string;
 }): ReactNode {
   const { model, field } = props;
-  void model.listen;
+  useQvListen(model);
   return (
     <input
       className="qv-dev-range-input"
@@ -49,9 +49,10 @@ export const QvDeviceEditWidget = observer(function QvDeviceEditWidget(props: {
   device?: QvDeviceInfoEntity;
 }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvDeviceEditProvider(props.device) }));
-  useEffect(() => model.start(), [model]);
-  void model.listen;
+  const model = useQvModel(
+    () => new QvDeviceEditProvider(props.device),
+    (m) => m.start(),
+  );
   const d = model.deviceInfo;
 
   const scan = async () => {
@@ -77,7 +78,7 @@ export const QvDeviceEditWidget = observer(function QvDeviceEditWidget(props: {
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
       <div className="qv-mon-page">
-        <QvBackBar title={props.title} />
+        <QvTitleBar title={props.title} line />
         <div className="qv-mon-thin" />
         <div className="qv-dev-form" aria-busy={!model.ready} data-ready={model.ready}>
           <div className="qv-dev-row">

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
@@ -80,7 +81,7 @@ export class QvDeviceEditProvider extends QvChangeNotifier {
 
   async qvfloadDeviceDetailInfo(): Promise<void> {
     await AppDioUtils.getInstance().get(
-      "device/detail",
+      Api.deviceDetail,
       (data) => {
         if (this.disposed) return;
         this.deviceInfo = QvDeviceInfoEntity.fromJson(data);
@@ -172,7 +173,7 @@ export class QvDeviceEditProvider extends QvChangeNotifier {
     this.notifyListeners();
     let ok = false;
     try {
-      await AppDioUtils.getInstance().post(this.isAdd ? "device/bind" : "device/update", {
+      await AppDioUtils.getInstance().post(this.isAdd ? Api.deviceBind : Api.deviceUpdate, {
         params,
         onSuccess: () => {
           ok = true;

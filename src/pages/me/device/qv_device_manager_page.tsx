@@ -1,28 +1,31 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPagedRows } from "../../monitor/qv_paged_rows";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvBackBar } from "../../pub/qv_base_web";
 import { QvDeviceInfoEntity, qvDeviceKindLabel } from "../entity/qv_device_info_entity";
 import { QvDeviceEditWidget } from "./qv_device_edit_page";
 import "../../monitor/qv_monitor.css";
+import { Api } from "../../../http/endpoints";
 
 /** The farm's devices, 10 a page. */
 export const qvDeviceList = () =>
   new QvPigInfoListProvider<QvDeviceInfoEntity>({
-    path: "device/page",
+    path: Api.devicePage,
     fromJson: QvDeviceInfoEntity.fromJson,
   });
 
 /** 监控设置: the farm's devices, with the device form for a new or a listed device. */
 export const QvDeviceManagerWidget = observer(function QvDeviceManagerWidget(): ReactNode {
   const nav = useNavigator();
-  const { list } = useQvPageModels(() => ({ list: qvDeviceList() }));
-  useEffect(() => void list.loadFirstPage(), [list]);
+  const list = useQvModel(
+    () => qvDeviceList(),
+    (m) => void m.loadFirstPage(),
+  );
   const open = async (title: string, device?: QvDeviceInfoEntity) => {
     const r = await nav.push(<QvDeviceEditWidget title={title} device={device} />);
     if (r === 1) void list.onRefresh();
@@ -30,7 +33,7 @@ export const QvDeviceManagerWidget = observer(function QvDeviceManagerWidget(): 
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page">
-        <QvBackBar title="监控设置" />
+        <QvTitleBar title="监控设置" line />
         <div className="qv-mon-thin" />
         <div className="qv-mon-table-head qv-mon-cols-4 qv-dev-head">
           <span>设备类型</span>

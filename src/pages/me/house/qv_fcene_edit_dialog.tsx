@@ -7,14 +7,32 @@ import { AdminRow } from "../qv_admin_parts";
 /** A pen name as typed: digits only, at most four. */
 export const penDigits = (text: string): string => text.replace(/\D/g, "").slice(0, 4);
 
-/** The pen-name card: "保存" closes it with the field's text, the close mark with the empty text. */
-export function QvFceneEditDialog(props: { title: string; name: string }): ReactNode {
+/**
+ * The pen-name card: "保存" sends the field's text through `save` and closes with it
+ * once the server took it (a refusal keeps the card and the text); an empty field and
+ * the close mark close with the empty text.
+ */
+export function QvFceneEditDialog(props: {
+  title: string;
+  name: string;
+  save: (name: string) => Promise<boolean>;
+}): ReactNode {
   const nav = useNavigator();
   const closed = useRef(false);
+  const saving = useRef(false);
   const close = (value: string) => {
     if (closed.current) return;
     closed.current = true;
     nav.pop(value);
+  };
+  const save = async (value: string) => {
+    if (value === "") return close("");
+    if (saving.current || closed.current) return;
+    saving.current = true;
+    const ok = await props.save(value).finally(() => {
+      saving.current = false;
+    });
+    if (ok) close(value);
   };
   const { keyboard } = useViewport();
   const [name, setName] = useState(props.name);
@@ -37,7 +55,7 @@ export function QvFceneEditDialog(props: { title: string; name: string }): React
             />
           </span>
         </AdminRow>
-        <button type="button" className="qv-adm-button" onClick={() => close(name)}>
+        <button type="button" className="qv-adm-button" onClick={() => void save(name)}>
           保存
         </button>
       </div>

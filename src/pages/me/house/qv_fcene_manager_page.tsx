@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectFenceEntity } from "../../entity/qv_pig_house_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminList, confirmDelete } from "../qv_admin_parts";
+import { AdminList, confirmDelete } from "../qv_admin_parts";
 import { QvFceneEditDialog } from "./qv_fcene_edit_dialog";
 import { qvfcreatePen, qvfdeletePen, qvfrenamePen } from "./qv_fcene_manager_actions";
 
@@ -18,7 +20,7 @@ export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props
   const [list] = useState(
     () =>
       new QvPigInfoListProvider({
-        path: "pigfence/page",
+        path: Api.pigfencePage,
         fromJson: QvPigSelectFenceEntity.fromJson,
         fixedParams: { gery_id: props.houseId },
       }),
@@ -33,17 +35,25 @@ export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props
     if (!list.disposed) void list.onRefresh();
     showToast(message);
   };
-  const askName = (title: string, name: string) =>
-    nav.showDialog<string>(<QvFceneEditDialog title={title} name={name} />, { dismissible: true });
+  // The card sends the name itself and stays open until the server took it; the reload
+  // and the toast follow the answer, even if the card was dismissed meanwhile.
+  const askName = (title: string, name: string, send: (name: string) => Promise<boolean>, message: string) =>
+    nav.showDialog<string>(
+      <QvFceneEditDialog
+        title={title}
+        name={name}
+        save={async (typed) => {
+          const ok = await send(typed);
+          done(ok, message);
+          return ok;
+        }}
+      />,
+      { dismissible: true },
+    );
 
-  const add = async () => {
-    const name = await askName("添加栏号", "");
-    if (name) done(await qvfcreatePen(props.houseId, name), "添加成功");
-  };
-  const rename = async (pen: QvPigSelectFenceEntity) => {
-    const name = await askName("编辑栏号", pen.name);
-    if (name) done(await qvfrenamePen(props.houseId, pen, name), "修改成功");
-  };
+  const add = () => askName("添加栏号", "", (name) => qvfcreatePen(props.houseId, name), "添加成功");
+  const rename = (pen: QvPigSelectFenceEntity) =>
+    askName("编辑栏号", pen.name, (name) => qvfrenamePen(props.houseId, pen, name), "修改成功");
   const remove = async (pen: QvPigSelectFenceEntity) => {
     if (await confirmDelete(nav, "是否删除该栏号", "删除栏号", true)) {
       done(await qvfdeletePen(pen), "删除成功");
@@ -53,7 +63,7 @@ export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
-        <AdminBar title="栏号" onBack={() => nav.pop()} />
+        <QvTitleBar title="栏号" line />
         <div className="qv-adm-pen-head">
           <span>栏号名称</span>
           <span>操作</span>

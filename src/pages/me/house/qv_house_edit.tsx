@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
@@ -12,13 +13,11 @@ export const QvHouseEditWidget = observer(function QvHouseEditWidget(props: {
   house?: QvPigSelectHouseEntity;
 }): ReactNode {
   const nav = useNavigator();
-  const [m] = useState(() => new QvHouseEditProvider(props.house));
-  useEffect(() => () => m.dispose(), [m]);
-  void m.listen;
+  const m = useQvModel(() => new QvHouseEditProvider(props.house));
   const typeName = m.house.qvfhouseTypeName;
 
   return (
-    <AdminFormPage title={props.title} onBack={() => nav.pop(0)}>
+    <AdminFormPage title={props.title} onBack={() => nav.pop(m.unsure.pending ? 1 : 0)}>
       <AdminRow label="所属猪场:">
         <span className="qv-adm-value">{QvUserRole._getInstance().farmName ?? ""}</span>
       </AdminRow>

@@ -1,9 +1,12 @@
+import { Api } from "../../../http/endpoints";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { Navigator } from "../../../nav/nav_key";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
 import { qvHouseList } from "../../pub/lists/qv_house_list";
+import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../pub/qv_unsure_save";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
 const WHOLE = /^\d+$/;
@@ -59,6 +62,23 @@ export class QvHouseEditProvider extends QvChangeNotifier {
     this.notifyListeners();
   }
 
+  private readonly houses = new QvPigInfoListProvider({
+    path: Api.piggeryPage,
+    fromJson: QvPigSelectHouseEntity.fromJson,
+  });
+
+  /** After a new house's save timed out, the houses are looked through before sending it again. */
+  readonly unsure = new QvUnsureSave({
+    where: "栋舍管理",
+    reload: () => this.houses.onRefresh(),
+    holds: () =>
+      qvRowsShow(
+        this.houses.rows.map((h) => [h.name, h.typeId]),
+        [this.name, this.house.typeId],
+      ),
+  });
+
+  /** Checks and saves; `done` runs after a successful save (or a new house found saved after a time-out). */
   save(done: () => void): Promise<void> {
     const failed = houseCheck(this.name, this.house, this.stock, this.penTotal, this.isNew);
     if (failed) {
@@ -74,13 +94,19 @@ export class QvHouseEditProvider extends QvChangeNotifier {
       };
       if (this.penTotal !== "") params.fence_num = this.penTotal;
       (document.activeElement as HTMLElement | null)?.blur?.();
-      await qvHouseList.write(this.isNew ? "piggery/create" : "piggery/update", {
-        params,
-        onSuccess: () => {
-          done();
-          showToast(this.isNew ? "添加成功" : "修改成功");
-        },
-      });
+      const post = () =>
+        qvPostOutcome(
+          this.isNew ? Api.piggeryCreate : Api.piggeryUpdate,
+          params,
+          () => {
+            done();
+            showToast(this.isNew ? "添加成功" : "修改成功");
+          },
+          (path, opts) => qvHouseList.write(path, opts),
+        );
+      // A new house sent twice would be two houses with their pens; a second update changes nothing.
+      if (!this.isNew) await post();
+      else if ((await this.unsure.send(params, post)) === "found") done();
     });
   }
 }

@@ -1,11 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminList } from "../qv_admin_parts";
+import { AdminList } from "../qv_admin_parts";
 import { QvFceneManagerWidget } from "./qv_fcene_manager_page";
 import { QvHouseEditWidget, qvAddHouseBuilder } from "./qv_house_edit";
 
@@ -13,7 +15,7 @@ import { QvHouseEditWidget, qvAddHouseBuilder } from "./qv_house_edit";
 export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): ReactNode {
   const nav = useNavigator();
   const [list] = useState(
-    () => new QvPigInfoListProvider({ path: "piggery/page", fromJson: QvPigSelectHouseEntity.fromJson }),
+    () => new QvPigInfoListProvider({ path: Api.piggeryPage, fromJson: QvPigSelectHouseEntity.fromJson }),
   );
   useEffect(() => {
     void list.loadFirstPage();
@@ -32,7 +34,7 @@ export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): Re
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
-        <AdminBar title="栋舍管理" onBack={() => nav.pop()} />
+        <QvTitleBar title="栋舍管理" line />
         <AdminList
           list={list}
           row={(h, i) => (
@@ -41,12 +43,15 @@ export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): Re
                 <img src={qvImage("images/me/qvm_house_manager_sign.png")} alt="" />
               </span>
               <button type="button" className="qv-adm-house-text">
-                <span>{`${h.name}  (${h.qvfhouseTypeName})`}</span>
+                <span className="qv-adm-house-title">
+                  <span className="qv-adm-house-name">{h.name}</span>
+                  <span className="qv-adm-house-type">{`  (${h.qvfhouseTypeName})`}</span>
+                </span>
                 <span className="qv-adm-sub">{`当前存栏：${h.pigNum}/${h.maxFenceNums}（头）`}</span>
               </button>
               <button
                 type="button"
-                className="qv-adm-chip qv-adm-chip-on"
+                className="qv-adm-chip qv-adm-chip-on qv-tap-40"
                 onClick={(e) => {
                   e.stopPropagation();
                   void nav.push(<QvFceneManagerWidget houseId={h.id} />);

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
+import { AppDioUtils } from "../../../http/app_dio_utils";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
+import { API, answer, bizError, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
+import { unsureSaveText } from "../../pub/qv_unsure_save";
 import { penDigits } from "./qv_fcene_edit_dialog";
 import { QvFceneManagerWidget } from "./qv_fcene_manager_page";
 import { houseCheck } from "./qv_house_edit_provider";
@@ -96,6 +98,36 @@ describe("house list and form", () => {
     expect(row("二栋  (配怀舍)")).toBeInTheDocument();
   });
 
+  test("a new house whose save timed out: the form stays, and its back arrow reloads the list", async () => {
+    AppDioUtils.resetForTest({ baseURL: API, timeoutMs: 100 });
+    let houses: Record<string, unknown>[] = [];
+    answer("get", "piggery/page", () => ({ rows: houses }));
+    answer("post", "piggery/create", async (p) => {
+      await new Promise((r) => setTimeout(r, 200));
+      houses = [{ id: "2", name: String(p.name), piggery_type_id: "2", max_fence_nums: "9", pig_num: "0" }];
+      return { id: "2" };
+    });
+    act(() => void kit.nav.push(<QvHouseManagerWidget />));
+    await flush();
+    fireEvent.click(screen.getByText("+ 新增栋舍"));
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText("输入栋舍名字"), { target: { value: "二栋" } });
+    fireEvent.click(screen.getByText("请选择类型"));
+    await flush();
+    fireEvent.click(screen.getByText("配怀舍"));
+    fireEvent.click(screen.getByText("确定"));
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText("填写最大存栏数(头)"), { target: { value: "9" } });
+    fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "10" } });
+    fireEvent.click(screen.getByText("保存"));
+    await flush(250);
+    expect(kit.toasts).toEqual([unsureSaveText("栋舍管理")]);
+    expect(screen.getByDisplayValue("二栋")).toBeInTheDocument();
+    fireEvent.click(screen.getAllByAltText("返回").at(-1)!);
+    await flush();
+    expect(row("二栋  (配怀舍)")).toBeInTheDocument();
+  });
+
   test("an edit has no pen total and the list reloads however the form closes", async () => {
     answer("get", "piggery/page", () => ({
       rows: [{ id: "1", name: "一栋", piggery_type_id: "", max_fence_nums: "60", pig_num: "3" }],
@@ -182,4 +214,31 @@ describe("pens", () => {
     ]);
     expect(kit.toasts).toEqual(["添加成功", "修改成功", "删除成功"]);
   });
+
+  test.each([
+    ["add", "pigfence/create", "+ 新增栏号", "添加成功"],
+    ["rename", "pigfence/update", "编辑", "修改成功"],
+  ])(
+    "%s: a refused save keeps the card and the typed name; a second 保存 sends it again",
+    async (_, path, open, toast) => {
+      let refuse = true;
+      answer("get", "pigfence/page", () => ({ rows: [{ id: "7", name: "1" }] }));
+      answer("post", path, () => (refuse ? bizError(10070, "栏号已存在") : null));
+      act(() => void kit.nav.push(<QvFceneManagerWidget houseId="31" />));
+      await flush();
+      fireEvent.click(screen.queryByText(open) ?? screen.getByAltText(open));
+      await flush();
+      fireEvent.change(screen.getByPlaceholderText("请输入栏号"), { target: { value: "25" } });
+      fireEvent.click(screen.getByText("保存"));
+      await flush();
+      expect(kit.toasts).toEqual(["栏号已存在"]);
+      expect(screen.getByPlaceholderText("请输入栏号")).toHaveValue("25");
+      refuse = false;
+      fireEvent.click(screen.getByText("保存"));
+      await flush();
+      expect(screen.queryByPlaceholderText("请输入栏号")).toBeNull();
+      expect(sent.filter((r) => r.path === path).map((r) => r.params.name)).toEqual(["25", "25"]);
+      expect(kit.toasts).toEqual(["栏号已存在", toast]);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { type Navigator, NavKey } from "../../../nav/nav_key";
 import { type QvAppProvider, useAppProvider } from "../../../qv_app_provider";
@@ -29,12 +30,10 @@ export const QvPigFarmEditWidget = observer(function QvPigFarmEditWidget(props: 
 }): ReactNode {
   const nav = useNavigator();
   const app = useAppProvider();
-  const [m] = useState(() => new QvPigFarmEditProvider(props.farm, app));
-  useEffect(() => {
-    m.start();
-    return () => m.dispose();
-  }, [m]);
-  void m.listen;
+  const m = useQvModel(
+    () => new QvPigFarmEditProvider(props.farm, app),
+    (model) => model.start(),
+  );
   const farm = m.farm;
 
   const region = async () => {
@@ -57,7 +56,7 @@ export const QvPigFarmEditWidget = observer(function QvPigFarmEditWidget(props: 
   return (
     <AdminFormPage
       title={props.title}
-      onBack={() => nav.pop(0)}
+      onBack={() => nav.pop(m.unsure.pending ? 1 : 0)}
       onDelete={props.title === "编辑猪场" ? () => void remove() : undefined}
     >
       <AdminRow label="猪场名称:" required>

@@ -1,4 +1,6 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
+import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../../nav/nav_key";
@@ -9,6 +11,7 @@ import { AddressUtils } from "../../../utils/address_utils";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { qvStaffList } from "../../pub/lists/qv_staff_list";
+import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../pub/qv_unsure_save";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 import type { RegionChoice } from "./qv_pigfarm_address_model";
 
@@ -155,7 +158,23 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
     return p;
   }
 
-  /** Checks and saves; `done` runs after a successful save. */
+  private readonly farms = new QvPigInfoListProvider({
+    path: Api.pigfarmPage,
+    fromJson: QvPigFarmInfoEntity.fromJson,
+  });
+
+  /** After a new farm's save timed out, the farms are looked through before sending it again. */
+  readonly unsure = new QvUnsureSave({
+    where: "猪场管理",
+    reload: () => this.farms.onRefresh(),
+    holds: () =>
+      qvRowsShow(
+        this.farms.rows.map((f) => [f.name, f.provinceId, f.cityId]),
+        [this.name, this.provinceId, this.cityId],
+      ),
+  });
+
+  /** Checks and saves; `done` runs after a successful save (or a new farm found saved after a time-out). */
   save(done: () => void): Promise<void> {
     const failed = farmCheck(this.name, this.farm, this.provinceId, this.cityId);
     if (failed) {
@@ -165,14 +184,15 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
     return this.saving.run(async () => {
       (document.activeElement as HTMLElement | null)?.blur?.();
       const params = this.params();
-      await AppDioUtils.getInstance().post(this.isEdit ? "pigfarm/update" : "pigfarm/create", {
-        params,
-        onSuccess: () => {
+      const post = () =>
+        qvPostOutcome(this.isEdit ? Api.pigfarmUpdate : Api.pigfarmCreate, params, () => {
           this.renameCurrent(params.name!);
           showToast(this.isEdit ? "修改成功" : "添加成功");
           done();
-        },
-      });
+        });
+      // A new farm sent twice would be two farms; a second update changes nothing.
+      if (this.isEdit) await post();
+      else if ((await this.unsure.send(params, post)) === "found") done();
     });
   }
 
@@ -187,7 +207,7 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
   /** Deletes the farm; `done` runs after the server accepted, with the farm the app moves to. */
   delete(done: (next: QvPigFarmInfoEntity | null | undefined) => void): Promise<void> {
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post("pigfarm/delete", {
+      await AppDioUtils.getInstance().post(Api.pigfarmDelete, {
         params: { id: this.farm.id },
         onSuccess: () => {
           showToast("删除成功");

@@ -1,18 +1,20 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminList } from "../qv_admin_parts";
+import { AdminList } from "../qv_admin_parts";
 import { QvPigFarmEditWidget } from "./qv_pig_farm_edit";
 
 /** The farms listed for the signed-in user, with their managers; leads to the farm form. */
 export const QvPigFarmManagerWidget = observer(function QvPigFarmManagerWidget(): ReactNode {
   const nav = useNavigator();
   const [list] = useState(
-    () => new QvPigInfoListProvider({ path: "pigfarm/page", fromJson: QvPigFarmInfoEntity.fromJson }),
+    () => new QvPigInfoListProvider({ path: Api.pigfarmPage, fromJson: QvPigFarmInfoEntity.fromJson }),
   );
   useEffect(() => {
     void list.loadFirstPage();
@@ -29,7 +31,7 @@ export const QvPigFarmManagerWidget = observer(function QvPigFarmManagerWidget()
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
-        <AdminBar title="猪场管理" onBack={() => nav.pop()} />
+        <QvTitleBar title="猪场管理" line />
         <div className="qv-adm-grid3 qv-adm-head">
           <span>猪场名称</span>
           <span>负责人</span>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigFarmAddressModel, type RegionChoice } from "./qv_pigfarm_address_model";
 import { QvRegionWheel } from "./qv_region_wheel";
@@ -13,12 +14,10 @@ export type { RegionChoice } from "./qv_pigfarm_address_model";
  */
 export const QvPigFarmAddressWidget = observer(function QvPigFarmAddressWidget(): ReactNode {
   const nav = useNavigator();
-  const [m] = useState(() => new QvPigFarmAddressModel());
-  useEffect(() => {
-    void m.qvfloadProvinceData();
-    return () => m.dispose();
-  }, [m]);
-  void m.listen;
+  const m = useQvModel(
+    () => new QvPigFarmAddressModel(),
+    (model) => void model.qvfloadProvinceData(),
+  );
 
   const qvfexitDialog = (cancle = false) => nav.pop(cancle ? undefined : (m.result() satisfies RegionChoice));
 

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api, type ApiPath } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 
 /** One wheel item: a province, city or district. */
@@ -28,7 +29,7 @@ export class QvPigFarmAddressModel extends QvChangeNotifier {
   private cityGen = 0;
   private areaGen = 0;
 
-  private load(path: string, pid: string | null, ok: (rows: OvScrollPickerEntity[]) => void): Promise<void> {
+  private load(path: ApiPath, pid: string | null, ok: (rows: OvScrollPickerEntity[]) => void): Promise<void> {
     return AppDioUtils.getInstance().get(
       path,
       (data) => ok(data.items.map((m) => ({ id: m.get("id").string, name: m.get("name").string }))),
@@ -38,7 +39,7 @@ export class QvPigFarmAddressModel extends QvChangeNotifier {
 
   async qvfloadProvinceData(): Promise<void> {
     this.provinceList = [];
-    await this.load("district/province", null, (rows) => {
+    await this.load(Api.districtProvince, null, (rows) => {
       if (this.disposed) return;
       this.provinceList = rows;
       this.provinceIndex = rows.length > 0 ? 0 : -1;
@@ -56,7 +57,7 @@ export class QvPigFarmAddressModel extends QvChangeNotifier {
     this.areaIndex = -1;
     this.notifyListeners();
     if (!valid(this.provinceList, this.provinceIndex)) return;
-    await this.load("district/city", this.provinceList[this.provinceIndex]!.id, (rows) => {
+    await this.load(Api.districtCity, this.provinceList[this.provinceIndex]!.id, (rows) => {
       if (this.disposed || gen !== this.cityGen) return;
       this.cityList = rows;
       this.cityIndex = rows.length > 0 ? 0 : -1;
@@ -71,7 +72,7 @@ export class QvPigFarmAddressModel extends QvChangeNotifier {
     this.areaIndex = -1;
     this.notifyListeners();
     if (!valid(this.cityList, this.cityIndex)) return;
-    await this.load("district/area", this.cityList[this.cityIndex]!.id, (rows) => {
+    await this.load(Api.districtArea, this.cityList[this.cityIndex]!.id, (rows) => {
       if (this.disposed || gen !== this.areaGen) return;
       this.areaList = rows;
       this.areaIndex = rows.length > 0 ? 0 : -1;

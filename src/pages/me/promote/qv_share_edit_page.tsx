@@ -1,12 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
+import { QvNetImage } from "../../pub/qv_net_image";
 import { QvPigFarmAddressWidget, type RegionChoice } from "../pigfarm/qv_pigfarm_address_dialog";
 import { AdminFormPage, AdminRow, ChoiceBox } from "../qv_admin_parts";
 import { ShareEditProvider } from "./qv_share_edit_provider";
 import "./qv_share.css";
+
+const NO_IMAGE = "images/tab/qvm_noimage.png";
 
 /** A 50 x 50 picture tile: a tap picks a picture, the corner mark removes it. */
 function PictureTile(props: {
@@ -19,7 +23,14 @@ function PictureTile(props: {
     <span className="qv-share-tile">
       <img className="qv-share-tile-add" src={qvImage("images/me/promote/edit_default.png")} alt="" />
       <button type="button" className="qv-share-tile-pick" aria-label={props.label} onClick={props.onPick}>
-        {props.url !== "" && <img src={props.url} alt="" />}
+        {props.url !== "" && (
+          <QvNetImage
+            className="qv-share-tile-picture"
+            src={props.url}
+            placeholder={NO_IMAGE}
+            fit="contain"
+          />
+        )}
       </button>
       {props.url !== "" && (
         <button type="button" className="qv-share-tile-remove" onClick={props.onRemove}>
@@ -35,9 +46,7 @@ export const ShareEditWidget = observer(function ShareEditWidget(props: {
   promoteEntity: PromoteEntity;
 }): ReactNode {
   const nav = useNavigator();
-  const [m] = useState(() => new ShareEditProvider(props.promoteEntity));
-  useEffect(() => () => m.dispose(), [m]);
-  void m.listen;
+  const m = useQvModel(() => new ShareEditProvider(props.promoteEntity));
   const e = m.card;
 
   const region = async () => {

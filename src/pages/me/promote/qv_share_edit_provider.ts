@@ -1,5 +1,6 @@
 import { gallery } from "../../../host/gallery";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { showToast } from "../../../utils/qv_toast";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
@@ -72,7 +73,7 @@ export class ShareEditProvider extends QvChangeNotifier {
     if (!file || this.disposed) return null;
     onPicked?.();
     let url: string | null = null;
-    await AppDioUtils.getInstance().upload("upload/image", file, (data) => {
+    await AppDioUtils.getInstance().upload(Api.uploadImage, file, (data) => {
       url = data.get("url").string;
       if (url === "") {
         url = null;
@@ -144,7 +145,7 @@ export class ShareEditProvider extends QvChangeNotifier {
       return Promise.resolve();
     }
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post("promotion/update", {
+      await AppDioUtils.getInstance().post(Api.promotionUpdate, {
         params: this.params(),
         onSuccess: (data) => {
           this.card.url = data.get("url").string;

@@ -1,11 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { useAppProvider } from "../../../qv_app_provider";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { BACK_ARROW, confirmDelete } from "../qv_admin_parts";
+import { QvNetImage } from "../../pub/qv_net_image";
+import { confirmDelete } from "../qv_admin_parts";
 import { ShareEditWidget } from "./qv_share_edit_page";
 import { PromoteShareProvider } from "./qv_share_provider";
 import { ShareSelectDialogWidget } from "./share_dialog";
@@ -14,41 +17,18 @@ import "./qv_share.css";
 const NO_IMAGE = "images/tab/qvm_noimage.png";
 const QR_DEFAULT = "images/me/promote/qr_default.png";
 
-/** A network picture with a stand-in while it loads or when it cannot be had. */
-function NetImage(props: { src: string; fallback: string; className: string }): ReactNode {
-  const [loaded, setLoaded] = useState("");
-  const [failed, setFailed] = useState("");
-  const ok = props.src !== "" && props.src !== failed;
-  return (
-    <span className={props.className}>
-      {(!ok || loaded !== props.src) && <img src={qvImage(props.fallback)} alt="" />}
-      {ok && (
-        <img
-          className={loaded === props.src ? "" : "qv-share-loading"}
-          src={props.src}
-          alt=""
-          onLoad={() => setLoaded(props.src)}
-          onError={() => setFailed(props.src)}
-        />
-      )}
-    </span>
-  );
-}
-
 /** "推广中心": the farm's promotion card, its form, and the share to WeChat. */
 export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactNode {
   const nav = useNavigator();
   const app = useAppProvider();
-  const [m] = useState(() => new PromoteShareProvider(app));
+  const m = useQvModel(
+    () => new PromoteShareProvider(app),
+    (model) => model.initPromoteDetail(),
+  );
   useEffect(() => {
-    m.initPromoteDetail();
     const t = setTimeout(() => void m.queryDetail(), 1);
-    return () => {
-      clearTimeout(t);
-      m.dispose();
-    };
+    return () => clearTimeout(t);
   }, [m]);
-  void m.listen;
   const e = m.promoteEntity;
 
   const editPromoteInfo = async () => {
@@ -69,20 +49,21 @@ export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactN
     <AppStatusWidget statusStyle="light" className="qv-fill">
       <div className="qv-share-page">
         <img className="qv-share-bg" src={qvImage("images/me/promote/background.png")} alt="" />
-        <div className="qv-share-bar">
-          <button type="button" className="qv-share-back" onClick={() => nav.pop()}>
-            <img src={qvImage(BACK_ARROW)} alt="返回" />
-          </button>
-          <span>推广中心</span>
-          <span className="qv-share-actions">
-            <button type="button" onClick={() => void shareToWx()}>
-              <img src={qvImage("images/me/promote/share.png")} alt="分享" />
-            </button>
-            <button type="button" onClick={() => void editPromoteInfo()}>
-              <img src={qvImage("images/me/promote/edit.png")} alt="编辑" />
-            </button>
-          </span>
-        </div>
+        <QvTitleBar
+          title="推广中心"
+          light
+          safeTop
+          right={
+            <span className="qv-share-actions">
+              <button type="button" onClick={() => void shareToWx()}>
+                <img src={qvImage("images/me/promote/share.png")} alt="分享" />
+              </button>
+              <button type="button" onClick={() => void editPromoteInfo()}>
+                <img src={qvImage("images/me/promote/edit.png")} alt="编辑" />
+              </button>
+            </span>
+          }
+        />
         <div className="qv-share-name">{e.name}</div>
         <div className="qv-share-card">
           <section>
@@ -94,13 +75,13 @@ export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactN
             <div className="qv-share-strip">
               {e.farmShow.map((url, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a picture is its place in the strip
-                <NetImage key={i} className="qv-share-slot" src={url} fallback={NO_IMAGE} />
+                <QvNetImage key={i} className="qv-share-slot" src={url} placeholder={NO_IMAGE} />
               ))}
             </div>
           </section>
           <section className="qv-share-info">
             <h3>详细信息</h3>
-            <NetImage className="qv-share-qr" src={e.qrcode} fallback={QR_DEFAULT} />
+            <QvNetImage className="qv-share-qr" src={e.qrcode} placeholder={QR_DEFAULT} />
             <p>
               <img className="qv-share-icon" src={qvImage("images/me/promote/linker.png")} alt="" />
               {`联系人: ${e.linker}`}

@@ -161,6 +161,17 @@ describe("promotion form", () => {
     expect(sent.map((r) => r.path)).not.toContain("promotion/update");
   });
 
+  test("a tile shows the no-image picture while its picture loads and when it fails", async () => {
+    await openForm();
+    const tile = screen.getByLabelText("更换图片");
+    const [standIn, picture] = [...tile.querySelectorAll("img")];
+    expect(standIn!.src).toMatch(/images\/tab\/qvm_noimage\.svg$/);
+    expect(picture).toHaveClass("qv-net-image-loading");
+    fireEvent.error(picture!);
+    expect(tile.querySelectorAll("img")).toHaveLength(1);
+    expect(tile.querySelector("img")!.src).toMatch(/images\/tab\/qvm_noimage\.svg$/);
+  });
+
   test("uploads land on their own tiles; an answer without url keeps the old picture; the save sends once", async () => {
     answer("post", "promotion/update", async () => {
       await new Promise((r) => setTimeout(r, 40));

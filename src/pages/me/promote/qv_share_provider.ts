@@ -1,5 +1,6 @@
 import { weChatSdk } from "../../../host/wechat_sdk";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { QvAppProvider } from "../../../qv_app_provider";
 import { AddressUtils } from "../../../utils/address_utils";
@@ -27,7 +28,7 @@ export class PromoteShareProvider extends QvChangeNotifier {
   }
 
   queryDetail(): Promise<void> {
-    return AppDioUtils.getInstance().get("promotion", (data) => {
+    return AppDioUtils.getInstance().get(Api.promotion, (data) => {
       if (this.disposed) return;
       const stored = data.get("data");
       let card: PromoteEntity;

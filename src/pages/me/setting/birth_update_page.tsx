@@ -1,8 +1,8 @@
 import { type ReactNode, useRef, useState } from "react";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvBackBar } from "../../pub/qv_base_web";
 import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
 import { qvUpdateBirthParam } from "./birth_update_actions";
 import "../../monitor/qv_monitor.css";
@@ -35,7 +35,7 @@ export function BirthUpdateWidget(props: { params: BirthSettingEntity }): ReactN
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)" unfocusOnTap>
       <div className="qv-mon-page">
-        <QvBackBar title="参数编辑" />
+        <QvTitleBar title="参数编辑" line />
         <div className="qv-birth-form">
           <div className="qv-birth-line">{`提示名称: ${params.name}`}</div>
           <div className="qv-birth-line">{`判断指标: ${params.judgementIndex}`}</div>

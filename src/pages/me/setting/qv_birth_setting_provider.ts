@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
 
@@ -11,7 +12,7 @@ export class QvBirthSettingProvider extends QvChangeNotifier {
     const generation = ++this.generation;
     this.settingList = [];
     this.notifyListeners();
-    await AppDioUtils.getInstance().get("deliverywarn/lists", (data) => {
+    await AppDioUtils.getInstance().get(Api.deliverywarnLists, (data) => {
       if (this.disposed || generation !== this.generation) return;
       this.settingList = data.get("rows").items.map((m) => BirthSettingEntity.fromJson(m));
       this.notifyListeners();

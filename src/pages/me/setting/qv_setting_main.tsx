@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvBackBar } from "../../pub/qv_base_web";
 import "../../monitor/qv_monitor.css";
 
 /** 参数设置: the monitoring and the production settings. */
@@ -18,7 +18,7 @@ export function ParamsSettingMainWidget(): ReactNode {
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page qv-set-page">
         <div className="qv-set-bar">
-          <QvBackBar title="参数设置" />
+          <QvTitleBar title="参数设置" line />
         </div>
         {row("监控设置", "/me/device")}
         {row("生产设置", "/me/setting/birth")}

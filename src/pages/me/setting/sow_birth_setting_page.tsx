@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { qvImage } from "../../../kit/qv_image";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvNoData } from "../../monitor/qv_paged_rows";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { QvBackBar } from "../../pub/qv_base_web";
 import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
 import { BirthUpdateWidget } from "./birth_update_page";
 import { QvBirthSettingProvider } from "./qv_birth_setting_provider";
@@ -14,12 +14,11 @@ import "../../monitor/qv_monitor.css";
 /** 生产设置: the reminder parameters; a row's edit icon opens 参数编辑, after which the list reloads. */
 export const SowBirthSettingWidget = observer(function SowBirthSettingWidget(): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvBirthSettingProvider() }));
+  const model = useQvModel(() => new QvBirthSettingProvider());
   useEffect(() => {
     const t = setTimeout(() => void model.queryBirthInfo(), 1);
     return () => clearTimeout(t);
   }, [model]);
-  void model.listen;
   const edit = async (row: BirthSettingEntity) => {
     await nav.push(<BirthUpdateWidget params={row} />);
     void model.queryBirthInfo();
@@ -27,7 +26,7 @@ export const SowBirthSettingWidget = observer(function SowBirthSettingWidget(): 
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page">
-        <QvBackBar title="生产设置" />
+        <QvTitleBar title="生产设置" line />
         <div className="qv-mon-table-head qv-mon-cols-4 qv-dev-head">
           <span>提示名称</span>
           <span>判断指标</span>

@@ -1,10 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminRow, ChoiceBox, confirmDelete } from "../qv_admin_parts";
+import { AdminRow, ChoiceBox, confirmDelete } from "../qv_admin_parts";
 import { QvPigFarmAllocateProvider } from "./qv_pig_farm_allocate_provider";
 
 /** "猪场分配": one member's farm and houses there; pops 1 after a save or delete. */
@@ -13,12 +15,10 @@ export const QvPigFarmAllocateWidget = observer(function QvPigFarmAllocateWidget
   farm?: QvPigFarmInfoEntity;
 }): ReactNode {
   const nav = useNavigator();
-  const [m] = useState(() => new QvPigFarmAllocateProvider(props.staff, props.farm));
-  useEffect(() => {
-    m.start();
-    return () => m.dispose();
-  }, [m]);
-  void m.listen;
+  const m = useQvModel(
+    () => new QvPigFarmAllocateProvider(props.staff, props.farm),
+    (model) => model.start(),
+  );
 
   const remove = async () => {
     if (await confirmDelete(nav, "是否删除该猪场", "删除猪场")) await m.delete(() => nav.pop(1));
@@ -27,9 +27,9 @@ export const QvPigFarmAllocateWidget = observer(function QvPigFarmAllocateWidget
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
-        <AdminBar
+        <QvTitleBar
           title="猪场分配"
-          onBack={() => nav.pop()}
+          line
           right={
             m.showDelete && (
               <button type="button" className="qv-adm-bar-right" onClick={() => void remove()}>

@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../../nav/nav_key";
@@ -64,7 +65,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
     const farmId = this.farmId;
     const mine = () => !this.disposed && gen === this.gen;
     void AppDioUtils.getInstance().get(
-      "staff/assign/detail",
+      Api.staffAssignDetail,
       (data) => {
         if (!mine()) return;
         this.assignId = data.get("id").string;
@@ -75,7 +76,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
       { params: { staff_id: this.staff.id, farm_id: farmId } },
     );
     void AppDioUtils.getInstance().get(
-      "piggery/page",
+      Api.piggeryPage,
       (data) => {
         if (!mine()) return;
         const chosen = new Set(this.assignedHouses.map((h) => h.id));
@@ -123,7 +124,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
     }
     const create = this.isNew;
     return this.saving.run(async () => {
-      await qvStaffList.write(create ? "staff/assign/create" : "staff/assign/update", {
+      await qvStaffList.write(create ? Api.staffAssignCreate : Api.staffAssignUpdate, {
         params: { staff_id: this.staff.id, farm_id: this.farmId, id: this.assignId, gery_id: houses },
         onSuccess: () => {
           done();
@@ -139,7 +140,7 @@ export class QvPigFarmAllocateProvider extends QvChangeNotifier {
       return Promise.resolve();
     }
     return this.saving.run(async () => {
-      await qvStaffList.write("staff/assign/delete", {
+      await qvStaffList.write(Api.staffAssignDelete, {
         params: { id: this.assignId },
         onSuccess: () => {
           done();

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { AdminFormPage, AdminRow, ChoiceBox, confirmDelete } from "../qv_admin_parts";
@@ -11,12 +12,10 @@ export const QvStaffEditWidget = observer(function QvStaffEditWidget(props: {
   staff?: QvStaffInfoEntity;
 }): ReactNode {
   const nav = useNavigator();
-  const [m] = useState(() => new QvStaffEditProvider(props.staff));
-  useEffect(() => {
-    m.start();
-    return () => m.dispose();
-  }, [m]);
-  void m.listen;
+  const m = useQvModel(
+    () => new QvStaffEditProvider(props.staff),
+    (model) => model.start(),
+  );
   const required = m.isNew;
 
   const remove = async () => {

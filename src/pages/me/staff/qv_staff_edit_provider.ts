@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { Navigator } from "../../../nav/nav_key";
@@ -120,7 +121,7 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
     }
     return this.saving.run(async () => {
       (document.activeElement as HTMLElement | null)?.blur?.();
-      await qvStaffList.write(this.isNew ? "staff/create" : "staff/update", {
+      await qvStaffList.write(this.isNew ? Api.staffCreate : Api.staffUpdate, {
         params: this.params(),
         onSuccess: () => {
           done();
@@ -132,7 +133,7 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
 
   delete(done: () => void): Promise<void> {
     return this.saving.run(async () => {
-      await qvStaffList.write("staff/delete", {
+      await qvStaffList.write(Api.staffDelete, {
         params: { id: this.staffId },
         onSuccess: () => {
           showToast("删除成功");

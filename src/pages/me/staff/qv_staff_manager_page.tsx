@@ -1,14 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
+import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { useAppProvider } from "../../../qv_app_provider";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminBar, AdminList } from "../qv_admin_parts";
+import { AdminList } from "../qv_admin_parts";
 import { QvPigFarmAllocateWidget } from "./qv_pig_farm_allocate";
 import { QvStaffEditWidget } from "./qv_staff_edit_page";
 
@@ -17,7 +19,7 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
   const nav = useNavigator();
   const app = useAppProvider();
   const [list] = useState(
-    () => new QvPigInfoListProvider({ path: "staff/page", fromJson: QvStaffInfoEntity.fromJson }),
+    () => new QvPigInfoListProvider({ path: Api.staffPage, fromJson: QvStaffInfoEntity.fromJson }),
   );
   useEffect(() => {
     void list.loadFirstPage();
@@ -42,7 +44,7 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">
       <div className="qv-adm-page">
-        <AdminBar title="员工管理" onBack={() => nav.pop()} />
+        <QvTitleBar title="员工管理" line />
         <AdminList
           list={list}
           // The user's own record, recognised by id (a namesake stays listed).
@@ -56,7 +58,10 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
                   void open(app.qvvisAdmin, () => <QvStaffEditWidget title="编辑员工" staff={s} />)
                 }
               >
-                <span>{s.roleName ? `${s.name}（${s.roleName}）` : s.name}</span>
+                <span className="qv-adm-staff-who">
+                  <span className="qv-adm-staff-name">{s.name}</span>
+                  {s.roleName && <span className="qv-adm-staff-role">{`（${s.roleName}）`}</span>}
+                </span>
                 <span>{s.mobile}</span>
               </button>
               <div className="qv-adm-staff-farms">

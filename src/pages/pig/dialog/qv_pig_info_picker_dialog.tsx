@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
+import { QvVirtualRows } from "../../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../../kit/qv_image";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
@@ -14,6 +15,9 @@ export interface QvPigInfoPickerProps {
   /** The value of the row that opened the picker; it starts chosen. Set by the register form. */
   qvvcurrent?: QvSelectValueEntity;
 }
+
+/** A row's height in px (the style sheet's). */
+const ROW_HEIGHT = 45;
 
 /** Items whose label contains the text (case kept), in list order; all items for an empty text. */
 export function qvFilterByName(items: readonly QvSelectValueEntity[], text: string): QvSelectValueEntity[] {
@@ -107,19 +111,20 @@ export const QvSearchSheet = observer(function QvSearchSheet(props: QvSearchShee
               搜索
             </button>
           </div>
-          <div className="qv-sheet-list">
-            {shown.map((x, i) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the filtered list
-                key={i}
-                className="qv-search-item"
-                onClick={() => props.onTap(x)}
-              >
+          <QvVirtualRows
+            key={filter}
+            className="qv-sheet-list"
+            rows={shown}
+            rowHeight={ROW_HEIGHT}
+            // Rows follow the filtered list.
+            rowKey={(_x, i) => String(i)}
+            renderRow={(x) => (
+              <div className="qv-search-item" onClick={() => props.onTap(x)}>
                 <img src={qvImage(x === props.ticked ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
                 <span className="qv-sheet-row-name">{x.name}</span>
               </div>
-            ))}
-          </div>
+            )}
+          />
           <div className="qv-sheet-bar">
             <button type="button" className="qv-btn-grey" onClick={props.onCancel}>
               取消

@@ -35,7 +35,10 @@ function farm(path: string, q: Record<string, unknown>): unknown {
   if (path === "piggery/page") return { rows: HOUSES };
   if (path === "pigfence/page") return { rows: FENCES[String(q.gery_id)] ?? [] };
   if (path === "pig/page") {
-    if (q.fence_id === undefined) return { rows: [...Object.values(PIGS).flat(), "AB9"].map(pigRow) };
+    if (q.fence_id === undefined) {
+      const all = [...Object.values(PIGS).flat(), "AB9"].filter((n) => n.includes(String(q.number ?? "")));
+      return { rows: all.map(pigRow) };
+    }
     return { rows: (PIGS[String(q.fence_id)] ?? []).map(pigRow) };
   }
   if (path === "piglet/page") return { rows: [{ group_id: 51, group_name: "YF2401" }] };
@@ -109,7 +112,7 @@ describe("reopened over the row's choice", () => {
   test("pigs chosen in a pen open there ticked, with the path; unticking one keeps the rest", async () => {
     const m = await reopened(several, value("A3,A1", "pA3,pA1", { houseId: "31", fenceId: "311" }));
     expect([m.level, m.location.houseName, m.location.name]).toEqual([SelectType.pig, "一栋", "1栏"]);
-    expect(m.pigs.filter((p) => p.isSelect).map((p) => p.number)).toEqual(["A1", "A3"]);
+    expect(m.pigs.filter((p) => m.isTicked(p)).map((p) => p.number)).toEqual(["A1", "A3"]);
     pig("A3")(m);
     expect(shape(m.answer())).toEqual(["A1", "pA1", "", "31", "", "311"]);
   });
@@ -310,15 +313,66 @@ describe("select-pig answers", () => {
     expect(m.houses).toEqual([]);
   });
 
-  test("search: an empty text lists nothing; a part of an ear number lists the matches in order", async () => {
+  test("search: an empty text asks nothing; a part of an ear number asks the server and lists the matches in order", async () => {
     const { m } = await run({ qvventerType: PigEnterType.sow }, [(x) => x.openSearch()]);
-    expect(sentTo("pig/page").at(-1)).toEqual({ limit: "999", online: "1", type: "2" });
-    m.changeSearch("");
+    await m.changeSearch("");
+    expect(sentTo("pig/page")).toEqual([]);
     expect(m.results).toEqual([]);
-    m.changeSearch("A");
+    await m.changeSearch("A");
+    expect(sentTo("pig/page").at(-1)).toEqual({
+      limit: "100",
+      offset: "0",
+      number: "A",
+      online: "1",
+      type: "2",
+    });
     expect(m.results.map((p) => p.number)).toEqual(["A1", "A2", "A3", "AB9"]);
-    m.changeSearch("a");
+    await m.changeSearch("a");
     expect(m.results).toEqual([]);
+  });
+});
+
+describe("a large farm", () => {
+  /** `n` pigs numbered G1..Gn, answered a page ("offset", "limit") at a time. */
+  function serveMany(n: number) {
+    const all = Array.from({ length: n }, (_, i) => pigRow(`G${i + 1}`));
+    answer("get", "piggery/page", () => ({ rows: HOUSES }));
+    answer("get", "pigfence/page", () => ({ rows: FENCES["31"] }));
+    answer("get", "pig/page", (q) => {
+      const hits = all.filter((p) => p.number.includes(String(q.number ?? "")));
+      const from = Number(q.offset ?? 0);
+      return { total: hits.length, rows: hits.slice(from, from + Number(q.limit)) };
+    });
+  }
+
+  test("a pen of 2,000 lists all of them, page by page, and 全选 then one untick leaves 1,999", async () => {
+    serveMany(2000);
+    const m = new QvSelectPigEarNoModel({ qvventerType: PigEnterType.sow, qvvisMultiSelect: true });
+    await m.loadHouses();
+    house("一栋")(m);
+    await flush(5);
+    openPen("1栏")(m);
+    await flush(10);
+    expect(m.pigs.length).toBe(2000);
+    expect(sentTo("pig/page").map((q) => q.offset)).toEqual([undefined, "999", "1998"]);
+    all(m);
+    expect([m.tickedCount, m.fences[0]!.isSelect]).toEqual([2000, true]);
+    pig("G1500")(m);
+    expect([m.tickedCount, m.allTicked, m.fences[0]!.isSelect]).toEqual([1999, false, false]);
+    expect(m.answer().name.split(",")).toHaveLength(1999);
+  });
+
+  test("the search finds a pig beyond the first thousand and pages on", async () => {
+    serveMany(10000);
+    const m = new QvSelectPigEarNoModel({ qvventerType: PigEnterType.sow });
+    m.openSearch();
+    await m.changeSearch("G9999");
+    expect(m.results.map((p) => p.number)).toEqual(["G9999"]);
+    await m.changeSearch("G1");
+    expect([m.results.length, m.resultsMore]).toEqual([100, true]);
+    await m.loadResults();
+    expect(m.results.length).toBe(200);
+    expect(new Set(m.results.map((p) => p.id)).size).toBe(200);
   });
 });
 
@@ -399,7 +453,7 @@ describe("select-pig dialog", () => {
     fireEvent.click(screen.getByText("搜索"));
     await flush(5);
     fireEvent.change(screen.getByPlaceholderText("请输入耳号"), { target: { value: "B" } });
-    fireEvent.click(screen.getByText("AB9"));
+    fireEvent.click(await screen.findByText("AB9"));
     await flush(5);
     expect(a.answers.map((x) => x.name)).toEqual(["AB9"]);
     resetKit();

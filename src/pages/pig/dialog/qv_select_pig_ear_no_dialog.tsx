@@ -1,10 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useRef } from "react";
+import { QvLoadMore } from "../../../kit/infolist/qv_pig_info_list";
+import { QvVirtualRows } from "../../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../../kit/qv_image";
+import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
+import type { QvPigSelectEntity } from "../../entity/qv_pig_house_entity";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
 import "./qv_select_pig.css";
 import { QvPickerSheet } from "./qv_picker_sheet";
@@ -14,6 +18,9 @@ export type { QvSelectPigOptions } from "./qv_select_pig_ear_no_model";
 const TICKED = "images/pig/select/qvm_pig_info_value_select.png";
 const UNTICKED = "images/pig/select/qvm_pig_info_value_unselect.png";
 const NO_DATA = "images/pig/others/qvm_record_no_data.png";
+/** The rows' heights in px (the style sheet's). */
+const ROW_HEIGHT = 55;
+const RESULT_HEIGHT = 37;
 
 /**
  * How "添加栋舍" opens the house form: set by the farm administration pages.
@@ -45,17 +52,15 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
 ): ReactNode {
   const nav = useNavigator();
   const dispatch = useDispatchNotification();
-  const [m] = useState(() => {
-    const model = new QvSelectPigEarNoModel(props);
-    if (props.qvvcurrent) model.reopen(props.qvvcurrent);
-    return model;
-  });
+  const m = useQvModel(
+    () => {
+      const model = new QvSelectPigEarNoModel(props);
+      if (props.qvvcurrent) model.reopen(props.qvvcurrent);
+      return model;
+    },
+    (model) => model.start(),
+  );
   const answered = useRef(false);
-
-  useEffect(() => {
-    m.start();
-    return () => m.dispose();
-  }, [m]);
 
   const exit = () => {
     if (answered.current) return;
@@ -77,12 +82,41 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
     if (!m.disposed && result === 1) void m.loadHouses();
   };
 
-  void m.listen;
+  return (
+    <QvPickerSheet onClose={exit} onMask={props.onResult ? dismiss : exit}>
+      {(grip) => (
+        <div
+          className="qv-sp-panel"
+          onClick={(e) => {
+            const a = document.activeElement as HTMLElement | null;
+            if (a && a !== e.target && a.tagName === "INPUT") a.blur();
+          }}
+        >
+          {grip}
+          <SelectBody m={m} exit={exit} addHouse={addHouse} houseResetBar={props.houseResetBar !== false} />
+        </div>
+      )}
+    </QvPickerSheet>
+  );
+});
+
+/**
+ * The sheet's content, observing the model: a tick or "全选" renders this again (and of the
+ * list only the rows shown), not the sheet around it.
+ */
+const SelectBody = observer(function SelectBody(props: {
+  m: QvSelectPigEarNoModel;
+  exit: () => void;
+  addHouse: () => Promise<void>;
+  houseResetBar: boolean;
+}): ReactNode {
+  const { m, exit, addHouse } = props;
+  useQvListen(m);
   const { level } = m;
   const showSearch = m.selectPage && level === SelectType.house && !m.position;
   const showPath = m.position || level !== SelectType.house;
   const showAll = (level === SelectType.fence && m.wholePen) || (level === SelectType.pig && m.multi);
-  const count = m.tickedPigs.length;
+  const count = m.tickedCount;
 
   const select = (
     <>
@@ -119,18 +153,25 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
           <span>全选</span>
         </button>
       )}
-      <div className="qv-sp-list">
-        {level === SelectType.house &&
-          (m.houses.length === 0 ? (
+      {level === SelectType.house &&
+        (m.houses.length === 0 ? (
+          <div className="qv-sp-list">
             <div className="qv-sp-empty-text">
               暂无位置,{" "}
               <button type="button" className="qv-sp-link" onClick={() => void addHouse()}>
                 添加栋舍
               </button>
             </div>
-          ) : (
-            m.houses.map((h) => (
-              <div key={h.id} className="qv-sp-row" data-testid="qv-sp-house">
+          </div>
+        ) : (
+          <QvVirtualRows
+            key="house"
+            className="qv-sp-list"
+            rows={m.houses}
+            rowHeight={ROW_HEIGHT}
+            rowKey={(h) => h.id}
+            renderRow={(h) => (
+              <div className="qv-sp-row" data-testid="qv-sp-house">
                 {m.houseLevel && <Tick on={h.isSelect} onTap={() => m.selectHouseNo(h)} />}
                 <button
                   type="button"
@@ -156,14 +197,23 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
                   栏号
                 </button>
               </div>
-            ))
-          ))}
-        {level === SelectType.fence &&
-          (m.fences.length === 0 ? (
+            )}
+          />
+        ))}
+      {level === SelectType.fence &&
+        (m.fences.length === 0 ? (
+          <div className="qv-sp-list">
             <NoData />
-          ) : (
-            m.fences.map((f, i) => (
-              <div key={f.id} className="qv-sp-row" data-testid="qv-sp-fence">
+          </div>
+        ) : (
+          <QvVirtualRows
+            key={`fence-${m.location.houseId}`}
+            className="qv-sp-list"
+            rows={m.fences}
+            rowHeight={ROW_HEIGHT}
+            rowKey={(f) => f.id}
+            renderRow={(f, i) => (
+              <div className="qv-sp-row" data-testid="qv-sp-fence">
                 {(m.wholePen || m.position) && (
                   <Tick
                     on={f.isSelect}
@@ -191,26 +241,24 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
                   </button>
                 )}
               </div>
-            ))
-          ))}
-        {level === SelectType.pig &&
-          (m.pigs.length === 0 ? (
+            )}
+          />
+        ))}
+      {level === SelectType.pig &&
+        (m.pigs.length === 0 ? (
+          <div className="qv-sp-list">
             <NoData />
-          ) : (
-            m.pigs.map((p) => (
-              <button
-                key={p.id}
-                type="button"
-                className="qv-sp-row"
-                data-testid="qv-sp-pig"
-                onClick={() => m.selectPigNo(p)}
-              >
-                <img className="qv-sp-tick-img" src={qvImage(p.isSelect ? TICKED : UNTICKED)} alt="" />
-                <span className="qv-sp-name">{p.number}</span>
-              </button>
-            ))
-          ))}
-      </div>
+          </div>
+        ) : (
+          <QvVirtualRows
+            key={`pig-${m.location.id}`}
+            className="qv-sp-list"
+            rows={m.pigs}
+            rowHeight={ROW_HEIGHT}
+            rowKey={(p) => p.id}
+            renderRow={(p) => <PigRow pig={p} on={m.isTicked(p)} onTap={m.selectPig} />}
+          />
+        ))}
       {!m.barHidden && (
         <div className="qv-sp-bar">
           <button type="button" className="qv-sp-reset" onClick={() => m.returnSelectType(SelectType.house)}>
@@ -221,7 +269,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
           </button>
         </div>
       )}
-      {level === SelectType.house && m.multi && props.houseResetBar !== false && (
+      {level === SelectType.house && m.multi && props.houseResetBar && (
         <div className="qv-sp-bar">
           <button type="button" className="qv-sp-reset qv-sp-reset-full">
             重置
@@ -238,7 +286,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
           autoFocus
           placeholder="请输入耳号"
           value={m.searchText}
-          onChange={(e) => m.changeSearch(e.target.value)}
+          onChange={(e) => void m.changeSearch(e.target.value)}
         />
         <button
           type="button"
@@ -250,10 +298,14 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
           取消
         </button>
       </div>
-      <div className="qv-sp-list">
-        {m.results.map((p) => (
+      <QvVirtualRows
+        key={`search-${m.searchText}`}
+        className="qv-sp-list"
+        rows={m.results}
+        rowHeight={RESULT_HEIGHT}
+        rowKey={(p) => p.id}
+        renderRow={(p) => (
           <button
-            key={p.id}
             type="button"
             className="qv-sp-result"
             onClick={() => {
@@ -263,26 +315,27 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
           >
             {p.number}
           </button>
-        ))}
-      </div>
+        )}
+        footer={m.resultsMore ? <QvLoadMore load={() => m.loadResults()} noMore={false} /> : null}
+      />
     </>
   );
 
+  return m.selectPage ? select : search;
+});
+
+/** A pig row: rendered again only when its tick changes. */
+const PigRow = memo(function PigRow(props: {
+  pig: QvPigSelectEntity;
+  on: boolean;
+  onTap: (p: QvPigSelectEntity) => void;
+}): ReactNode {
+  const { pig, on } = props;
   return (
-    <QvPickerSheet onClose={exit} onMask={props.onResult ? dismiss : exit}>
-      {(grip) => (
-        <div
-          className="qv-sp-panel"
-          onClick={(e) => {
-            const a = document.activeElement as HTMLElement | null;
-            if (a && a !== e.target && a.tagName === "INPUT") a.blur();
-          }}
-        >
-          {grip}
-          {m.selectPage ? select : search}
-        </div>
-      )}
-    </QvPickerSheet>
+    <button type="button" className="qv-sp-row" data-testid="qv-sp-pig" onClick={() => props.onTap(pig)}>
+      <img className="qv-sp-tick-img" src={qvImage(on ? TICKED : UNTICKED)} alt="" />
+      <span className="qv-sp-name">{pig.number}</span>
+    </button>
   );
 });
 

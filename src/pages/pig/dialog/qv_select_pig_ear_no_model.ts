@@ -1,4 +1,5 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import { Api, type ApiPath } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import {
@@ -33,6 +34,11 @@ export interface QvSelectPigOptions {
 
 const emptyLocation = () => new QvSelectValueEntity("", "", { houseName: "" });
 
+/** The pigs asked for at a time: a pen's pigs come page by page until a short page. */
+const PIG_PAGE = 999;
+/** The search results asked for at a time. */
+export const SEARCH_PAGE = 100;
+
 /**
  * The state of the select-pig dialog: houses, then the pens of one house, then
  * the pigs of one pen, with the tick lists that make the answer. An answer for
@@ -54,10 +60,12 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
   pigs: QvPigSelectEntity[] = [];
   /** The pens themselves, in the order ticked. */
   tickedFences: QvPigSelectFenceEntity[] = [];
-  /** Copies of the ticked pigs, in the order ticked: this list is the selection. */
-  tickedPigs: QvPigSelectEntity[] = [];
-  allPigs: QvPigSelectEntity[] = [];
+  /** Copies of the ticked pigs by id, in the order ticked: this set is the selection. */
+  private readonly ticked = new Map<string, QvPigSelectEntity>();
+  /** The search's matches so far, and whether the server has more. */
   results: QvPigSelectEntity[] = [];
+  resultsMore = false;
+  private resultsOffset = 0;
   /** id/name: the open or chosen pen; houseId/houseName: the open or chosen house. */
   location = emptyLocation();
   openFence = -1;
@@ -69,6 +77,7 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
   private houseSerial = 0;
   private fenceSerial = 0;
   private pigSerial = 0;
+  private searchSerial = 0;
 
   constructor(opts: QvSelectPigOptions = {}) {
     super();
@@ -81,8 +90,8 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
     this.barHidden = !this.houseLevel;
   }
 
-  private get pigPath(): string {
-    return this.enterType === PigEnterType.hog ? "piglet/page" : "pig/page";
+  private get pigPath(): ApiPath {
+    return this.enterType === PigEnterType.hog ? Api.pigletPage : Api.pigPage;
   }
 
   private pigFilter(): Record<string, unknown> {
@@ -101,12 +110,12 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
     if (!this.multi || this.position || current.id === "") return;
     if (current.houseId === "" || current.fenceId === "") return;
     const numbers = current.name.split(",");
-    this.tickedPigs = current.id.split(",").map((id, i) => {
+    this.ticked.clear();
+    current.id.split(",").forEach((id, i) => {
       const pig = new QvPigSelectEntity();
       pig.id = id;
       pig.number = numbers[i] ?? "";
-      pig.isSelect = true;
-      return pig;
+      this.tick(pig);
     });
     this.reopenedPens = current.extra === "" ? [] : current.extra.split(",");
     this.location.houseId = current.houseId;
@@ -178,47 +187,62 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
     this.reopenedPens = [];
   }
 
-  private loadPigs(fence: QvPigSelectFenceEntity, fenceTicked: boolean): Promise<void> {
+  /**
+   * The pen's pigs, page after page until a short one, each page listed as it comes; a pen
+   * ticked whole has each of them ticked.
+   */
+  private async loadPigs(fence: QvPigSelectFenceEntity, fenceTicked: boolean): Promise<void> {
     const serial = ++this.pigSerial;
-    const params = { limit: 999, gery_id: this.location.houseId, fence_id: fence.id, ...this.pigFilter() };
-    return AppDioUtils.getInstance().get(
-      this.pigPath,
-      (d) => {
-        if (this.disposed || serial !== this.pigSerial) return;
-        this.pigs = [];
-        for (const r of d.get("rows").items) {
-          const pig = QvPigSelectEntity.fromJson(r);
-          if (fenceTicked) {
-            pig.isSelect = true;
-            if (!this.tickedPigs.some((x) => x.id === pig.id)) this.tickedPigs.push(pig.entityCopy());
-          } else {
-            pig.isSelect = this.tickedPigs.some((x) => x.id === pig.id);
+    const base = { limit: PIG_PAGE, gery_id: this.location.houseId, fence_id: fence.id, ...this.pigFilter() };
+    let offset = 0;
+    for (;;) {
+      let got = -1;
+      await AppDioUtils.getInstance().get(
+        this.pigPath,
+        (d) => {
+          if (this.disposed || serial !== this.pigSerial) return;
+          const rows = d.get("rows").items;
+          if (offset === 0) this.pigs = [];
+          for (const r of rows) {
+            const pig = QvPigSelectEntity.fromJson(r);
+            if (fenceTicked) this.tick(pig);
+            this.pigs.push(pig);
           }
-          this.pigs.push(pig);
-        }
-        this.allTicked = this.pigsAllTicked();
-        this.notifyListeners();
-      },
-      { params },
-    );
+          got = rows.length;
+          this.allTicked = this.pigsAllTicked();
+          this.notifyListeners();
+        },
+        { params: offset === 0 ? base : { ...base, offset } },
+      );
+      if (got < PIG_PAGE) return;
+      offset += got;
+    }
   }
 
-  private loadAllPigs(): Promise<void> {
-    const params: Record<string, unknown> = { limit: 999, ...this.pigFilter() };
-    return AppDioUtils.getInstance().get(
-      this.pigPath,
-      (d) => {
-        if (this.disposed) return;
-        this.allPigs.push(...d.get("rows").items.map((r) => QvPigSelectEntity.fromJson(r)));
-        this.changeSearch(this.searchText);
-      },
-      { params },
-    );
+  /** Whether `pig` is in the selection. */
+  isTicked(pig: QvPigSelectEntity): boolean {
+    return this.ticked.has(pig.id);
+  }
+
+  /** The selection, in the order ticked. */
+  get tickedPigs(): QvPigSelectEntity[] {
+    return [...this.ticked.values()];
+  }
+
+  get tickedCount(): number {
+    return this.ticked.size;
+  }
+
+  private tick(pig: QvPigSelectEntity): void {
+    if (this.ticked.has(pig.id)) return;
+    const copy = pig.entityCopy();
+    copy.isSelect = true;
+    this.ticked.set(pig.id, copy);
   }
 
   /** Whether the pig list is not empty and every pig in it is ticked. */
   pigsAllTicked(): boolean {
-    return this.pigs.length > 0 && this.pigs.every((p) => p.isSelect);
+    return this.pigs.length > 0 && this.pigs.every((p) => this.ticked.has(p.id));
   }
 
   private changeSelectStatus(level: SelectType): void {
@@ -310,34 +334,32 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
 
   private clearAllSelect(): void {
     this.reopenedPens = [];
-    this.tickedPigs = [];
+    this.ticked.clear();
     this.tickedFences = [];
     for (const f of this.fences) f.isSelect = false;
-    for (const p of this.pigs) p.isSelect = false;
   }
 
-  selectPigNo(pig: QvPigSelectEntity, isSingleSel = true): void {
-    if (!this.multi) {
-      this.tickedPigs = [];
-      for (const p of this.pigs) p.isSelect = false;
-    }
-    pig.isSelect = !pig.isSelect;
+  /** The open pen follows its pigs: ticked whole while every listed pig is ticked. */
+  private syncOpenPen(): void {
     const pen = this.openFence >= 0 ? this.fences[this.openFence] : undefined;
-    if (pig.isSelect) {
-      this.tickedPigs.push(pig.entityCopy());
-      if (pen) {
-        pen.isSelect = this.pigsAllTicked();
-        if (pen.isSelect && !this.tickedFences.includes(pen)) this.tickedFences.push(pen);
-      }
-    } else {
-      const at = this.tickedPigs.findIndex((x) => x.id === pig.id);
-      if (at >= 0) this.tickedPigs.splice(at, 1);
-      if (pen) {
-        pen.isSelect = false;
-        this.tickedFences = this.tickedFences.filter((f) => f !== pen);
-      }
-    }
-    if (isSingleSel && this.multi) this.allTicked = this.pigsAllTicked();
+    if (!pen) return;
+    pen.isSelect = this.pigsAllTicked();
+    const listed = this.tickedFences.includes(pen);
+    if (pen.isSelect && !listed) this.tickedFences.push(pen);
+    else if (!pen.isSelect && listed) this.tickedFences = this.tickedFences.filter((f) => f !== pen);
+  }
+
+  /** `selectPigNo` bound, for rows that keep one handler. */
+  readonly selectPig = (pig: QvPigSelectEntity): void => this.selectPigNo(pig);
+
+  selectPigNo(pig: QvPigSelectEntity): void {
+    // One pig: a tap always chooses it, the ticked one included.
+    const on = !this.multi || !this.ticked.has(pig.id);
+    if (!this.multi) this.ticked.clear();
+    if (on) this.tick(pig);
+    else this.ticked.delete(pig.id);
+    this.syncOpenPen();
+    if (this.multi) this.allTicked = this.pigsAllTicked();
     this.notifyListeners();
   }
 
@@ -348,35 +370,70 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
     if (this.level === SelectType.fence) {
       for (const f of this.fences) if (f.isSelect !== to) this.selectAllFenceNo(f, false);
     } else if (this.level === SelectType.pig) {
-      for (const p of this.pigs) if (p.isSelect !== to) this.selectPigNo(p, false);
+      for (const p of this.pigs) {
+        if (to) this.tick(p);
+        else this.ticked.delete(p.id);
+      }
+      this.syncOpenPen();
     }
     this.notifyListeners();
   }
 
   searchText = "";
 
-  /** Switches to the search page and loads every pig of the kind (once per showing). */
+  /** Switches to the search page (there is no way back). */
   openSearch(): void {
     if (!this.selectPage) return;
     this.selectPage = false;
     this.results = [];
     this.notifyListeners();
-    void this.loadAllPigs();
   }
 
-  changeSearch(text: string): void {
+  /** Asks the server for the pigs whose number holds `text`, from the first page. */
+  async changeSearch(text: string): Promise<void> {
     this.searchText = text;
-    this.results = text === "" ? [] : this.allPigs.filter((p) => p.number.includes(text));
+    this.results = [];
+    this.resultsOffset = 0;
+    this.resultsMore = false;
+    ++this.searchSerial;
     this.notifyListeners();
+    if (text !== "") await this.loadResults();
+  }
+
+  /** The next page of the search's matches; false when it failed. */
+  async loadResults(): Promise<boolean> {
+    const serial = this.searchSerial;
+    const text = this.searchText;
+    const offset = this.resultsOffset;
+    let ok = false;
+    await AppDioUtils.getInstance().get(
+      this.pigPath,
+      (d) => {
+        ok = true;
+        if (this.disposed || serial !== this.searchSerial) return;
+        const rows = d.get("rows").items;
+        // The match is case-sensitive whatever the server's is.
+        for (const r of rows) {
+          const pig = QvPigSelectEntity.fromJson(r);
+          if (pig.number.includes(text)) this.results.push(pig);
+        }
+        this.resultsOffset = offset + rows.length;
+        this.resultsMore = rows.length >= SEARCH_PAGE;
+        this.notifyListeners();
+      },
+      { params: { limit: SEARCH_PAGE, offset, number: text, ...this.pigFilter() } },
+    );
+    return ok;
   }
 
   /** A search result is the whole selection. */
   chooseResult(pig: QvPigSelectEntity): void {
-    this.tickedPigs = [pig.entityCopy()];
+    this.ticked.clear();
+    this.tick(pig);
   }
 
   cancelSearch(): void {
-    this.tickedPigs = [];
+    this.ticked.clear();
   }
 
   /** The answer for the way the dialog is set up. */
@@ -390,8 +447,8 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
         {
           extra: this.tickedFences.map((f) => f.id).join(","),
           houseName: "",
-          houseId: this.tickedPigs.length > 0 ? this.location.houseId : "",
-          fenceId: this.tickedPigs.length > 0 ? this.location.id : "",
+          houseId: this.ticked.size > 0 ? this.location.houseId : "",
+          fenceId: this.ticked.size > 0 ? this.location.id : "",
         },
       );
     }

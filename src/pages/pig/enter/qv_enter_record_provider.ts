@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { QvPigEnterRecordEntity } from "../entity/qve_pig_enter_record_entity";
 import type { PigEnterType } from "../pub/pig_enter_type";
@@ -7,7 +8,7 @@ import { QvRecordListProvider } from "../pub/qv_record_list_provider";
 export class QvPigEnterRecordProvider extends QvRecordListProvider<QvPigEnterRecordEntity> {
   constructor(readonly kind: PigEnterType) {
     super({
-      path: "event/pig/into/page",
+      path: Api.eventPigIntoPage,
       fromJson: (m: SafeMap) => QvPigEnterRecordEntity.fromJson(m, kind),
       fixedParams: { pig_type: kind.position },
     });

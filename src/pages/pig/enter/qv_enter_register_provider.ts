@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../utils/qv_toast";
@@ -20,7 +21,7 @@ const kindLabel = (kind: PigEnterType) => (kind === PigEnterType.boar ? "公猪"
 const kindValue = (kind: PigEnterType) => new QvSelectValueEntity(kindLabel(kind), String(kind.position));
 
 export const ENTER_FORM: QvRecordDescriptor<M> = {
-  path: "pig/into/create",
+  path: Api.pigIntoCreate,
   toast: "添加成功",
   rows: [
     {
@@ -130,7 +131,6 @@ export const ENTER_FORM: QvRecordDescriptor<M> = {
     kind: (m, value) => {
       m.kind = value.name === "公猪" ? PigEnterType.boar : PigEnterType.sow;
       m.initInputList();
-      m.kindJustChanged = true;
     },
   },
   check: (m) =>
@@ -151,8 +151,6 @@ export class QvPigEnterRegisterProvider extends QvRecordRegisterProvider<M> {
   /** The kind row's choices. */
   readonly kindList = [kindValue(PigEnterType.boar), kindValue(PigEnterType.sow)];
   readonly kindSelectable: boolean;
-  /** True from a change of the kind until the next picked value. */
-  kindJustChanged = false;
 
   constructor(kindSelectable: boolean, kind: PigEnterType) {
     super(ENTER_FORM, kind);
@@ -166,14 +164,9 @@ export class QvPigEnterRegisterProvider extends QvRecordRegisterProvider<M> {
     this.setValue("kind", kindValue(this.kind));
   }
 
+  /** True from a change of the kind until the next picked value. */
   override get pigTypeChanged(): boolean {
-    return this.kindJustChanged;
-  }
-
-  override setBreededData(index: number, value: QvSelectValueEntity): void {
-    if (value.name === "" || index < 0 || index >= this.dataLength) return;
-    this.kindJustChanged = false;
-    super.setBreededData(index, value);
+    return this.lastPicked === "kind";
   }
 
   /** The ear number as typed. */

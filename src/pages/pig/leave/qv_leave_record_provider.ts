@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { FilterType } from "../dialog/qv_filter_type";
 import { QvSowLeaveRecordEntity } from "../entity/qve_sow_leave_record_entity";
@@ -8,7 +9,7 @@ import { QvRecordListProvider } from "../pub/qv_record_list_provider";
 export class QvLeaveRecordProvider extends QvRecordListProvider<QvSowLeaveRecordEntity> {
   constructor(kind: PigEnterType) {
     super({
-      path: "event/pig/exit/page",
+      path: Api.eventPigExitPage,
       fromJson: (m: SafeMap) => QvSowLeaveRecordEntity.fromJson(m),
       filterKeys: new Map([[FilterType.houseno, "gery_id"]]),
       fixedParams: { pig_type: kind.position },

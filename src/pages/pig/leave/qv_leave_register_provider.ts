@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import type { PigEnterType } from "../pub/pig_enter_type";
@@ -29,7 +30,7 @@ const amountRow = (key: string, title: string, hint: string): QvRowDef<M> => ({
 });
 
 export const LEAVE_FORM: QvRecordDescriptor<M> = {
-  path: "pig/exit/create",
+  path: Api.pigExitCreate,
   toast: "离场成功",
   rows: [
     {

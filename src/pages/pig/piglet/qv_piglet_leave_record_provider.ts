@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { QvPigletLeaveRecordEntity } from "../entity/qve_piglet_leave_record_entity";
 import { QvRecordListProvider } from "../pub/qv_record_list_provider";
@@ -6,7 +7,7 @@ import { QvRecordListProvider } from "../pub/qv_record_list_provider";
 export class QvPigletLeaveRecordProvider extends QvRecordListProvider<QvPigletLeaveRecordEntity> {
   constructor() {
     super({
-      path: "pigson/exit/page",
+      path: Api.pigsonExitPage,
       fromJson: (m: SafeMap) => QvPigletLeaveRecordEntity.fromJson(m),
     });
   }

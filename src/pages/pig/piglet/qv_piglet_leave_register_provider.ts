@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { PigEnterType } from "../pub/pig_enter_type";
@@ -14,7 +15,7 @@ export const DEAD_TYPE = "死淘";
 
 /** The form, its sow row starting with `sow` (empty when the page got none). */
 export const pigletLeaveForm = (sow: () => QvSelectValueEntity): QvRecordDescriptor<M> => ({
-  path: "pigson/exit/create",
+  path: Api.pigsonExitCreate,
   toast: "离场成功",
   rows: [
     qvDateRow("离场时间:", "请选择离场时间"),
@@ -41,6 +42,7 @@ export const pigletLeaveForm = (sow: () => QvSelectValueEntity): QvRecordDescrip
     qvNumberRow("amount", "价格:", "请输入总价", "decimal", { unit: "元" }),
   ],
   operator: { title: "操作人员:", hint: "请选择操作人员" },
+  same: ["date", "parent_id", "num"],
   order: ["date", "parent_id", "num", "type", "reason", "weight", "amount"],
   onPick: {
     type: (m, type) => m.showRow("reason", type.name === DEAD_TYPE),

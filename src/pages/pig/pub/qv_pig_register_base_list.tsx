@@ -3,6 +3,7 @@ import { cloneElement, isValidElement, type ReactNode, useContext, useEffect, us
 import { qvVars } from "../../../kit/qv_css_vars";
 import { QvPageChangeNotification } from "../../../kit/qv_detail_base_change_notify";
 import { qvImage } from "../../../kit/qv_image";
+import { useQvListen } from "../../../kit/qv_page_model";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowSelectDialogNotification } from "../../../kit/qv_select_value_notify";
 import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
@@ -85,7 +86,7 @@ export const QvPigInfoRegisterBaseList = observer(function QvPigInfoRegisterBase
     };
   }, [staff]);
 
-  void model.listen;
+  useQvListen(model);
   const rows = model.entityList;
   const length = model.dataLength;
   const earSelectNum = model.earSelectNum;

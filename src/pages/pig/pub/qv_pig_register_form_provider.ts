@@ -1,8 +1,9 @@
-import { AppDioUtils, TIMEOUT_ERROR } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
+import { QvUnsureSave, qvPostOutcome, unsureSaveText } from "../../pub/qv_unsure_save";
 import { type QvSowBreededEntity, QvSowBreededEntity as Row } from "../entity/qve_pig_info_register_entity";
 import { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
 
@@ -10,7 +11,7 @@ import { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provi
 export type QvRegisterParams = Record<string, string | number>;
 
 /** Toasted when a registration timed out: the server may or may not have kept it. */
-export const QV_UNKNOWN_OUTCOME = "请求超时，登记结果未知，请在记录中查看是否已保存";
+export const QV_UNKNOWN_OUTCOME = unsureSaveText("记录");
 
 /**
  * The engine under every record form: the rows, the remark, the operator row's
@@ -22,7 +23,9 @@ export const QV_UNKNOWN_OUTCOME = "请求超时，登记结果未知，请在记
  * A picked value is stored as a copy, so a row never shares its value with a
  * picker's item list. A submit under way makes further submits wait for it
  * instead of sending again; "staff_id" (farm administrators) and "remark" go
- * after the body `buildRequest()` returns.
+ * after the body `buildRequest()` returns. With `unsure.list` set (the page's
+ * records), a registration that timed out is not sent again blindly (see
+ * `QvUnsureSave`).
  */
 export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBaseProvider {
   private readonly rows: QvSowBreededEntity[] = [];
@@ -31,18 +34,15 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
   private inFlight: Promise<void> | null = null;
 
   /** The endpoint of the registration (POST). */
-  protected abstract readonly registerPath: string;
+  protected abstract readonly registerPath: ApiPath;
   /** Toasted when the server accepts the registration. */
   protected abstract readonly successToast: string;
 
   /** The request body without "staff_id" and "remark"; null refuses the submit (toast it yourself). */
   protected abstract buildRequest(): QvRegisterParams | null;
 
-  /**
-   * Called after a registration timed out (its outcome unknown), so the page
-   * can reload the records the user is told to check.
-   */
-  onOutcomeUnknown: (() => void) | null = null;
+  /** Guards against sending again after a time-out; the page gives it the records. */
+  readonly unsure = new QvUnsureSave();
 
   /** Replaces the rows (in place); `operatorAt` is the operator row's position or -1. */
   protected setRowList(rows: QvSowBreededEntity[], operatorAt: number): void {
@@ -129,6 +129,14 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
     this.notifyListeners();
   }
 
+  /**
+   * The texts a record of this registration shows that tell it from others (the
+   * pig or group, the date, the counts); none: a record cannot be told apart.
+   */
+  entryTexts(): string[] {
+    return [];
+  }
+
   /** Refusals beyond the required rows (e.g. a count above a maximum): a toast text, or null. */
   protected checkBeforeSubmit(): string | null {
     return null;
@@ -146,26 +154,27 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
     const staff = this.operatorAt >= 0 ? this.idOf(this.operatorAt) : "";
     if (QvUserRole._getInstance().isFarmAdmin) this.putIfNotEmpty(params, "staff_id", staff);
     this.putIfNotEmpty(params, "remark", this.remarkText);
-    const p = AppDioUtils.getInstance()
-      .post(this.registerPath, {
-        params,
-        // Told even when the page was left meanwhile: the toast shows wherever the user is and
-        // the form's handler reloads the app's figures, so the record is not entered twice.
-        onSuccess: (data) => this.onSubmitted(onSuccess, data),
-        onError: (message, code) => {
-          if (code !== TIMEOUT_ERROR.code) {
-            showToast(message);
-            return;
-          }
-          showToast(QV_UNKNOWN_OUTCOME);
-          if (!this.disposed) this.onOutcomeUnknown?.();
-        },
-      })
-      .finally(() => {
-        this.inFlight = null;
-      });
+    const p = this.send(params, onSuccess).finally(() => {
+      this.inFlight = null;
+    });
     this.inFlight = p;
     return p;
+  }
+
+  private async send(params: QvRegisterParams, onSuccess?: () => void): Promise<void> {
+    let reply: SafeMap | undefined;
+    const outcome = await this.unsure.send(params, () =>
+      qvPostOutcome(this.registerPath, params, (data) => {
+        reply = data;
+      }),
+    );
+    // A success is told even when the page was left meanwhile: the toast shows wherever the
+    // user is and the form's handler reloads the app's figures, so the record is not entered twice.
+    if (outcome === "ok") this.onSubmitted(onSuccess, reply);
+    else if (outcome === "found" && !this.disposed) {
+      this.clearRegisterInfo();
+      onSuccess?.();
+    }
   }
 
   /** After the server accepted: toast, clear, then the form's handler. */

@@ -1,3 +1,4 @@
+import type { ApiPath } from "../../../http/endpoints";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
@@ -73,7 +74,7 @@ export interface QvRowDef<M> {
  */
 export interface QvRecordDescriptor<M> {
   /** The registration endpoint (POST). */
-  path: string;
+  path: ApiPath;
   /** Toasted when the server accepts. */
   toast: string;
   rows: readonly QvRowDef<M>[];
@@ -97,6 +98,12 @@ export interface QvRecordDescriptor<M> {
   onPick?: Readonly<Record<string, (m: M, value: QvSelectValueEntity) => void>>;
   /** A refusal before sending (after the number checks): the toast, or null. */
   check?: (m: M) => string | null;
+  /**
+   * The rows whose values a record shows and that tell one entry from another (the
+   * pig or group, the date, the counts): a registration whose outcome is unknown is
+   * looked for by them before it is sent again.
+   */
+  same?: readonly string[];
   /** Reads the reply's data; false: not accepted (the hook toasts), the form keeps its values. */
   onReply?: (m: M, data: SafeMap) => boolean;
   /** The form is cleared after a success (before its rows empty): state beside the rows goes back. */

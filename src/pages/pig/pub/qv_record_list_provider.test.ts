@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvPigInfoEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
 import { answer, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
 import type { SafeMap } from "../../../third/qv_safe_map";
@@ -26,7 +27,7 @@ const rows = (from: number, count: number) => ({
   rows: Array.from({ length: count }, (_, i) => ({ n: `r${from + i}` })),
 });
 const model = (extra?: Partial<ConstructorParameters<typeof QvRecordListProvider<Row>>[0]>) =>
-  new QvRecordListProvider<Row>({ path: "event/x/page", fromJson: (m) => new Row(m), ...extra });
+  new QvRecordListProvider<Row>({ path: "event/x/page" as ApiPath, fromJson: (m) => new Row(m), ...extra });
 
 setUpKit();
 beforeEach(() => {

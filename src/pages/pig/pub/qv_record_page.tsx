@@ -1,14 +1,33 @@
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import type { QvPigInfoEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
 import type { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
+import { QvPageOverlayHost, useQvPageOverlay } from "../../../kit/qv_page_overlay";
 import { type QvAppProvider, useAppProvider } from "../../../qv_app_provider";
+import { type QvSaveList, qvRowsShow } from "../../pub/qv_unsure_save";
 import { type FilterType, QvFilterTypeEntity } from "../dialog/qv_filter_type";
 import { QvRecordFilterDialog } from "../dialog/qv_record_filter_dialog";
 import { type QvDetailTabBarEntity, QvSubPageBaseWidget } from "./base/qv_detail_base_page";
 import { QvSubPageBaseProvider, QvSubPageBaseProviderContext } from "./base/qv_detail_base_provider";
 import type { QvPigInfoRegisterBaseProvider } from "./qv_pig_register_base_list_provider";
 import { QvPigRegisterFormProvider } from "./qv_pig_register_form_provider";
+
+/**
+ * The records as the list a registration feeds: after a time-out they are reloaded
+ * and looked through (each card's texts) before the same registration is sent again.
+ */
+export const qvRecordsOf = (
+  register: QvPigRegisterFormProvider,
+  records: QvPigInfoListProvider<QvPigInfoEntity>,
+): QvSaveList => ({
+  where: "记录",
+  reload: () => (records.disposed ? Promise.resolve() : records.onRefresh()),
+  holds: () =>
+    qvRowsShow(
+      records.rows.map((r) => [r.earNo(), ...r.dataList()]),
+      register.entryTexts(),
+    ),
+});
 
 /** The three models above a record page's tabs, made once per page and disposed with it. */
 export interface QvRecordPageModels<R extends QvPigInfoRegisterBaseProvider, L> {
@@ -43,22 +62,23 @@ export function QvRecordPage<
   L extends QvPigInfoListProvider<QvPigInfoEntity>,
 >(props: QvRecordPageProps<R, L>): ReactNode {
   const app = useAppProvider();
-  const models = useQvPageModels<QvRecordPageModels<R, L>>(() => ({
-    badge: new QvSubPageBaseProvider(props.badgeStart?.(app) ?? 0),
-    register: props.makeRegister(),
-    records: props.makeRecords(),
-  }));
-  const [onOpen] = useState(() => props.onOpen);
-  useEffect(() => {
-    const { register, records } = models;
-    // Look-ups start once the page is in place, so a render that is thrown
-    // away (a suspended first showing) sends nothing.
-    register.start();
-    if (register instanceof QvPigRegisterFormProvider) {
-      register.onOutcomeUnknown = () => void records.onRefresh();
-    }
-    onOpen?.(models);
-  }, [models, onOpen]);
+  // Look-ups start once the page is in place, so a render that is thrown
+  // away (a suspended first showing) sends nothing.
+  const models = useQvModel<QvRecordPageModels<R, L>>(
+    () => ({
+      badge: new QvSubPageBaseProvider(props.badgeStart?.(app) ?? 0),
+      register: props.makeRegister(),
+      records: props.makeRecords(),
+    }),
+    (m) => {
+      const { register, records } = m;
+      register.start();
+      if (register instanceof QvPigRegisterFormProvider) {
+        register.unsure.list = qvRecordsOf(register, records);
+      }
+      props.onOpen?.(m);
+    },
+  );
   const overlay = useQvPageOverlay();
   const [tabs] = useState(() => props.tabs(models));
   const [filter] = useState(() => props.filter);

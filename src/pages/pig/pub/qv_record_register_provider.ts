@@ -1,4 +1,5 @@
 import { AppDioUtils, type Params } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
@@ -52,7 +53,7 @@ function makeRow<M>(def: QvRowDef<M>): QvSowBreededEntity {
 export class QvRecordRegisterProvider<
   M extends QvRecordRegisterProvider<M> = any,
 > extends QvPigRegisterFormProvider {
-  protected readonly registerPath: string;
+  protected readonly registerPath: ApiPath;
   protected readonly successToast: string;
   /** The pig kind the rows and the request follow. */
   kind: PigEnterType;
@@ -193,7 +194,7 @@ export class QvRecordRegisterProvider<
   }
 
   /** A GET whose answer is dropped once the page has gone. */
-  protected lookUp(path: string, params: Params, onData: (data: SafeMap) => void): Promise<void> {
+  protected lookUp(path: ApiPath, params: Params, onData: (data: SafeMap) => void): Promise<void> {
     return AppDioUtils.getInstance().get(path, (d) => !this.disposed && onData(d), { params });
   }
 
@@ -201,8 +202,12 @@ export class QvRecordRegisterProvider<
     this.descriptor.onStart?.(this.self);
   }
 
+  /** The key of the row picked last (set before its hook runs). */
+  protected lastPicked: string | undefined;
+
   protected override onRowChanged(index: number, value: QvSelectValueEntity): void {
     const key = this.keyAt(index);
+    this.lastPicked = key;
     const hook = key === undefined ? undefined : this.descriptor.onPick?.[key];
     hook?.(this.self, value);
   }
@@ -242,6 +247,13 @@ export class QvRecordRegisterProvider<
     const edit = this.descriptor.edit;
     if (edit && edit.remark !== "" && this.remark === "") body.remark = "";
     return body;
+  }
+
+  override entryTexts(): string[] {
+    const keys = this.descriptor.same ?? [];
+    const texts = keys.map((k) => (this.rowOf(k) ? this.valueFor(k).name.trim() : ""));
+    // A row that is absent, empty or several pigs: the entry cannot be told apart.
+    return texts.some((t) => t === "" || t === "--" || t.includes(",")) ? [] : texts;
   }
 
   /** Every row empties (dates and the operator too) but those kept on clear; the remark stays. */

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from "react";
 import type { QvPigInfoEntity, QvPigInfoTitleEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
 import { QvPigInfoListWidget } from "../../../kit/infolist/qv_pig_info_list";
 import type { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
+import { useQvListen } from "../../../kit/qv_page_model";
 
 export interface QvRecordTabProps<T extends QvPigInfoEntity> {
   model: QvPigInfoListProvider<T>;
@@ -30,7 +31,7 @@ export const QvRecordTab = observer(function QvRecordTab<T extends QvPigInfoEnti
   useEffect(() => {
     void (reloadOnShow ? model.onRefresh() : model.loadFirstPage());
   }, [model, reloadOnShow]);
-  void model.listen;
+  useQvListen(model);
   return (
     <QvPigInfoListWidget
       loadMore={() => model.load()}

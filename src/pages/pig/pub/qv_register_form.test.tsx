@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvPageChangeNotification } from "../../../kit/qv_detail_base_change_notify";
 import { QvPageOverlayHost, QvPageOverlayState } from "../../../kit/qv_page_overlay";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
@@ -32,7 +33,7 @@ import { QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_regis
 
 /** A small record type: date, sow, method, head count; the operator last for farm administrators. */
 class TestRegisterModel extends QvPigRegisterFormProvider {
-  protected readonly registerPath = "test/create";
+  protected readonly registerPath = "test/create" as ApiPath;
   protected readonly successToast = "登记成功";
   readonly changed: number[] = [];
   manyEars = 0;

@@ -40,6 +40,28 @@ describe("a sow page opens on the tab it is given", () => {
     expect(screen.getByText("母猪耳号: S1")).toBeInTheDocument();
   });
 
+  test.each(["1e400", "-1e400", "1e21", "12345678901234567890"])(
+    "a count of %s shows -- in the tab badge, from the app state and from the to-do total",
+    async (v) => {
+      // Written as the server might: the JSON reader keeps a number's source text.
+      const raw = (data: string) =>
+        new Response(`{"code":200,"message":"success","data":${data}}`, {
+          headers: { "content-type": "application/json" },
+        });
+      answer("get", "plan/count", () => raw(`{"pregnancy":${v}}`));
+      kit = mountApp({ "/main": () => <div>main</div> }, "/main");
+      await kit.provider.qvfloadPlanTask();
+      act(() => void kit.nav.push(<QvSowPregnancyMainWidget initialIndex={0} />));
+      await flush();
+      expect(badge()).toBe("--");
+      answer("get", "plan/pregnancy/page", () => raw(`{"total":${v},"rows":[]}`));
+      fireEvent.click(screen.getAllByText("待妊检").find((e) => e.closest(".adm-tabs-tab"))!);
+      await waitFor(() => expect(sentTo("plan/pregnancy/page")).toHaveLength(1));
+      await flush();
+      expect(badge()).toBe("--");
+    },
+  );
+
   test("the to-do tab starts afresh each time it is shown; the records tab loads once", async () => {
     await open(1);
     await waitFor(() => expect(sentTo("plan/pregnancy/page")).toHaveLength(1));

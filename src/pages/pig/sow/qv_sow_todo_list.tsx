@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
+import type { ApiPath } from "../../../http/endpoints";
 import type { QvPigInfoTitleEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
 import { QvPigInfoListWidget } from "../../../kit/infolist/qv_pig_info_list";
-import { useQvPageModels } from "../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../kit/qv_page_model";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import type { QvSowPlanBaseEntity } from "../entity/qve_sow_plan_base_entity";
 import type { QvSubPageBaseProvider } from "../pub/base/qv_detail_base_provider";
@@ -11,7 +12,7 @@ import { QvSowTodoListProvider } from "./qv_sow_todo_list_provider";
 
 export interface QvSowTodoTabProps<T extends QvSowPlanBaseEntity> {
   /** "plan/.../page". */
-  path: string;
+  path: ApiPath;
   fromJson: (m: SafeMap) => T;
   titles: readonly QvPigInfoTitleEntity[];
   /** The card's action ("去配种" …). */
@@ -29,13 +30,10 @@ export interface QvSowTodoTabProps<T extends QvSowPlanBaseEntity> {
 export const QvSowTodoTab = observer(function QvSowTodoTab<T extends QvSowPlanBaseEntity>(
   props: QvSowTodoTabProps<T>,
 ): ReactNode {
-  const { list } = useQvPageModels(() => ({
-    list: new QvSowTodoListProvider(props.path, props.fromJson, props.badge),
-  }));
-  useEffect(() => {
-    void list.onRefresh();
-  }, [list]);
-  void list.listen;
+  const list = useQvModel(
+    () => new QvSowTodoListProvider(props.path, props.fromJson, props.badge),
+    (m) => void m.onRefresh(),
+  );
   return (
     <QvPigInfoListWidget
       loadMore={() => list.load()}

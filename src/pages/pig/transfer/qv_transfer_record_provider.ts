@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import type { SafeMap } from "../../../third/qv_safe_map";
 import { FilterType } from "../dialog/qv_filter_type";
 import { QvSowTransferRecordEntity } from "../entity/qve_sow_transfer_record_entity";
@@ -8,7 +9,7 @@ import { QvRecordListProvider } from "../pub/qv_record_list_provider";
 export class QvTransferRecordProvider extends QvRecordListProvider<QvSowTransferRecordEntity> {
   constructor(kind: PigEnterType) {
     super({
-      path: "event/pig/intogery/page",
+      path: Api.eventPigIntogeryPage,
       fromJson: (m: SafeMap) => QvSowTransferRecordEntity.fromJson(m),
       filterKeys: new Map([
         [FilterType.enterhouse, "after_gery_id"],

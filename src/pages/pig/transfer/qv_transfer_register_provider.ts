@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import type { PigEnterType } from "../pub/pig_enter_type";
 import type { QvRecordDescriptor } from "../pub/qv_record_descriptor";
 import { qvOnePig, qvPlace } from "../pub/qv_record_pickers";
@@ -6,7 +7,7 @@ import { QvRecordRegisterProvider } from "../pub/qv_record_register_provider";
 type M = QvTransferRegisterProvider;
 
 export const TRANSFER_FORM: QvRecordDescriptor<M> = {
-  path: "pig/intogery/create",
+  path: Api.pigIntogeryCreate,
   toast: "转舍成功",
   rows: [
     {

@@ -1,4 +1,5 @@
 import type { Params } from "../../../http/app_dio_utils";
+import { Api } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { qvItemsOf, qvListResource } from "./qv_list_resource";
 
@@ -10,7 +11,7 @@ export interface QvGroupPlace {
 
 /** The piglet groups of a place (the answer's data is the list itself). */
 export const qvGroupList = qvListResource<QvGroupPlace | undefined>({
-  path: "piglet/group/lists",
+  path: Api.pigletGroupLists,
   params: (place) => {
     const p: Params = {};
     if (place) p.gery_id = place.houseId;

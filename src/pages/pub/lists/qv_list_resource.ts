@@ -1,4 +1,5 @@
 import { AppDioUtils, type Params, type PostOptions } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import type { SafeMap } from "../../../third/qv_safe_map";
 
@@ -10,12 +11,12 @@ import type { SafeMap } from "../../../third/qv_safe_map";
  * the server took one, so the pickers that offer the list can read it again.
  */
 export interface QvListResource<A = void> {
-  readonly path: string;
+  readonly path: ApiPath;
   params(arg: A): Params;
   parse(data: SafeMap): QvSelectValueEntity[];
   load(arg: A, onItems: (items: QvSelectValueEntity[]) => void): Promise<void>;
   /** Posts a change of the list (create, update, delete); after its `onSuccess` the followers are told. */
-  write(path: string, opts: PostOptions): Promise<void>;
+  write(path: ApiPath, opts: PostOptions): Promise<void>;
   /** Calls `onChanged` after every write the server took; returns the unfollow. */
   follow(onChanged: () => void): () => void;
 }
@@ -26,7 +27,7 @@ export const qvItemsOf = (list: readonly SafeMap[], label = "name"): QvSelectVal
 
 /** Where a list's writes go and who hears of them; lists read from one server list share it. */
 export interface QvListChanges {
-  write(path: string, opts: PostOptions): Promise<void>;
+  write(path: ApiPath, opts: PostOptions): Promise<void>;
   follow(onChanged: () => void): () => void;
 }
 
@@ -52,7 +53,7 @@ export function qvListChanges(): QvListChanges {
 }
 
 export function qvListResource<A = void>(def: {
-  path: string;
+  path: ApiPath;
   params: (arg: A) => Params;
   parse: (data: SafeMap) => QvSelectValueEntity[];
   /** Shared with the other readings of the same server list; a list of its own by default. */

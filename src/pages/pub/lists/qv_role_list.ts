@@ -1,8 +1,9 @@
+import { Api } from "../../../http/endpoints";
 import { qvItemsOf, qvListResource } from "./qv_list_resource";
 
 /** The roles a member of staff can be given. */
 export const qvRoleList = qvListResource({
-  path: "role/page",
+  path: Api.rolePage,
   params: () => ({ offset: 0, limit: 9999 }),
   parse: (data) => qvItemsOf(data.get("rows").items),
 });

@@ -1,3 +1,4 @@
+import { Api } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../../third/qv_safe_map";
@@ -15,7 +16,7 @@ const staffChanges = qvListChanges();
  * of the partner. The record filter and the farm form's manager choose from it.
  */
 export const qvStaffList = qvListResource({
-  path: "staff/page",
+  path: Api.staffPage,
   params: () => ({ offset: 0, limit: 9999 }),
   parse: (data) => data.get("rows").items.map(item),
   changes: staffChanges,
@@ -26,7 +27,7 @@ export const qvStaffList = qvListResource({
  * task. A member whose farms are listed and do not include the current farm is left out.
  */
 export const qvFarmStaffList = qvListResource({
-  path: "staff/page",
+  path: Api.staffPage,
   params: () => ({ offset: 0, limit: 9999 }),
   parse: (data) => {
     const farmId = QvUserRole._getInstance().farmId;

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../../kit/qv_image";
-import { useQvPageModels } from "../../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../../kit/qv_page_model";
 import "../qv_archive.css";
 import { QvBoarDetailSpermProvider } from "./qv_boar_detail_childbirth_provider";
 
@@ -9,10 +9,10 @@ import { QvBoarDetailSpermProvider } from "./qv_boar_detail_childbirth_provider"
 export const QvBoarDetailSpermWidget = observer(function QvBoarDetailSpermWidget(props: {
   id: string;
 }): ReactNode {
-  const { model } = useQvPageModels(() => ({ model: new QvBoarDetailSpermProvider(props.id) }));
-  useEffect(() => {
-    void model.qvfloadChildbirthEventInfo();
-  }, [model]);
+  const model = useQvModel(
+    () => new QvBoarDetailSpermProvider(props.id),
+    (m) => void m.qvfloadChildbirthEventInfo(),
+  );
   return (
     <div className="qv-arc-scroll qv-arc-history">
       <div className="qv-arc-heading">采精记录</div>

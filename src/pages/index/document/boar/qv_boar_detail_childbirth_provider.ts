@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../../http/app_dio_utils";
+import { Api } from "../../../../http/endpoints";
 import { showToast } from "../../../../utils/qv_toast";
 import { QvSpermEventEntity } from "../../entity/qv_boar_sperm_event_entity";
 
@@ -31,7 +32,7 @@ export class QvBoarDetailSpermProvider {
     if (this.currentParity > 0) params.parity = this.currentParity;
     const p = AppDioUtils.getInstance()
       .get(
-        "pig/event",
+        Api.pigEvent,
         (d) => {
           if (this.disposed) return;
           const parity = d.get("parity");

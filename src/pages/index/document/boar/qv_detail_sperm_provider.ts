@@ -21,7 +21,8 @@ const shown = <M>(key: string, title: string, value: string): QvRowDef<M> => ({
 export class QvDetailSpermProvider extends QvArchiveEditProvider {
   constructor(r: QvBoarSpermRecordEntity) {
     super({
-      path: "",
+      // Never posted: every save is refused below.
+      path: "" as never,
       ...qvEditOf(""),
       rows: [
         { key: "date", title: "采精时间:", hint: "", picker: { kind: "date" }, start: () => qvValue(r.date) },

@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import type { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import type { QvRecordDescriptor, QvRowDef } from "../../../pig/pub/qv_record_descriptor";
@@ -28,7 +29,7 @@ function eventEdit<M>(
   } & Pick<QvRecordDescriptor<M>, "onStart" | "onPick" | "check">,
 ): QvRecordDescriptor<M> {
   return {
-    path: "pig/event/update",
+    path: Api.pigEventUpdate,
     ...qvEditOf(e.remark),
     rows: [form.date, ...form.rows],
     operator: { ...form.operator, start: () => qvValue(e.operatorName, e.operatorId) },

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { useQvPageModels } from "../../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../../kit/qv_page_model";
 import type { QvFetusPregnancyEntity } from "../../entity/qv_fetus_entity";
 import { QvArchiveEditPage } from "../qv_archive_edit_page";
 import { QvDetailPregnancyProvider } from "./qv_detail_event_providers";
 
 /** "妊检编辑" of a pregnancy check in a sow's history. */
 export function QvDetailPregnancyEditWidget(props: { event: QvFetusPregnancyEntity }): ReactNode {
-  const { model } = useQvPageModels(() => ({ model: new QvDetailPregnancyProvider(props.event) }));
+  const model = useQvModel(() => new QvDetailPregnancyProvider(props.event));
   return <QvArchiveEditPage title="妊检编辑" model={model} />;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useQvPageModels } from "../../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../../kit/qv_page_model";
 import { QvPigDocumentEntity } from "../../entity/qv_pig_document_entity";
 import { QvArchiveEditPage } from "../qv_archive_edit_page";
 import { QvSowDetailUpdateProvider } from "./qv_detail_update_provider";
@@ -7,7 +7,7 @@ import { QvSowDetailUpdateProvider } from "./qv_detail_update_provider";
 /** "编辑猪只" of a sow, with her state date and its note: closes with the record after a save. */
 export function QvSowDetailUpdateWidget(props: { record?: QvPigDocumentEntity }): ReactNode {
   const record = props.record ?? new QvPigDocumentEntity();
-  const { model } = useQvPageModels(() => ({ model: new QvSowDetailUpdateProvider(record) }));
+  const model = useQvModel(() => new QvSowDetailUpdateProvider(record));
   return (
     <QvArchiveEditPage
       title="编辑猪只"

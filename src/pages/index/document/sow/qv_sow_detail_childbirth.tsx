@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { qvImage } from "../../../../kit/qv_image";
-import { useQvPageModels } from "../../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../../kit/qv_page_model";
 import { useNavigator } from "../../../../nav/nav_context";
 import {
   FetusChildbirthEntity,
@@ -30,10 +30,10 @@ export const QvSowDetailChildbirthWidget = observer(function QvSowDetailChildbir
   id: string;
 }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvSowDetailChildbirthProvider(props.id) }));
-  useEffect(() => {
-    void model.qvfloadChildbirthInfo().then(() => model.qvfloadChildbirthEventInfo());
-  }, [model]);
+  const model = useQvModel(
+    () => new QvSowDetailChildbirthProvider(props.id),
+    (m) => void m.qvfloadChildbirthInfo().then(() => m.qvfloadChildbirthEventInfo()),
+  );
 
   const edit = async (block: QvFetusEntity) => {
     const event = block.qvfeditEvent();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../../http/app_dio_utils";
+import { Api } from "../../../../http/endpoints";
 import { showToast } from "../../../../utils/qv_toast";
 import { QvFetusEntity } from "../../entity/qv_fetus_entity";
 
@@ -40,7 +41,7 @@ export class QvSowDetailChildbirthProvider {
 
   qvfloadChildbirthInfo(): Promise<void> {
     return AppDioUtils.getInstance().get(
-      "pig/produce",
+      Api.pigProduce,
       action((d) => {
         if (!this.disposed) this.values = QV_PRODUCE.map(([, key]) => d.get(key).string);
       }),
@@ -55,7 +56,7 @@ export class QvSowDetailChildbirthProvider {
     const params: Record<string, unknown> = { id: this.sowId };
     if (this.currentParity > 0) params.parity = this.currentParity;
     return AppDioUtils.getInstance().get(
-      "pig/event",
+      Api.pigEvent,
       (d) => {
         if (this.disposed || serial !== this.serial || !d.isMap) return;
         const parity = d.get("parity").string;

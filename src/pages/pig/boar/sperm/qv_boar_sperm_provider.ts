@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { PigEnterType } from "../../pub/pig_enter_type";
 import type { QvNumberKind } from "../../pub/qv_number_rules";
@@ -19,7 +20,7 @@ const quality = (key: string, title: string, type: QvParameterType): QvRowDef<M>
   qvDictionaryRow<M>(key, `${title}:`, `请选择${title}`, type, { required: true, ifEmpty: "omit" });
 
 export const SPERM_FORM: QvRecordDescriptor<M> = {
-  path: "pig/semen/create",
+  path: Api.pigSemenCreate,
   toast: "添加成功",
   rows: [
     qvDateRow("采精时间:", "请选择时间"),
@@ -41,6 +42,7 @@ export const SPERM_FORM: QvRecordDescriptor<M> = {
   ],
   operator: { title: "采精人员:", hint: "请选择采精人员" },
   order: ["date", "pig_id", "weight", "dilution", "deformity", "vitality", "density", "color", "smell"],
+  same: ["date", "pig_id", "dilution"],
 };
 
 /** Register model of a semen collection: the day, the boar, the measurements, colour and smell. */

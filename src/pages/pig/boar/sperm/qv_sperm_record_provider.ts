@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { QvBoarSpermRecordEntity } from "../../entity/qve_boar_sperm_record_entity";
 import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
@@ -6,7 +7,7 @@ import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 export class QvSpermRecordProvider extends QvRecordListProvider<QvBoarSpermRecordEntity> {
   constructor() {
     super({
-      path: "event/pig/semen/page",
+      path: Api.eventPigSemenPage,
       fromJson: (m: SafeMap) => QvBoarSpermRecordEntity.fromJson(m),
     });
   }

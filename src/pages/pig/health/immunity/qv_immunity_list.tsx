@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { QvPigInfoListWidget } from "../../../../kit/infolist/qv_pig_info_list";
+import { useQvListen } from "../../../../kit/qv_page_model";
 import { useNavigator } from "../../../../nav/nav_context";
 import { useAppProvider } from "../../../../qv_app_provider";
 import { QvPigImmunityEntity } from "./qv_immunity_entity";
@@ -17,7 +18,7 @@ export const QvPigImmunityListWidget = observer(function QvPigImmunityListWidget
   useEffect(() => {
     void model.loadFirstPage();
   }, [model]);
-  void model.listen;
+  useQvListen(model);
 
   const register = async (i: number) => {
     const tip = model.rows[i];

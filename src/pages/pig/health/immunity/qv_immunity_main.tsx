@@ -1,6 +1,7 @@
 import { autorun } from "mobx";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../../kit/qv_page_model";
+import { QvPageOverlayHost, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
 import { useAppProvider } from "../../../../qv_app_provider";
 import { FilterType, QvFilterTypeEntity } from "../../dialog/qv_filter_type";
 import { QvRecordFilterDialog } from "../../dialog/qv_record_filter_dialog";
@@ -16,7 +17,7 @@ import { QvImmunityRecordProvider, QvImmunityTipProvider } from "./qv_immunity_r
  */
 export function QvPigImmunityWidget(): ReactNode {
   const app = useAppProvider();
-  const models = useQvPageModels(() => ({
+  const models = useQvModel(() => ({
     badge: new QvSubPageBaseProvider(app.immune),
     tips: new QvImmunityTipProvider(),
     records: new QvImmunityRecordProvider(),
@@ -40,7 +41,7 @@ export function QvPigImmunityWidget(): ReactNode {
   return (
     <QvSubPageBaseProviderContext.Provider value={models.badge}>
       <QvPageOverlayHost state={overlay} records={models.records}>
-        <QvSubPageBaseWidget title="猪只免疫" tabs={tabs} filterAction={filterAction} />
+        <QvSubPageBaseWidget title="猪只免疫" tabs={tabs} filterAction={filterAction} badgeTab={0} />
       </QvPageOverlayHost>
     </QvSubPageBaseProviderContext.Provider>
   );

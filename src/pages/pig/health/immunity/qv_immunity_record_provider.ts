@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 import { QvPigImmunityEntity, QvPigImmunityRecordEntity } from "./qv_immunity_entity";
@@ -6,7 +7,7 @@ import { QvPigImmunityEntity, QvPigImmunityRecordEntity } from "./qv_immunity_en
 export class QvImmunityRecordProvider extends QvRecordListProvider<QvPigImmunityRecordEntity> {
   constructor() {
     super({
-      path: "immunerecord/page",
+      path: Api.immunerecordPage,
       fromJson: QvPigImmunityRecordEntity.fromJson,
       filterKeys: new Map([[FilterType.immunitytargettype, "target_type"]]),
     });
@@ -16,6 +17,6 @@ export class QvImmunityRecordProvider extends QvRecordListProvider<QvPigImmunity
 /** The pending immunisation tips. */
 export class QvImmunityTipProvider extends QvRecordListProvider<QvPigImmunityEntity> {
   constructor() {
-    super({ path: "immunetip/page", fromJson: QvPigImmunityEntity.fromJson });
+    super({ path: Api.immunetipPage, fromJson: QvPigImmunityEntity.fromJson });
   }
 }

@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { qvImage } from "../../../../kit/qv_image";
-import { QvPageOverlayHost, useQvPageModels, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
+import { QvTitleBar } from "../../../../kit/qv_page_frame";
+import { useQvModel } from "../../../../kit/qv_page_model";
+import { QvPageOverlayHost, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../../nav/nav_context";
 import { showToast } from "../../../../utils/qv_toast";
 import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
@@ -19,22 +21,6 @@ export enum ImmunitySelectType {
   selectpig = 2,
 }
 
-/** The title bar of the immunisation pages. */
-function TitleBar(): ReactNode {
-  const nav = useNavigator();
-  return (
-    <>
-      <div className="qv-shell-status" />
-      <div className="qv-shell-bar">
-        <button type="button" className="qv-shell-back" aria-label="返回" onClick={() => nav.pop()}>
-          <img src={qvImage("images/pig/main/qvm_detail_back_arrow.png")} alt="" />
-        </button>
-        <div className="qv-shell-title">猪只免疫</div>
-      </div>
-    </>
-  );
-}
-
 /**
  * The register of one immunisation tip. Closes with 1 after a successful
  * submit; opened without a tip it says so and closes at once.
@@ -50,7 +36,8 @@ export function QvImmunityRegisterWidget(props: { tip?: QvPigImmunityEntity }): 
   if (props.tip === undefined) {
     return (
       <AppStatusWidget statusStyle="dark" className="qv-imm-page">
-        <TitleBar />
+        <div className="qv-shell-status" />
+        <QvTitleBar title="猪只免疫" />
       </AppStatusWidget>
     );
   }
@@ -59,13 +46,14 @@ export function QvImmunityRegisterWidget(props: { tip?: QvPigImmunityEntity }): 
 
 const RegisterPage = observer(function RegisterPage(props: { tip: QvPigImmunityEntity }): ReactNode {
   const nav = useNavigator();
-  const { model } = useQvPageModels(() => ({ model: new QvImmunityRegisterModel(props.tip) }));
+  const model = useQvModel(
+    () => new QvImmunityRegisterModel(props.tip),
+    (m) => m.start(),
+  );
   const overlay = useQvPageOverlay();
   const open = useRef(ImmunitySelectType.time);
   const [closed, setClosed] = useState(false);
   const { tip } = model;
-
-  useEffect(() => model.start(), [model]);
 
   const showPigs = () => {
     open.current = ImmunitySelectType.selectpig;
@@ -94,7 +82,8 @@ const RegisterPage = observer(function RegisterPage(props: { tip: QvPigImmunityE
       }}
     >
       <AppStatusWidget statusStyle="dark" unfocusOnTap className="qv-imm-page">
-        <TitleBar />
+        <div className="qv-shell-status" />
+        <QvTitleBar title="猪只免疫" />
         <div className="qv-imm-sheet">
           <div className="qv-imm-line">{`免疫时间:    ${tip.date}`}</div>
           <div className="qv-imm-line">{`免疫对象:    ${tip.targetName}`}</div>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { Api } from "../../../../http/endpoints";
 import { qvPostTaken } from "../../../../http/qv_post_taken";
 import type { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
@@ -71,7 +72,7 @@ export class QvImmunityRegisterModel {
     }
     this.setBusy(true);
     try {
-      return await qvPostTaken("immunetip/update", this.body());
+      return await qvPostTaken(Api.immunetipUpdate, this.body());
     } finally {
       this.setBusy(false);
     }

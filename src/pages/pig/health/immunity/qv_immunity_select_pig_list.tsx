@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { QvVirtualRows } from "../../../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../../../kit/qv_image";
 import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../../kit/qv_select_value_notify";
@@ -14,8 +15,8 @@ import { qvfloadTipPigs } from "./qv_immunity_select_pig_list_actions";
 export function QvImmunitySelectPigWidget(props: { tip: QvPigImmunityEntity }): ReactNode {
   const dispatch = useDispatchNotification();
   const [rows, setRows] = useState<QvVaccinePigInfoEntity[]>([]);
-  const [all, setAll] = useState(false);
-  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  // The selection: the ticked rows' item ids, one set replaced on each change.
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const answered = useRef(false);
 
   useEffect(() => {
@@ -34,18 +35,19 @@ export function QvImmunitySelectPigWidget(props: { tip: QvPigImmunityEntity }): 
     const value = new QvSelectValueEntity(list.map((p) => p.number).join(","), "");
     dispatch(new QvShowDialogNotification(value, list));
   };
-  const complete = () => answer(rows.filter((p) => p.isSelect));
-  const tick = (p: QvVaccinePigInfoEntity) => {
-    p.isSelect = !p.isSelect;
-    setAll(rows.every((x) => x.isSelect));
-    redraw();
-  };
-  const tickAll = () => {
-    const to = !all;
-    for (const p of rows) p.isSelect = to;
-    setAll(to);
-  };
-  const count = rows.filter((p) => p.isSelect).length;
+  const complete = () => answer(rows.filter((p) => ticked.has(p.itemId)));
+  const tick = useCallback(
+    (p: QvVaccinePigInfoEntity) =>
+      setTicked((t) => {
+        const next = new Set(t);
+        if (!next.delete(p.itemId)) next.add(p.itemId);
+        return next;
+      }),
+    [],
+  );
+  const count = ticked.size;
+  const all = rows.length > 0 && count === rows.length;
+  const tickAll = () => setTicked(all ? new Set() : new Set(rows.map((p) => p.itemId)));
 
   return (
     <div className="qv-imm-dialog" onClick={complete} data-testid="qv-imm-dialog">
@@ -65,23 +67,15 @@ export function QvImmunitySelectPigWidget(props: { tip: QvPigImmunityEntity }): 
             ×
           </button>
         </div>
-        <div className="qv-imm-rows">
-          {rows.map((p) => (
-            <button
-              key={p.itemId}
-              type="button"
-              className="qv-imm-row"
-              onClick={(e) => {
-                e.stopPropagation();
-                tick(p);
-              }}
-            >
-              <img src={qvImage(p.isSelect ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
-              <span className="qv-imm-row-title">{p.qvftitle(props.tip.targetType)}</span>
-              <span className="qv-imm-row-place">{p.positionNo}</span>
-            </button>
-          ))}
-        </div>
+        <QvVirtualRows
+          className="qv-imm-rows"
+          rows={rows}
+          rowHeight={ROW_HEIGHT}
+          rowKey={(p) => p.itemId}
+          renderRow={(p) => (
+            <TipRow row={p} target={props.tip.targetType} on={ticked.has(p.itemId)} onTap={tick} />
+          )}
+        />
         <div className="qv-imm-bar">
           <button
             type="button"
@@ -110,3 +104,30 @@ export function QvImmunitySelectPigWidget(props: { tip: QvPigImmunityEntity }): 
     </div>
   );
 }
+
+/** A row's height in px (the style sheet's). */
+const ROW_HEIGHT = 44;
+
+/** One pig or group of the tip: rendered again only when its tick changes. */
+const TipRow = memo(function TipRow(props: {
+  row: QvVaccinePigInfoEntity;
+  target: string;
+  on: boolean;
+  onTap: (p: QvVaccinePigInfoEntity) => void;
+}): ReactNode {
+  const { row } = props;
+  return (
+    <button
+      type="button"
+      className="qv-imm-row"
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onTap(row);
+      }}
+    >
+      <img src={qvImage(props.on ? QV_IMG_SELECTED : QV_IMG_UNSELECTED)} alt="" />
+      <span className="qv-imm-row-title">{row.qvftitle(props.target)}</span>
+      <span className="qv-imm-row-place">{row.positionNo}</span>
+    </button>
+  );
+});

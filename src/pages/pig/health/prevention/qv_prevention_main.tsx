@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { type ReactNode, useState } from "react";
-import { useQvPageModels } from "../../../../kit/qv_page_overlay";
+import { useQvModel } from "../../../../kit/qv_page_model";
 import { QvDetailTabBarEntity, QvSubPageBaseWidget } from "../../pub/base/qv_detail_base_page";
 import { QvPreventionRegisterWidget } from "./qv_prevention_register";
 import { PreventionRegisterModel } from "./qv_prevention_register_model";
@@ -12,7 +12,7 @@ import { QvPreventionRecordWidget } from "./qv_preventionrecord";
  * tab to open its filter sheet.
  */
 export function QvPigPreventionWidget(): ReactNode {
-  const { form } = useQvPageModels(() => ({ form: new PreventionRegisterModel() }));
+  const form = useQvModel(() => new PreventionRegisterModel());
   const [filterRequest] = useState(() => observable.box(false));
   const [tabs] = useState(() => [
     new QvDetailTabBarEntity("登记", <QvPreventionRegisterWidget model={form} />),

@@ -110,10 +110,10 @@ export const QvPreventionRegisterWidget = observer(function QvPreventionRegister
   const save = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setSaving(true);
-    const ok = await model.submit();
+    const outcome = await model.submit();
     setSaving(false);
-    if (!ok) return;
-    showToast("添加成功");
+    if (outcome === null) return;
+    if (outcome === "ok") showToast("添加成功");
     dispatch(new QvPageChangeNotification(1));
   };
 

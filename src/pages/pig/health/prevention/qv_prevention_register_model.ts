@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../../../http/app_dio_utils";
-import { qvPostTaken } from "../../../../http/qv_post_taken";
+import { Api, type ApiPath } from "../../../../http/endpoints";
+import { QvPigInfoListProvider } from "../../../../kit/infolist/qv_pig_info_list_provider";
 import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager, QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
@@ -8,7 +9,9 @@ import { QvTimeUtils } from "../../../../utils/qv_time_utils";
 import { showToast } from "../../../../utils/qv_toast";
 import { qvItemsOf } from "../../../pub/lists/qv_list_resource";
 import { qvFarmStaffList } from "../../../pub/lists/qv_staff_list";
+import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../../pub/qv_unsure_save";
 import { isValidNumberText, numberHint } from "../../pub/qv_number_rules";
+import { PreventionRecordEntity } from "./qv_prevention_entity";
 
 /** One drug row of a treatment. */
 export class DrugEntity {
@@ -42,7 +45,7 @@ export function qvNursingStateCode(): string {
 
 /** Loads a pick list; resolves null when the request failed (the client has said why). */
 function loadList(
-  path: string,
+  path: ApiPath,
   params: Record<string, unknown>,
   label: string,
 ): Promise<QvSelectValueEntity[] | null> {
@@ -135,11 +138,11 @@ export class PreventionRegisterModel {
   }
 
   loadDrugs(): Promise<QvSelectValueEntity[] | null> {
-    return loadList("goods/page", { offset: 0, limit: 9999999, source: "immune" }, "name");
+    return loadList(Api.goodsPage, { offset: 0, limit: 9999999, source: "immune" }, "name");
   }
 
   loadGroups(): Promise<QvSelectValueEntity[] | null> {
-    return loadList("piglet/group/all", { offset: 0, limit: 999999 }, "number");
+    return loadList(Api.pigletGroupAll, { offset: 0, limit: 999999 }, "number");
   }
 
   loadStaff(): Promise<QvSelectValueEntity[] | null> {
@@ -190,17 +193,48 @@ export class PreventionRegisterModel {
     return b;
   }
 
-  /** Checks and sends; resolves true once the server took it. */
-  async submit(): Promise<boolean> {
-    if (this.busy) return false;
+  /** What a record of this treatment shows: date, kind, the pig or group, the count, the disease. */
+  private entryTexts(): string[] {
+    const type = this.pigType.id;
+    const pig = type === "1" ? this.earNumbers : type === "3" ? this.group : type === "4" ? this.sow : null;
+    const texts = [this.date, this.pigType.name, this.disease.name];
+    if (pig && !pig.name.includes(",")) texts.push(pig.name);
+    if (this.showsQuantity) texts.push(this.quantity);
+    return texts;
+  }
+
+  private readonly records = new QvPigInfoListProvider({
+    path: Api.protectPage,
+    fromJson: PreventionRecordEntity.fromJson,
+  });
+
+  /** After a time-out the records are looked through before sending the same treatment again. */
+  readonly unsure = new QvUnsureSave({
+    where: "记录",
+    reload: () => this.records.onRefresh(),
+    holds: () =>
+      qvRowsShow(
+        this.records.rows.map((r) => [r.date, r.pigTypeName, r.number, r.num, r.diseaseName]),
+        this.entryTexts(),
+      ),
+  });
+
+  /**
+   * Checks and sends; resolves "ok" once the server took it, "found" when the records
+   * already hold it after a time-out, null otherwise.
+   */
+  async submit(): Promise<"ok" | "found" | null> {
+    if (this.busy) return null;
     const refused = this.check();
     if (refused) {
       showToast(refused);
-      return false;
+      return null;
     }
     this.setBusy(true);
     try {
-      return await qvPostTaken("protect/create", this.body());
+      const body = this.body();
+      const outcome = await this.unsure.send(body, () => qvPostOutcome(Api.protectCreate, body));
+      return outcome === "ok" || outcome === "found" ? outcome : null;
     } finally {
       this.setBusy(false);
     }

@@ -1,20 +1,22 @@
 import { PullToRefresh } from "antd-mobile";
 import { type IObservableValue, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useReducer } from "react";
 import { QvLoadMore } from "../../../../kit/infolist/qv_pig_info_list";
 import { qvImage } from "../../../../kit/qv_image";
+import { useQvModel } from "../../../../kit/qv_page_model";
 import { useNavigator } from "../../../../nav/nav_context";
 import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 import { qvShowSheet } from "./dialog/qv_health_sheet";
 import { DrugFilterDialogWidget } from "./dialog/record_filter_dialog";
 import { PreventionRecordEntity } from "./qv_prevention_entity";
 import "./qv_prevention.css";
+import { Api } from "../../../../http/endpoints";
 
 /** The treatments, ten at a time, with the filter last confirmed. */
 export class QvPreventionRecordProvider extends QvRecordListProvider<PreventionRecordEntity> {
   constructor() {
-    super({ path: "protect/page", fromJson: PreventionRecordEntity.fromJson });
+    super({ path: Api.protectPage, fromJson: PreventionRecordEntity.fromJson });
   }
 
   /** The sheet's map replaces the filter; the list starts again from the first page. */
@@ -32,7 +34,7 @@ export const QvPreventionRecordWidget = observer(function QvPreventionRecordWidg
   filterRequest: IObservableValue<boolean>;
 }): ReactNode {
   const nav = useNavigator();
-  const [model] = useState(() => new QvPreventionRecordProvider());
+  const model = useQvModel(() => new QvPreventionRecordProvider());
   const { filterRequest } = props;
 
   useEffect(() => {
@@ -50,10 +52,8 @@ export const QvPreventionRecordWidget = observer(function QvPreventionRecordWidg
     return () => {
       clearTimeout(first);
       stop();
-      model.dispose();
     };
   }, [model, filterRequest, nav]);
-  void model.listen;
 
   return (
     <div className="qv-list qv-prev-list">

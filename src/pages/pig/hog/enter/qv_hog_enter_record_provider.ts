@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvHogEnterRecordEntity } from "../../entity/qve_hog_enter_record_entity";
@@ -7,7 +8,7 @@ import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 export class QvHogEnterRecordProvider extends QvRecordListProvider<QvHogEnterRecordEntity> {
   constructor() {
     super({
-      path: "event/piglet/into/page",
+      path: Api.eventPigletIntoPage,
       fromJson: (m: SafeMap) => QvHogEnterRecordEntity.fromJson(m),
       filterKeys: new Map([[FilterType.piggroup, "group_id"]]),
       fixedParams: { pig_type: 3 },

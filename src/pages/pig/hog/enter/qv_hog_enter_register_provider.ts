@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { showToast } from "../../../../utils/qv_toast";
@@ -14,7 +15,7 @@ type M = QvHogEnterRegisterProvider;
 const enterTypes = () => [new QvSelectValueEntity("购买", "2"), new QvSelectValueEntity("转入", "3")];
 
 export const HOG_ENTER_FORM: QvRecordDescriptor<M> = {
-  path: "piglet/create",
+  path: Api.pigletCreate,
   toast: "添加成功",
   rows: [
     qvDateRow("进场时间:", "请选择进场时间"),
@@ -41,6 +42,7 @@ export const HOG_ENTER_FORM: QvRecordDescriptor<M> = {
     qvNumberRow("amount", "价格:", "请输入总价格", "decimal", { unit: "元" }),
   ],
   operator: { title: "操作人员:", hint: "请选择操作人员" },
+  same: ["date", "in_type", "place", "num"],
   order: [
     "date",
     "in_type",

@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvHogLeaveRecordEntity } from "../../entity/qve_hog_leave_record_entity";
@@ -7,7 +8,7 @@ import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 export class QvHogLeaveRecordProvider extends QvRecordListProvider<QvHogLeaveRecordEntity> {
   constructor() {
     super({
-      path: "event/piglet/exit/page",
+      path: Api.eventPigletExitPage,
       fromJson: (m: SafeMap) => QvHogLeaveRecordEntity.fromJson(m),
       filterKeys: new Map([
         [FilterType.houseno, "gery_id"],

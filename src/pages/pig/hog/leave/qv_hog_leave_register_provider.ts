@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { qvDictionaryStart } from "../../pub/qv_dictionary_start";
 import { QvPlaceGroups } from "../../pub/qv_place_groups";
@@ -11,7 +12,7 @@ type M = QvHogLeaveRegisterProvider;
 export const DEAD_TYPE = "死淘";
 
 export const HOG_LEAVE_FORM: QvRecordDescriptor<M> = {
-  path: "piglet/exit/create",
+  path: Api.pigletExitCreate,
   toast: "离场成功",
   rows: [
     qvDateRow("离场时间:", "请选择离场时间"),
@@ -39,6 +40,7 @@ export const HOG_LEAVE_FORM: QvRecordDescriptor<M> = {
     qvNumberRow("amount", "总额:", "请填写总额", "decimal", { unit: "元" }),
   ],
   operator: { title: "操作人员:", hint: "请选择操作人员" },
+  same: ["date", "group_id", "num"],
   order: [
     "date",
     "gery_id",

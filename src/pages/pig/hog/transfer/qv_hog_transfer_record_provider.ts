@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvHogTransferRecordEntity } from "../../entity/qve_hog_transfer_record_entity";
@@ -7,7 +8,7 @@ import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 export class QvHogTransferRecordProvider extends QvRecordListProvider<QvHogTransferRecordEntity> {
   constructor() {
     super({
-      path: "event/piglet/intogery/page",
+      path: Api.eventPigletIntogeryPage,
       fromJson: (m: SafeMap) => QvHogTransferRecordEntity.fromJson(m),
       filterKeys: new Map([
         [FilterType.outgroup, "before_group_id"],

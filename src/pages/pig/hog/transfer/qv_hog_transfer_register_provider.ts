@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import { QV_NEW_GROUP_ID, qvNewGroup } from "../../../pub/lists/qv_group_list";
 import { QvPlaceGroups, qvFollowNewGroup, qvNewGroupRows } from "../../pub/qv_place_groups";
 import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
@@ -7,7 +8,7 @@ import { qvDateRow, qvNumberRow, qvPlaceRow } from "../../pub/qv_record_rows";
 type M = QvHogTransferRegisterProvider;
 
 export const HOG_TRANSFER_FORM: QvRecordDescriptor<M> = {
-  path: "piglet/intogery/create",
+  path: Api.pigletIntogeryCreate,
   toast: "转舍成功",
   rows: [
     qvDateRow("转舍时间:", "请选择转舍时间"),
@@ -30,6 +31,7 @@ export const HOG_TRANSFER_FORM: QvRecordDescriptor<M> = {
     ),
   ],
   operator: { title: "操作人员:", hint: "请选择操作人员" },
+  same: ["date", "out_group", "num", "into_group"],
   order: [
     "date",
     "before_gery_id",

@@ -1,19 +1,19 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { qvVars } from "../../../../kit/qv_css_vars";
 import { QvPageChangeNotification } from "../../../../kit/qv_detail_base_change_notify";
 import { qvImage } from "../../../../kit/qv_image";
-import { useNavigator } from "../../../../nav/nav_context";
+import { QV_BACK_ARROW, QvTitleBar } from "../../../../kit/qv_page_frame";
 import { NotificationListener } from "../../../../nav/notification";
 import { fetchPicturesAhead } from "../../../../qv_route_def";
 import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
 import { useQvSubPageBaseProvider } from "./qv_detail_base_provider";
 import { QvShellTabs } from "./qv_shell_tabs";
 import "./qv_detail_base_page.css";
+import { countText } from "../../../../kit/infolist/qv_pig_info_base_entity";
 
-const BACK_PICTURE = qvImage("images/pig/main/qvm_detail_back_arrow.png");
 const FILTER_PICTURE = qvImage("images/pig/others/qvm_record_filter_btn.png");
-fetchPicturesAhead([BACK_PICTURE, FILTER_PICTURE]);
+fetchPicturesAhead([QV_BACK_ARROW, FILTER_PICTURE]);
 
 /**
  * One tab of a tabbed page. A tab is mounted the first time it is shown; with
@@ -36,15 +36,41 @@ export interface QvSubPageBaseProps {
   initialIndex?: number;
   /** Called with the new index at every change of the current tab. */
   onTabChanged?: (index: number) => void;
+  /** The tab whose label the badge stands beside; the middle one of three unless given. */
+  badgeTab?: number;
 }
 
-const Badge = observer(function Badge() {
+const Badge = observer(function Badge(props: { tab?: number }) {
   const badge = useQvSubPageBaseProvider();
   const n = badge?.taskNumber ?? 0;
-  if (n === 0) return null;
+  const ref = useRef<HTMLSpanElement>(null);
+  const [left, setLeft] = useState<number | undefined>(undefined);
+  const tab = props.tab;
+  const shown = n !== 0;
+  // Beside a given tab's label, 4 right of it, measured as the tabs lie.
+  useLayoutEffect(() => {
+    const bar = ref.current?.parentElement;
+    if (tab === undefined || !shown || !bar) return;
+    const place = () => {
+      const label = bar.querySelectorAll(".adm-tabs-tab")[tab];
+      if (!label) return;
+      setLeft(label.getBoundingClientRect().right + 4 - bar.getBoundingClientRect().left);
+    };
+    place();
+    if (typeof ResizeObserver === "undefined") return;
+    const o = new ResizeObserver(place);
+    o.observe(bar);
+    return () => o.disconnect();
+  }, [tab, shown]);
+  if (!shown) return null;
   return (
-    <span className="qv-shell-badge" data-testid="qv-shell-badge">
-      {n}
+    <span
+      ref={ref}
+      className="qv-shell-badge"
+      data-testid="qv-shell-badge"
+      style={qvVars({ "--qv-badge-left": left })}
+    >
+      {countText(n)}
     </span>
   );
 });
@@ -56,11 +82,11 @@ const Badge = observer(function Badge() {
  * tabs, filter action and initial index are taken when it is first built.
  */
 export function QvSubPageBaseWidget(props: QvSubPageBaseProps): ReactNode {
-  const nav = useNavigator();
   const [fixed] = useState(() => ({
     title: props.title,
     tabs: props.tabs,
     filterAction: props.filterAction,
+    badgeTab: props.badgeTab,
   }));
   const count = fixed.tabs.length;
   const [titles] = useState(() => fixed.tabs.map((t) => t.title));
@@ -107,21 +133,21 @@ export function QvSubPageBaseWidget(props: QvSubPageBaseProps): ReactNode {
       <div className="qv-shell">
         <div className="qv-shell-status" />
         <div className="qv-shell-header">
-          <div className="qv-shell-bar">
-            <button type="button" className="qv-shell-back" aria-label="返回" onClick={() => nav.pop()}>
-              <img src={BACK_PICTURE} alt="" />
-            </button>
-            <div className="qv-shell-title">{fixed.title}</div>
-            {hasFilter && isLastTab && (
-              <button type="button" className="qv-shell-filter" onClick={() => fixed.filterAction?.()}>
-                <img src={FILTER_PICTURE} alt="" />
-                <span>筛选</span>
-              </button>
-            )}
-          </div>
+          <QvTitleBar
+            title={fixed.title}
+            right={
+              hasFilter &&
+              isLastTab && (
+                <button type="button" className="qv-shell-filter" onClick={() => fixed.filterAction?.()}>
+                  <img src={FILTER_PICTURE} alt="" />
+                  <span>筛选</span>
+                </button>
+              )
+            }
+          />
           <div className="qv-shell-tabbar">
             <QvShellTabs titles={titles} index={index} onChange={show} />
-            <Badge />
+            <Badge tab={fixed.badgeTab} />
           </div>
         </div>
         <NotificationListener onNotification={onNotification}>

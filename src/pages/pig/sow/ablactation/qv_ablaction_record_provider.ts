@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowAblactionRecordEntity } from "../../entity/qve_sow_ablaction_record_entity";
@@ -7,7 +8,7 @@ import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 export class QvAblactionRecordProvider extends QvRecordListProvider<QvSowAblactionRecordEntity> {
   constructor() {
     super({
-      path: "event/pig/wean/page",
+      path: Api.eventPigWeanPage,
       fromJson: (m: SafeMap) => QvSowAblactionRecordEntity.fromJson(m),
       filterKeys: new Map([
         [FilterType.houseno, "gery_id"],

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Api } from "../../../../http/endpoints";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowAblactionEntity } from "../../entity/qve_sow_ablaction_entity";
 import { QvSowAblactionRecordEntity } from "../../entity/qve_sow_ablaction_record_entity";
@@ -21,7 +22,7 @@ export function QvAblactionRegisterWidget(props: { model: QvSowAblactionProvider
 export function QvAblactionedListWidget({ badge, register }: Models): ReactNode {
   return (
     <QvSowTodoTab
-      path="plan/wean/page"
+      path={Api.planWeanPage}
       fromJson={QvSowAblactionEntity.fromJson}
       titles={QvSowAblactionEntity.titleList}
       actionName="去断奶"

@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QV_NEW_GROUP_ID, qvNewGroup } from "../../../pub/lists/qv_group_list";
 import type { QvSowAblactionEntity } from "../../entity/qve_sow_ablaction_entity";
@@ -24,7 +25,7 @@ export function weaningCountError(countText: string, cap: number): string | null
 }
 
 export const WEANING_FORM: QvSowDescriptor<QvSowAblactionEntity, M> = {
-  path: "pig/weaning/create",
+  path: Api.pigWeaningCreate,
   toast: "添加成功",
   rows: [
     ...qvSowEventRows<M>("断奶"),
@@ -126,7 +127,7 @@ export class QvSowAblactionProvider extends QvSowRegisterProvider<QvSowAblaction
     this.setValue("head");
     this.maxNum = -1;
     if (pigId === "") return Promise.resolve();
-    return this.lookUp("pig/detail", { id: pigId }, (data) => {
+    return this.lookUp(Api.pigDetail, { id: pigId }, (data) => {
       if (!current()) return;
       this.maxNum = Math.trunc(data.get("unwean_num").number);
       this.setValue("head", new QvSelectValueEntity(String(this.maxNum), ""));

@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowBreedRecordEntity } from "../../entity/qve_sow_breed_record_entity";
@@ -7,7 +8,7 @@ import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 export class QvBreedRecordProvider extends QvRecordListProvider<QvSowBreedRecordEntity> {
   constructor() {
     super({
-      path: "event/pig/breed/page",
+      path: Api.eventPigBreedPage,
       fromJson: (m: SafeMap) => QvSowBreedRecordEntity.fromJson(m),
       filterKeys: new Map([[FilterType.houseno, "gery_id"]]),
     });

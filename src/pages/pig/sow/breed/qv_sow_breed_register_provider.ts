@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { qvChangeList, qvSharedList } from "../../../../kit/qv_shared_list";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
@@ -13,7 +14,7 @@ export const ARTIFICIAL = "人工授精";
 const NO_BOAR = "无";
 
 export const BREEDING_FORM: QvRecordDescriptor<M> = {
-  path: "pig/breeding/create",
+  path: Api.pigBreedingCreate,
   toast: "登记成功",
   rows: [
     ...qvSowEventRows<M>("配种"),

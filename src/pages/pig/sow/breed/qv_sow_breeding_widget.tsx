@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Api } from "../../../../http/endpoints";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowBreedEntity } from "../../entity/qve_sow_breed_entity";
 import { QvSowBreedRecordEntity } from "../../entity/qve_sow_breed_record_entity";
@@ -21,7 +22,7 @@ export function QvSowBreedRegisteredWidget(props: { model: QVSowBreededProvider 
 export function QvSowBreededWidget({ badge, register }: Models): ReactNode {
   return (
     <QvSowTodoTab
-      path="plan/breed/page"
+      path={Api.planBreedPage}
       fromJson={QvSowBreedEntity.fromJson}
       titles={QvSowBreedEntity.titleList}
       actionName="去配种"

@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowChildbirthRecordEntity } from "../../entity/qve_sow_childbirth_record_entity";
@@ -7,7 +8,7 @@ import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 export class QvChildbirthRecordProvider extends QvRecordListProvider<QvSowChildbirthRecordEntity> {
   constructor() {
     super({
-      path: "event/pig/childbirth/page",
+      path: Api.eventPigChildbirthPage,
       fromJson: (m: SafeMap) => QvSowChildbirthRecordEntity.fromJson(m),
       filterKeys: new Map([[FilterType.houseno, "gery_id"]]),
     });

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Api } from "../../../../http/endpoints";
 import { QvParameterManager, QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowChildbirthEntity } from "../../entity/qve_sow_childbirth_entity";
@@ -35,7 +36,7 @@ export function QvChildbirthRegisterWidget(props: { model: QvSowChildbirthRegist
 export function QvChildbirthListWidget({ badge, register }: Models): ReactNode {
   return (
     <QvSowTodoTab
-      path="plan/childbirth/page"
+      path={Api.planChildbirthPage}
       fromJson={QvSowChildbirthEntity.fromJson}
       titles={QvSowChildbirthEntity.titleList}
       actionName="去分娩"

@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import type { QvSowChildbirthEntity } from "../../entity/qve_sow_childbirth_entity";
 import type { QvRecordDescriptor, QvRowDef } from "../../pub/qv_record_descriptor";
@@ -25,7 +26,7 @@ const countRow = ([key, title]: [string, string]): QvRowDef<M> => ({
 
 /** Only pregnant sows are offered (the state is read when the page is made). */
 export const childbirthForm = (pregnantState: number): QvRecordDescriptor<M> => ({
-  path: "pig/childbirth/create",
+  path: Api.pigChildbirthCreate,
   toast: "添加成功",
   rows: [
     ...qvSowEventRows<M>("分娩", pregnantState),

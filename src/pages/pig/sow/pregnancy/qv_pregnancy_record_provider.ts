@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import type { SafeMap } from "../../../../third/qv_safe_map";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowPregnancyRecordEntity } from "../../entity/qve_sow_pregnancy_record_entity";
@@ -7,7 +8,7 @@ import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 export class QvPregnancyRecordProvider extends QvRecordListProvider<QvSowPregnancyRecordEntity> {
   constructor() {
     super({
-      path: "event/pig/pregnancy/page",
+      path: Api.eventPigPregnancyPage,
       fromJson: (m: SafeMap) => QvSowPregnancyRecordEntity.fromJson(m),
       filterKeys: new Map([
         [FilterType.pregnancy, "result"],

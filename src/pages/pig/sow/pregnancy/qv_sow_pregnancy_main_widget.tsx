@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Api } from "../../../../http/endpoints";
 import { FilterType } from "../../dialog/qv_filter_type";
 import { QvSowPregnancyEntity } from "../../entity/qve_sow_pregnancy_entity";
 import { QvSowPregnancyRecordEntity } from "../../entity/qve_sow_pregnancy_record_entity";
@@ -21,7 +22,7 @@ export function QvSowPregnancyRegisterWidget(props: { model: QvSowPregnancyRegis
 export function QvSowPregnancyListWidget({ badge, register }: Models): ReactNode {
   return (
     <QvSowTodoTab
-      path="plan/pregnancy/page"
+      path={Api.planPregnancyPage}
       fromJson={QvSowPregnancyEntity.fromJson}
       titles={QvSowPregnancyEntity.titleList}
       actionName="去妊检"

@@ -1,3 +1,4 @@
+import { Api } from "../../../../http/endpoints";
 import { QvParameterType } from "../../../../signleinstance/qv_parameter_list_manager";
 import type { QvSowPregnancyEntity } from "../../entity/qve_sow_pregnancy_entity";
 import type { QvRecordDescriptor } from "../../pub/qv_record_descriptor";
@@ -6,7 +7,7 @@ import { QvSowRegisterProvider, qvSowEventRows } from "../qv_sow_register_provid
 type M = QvSowPregnancyRegisterProvider;
 
 export const PREGNANCY_FORM: QvRecordDescriptor<M> = {
-  path: "pig/pregnancy/create",
+  path: Api.pigPregnancyCreate,
   toast: "添加成功",
   rows: [
     ...qvSowEventRows<M>("妊检"),
@@ -21,6 +22,7 @@ export const PREGNANCY_FORM: QvRecordDescriptor<M> = {
   ],
   operator: { title: "妊检人员:", hint: "请选择妊检人员" },
   order: ["plan_id", "date", "pig_id", "result"],
+  same: ["date", "pig_id"],
 };
 
 /** Register model of a pregnancy check: date, sow and result. */

@@ -264,6 +264,14 @@ describe("health pig selector", () => {
     await flush();
     const field = screen.getByPlaceholderText("请输入耳号");
     await run([() => void fireEvent.change(field, { target: { value: "S0" } })], kit);
+    expect(sentTo("pig/page").at(-1)).toEqual({
+      limit: "100",
+      offset: "0",
+      number: "S0",
+      online: "1",
+      state: "5",
+      type: "2",
+    });
     expect([...document.querySelectorAll(".qv-sp-result")].map((r) => r.textContent)).toEqual([
       "S01",
       "S02",

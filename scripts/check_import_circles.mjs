@@ -1,0 +1,104 @@
+// Lint step: no import circle among the app's modules (tests left out). A page folder that
+// imports one that imports it back ties both to each other's code and start order; pages in
+// such folders open each other by route name instead. Type-only imports do not count; lazy
+// `import()` does (the route table's lazy pages are how a page would reach back to it).
+// Prints each circle and exits 1.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** Circles known and not yet broken, each as its sorted member list joined by " ". */
+const KNOWN = new Set([
+  // Sign-in and the farm form: the chooser adds a farm, the form binds a phone, the binding
+  // signs in, and the sign-in opens the chooser; these pages take arguments no route has.
+  [
+    "src/pages/login/qv_bind_phone.tsx",
+    "src/pages/login/qv_bind_phone_actions.ts",
+    "src/pages/login/qv_farm_form_link.tsx",
+    "src/pages/login/qv_login_actions.ts",
+    "src/pages/login/qv_login_handle.tsx",
+    "src/pages/login/qv_select_pig_farm.tsx",
+    "src/pages/me/pigfarm/qv_pig_farm_edit.tsx",
+  ].join(" "),
+]);
+
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s+(type\s+)?(?:[^"';]*?\sfrom\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+
+/** The modules `text` imports at run time: relative specifiers, type-only imports left out. */
+export function runtimeImports(text) {
+  const out = [];
+  for (const m of text.matchAll(IMPORT)) {
+    const spec = m[2] ?? m[3];
+    if (!m[1] && spec.startsWith(".")) out.push(spec);
+  }
+  return out;
+}
+
+/** The strongly connected groups of more than one module, for `graph` of module -> imports. */
+export function circles(graph) {
+  let next = 0;
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const found = [];
+  const visit = (v) => {
+    index.set(v, next);
+    low.set(v, next);
+    next += 1;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group = [];
+    let w;
+    do {
+      w = stack.pop();
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1) found.push(group.sort());
+  };
+  for (const v of graph.keys()) if (!index.has(v)) visit(v);
+  return found;
+}
+
+const isTest = (p) => /\.test\.tsx?$/.test(p) || p.startsWith("src/test/");
+
+function* walk(dir) {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) yield* walk(p);
+    else if (/\.tsx?$/.test(p)) yield p;
+  }
+}
+
+function resolveModule(from, spec) {
+  const base = resolve(dirname(from), spec);
+  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")])
+    if (existsSync(c) && statSync(c).isFile()) return c;
+  return null;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const root = process.cwd();
+  const name = (abs) => relative(root, abs).split(sep).join("/");
+  const graph = new Map();
+  for (const abs of walk(join(root, "src"))) {
+    if (isTest(name(abs))) continue;
+    const targets = runtimeImports(readFileSync(abs, "utf8"))
+      .map((spec) => resolveModule(abs, spec))
+      .filter((t) => t !== null && /\.tsx?$/.test(t) && !isTest(name(t)))
+      .map(name);
+    graph.set(name(abs), targets);
+  }
+  const fresh = circles(graph).filter((c) => !KNOWN.has(c.join(" ")));
+  for (const c of fresh) console.error(`import circle among: ${c.join(", ")}`);
+  if (fresh.length > 0) process.exit(1);
+}
