@@ -61,59 +61,9 @@ function contentSecurityPolicy(dev: boolean, withLocalRoot: boolean, env: Record
   };
 }
 
-// The chunks every start imports at once, beside the first (see src/main.tsx and the sign-in
-// page): the page names them, so the browser fetches them with the first rather than after it.
-const START_CHUNKS = ["src/qv_app_provider.ts", "src/qv_routes.tsx", "src/pages/login/qv_login_actions.ts"];
-
-function preloadStartChunks(): Plugin {
-  return {
-    name: "qv-preload-start-chunks",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, ctx) {
-        const { bundle, chunk: entry } = ctx;
-        if (!bundle || !entry) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
-        const named = new Set(entry.imports);
-        const files: string[] = [];
-        const css: string[] = [];
-        const add = (file: string) => {
-          if (named.has(file) || file === entry.fileName) return;
-          named.add(file);
-          const c = bundle[file];
-          if (c?.type !== "chunk") return;
-          for (const i of c.imports) add(i);
-          files.push(file);
-          css.push(...(c.viteMetadata?.importedCss ?? []));
-        };
-        const holds = (c: (typeof chunks)[number], m: string) =>
-          c.moduleIds.some((id) => id.replaceAll("\\", "/").endsWith(m));
-        for (const c of chunks) {
-          if (entry.dynamicImports.includes(c.fileName) && START_CHUNKS.some((m) => holds(c, m)))
-            add(c.fileName);
-        }
-        return [
-          ...files.map((f) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `/${f}` },
-            injectTo: "head" as const,
-          })),
-          ...css.map((f) => ({
-            tag: "link",
-            attrs: { rel: "stylesheet", crossorigin: true, href: `/${f}` },
-            injectTo: "head" as const,
-          })),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
-    preloadStartChunks(),
     contentSecurityPolicy(
       command === "serve",
       command === "serve" || process.env.VITE_ALLOW_PLATFORM_OVERRIDE === "1",
