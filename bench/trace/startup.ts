@@ -30,7 +30,7 @@ for (const dir of ["app", "bare"]) {
   console.log(
     `\n${dir}: "登录" shown at ${mark ? ((mark.ts - origin) / 1000).toFixed(0) : "?"} ms (trace clock)`,
   );
-  printTasks(tasks, 3);
+  printTasks(tasks, Number(process.env.MIN_MS ?? 3));
   await context.close();
   await server.close();
 }

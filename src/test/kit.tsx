@@ -14,7 +14,8 @@ import { QvNavigatorView } from "../nav/qv_navigator_view";
 import { setFarmChooserFetch } from "../pages/login/qv_farm_chooser_link";
 import { QvAppLoading } from "../pages/pub/qv_app_loading";
 import { type Platform, setPlatformForTest } from "../platform";
-import { AppProviderContext, QvAppProvider } from "../qv_app_provider";
+import { QvAppProvider } from "../qv_app_provider";
+import { AppProviderContext } from "../qv_app_provider_context";
 import { QvUserRole } from "../signleinstance/qv_user_role_manager";
 import { onToast, setToastDrawnForTest } from "../utils/qv_toast";
 

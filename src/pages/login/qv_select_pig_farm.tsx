@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { asset } from "../../kit/qv_assets";
 import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
-import { useAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider_context";
 import { refreshHeaderTexts } from "../../qv_refresh_config";
 import { showToast } from "../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";

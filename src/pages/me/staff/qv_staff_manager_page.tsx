@@ -5,7 +5,7 @@ import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_pr
 import { qvImage } from "../../../kit/qv_image";
 import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
-import { useAppProvider } from "../../../qv_app_provider";
+import { useAppProvider } from "../../../qv_app_provider_context";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
