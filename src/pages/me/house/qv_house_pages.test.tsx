@@ -139,16 +139,7 @@ describe("house list and form", () => {
     await flush();
     act(() => void kit.nav.push(<QvHouseManagerWidget />));
     await flush();
-    fireEvent.click(screen.getByText("+ 新增栋舍"));
-    await flush();
-    fireEvent.change(screen.getByPlaceholderText("输入栋舍名字"), { target: { value: "二栋" } });
-    fireEvent.click(screen.getByText("请选择类型"));
-    await flush();
-    fireEvent.click(screen.getByText("配怀舍"));
-    fireEvent.click(screen.getByText("确定"));
-    await flush();
-    fireEvent.change(screen.getByPlaceholderText("填写最大存栏数(头)"), { target: { value: "9" } });
-    fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "10" } });
+    await newHouse("10");
     fireEvent.click(screen.getByText("保存"));
     await flush(250);
     fireEvent.click(screen.getByText("保存"));
