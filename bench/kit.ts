@@ -47,7 +47,7 @@ export const median = (xs: number[]): number => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-/** The categories `browser.startTracing` records for `busyMs`. */
+/** The categories `browser.startTracing` records for `readMarks`. */
 export const TRACE_CATEGORIES = [
   "toplevel",
   "devtools.timeline",
@@ -65,19 +65,32 @@ export interface TraceEvent {
   tid: number;
 }
 
-/** The events of a trace from `browser.stopTracing()`. */
-export const traceEvents = (trace: Buffer): TraceEvent[] => JSON.parse(trace.toString()).traceEvents;
-
 /** The thread ("pid:tid") of an event, to match a mark's thread with its tasks. */
 export const threadOf = (e: TraceEvent): string => `${e.pid}:${e.tid}`;
 
-/** The top-level tasks of `thread`, as [start, end] in µs, by start. */
-export function tasksOf(events: TraceEvent[], thread: string): [number, number][] {
-  return events
+/**
+ * A trace from `browser.stopTracing()` read for the page's own marks: the first time (µs) of each
+ * user-timing mark `keep` holds, the thread that made them (the renderer's main thread) and that
+ * thread's top-level tasks as [start, end] µs, by start.
+ */
+export function readMarks(
+  trace: Buffer,
+  keep: (name: string) => boolean,
+): { events: TraceEvent[]; marks: Map<string, number>; thread: string | null; tasks: [number, number][] } {
+  const events: TraceEvent[] = JSON.parse(trace.toString()).traceEvents;
+  const marks = new Map<string, number>();
+  let thread: string | null = null;
+  for (const e of events) {
+    if (!e.cat?.includes("blink.user_timing") || !keep(e.name)) continue;
+    if (!marks.has(e.name)) marks.set(e.name, e.ts);
+    thread ??= threadOf(e);
+  }
+  const tasks = events
     .filter((e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
     .filter((e) => threadOf(e) === thread)
     .map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)])
     .sort((a, b) => a[0] - b[0]);
+  return { events, marks, thread, tasks };
 }
 
 /**

@@ -6,17 +6,8 @@
 // 10 to 1,000 rows, with the app/floor ratios.
 import { tsImport } from "tsx/esm/api";
 
-const {
-  buildTestApp,
-  busyBetween,
-  launchBrowser,
-  median,
-  phoneContext,
-  tasksOf,
-  threadOf,
-  TRACE_CATEGORIES,
-  traceEvents,
-} = await tsImport("../kit.ts", import.meta.url);
+const { buildTestApp, busyBetween, launchBrowser, median, phoneContext, readMarks, TRACE_CATEGORIES } =
+  await tsImport("../kit.ts", import.meta.url);
 
 const ROWS = 1000;
 const OUT = "dist-bench-records";
@@ -101,16 +92,7 @@ const PROBE = () => {
  * the summed length of the renderer main thread's top-level tasks inside that window.
  */
 function workPerAppend(trace) {
-  const events = traceEvents(trace);
-  const marks = new Map();
-  let main = null;
-  for (const e of events) {
-    if (e.cat?.includes("blink.user_timing") && /^(answer|seen)-\d+$/.test(e.name)) {
-      if (!marks.has(e.name)) marks.set(e.name, e.ts);
-      main ??= threadOf(e);
-    }
-  }
-  const tasks = tasksOf(events, main);
+  const { marks, tasks } = readMarks(trace, (name) => /^(answer|seen)-\d+$/.test(name));
   const out = [];
   for (const [name, from] of marks) {
     if (!name.startsWith("answer-")) continue;

@@ -12,10 +12,9 @@ const {
   launchBrowser,
   median,
   phoneContext,
-  tasksOf,
+  readMarks,
   threadOf,
   TRACE_CATEGORIES,
-  traceEvents,
 } = await tsImport("../kit.ts", import.meta.url);
 
 const OUT = "dist-bench-scale";
@@ -72,20 +71,16 @@ const PROBE = () => {
 
 /** The main thread's summed task time from "answer-ID" to the end of the task that marked "seen-ID". */
 function busy(trace, id) {
-  const events = traceEvents(trace);
-  let from;
-  let seen;
-  let main = null;
-  for (const e of events) {
-    if (!e.cat?.includes("blink.user_timing")) continue;
-    if (e.name === `answer-${id}`) {
-      from ??= e.ts;
-      main ??= threadOf(e);
-    }
-    if (e.name === `seen-${id}`) seen ??= e.ts;
-  }
+  const {
+    events,
+    marks,
+    thread: main,
+    tasks,
+  } = readMarks(trace, (name) => name === `answer-${id}` || name === `seen-${id}`);
+  const from = marks.get(`answer-${id}`);
+  const seen = marks.get(`seen-${id}`);
   if (from === undefined || seen === undefined) throw new Error(`no marks for ${id}`);
-  const { busy: sum, end } = busyBetween(tasksOf(events, main), from, seen);
+  const { busy: sum, end } = busyBetween(tasks, from, seen);
   if (WHY && stepLabel) {
     // What the main thread did in the window, by trace event name (nested events overlap).
     const by = new Map();
