@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { copyFileSync } from "node:fs";
 import { resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { listenLocal } from "../e2e/support";
 import { buildServer } from "../server/app";
 import type { Store } from "../server/store";
@@ -39,6 +40,25 @@ export async function serve(dir: string, store?: Store): Promise<Served> {
   const server = await buildServer({ staticDir: resolve(dir), store });
   const url = await listenLocal(server);
   return { url, close: () => server.close() };
+}
+
+// The test build's hooks.
+type Dev = { __qvDev: { signIn(mobile: string, password: string): Promise<boolean>; stack(): string[] } };
+
+/** Opens the app at `url` and signs in through the test build's hooks; then the main page is on top. */
+export async function devSignIn(
+  page: Page,
+  url: string,
+  user: { mobile: string; password: string },
+): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as Partial<Dev>).__qvDev);
+  const ok = await page.evaluate(
+    ({ mobile, password }) => (window as unknown as Dev).__qvDev.signIn(mobile, password),
+    user,
+  );
+  if (!ok) throw new Error("sign-in failed");
+  await page.waitForFunction(() => (window as unknown as Dev).__qvDev.stack().at(-1) === "/main");
 }
 
 export const median = (xs: number[]): number => {

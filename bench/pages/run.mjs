@@ -5,7 +5,7 @@
 // own (fetching the page's code counts: that is the client's to have ready).
 import { tsImport } from "tsx/esm/api";
 
-const { buildTestApp, launchBrowser, median, phoneContext, serve } = await tsImport(
+const { buildTestApp, devSignIn, launchBrowser, median, phoneContext, serve } = await tsImport(
   "../kit.ts",
   import.meta.url,
 );
@@ -127,11 +127,7 @@ async function main() {
       const context = await phoneContext(browser, { timezoneId: "Asia/Shanghai", returning: true });
       await context.addInitScript(PROBE);
       const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForFunction(() => window.__qvDev);
-      if (!(await page.evaluate(({ mobile, password }) => window.__qvDev.signIn(mobile, password), USER)))
-        throw new Error("sign-in failed");
-      await page.waitForFunction(() => window.__qvDev.stack().at(-1) === "/main");
+      await devSignIn(page, url, USER);
       await page.locator(".qv-tab-item", { hasText: "录入" }).click();
       await page.locator('.qv-tab[data-tab="1"] .qv-pig-card').nth(3).waitFor();
       // As a user would: the main page has been up a moment before the first tap.

@@ -6,8 +6,16 @@
 // 10 to 1,000 rows, with the app/floor ratios.
 import { tsImport } from "tsx/esm/api";
 
-const { buildTestApp, busyBetween, launchBrowser, median, phoneContext, readMarks, TRACE_CATEGORIES } =
-  await tsImport("../kit.ts", import.meta.url);
+const {
+  buildTestApp,
+  busyBetween,
+  devSignIn,
+  launchBrowser,
+  median,
+  phoneContext,
+  readMarks,
+  TRACE_CATEGORIES,
+} = await tsImport("../kit.ts", import.meta.url);
 
 const ROWS = 1000;
 const OUT = "dist-bench-records";
@@ -148,11 +156,7 @@ async function measure(browser, page, root) {
 
 /** Signs in through the test build's hooks and opens the weaning page's records tab. */
 async function openApp(page, url) {
-  await page.goto(`${url}/`);
-  await page.waitForFunction(() => window.__qvDev);
-  const ok = await page.evaluate(({ mobile, password }) => window.__qvDev.signIn(mobile, password), USER);
-  if (!ok) throw new Error("sign-in failed");
-  await page.waitForFunction(() => window.__qvDev.stack().at(-1) === "/main");
+  await devSignIn(page, `${url}/`, USER);
   await page.evaluate(() => window.__qvDev.pushNamed("/ablaction"));
   await page.waitForFunction(() => window.__qvDev.stack().at(-1) === "/ablaction");
   const top = page.locator(".qv-route:not([inert])").last();

@@ -1,6 +1,6 @@
 // Trace of the first opening of a pig-tab tile (default 配种), after the main page has been up
 // a second, from the dist-bench-pages build: `npx tsx bench/trace/pages_first.ts [label]`.
-import { launchBrowser, phoneContext, serve } from "../kit";
+import { devSignIn, launchBrowser, phoneContext, serve } from "../kit";
 import { printTasks, startTrace, stopTrace, summarise } from "./summary";
 
 const label = process.argv[2] ?? "配种";
@@ -9,10 +9,7 @@ const url = `${server.url}/`;
 const browser = await launchBrowser();
 const context = await phoneContext(browser, { returning: true });
 const page = await context.newPage();
-await page.goto(url);
-await page.waitForFunction(() => (window as any).__qvDev);
-await page.evaluate(() => (window as any).__qvDev.signIn("13800000007", "123456"));
-await page.waitForFunction(() => (window as any).__qvDev.stack().at(-1) === "/main");
+await devSignIn(page, url, { mobile: "13800000007", password: "123456" });
 await page.locator(".qv-tab-item", { hasText: "录入" }).click();
 await page.locator('.qv-tab[data-tab="1"] .qv-pig-card').nth(3).waitFor();
 await page.waitForTimeout(Number(process.env.WAIT_MS ?? 1000));
