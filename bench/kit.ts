@@ -1,5 +1,5 @@
 // What the benchmarks share: the test build, the stand-in on a free port, chromium in a phone-sized
-// context, and the renderer main thread's busy time in a trace.
+// context, the sign-in through the test build's hooks, and the main thread's busy time in a trace.
 import { spawnSync } from "node:child_process";
 import { copyFileSync } from "node:fs";
 import { resolve } from "node:path";
