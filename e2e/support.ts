@@ -52,13 +52,42 @@ export interface E2E {
   close(): Promise<void>;
 }
 
+/** Listens on a free local port; the address, e.g. http://127.0.0.1:40123 */
+export async function listenLocal(server: StandInServer): Promise<string> {
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  const addr = server.server.address();
+  return `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}`;
+}
+
+/**
+ * A new phone-sized context. `returning`: the phone has given its privacy consent and seen the
+ * picture notice before.
+ */
+export async function phoneContext(
+  browser: Browser,
+  opts: { timezoneId?: string; returning?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: opts.timezoneId,
+  });
+  if (opts.returning) {
+    await context.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
+      localStorage.setItem("CapacitorStorage.freetip", "true");
+    });
+  }
+  return context;
+}
+
 /** `store`: the stand-in's data, when not the demo seed. */
 export async function startE2E(opts: { store?: Store } = {}): Promise<E2E> {
   const server = await buildServer({ staticDir: resolve("dist-e2e"), store: opts.store });
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  const addr = server.server.address();
-  const port = typeof addr === "object" && addr ? addr.port : 0;
-  const url = `http://127.0.0.1:${port}`;
+  const url = await listenLocal(server);
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
   return {
@@ -66,21 +95,8 @@ export async function startE2E(opts: { store?: Store } = {}): Promise<E2E> {
     url,
     browser,
     async open(path = "/", opts = {}) {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: "zh-CN",
-        timezoneId: "Asia/Shanghai",
-      });
+      const context = await phoneContext(browser, { timezoneId: "Asia/Shanghai", returning: !opts.fresh });
       contexts.push(context);
-      if (!opts.fresh) {
-        await context.addInitScript(() => {
-          localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
-          localStorage.setItem("CapacitorStorage.freetip", "true");
-        });
-      }
       const page = await context.newPage();
       const sep = path.includes("?") ? "&" : "?";
       const target = opts.platform ? `${url}${path}${sep}platform=${opts.platform}` : `${url}${path}`;

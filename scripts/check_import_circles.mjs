@@ -1,26 +1,12 @@
 // Lint step: no import circle among the app's modules (tests left out). A page folder that
 // imports one that imports it back ties both to each other's code and start order; pages in
-// such folders open each other by route name instead. Type-only imports do not count; lazy
-// `import()` does (the route table's lazy pages are how a page would reach back to it).
+// such folders open each other by route name, or through a registry the route table fills
+// (the farm chooser). Type-only imports do not count; lazy `import()` does (the route
+// table's lazy pages are how a page would reach back to it).
 // Prints each circle and exits 1.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-
-/** Circles known and not yet broken, each as its sorted member list joined by " ". */
-const KNOWN = new Set([
-  // Sign-in and the farm form: the chooser adds a farm, the form binds a phone, the binding
-  // signs in, and the sign-in opens the chooser; these pages take arguments no route has.
-  [
-    "src/pages/login/qv_bind_phone.tsx",
-    "src/pages/login/qv_bind_phone_actions.ts",
-    "src/pages/login/qv_farm_form_link.tsx",
-    "src/pages/login/qv_login_actions.ts",
-    "src/pages/login/qv_login_handle.tsx",
-    "src/pages/login/qv_select_pig_farm.tsx",
-    "src/pages/me/pigfarm/qv_pig_farm_edit.tsx",
-  ].join(" "),
-]);
 
 const IMPORT =
   /(?:^|[\s;])(?:import|export)\s+(type\s+)?(?:[^"';]*?\sfrom\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
@@ -98,7 +84,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
       .map(name);
     graph.set(name(abs), targets);
   }
-  const fresh = circles(graph).filter((c) => !KNOWN.has(c.join(" ")));
+  const fresh = circles(graph);
   for (const c of fresh) console.error(`import circle among: ${c.join(", ")}`);
   if (fresh.length > 0) process.exit(1);
 }

@@ -1,5 +1,4 @@
 import { StatusBar } from "@capacitor/status-bar";
-import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { installAntdRender } from "./antd_render";
 import { isAndroid, isNative } from "./platform";
@@ -26,15 +25,13 @@ void import("./qv_app_provider").catch(() => {});
 void loadRouteTable().catch(() => {});
 const appState = appStateLoader(loadAppState);
 const root = createRoot(document.getElementById("root")!);
-// The first render in slices that yield to the browser between them, so it holds no long task
-// against the first input.
-startTransition(() => {
-  root.render(
-    <QvAppStateRoot loader={appState}>
-      <QvSmartApp />
-    </QvAppStateRoot>,
-  );
-});
+// The first render in one go, as soon as the first chunk has run: rendered in yielding slices it
+// took longer, the chunks fetched beside it running between the slices.
+root.render(
+  <QvAppStateRoot loader={appState}>
+    <QvSmartApp />
+  </QvAppStateRoot>,
+);
 
 // 3. Android: a transparent status bar.
 if (isAndroid() && isNative()) {

@@ -227,5 +227,3 @@ export class QvAppProvider {
     return this.immune;
   }
 }
-
-export { AppProviderContext, useAppProvider } from "./qv_app_provider_context";

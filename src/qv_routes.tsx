@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { setWarmupRoutes } from "./kit/qv_page_warmup";
 import { setRoutePrefetcher } from "./nav/route_prefetch";
+import { setFarmChooserFetch } from "./pages/login/qv_farm_chooser_link";
 import { QvLoginWidget } from "./pages/login/qv_login_view";
 import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
 import { bundled, page, type RouteDef } from "./qv_route_def";
@@ -183,6 +184,9 @@ export const qvRoutes: Record<string, RouteDef> = {
 };
 
 setWarmupRoutes((name) => (Object.hasOwn(qvRoutes, name) ? qvRoutes[name] : undefined));
+
+// The farm chooser takes the user's farms, which no route carries; the pages that open it ask here.
+setFarmChooserFetch(() => import("./pages/login/qv_select_pig_farm").then((m) => m.QvSelectPigFarmWidget));
 
 setRoutePrefetcher((name) => {
   if (Object.hasOwn(qvRoutes, name)) qvRoutes[name]!.prefetch();

@@ -3,9 +3,12 @@
 // "Usable": the page is on top, shows no loading spinner and has stopped changing; the time the
 // stand-in spent answering the page's requests is subtracted, so what is left is the client's
 // own (fetching the page's code counts: that is the client's to have ready).
-import { spawnSync } from "node:child_process";
-import { resolve } from "node:path";
 import { tsImport } from "tsx/esm/api";
+
+const { buildTestApp, launchBrowser, median, phoneContext, serve } = await tsImport(
+  "../kit.ts",
+  import.meta.url,
+);
 
 const OUT = "dist-bench-pages";
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -33,21 +36,6 @@ const TILES = [
   ["防治", "/prevention"],
   ["猪瘟", "/pig/fever"],
 ];
-
-function build() {
-  const r = spawnSync("npx", ["vite", "build", "--logLevel", "error"], {
-    stdio: "inherit",
-    // The stand-in's latest version, as the browser tests build: no update offer over the page.
-    env: {
-      ...process.env,
-      VITE_OUT_DIR: OUT,
-      VITE_ALLOW_PLATFORM_OVERRIDE: "1",
-      VITE_APP_VERSION: "1.2.0",
-      VITE_APP_BUILD: "120",
-    },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
 // Marks the tap (pointerdown) and every change of the page on top, frame by frame.
 const PROBE = () => {
@@ -123,42 +111,21 @@ async function openOnce(page, label, route) {
   return { ...r, client: r.total - r.net };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const spread = (xs) =>
   `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
 
 async function main() {
-  if (!process.argv.includes("--no-build")) build();
-  const { buildServer } = await tsImport("../../server/app.ts", import.meta.url);
-  const { launchBrowser, VIEWPORT } = await tsImport("../../e2e/support.ts", import.meta.url);
-  const server = await buildServer({ staticDir: resolve(OUT) });
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  const addr = server.server.address();
-  const url = `http://127.0.0.1:${addr.port}/`;
+  if (!process.argv.includes("--no-build")) buildTestApp(OUT, { logLevel: "error" });
+  const server = await serve(OUT);
+  const url = `${server.url}/`;
   const browser = await launchBrowser();
   const first = new Map();
   const again = new Map();
   const net = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: "zh-CN",
-        timezoneId: "Asia/Shanghai",
-      });
+      const context = await phoneContext(browser, { timezoneId: "Asia/Shanghai", returning: true });
       await context.addInitScript(PROBE);
-      // A returning user: the privacy consent and the picture notice were answered before.
-      await context.addInitScript(() => {
-        localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
-        localStorage.setItem("CapacitorStorage.freetip", "true");
-      });
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForFunction(() => window.__qvDev);

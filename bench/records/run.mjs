@@ -4,9 +4,19 @@
 // trace, so neither the network, the load-more throttle nor the probe's waiting counts), the
 // frames over 25 ms while scrolling top to bottom, and the script heap and DOM growth from
 // 10 to 1,000 rows, with the app/floor ratios.
-import { spawnSync } from "node:child_process";
-import { copyFileSync } from "node:fs";
 import { tsImport } from "tsx/esm/api";
+
+const {
+  buildTestApp,
+  busyBetween,
+  launchBrowser,
+  median,
+  phoneContext,
+  tasksOf,
+  threadOf,
+  TRACE_CATEGORIES,
+  traceEvents,
+} = await tsImport("../kit.ts", import.meta.url);
 
 const ROWS = 1000;
 const OUT = "dist-bench-records";
@@ -14,22 +24,6 @@ const OUT = "dist-bench-records";
 const SCROLL_STEP = 80;
 // The farm administrator of the demo seed and the farm the records belong to.
 const USER = { mobile: "13800000007", password: "123456", id: "7", farmId: "11" };
-
-function build() {
-  const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
-    stdio: "inherit",
-    // The stand-in's latest version, as the browser tests build: no update offer over the page.
-    env: {
-      ...process.env,
-      VITE_OUT_DIR: OUT,
-      VITE_ALLOW_PLATFORM_OVERRIDE: "1",
-      VITE_APP_VERSION: "1.2.0",
-      VITE_APP_BUILD: "120",
-    },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  copyFileSync(new URL("./floor.html", import.meta.url), `${OUT}/bench-floor.html`);
-}
 
 // In-page probe, installed before the page's own code: each answer of the weaning list is
 // marked ("answer-N", N the model's row count once it is in), and so is the first frame whose
@@ -102,47 +96,27 @@ const PROBE = () => {
     });
 };
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-const TRACE_CATEGORIES = [
-  "toplevel",
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "blink.user_timing",
-];
-
 /**
  * Main-thread work from each "answer-N" mark to the end of the task that painted "seen-N":
  * the summed length of the renderer main thread's top-level tasks inside that window.
  */
 function workPerAppend(trace) {
-  const events = JSON.parse(trace.toString()).traceEvents;
+  const events = traceEvents(trace);
   const marks = new Map();
   let main = null;
   for (const e of events) {
     if (e.cat?.includes("blink.user_timing") && /^(answer|seen)-\d+$/.test(e.name)) {
       if (!marks.has(e.name)) marks.set(e.name, e.ts);
-      main ??= `${e.pid}:${e.tid}`;
+      main ??= threadOf(e);
     }
   }
-  const tasks = events
-    .filter((e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
-    .filter((e) => `${e.pid}:${e.tid}` === main)
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
-    .sort((a, b) => a[0] - b[0]);
+  const tasks = tasksOf(events, main);
   const out = [];
   for (const [name, from] of marks) {
     if (!name.startsWith("answer-")) continue;
     const seen = marks.get(`seen-${name.slice(7)}`);
     if (seen === undefined) continue;
-    const end = tasks.find(([a, b]) => a <= seen && seen <= b)?.[1] ?? seen;
-    let busy = 0;
-    for (const [a, b] of tasks) if (b > from && a < end) busy += Math.min(b, end) - Math.max(a, from);
-    out.push({ rows: Number(name.slice(7)), ms: busy / 1000 });
+    out.push({ rows: Number(name.slice(7)), ms: busyBetween(tasks, from, seen).busy / 1000 });
   }
   return out.sort((a, b) => a.rows - b.rows);
 }
@@ -205,8 +179,9 @@ async function openApp(page, url) {
 }
 
 async function main() {
-  if (!process.argv.includes("--no-build")) build();
-  const { startBenchServer, launchBrowser, VIEWPORT } = await tsImport("./stand_in.ts", import.meta.url);
+  if (!process.argv.includes("--no-build"))
+    buildTestApp(OUT, { logLevel: "warn", floor: new URL("./floor.html", import.meta.url) });
+  const { startBenchServer } = await tsImport("./stand_in.ts", import.meta.url);
   const server = await startBenchServer({
     staticDir: OUT,
     userId: USER.id,
@@ -215,20 +190,8 @@ async function main() {
   });
   const browser = await launchBrowser();
   const open = async () => {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-      timezoneId: "Asia/Shanghai",
-    });
+    const context = await phoneContext(browser, { timezoneId: "Asia/Shanghai", returning: true });
     await context.addInitScript(PROBE);
-    // A returning user: the privacy consent and the picture notice were answered before.
-    await context.addInitScript(() => {
-      localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
-      localStorage.setItem("CapacitorStorage.freetip", "true");
-    });
     return { context, page: await context.newPage() };
   };
   try {

@@ -1,15 +1,28 @@
 // npm run bench:scale: the pig lists at the size of a large farm (10,000 sows, a house of 2,000)
-// in headless chromium, against the same rows as plain elements (the floor, bench/scale/floor.html).
+// and the home tab of its administrator, in headless chromium, against the same rows and cards
+// as plain elements (the floor, bench/scale/floor.html).
 // Each figure is the main thread's work from the answer's arrival (or the tap) to the frame that
 // shows it, read from a trace; with the script heap and DOM size once the list shows.
 // BENCH_RUNS sets the runs a side (3); the median is printed with the spread.
-import { spawnSync } from "node:child_process";
-import { copyFileSync } from "node:fs";
 import { tsImport } from "tsx/esm/api";
+
+const {
+  buildTestApp,
+  busyBetween,
+  launchBrowser,
+  median,
+  phoneContext,
+  tasksOf,
+  threadOf,
+  TRACE_CATEGORIES,
+  traceEvents,
+} = await tsImport("../kit.ts", import.meta.url);
 
 const OUT = "dist-bench-scale";
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const FRAME_MS = 16.7;
+/** The home tab's goal: its main-thread work within this many times the floor's. */
+const HOME_GOAL = 1.5;
 const USER = { mobile: "13800000007", password: "123456", id: "7" };
 /** --why: also print what the main thread did in each app measurement, by trace event. */
 const WHY = process.argv.includes("--why");
@@ -17,22 +30,8 @@ const why = [];
 /** The app measurement under way, for --why ("" on the floor). */
 let stepLabel = "";
 
-function build() {
-  const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      VITE_OUT_DIR: OUT,
-      VITE_ALLOW_PLATFORM_OVERRIDE: "1",
-      VITE_APP_VERSION: "1.2.0",
-      VITE_APP_BUILD: "120",
-    },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  copyFileSync(new URL("./floor.html", import.meta.url), `${OUT}/bench-floor.html`);
-}
-
-// In-page probe: `arm` marks "answer-ID" when an answer whose address holds `part` arrives,
+// In-page probe: `arm` marks "answer-ID" when an answer whose address holds `part` (or one of a
+// list of parts) arrives,
 // `act` marks it and taps `selector`; then "seen-ID" is marked in the first frame `check` holds.
 const PROBE = () => {
   const real = window.fetch.bind(window);
@@ -62,7 +61,7 @@ const PROBE = () => {
     const res = await real(...args);
     const url = String(args[0] instanceof Request ? args[0].url : args[0]);
     const a = st.armed;
-    if (a && url.includes(a.part)) {
+    if (a && [a.part].flat().some((p) => url.includes(p))) {
       st.armed = null;
       performance.mark(`answer-${a.id}`);
       watch(a.id, a.check);
@@ -71,16 +70,9 @@ const PROBE = () => {
   };
 };
 
-const TRACE_CATEGORIES = [
-  "toplevel",
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "blink.user_timing",
-];
-
 /** The main thread's summed task time from "answer-ID" to the end of the task that marked "seen-ID". */
 function busy(trace, id) {
-  const events = JSON.parse(trace.toString()).traceEvents;
+  const events = traceEvents(trace);
   let from;
   let seen;
   let main = null;
@@ -88,23 +80,17 @@ function busy(trace, id) {
     if (!e.cat?.includes("blink.user_timing")) continue;
     if (e.name === `answer-${id}`) {
       from ??= e.ts;
-      main ??= `${e.pid}:${e.tid}`;
+      main ??= threadOf(e);
     }
     if (e.name === `seen-${id}`) seen ??= e.ts;
   }
   if (from === undefined || seen === undefined) throw new Error(`no marks for ${id}`);
-  const tasks = events
-    .filter((e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
-    .filter((e) => `${e.pid}:${e.tid}` === main)
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)]);
-  const end = tasks.find(([a, b]) => a <= seen && seen <= b)?.[1] ?? seen;
-  let sum = 0;
-  for (const [a, b] of tasks) if (b > from && a < end) sum += Math.min(b, end) - Math.max(a, from);
+  const { busy: sum, end } = busyBetween(tasksOf(events, main), from, seen);
   if (WHY && stepLabel) {
     // What the main thread did in the window, by trace event name (nested events overlap).
     const by = new Map();
     for (const e of events) {
-      if (e.ph !== "X" || `${e.pid}:${e.tid}` !== main || e.ts < from || e.ts > end) continue;
+      if (e.ph !== "X" || threadOf(e) !== main || e.ts < from || e.ts > end) continue;
       if (/RunTask|ThreadController/.test(e.name)) continue;
       by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     }
@@ -165,6 +151,51 @@ const TIPS = [
   ["1,000", "规模免疫一千", "9901"],
   ["10,000", "规模免疫一万", "9902"],
 ];
+// The home tab's answers: the herd, the to-do and the day's counts, prices, temperature, notice.
+const HOME_PARTS = [
+  "population/detail",
+  "plan/count",
+  "gaiyao",
+  "hangqing/today",
+  "device/hour/avg",
+  "notice/page",
+];
+
+/** The home tab's figures as the stand-in answers them, for the check that every card shows. */
+async function homeWant(url, token) {
+  const get = async (path, params = {}) => {
+    const r = await fetch(`${url}/api/partner/${path}?${new URLSearchParams({ token, ...params })}`);
+    return (await r.json()).data;
+  };
+  const herd = await get("population/detail");
+  const plan = await get("plan/count");
+  const day = await get("gaiyao");
+  const price = await get("hangqing/today", { area_id: "" });
+  const notice = await get("notice/page", { offset: 0, limit: 1 });
+  const sum =
+    herd.sister_data.sister_pig_total + herd.brother_data.brother_pig_total + herd.son_data.son_pig_total;
+  return {
+    herdSum: String(sum),
+    tiles: ["breed", "pregnancy", "childbirth", "wean", "immune"].map((k) => String(plan[k])).join("|"),
+    daily: ["breed", "pregnancy", "childbirth", "wean", "child", "die"].map((k) => String(day[k])).join("|"),
+    region: price.area_name,
+    notice: notice.rows[0]?.title ?? "",
+  };
+}
+
+/** Every card of the home tab (the app's or the floor's) shows the figures of `want`. */
+const homeShown = (want) => `() => {
+  const W = ${JSON.stringify(want)};
+  const t = document.querySelector('.qv-tab[data-tab="0"]');
+  if (!t) return false;
+  const one = (s) => t.querySelector(s)?.textContent.trim() ?? "";
+  const all = (s) => [...t.querySelectorAll(s)].map((e) => e.textContent.trim()).join("|");
+  return one(".qv-herd-sum") === W.herdSum && all(".qv-home-count") === W.tiles &&
+    all(".qv-home-daily-value") === W.daily && one(".qv-home-region-name") === W.region &&
+    one(".qv-home-notice-text") === W.notice &&
+    Number(t.querySelector(".qv-home-temp-chart")?.dataset.points ?? 0) > 0;
+}`;
+
 const SEARCHES = [
   ["30", "A30-"],
   ["1,000", "B1K-"],
@@ -209,15 +240,22 @@ async function selectPigApp(browser, page, [size, house, pen], out, full) {
   out.tick = await step(browser, page, (id) => tap(page, id, row, 2, imgIs(row, 2, TICKED)));
 }
 
-async function runApp(browser, page, url) {
-  // Signed in on the sign-in page, as a user is: the dictionary loads after it.
+async function runApp(browser, page, url, want) {
+  // Signed in on the sign-in page, as a user is: the dictionary loads after it. The home tab
+  // is measured from the first of its answers to the frame that shows every card filled.
   await page.goto(`${url}/`);
   await page.waitForFunction(() => window.__qvDev);
   await top(page).getByPlaceholder("请输入手机号", { exact: true }).fill(USER.mobile);
   await top(page).getByPlaceholder("请输入密码", { exact: true }).fill(USER.password);
-  await top(page).getByRole("button", { name: "登录", exact: true }).click();
-  await waitTop(page, "/main");
   const r = {};
+  stepLabel = "home all shown";
+  const out = slot(r, "home all");
+  out.shown = await step(browser, page, async (id) => {
+    await arm(page, id, HOME_PARTS, homeShown(want));
+    await top(page).getByRole("button", { name: "登录", exact: true }).click();
+  });
+  Object.assign(out, await memory(page));
+  await waitTop(page, "/main");
   for (const c of PENS) {
     await open(page, "/sowleave");
     await shownTab(page).getByText("请选择猪只耳号").click();
@@ -272,7 +310,7 @@ async function runApp(browser, page, url) {
   return r;
 }
 
-async function runFloor(browser, page, url, token) {
+async function runFloor(browser, page, url, token, want) {
   stepLabel = "";
   await page.goto(`${url}/bench-floor.html?token=${encodeURIComponent(token)}`);
   await page.waitForFunction(() => window.__floor);
@@ -282,6 +320,9 @@ async function runFloor(browser, page, url, token) {
       await page.evaluate(([m, p]) => void window.__floor.show(m, p), [mode, params]);
     });
   const r = {};
+  const out = slot(r, "home all");
+  out.shown = await show(HOME_PARTS, homeShown(want), "home", {});
+  Object.assign(out, await memory(page));
   const row = '[data-testid="qv-sp-pig"]';
   for (const [size, , , fence] of PENS) {
     const out = slot(r, `select ${size}`);
@@ -314,46 +355,32 @@ async function runFloor(browser, page, url, token) {
   return r;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const spread = (xs, d = 1) =>
   `${median(xs).toFixed(d)} (${Math.min(...xs).toFixed(d)}-${Math.max(...xs).toFixed(d)})`;
 
 async function main() {
-  if (!process.argv.includes("--no-build")) build();
-  const { startScaleServer, launchBrowser, VIEWPORT } = await tsImport("./stand_in.ts", import.meta.url);
+  if (!process.argv.includes("--no-build"))
+    buildTestApp(OUT, { logLevel: "warn", floor: new URL("./floor.html", import.meta.url) });
+  const { startScaleServer } = await tsImport("./stand_in.ts", import.meta.url);
   const server = await startScaleServer({ staticDir: OUT, userId: USER.id });
   const browser = await launchBrowser();
   const context = async () => {
-    const c = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-      timezoneId: "Asia/Shanghai",
-    });
+    const c = await phoneContext(browser, { timezoneId: "Asia/Shanghai", returning: true });
     await c.addInitScript(PROBE);
-    await c.addInitScript(() => {
-      localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
-      localStorage.setItem("CapacitorStorage.freetip", "true");
-    });
     return c;
   };
+  const want = await homeWant(server.url, server.token);
   const apps = [];
   const floors = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const f = await context();
-      floors.push(await runFloor(browser, await f.newPage(), server.url, server.token));
+      floors.push(await runFloor(browser, await f.newPage(), server.url, server.token, want));
       await f.close();
       const a = await context();
       const p = await a.newPage();
       apps.push(
-        await runApp(browser, p, server.url).catch(async (e) => {
+        await runApp(browser, p, server.url, want).catch(async (e) => {
           await p.screenshot({ path: `${OUT}/failed.png` });
           throw e;
         }),
@@ -375,6 +402,7 @@ async function main() {
     ["tick", "one tick"],
   ];
   const pages = [
+    ["home", "home tab, every card filled (the scale farm's figures)"],
     ["select", "select-pig dialog, a pen's pigs (30 / 1,000 / 2,000 of 10,000 sows)"],
     ["health", "health pig selector, a pen's pigs"],
     ["immunise", 'immunisation pig dialog ("immunetip/detail")'],
@@ -391,7 +419,7 @@ async function main() {
         if (a.length === 0) continue;
         const f = of(floors, k, field);
         console.log(
-          `  ${size.padStart(6)} ${label.padEnd(10)} app ${spread(a).padEnd(20)} floor ${spread(f).padEnd(20)} ${(median(a) / median(f)).toFixed(2)}x`,
+          `  ${size.padStart(6)} ${(key === "home" ? "cards" : label).padEnd(10)} app ${spread(a).padEnd(20)} floor ${spread(f).padEnd(20)} ${(median(a) / median(f)).toFixed(2)}x`,
         );
       }
       const heap = of(apps, k, "heap");
@@ -407,6 +435,13 @@ async function main() {
           .map(median),
       ),
     );
+    if (key === "home") {
+      const ratio = median(of(apps, "home all", "shown")) / median(of(floors, "home all", "shown"));
+      summary.push(
+        `${key.padEnd(9)} ${ratio.toFixed(2)}x the floor, goal within ${HOME_GOAL}x: ${ratio <= HOME_GOAL ? "met" : "not met"}`,
+      );
+      continue;
+    }
     summary.push(
       `${key.padEnd(9)} worst median ${worst.toFixed(1)} ms, goal one frame (${FRAME_MS} ms) at any size: ${worst <= FRAME_MS ? "met" : "not met"}`,
     );

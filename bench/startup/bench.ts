@@ -13,8 +13,7 @@ import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
-import { launchBrowser, VIEWPORT } from "../../e2e/support";
-import { buildServer } from "../../server/app";
+import { launchBrowser, median, phoneContext, serve } from "../kit";
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 9));
 const QUIET_MS = Number(process.env.BENCH_QUIET_MS ?? 1000);
@@ -71,13 +70,7 @@ interface Run {
 }
 
 async function measure(browser: Browser, url: string, rate: number, signIn: boolean): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await phoneContext(browser);
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -152,28 +145,18 @@ async function measure(browser: Browser, url: string, rate: number, signIn: bool
   };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 /** "median (min–max)". */
 const spread = (xs: number[], f = (x: number) => x.toFixed(0)) =>
   `${f(median(xs))} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const met = (ok: boolean) => (ok ? "met" : "NOT met");
 
-async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const s = await buildServer({ staticDir: dir });
-  await s.listen({ port: 0, host: "127.0.0.1" });
-  const a = s.server.address();
-  return { url: `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`, close: () => s.close() };
-}
+const serveAt = (dir: string) => serve(dir).then((s) => ({ ...s, url: `${s.url}/` }));
 
 async function main(): Promise<void> {
   console.log("building the app, its test build and the bare page ...");
   await buildAll();
-  const [app, dev, bare] = await Promise.all([serve(APP_DIR), serve(APP_DEV_DIR), serve(BARE_DIR)]);
+  const [app, dev, bare] = await Promise.all([serveAt(APP_DIR), serveAt(APP_DEV_DIR), serveAt(BARE_DIR)]);
   const browser = await launchBrowser();
   try {
     await measure(browser, app.url, 1, false);

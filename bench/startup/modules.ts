@@ -9,8 +9,7 @@ import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 import { build } from "vite";
-import { launchBrowser, VIEWPORT } from "../../e2e/support";
-import { buildServer } from "../../server/app";
+import { launchBrowser, median, phoneContext, serve } from "../kit";
 
 const RATE = Number(process.argv[2] ?? 4);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -49,22 +48,14 @@ async function main(): Promise<void> {
     plugins: [marks()],
     build: { outDir: OUT, emptyOutDir: true, minify: false },
   });
-  const server = await buildServer({ staticDir: OUT });
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  const a = server.server.address();
-  const url = `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`;
+  const server = await serve(OUT);
+  const url = `${server.url}/`;
   const browser = await launchBrowser();
   const perModule = new Map<string, number[]>();
   const shown: number[] = [];
   try {
     for (let r = 0; r < RUNS; r++) {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: "zh-CN",
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
@@ -92,11 +83,6 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  const median = (xs: number[]) => {
-    const s = [...xs].sort((x, y) => x - y);
-    const m = s.length >> 1;
-    return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-  };
   const spread = (xs: number[]) =>
     `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
   const rows = [...perModule].map(([n, xs]) => ({ n, ms: median(xs), xs }));

@@ -1,27 +1,13 @@
 // Trace of the first opening of a pig-tab tile (default 配种), after the main page has been up
 // a second, from the dist-bench-pages build: `npx tsx bench/trace/pages_first.ts [label]`.
-import { resolve } from "node:path";
-import { launchBrowser, VIEWPORT } from "../../e2e/support";
-import { buildServer } from "../../server/app";
+import { launchBrowser, phoneContext, serve } from "../kit";
 import { printTasks, startTrace, stopTrace, summarise } from "./summary";
 
 const label = process.argv[2] ?? "配种";
-const server = await buildServer({ staticDir: resolve("dist-bench-pages") });
-await server.listen({ port: 0, host: "127.0.0.1" });
-const a = server.server.address();
-const url = `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`;
+const server = await serve("dist-bench-pages");
+const url = `${server.url}/`;
 const browser = await launchBrowser();
-const context = await browser.newContext({
-  viewport: VIEWPORT,
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: "zh-CN",
-});
-await context.addInitScript(() => {
-  localStorage.setItem("CapacitorStorage.privacypolicykey", "true");
-  localStorage.setItem("CapacitorStorage.freetip", "true");
-});
+const context = await phoneContext(browser, { returning: true });
 const page = await context.newPage();
 await page.goto(url);
 await page.waitForFunction(() => (window as any).__qvDev);

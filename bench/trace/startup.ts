@@ -2,24 +2,15 @@
 // last build, dist-bench/), at a CPU slow-down: `npx tsx bench/trace/startup.ts [rate]`.
 // Prints each main-thread task of 3 ms or more with its time by kind, and when "登录" showed.
 import { resolve } from "node:path";
-import { launchBrowser, VIEWPORT } from "../../e2e/support";
-import { buildServer } from "../../server/app";
+import { launchBrowser, phoneContext, serve } from "../kit";
 import { printTasks, startTrace, stopTrace, summarise } from "./summary";
 
 const rate = Number(process.argv[2] ?? 4);
 const browser = await launchBrowser();
 for (const dir of ["app", "bare"]) {
-  const server = await buildServer({ staticDir: resolve("dist-bench", dir) });
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  const a = server.server.address();
-  const url = `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`;
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const server = await serve(resolve("dist-bench", dir));
+  const url = `${server.url}/`;
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -39,7 +30,7 @@ for (const dir of ["app", "bare"]) {
   console.log(
     `\n${dir}: "登录" shown at ${mark ? ((mark.ts - origin) / 1000).toFixed(0) : "?"} ms (trace clock)`,
   );
-  printTasks(tasks, 3);
+  printTasks(tasks, Number(process.env.MIN_MS ?? 3));
   await context.close();
   await server.close();
 }

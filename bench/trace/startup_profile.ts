@@ -2,8 +2,7 @@
 // "登录" shows and a second more: self time by function, then by file, at a CPU slow-down.
 // `npx tsx bench/trace/startup_profile.ts [rate] [dir]`
 import { resolve } from "node:path";
-import { launchBrowser, VIEWPORT } from "../../e2e/support";
-import { buildServer } from "../../server/app";
+import { launchBrowser, phoneContext, serve } from "../kit";
 
 interface Node {
   id: number;
@@ -12,18 +11,10 @@ interface Node {
 }
 const rate = Number(process.argv[2] ?? 1);
 const dir = process.argv[3] ?? "app";
-const server = await buildServer({ staticDir: resolve("dist-bench", dir) });
-await server.listen({ port: 0, host: "127.0.0.1" });
-const a = server.server.address();
-const url = `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`;
+const server = await serve(resolve("dist-bench", dir));
+const url = `${server.url}/`;
 const browser = await launchBrowser();
-const context = await browser.newContext({
-  viewport: VIEWPORT,
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: "zh-CN",
-});
+const context = await phoneContext(browser);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate });

@@ -11,9 +11,12 @@ import { AppDioUtils } from "../http/app_dio_utils";
 import { NavKey } from "../nav/nav_key";
 import { QvNavigator } from "../nav/qv_navigator";
 import { QvNavigatorView } from "../nav/qv_navigator_view";
+import { setFarmChooserFetch } from "../pages/login/qv_farm_chooser_link";
 import { QvAppLoading } from "../pages/pub/qv_app_loading";
 import { type Platform, setPlatformForTest } from "../platform";
-import { AppProviderContext, QvAppProvider } from "../qv_app_provider";
+import { QvAppProvider } from "../qv_app_provider";
+import { AppProviderContext } from "../qv_app_provider_context";
+import { QvUserRole } from "../signleinstance/qv_user_role_manager";
 import { onToast, setToastDrawnForTest } from "../utils/qv_toast";
 
 export const API = "http://api.test/api/";
@@ -197,6 +200,10 @@ export function mountRoute(
  */
 export function setUpKit(opts: { platform?: Platform } = {}): void {
   beforeAll(() => {
+    // As the route table registers it.
+    setFarmChooserFetch(() =>
+      import("../pages/login/qv_select_pig_farm").then((m) => m.QvSelectPigFarmWidget),
+    );
     mswServer.listen({ onUnhandledRequest: "error" });
     setToastDrawnForTest(false);
   });
@@ -212,6 +219,16 @@ export function setUpKit(opts: { platform?: Platform } = {}): void {
     resetKit();
     setPlatformForTest(null);
   });
+}
+
+/** The signed-in role: 陈场长 (7), the farm's administrator when `admin`; its reset. */
+export function roleAsChen(admin = false): () => void {
+  const role = QvUserRole._getInstance();
+  role.reset();
+  role.isFarmAdmin = admin;
+  role.userId = "7";
+  role.userName = "陈场长";
+  return () => role.reset();
 }
 
 /** Types `value` into the field whose hint is `hint`. */

@@ -3,45 +3,16 @@
 import { Api } from "../../../src/http/endpoints";
 import type { ApiDef } from "../../core/api";
 import { get } from "../../core/api";
-import { fenceName, houseName, stateName } from "../../core/farm";
+import { stateName } from "../../core/farm";
 import { pageOf } from "../../core/paging";
 import { farmOf, matches, trimmed as text } from "../../core/params";
-import type { SeedGroup, SeedPig } from "../../seed";
+import type { SeedPig } from "../../seed";
 import type { Store } from "../../store";
 import { mayReadFarm, staffRows } from "../admin/rights";
 import { archiveGroupFields, archivePigFields } from "../archive";
 
 function pigRow(store: Store, p: SeedPig) {
-  return {
-    ...archivePigFields(store, p),
-    id: p.id,
-    number: p.number,
-    type: p.type,
-    state: p.state,
-    state_name: stateName(store, p.state),
-    online: p.online,
-    gery_id: p.houseId,
-    gery_name: houseName(store, p.houseId),
-    fence_id: p.fenceId,
-    fence_name: fenceName(store, p.fenceId),
-    parity: p.parity,
-  };
-}
-
-function groupRow(store: Store, g: SeedGroup) {
-  return {
-    ...archiveGroupFields(store, g),
-    id: g.id,
-    group_id: g.id,
-    group_name: g.name,
-    num: g.num,
-    state: g.state,
-    online: g.online,
-    gery_id: g.houseId,
-    gery_name: houseName(store, g.houseId),
-    fence_id: g.fenceId,
-    fence_name: fenceName(store, g.fenceId),
-  };
+  return { ...archivePigFields(store, p), state_name: stateName(store, p.state), parity: p.parity };
 }
 
 /** Head on the farm in a house: its sows and boars and the heads of its groups. */
@@ -111,7 +82,7 @@ export const apis: ApiDef[] = [
         (number === "" || g.name.includes(number)),
     );
     const page = pageOf(groups, p);
-    return { total: page.total, rows: page.rows.map((g) => groupRow(ctx.store, g)) };
+    return { total: page.total, rows: page.rows.map((g) => archiveGroupFields(ctx.store, g)) };
   }),
   get(Api.pigletGroupLists, (p, ctx) =>
     ctx.store.db.groups

@@ -1,30 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { ApiPath } from "../../http/endpoints";
 import { answer, bizError, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../test/kit";
+import { Row, rows } from "../../test/rows";
 import type { SafeMap } from "../../third/qv_safe_map";
-import { QvPigInfoEntity } from "./qv_pig_info_base_entity";
 import { QvPigInfoListProvider } from "./qv_pig_info_list_provider";
 
-class Row extends QvPigInfoEntity {
-  readonly n: string;
-  constructor(m: SafeMap) {
-    super();
-    this.n = m.get("n").string;
-  }
-  earNo() {
-    return this.n;
-  }
-  dataList() {
-    return [this.n];
-  }
-  remarkInfo() {
-    return "";
-  }
-}
-
-const rows = (from: number, count: number) => ({
-  rows: Array.from({ length: count }, (_, i) => ({ n: `r${from + i}` })),
-});
 const names = (m: QvPigInfoListProvider<Row>) => m.rows.map((r) => r.n);
 const model = (extra?: Partial<ConstructorParameters<typeof QvPigInfoListProvider<Row>>[0]>) =>
   new QvPigInfoListProvider<Row>({ path: "event/x/page" as ApiPath, fromJson: (m) => new Row(m), ...extra });

@@ -4,7 +4,7 @@ import { asset } from "../../kit/qv_assets";
 import { QvPageWarmup } from "../../kit/qv_page_warmup";
 import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
-import { useAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
 import { loadFloatingDialog, mainTabs } from "./qv_main_tabs";
 import "./qv_maintab_page.css";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { countText } from "../../kit/infolist/qv_pig_info_base_entity";
 import { useQvModel } from "../../kit/qv_page_model";
-import { useAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider_context";
 import { roundHalfAway } from "../../third/qv_sparkline_layout";
 import { QvPigPrecentPainter, QvPrecentTypeEntity } from "../painter/qv_pig_precent_painter";
 import { QvPigNumberProvider } from "./qv_pig_number_provider";

@@ -12,6 +12,8 @@ import {
   userRecord,
 } from "../../test/kit";
 import { QVBindPhoneWidget } from "./qv_bind_phone";
+import type { QvBindTarget } from "./qv_bind_phone_actions";
+import { qvfhandleLogin } from "./qv_login_handle";
 
 let kit: Kit;
 let result: Promise<unknown>;
@@ -22,10 +24,12 @@ beforeEach(() => {
   answer("post", "jpush/bindid", () => null);
 });
 
-async function open(props: { unionid?: string; appleUserId?: string }) {
+async function open(props: { unionid: string } | { appleUserId: string }) {
   kit = mountApp({ "/login": () => <div>登录页</div>, "/main": () => <div>主页</div> }, "/login");
+  // A WeChat binding goes on to the sign-in, as the login page has it.
+  const target: QvBindTarget = "unionid" in props ? { ...props, afterSignIn: qvfhandleLogin } : props;
   act(() => {
-    result = kit.nav.push(<QVBindPhoneWidget {...props} />, { name: "/bindphone" });
+    result = kit.nav.push(<QVBindPhoneWidget {...target} />, { name: "/bindphone" });
   });
   await flush();
 }

@@ -2,19 +2,24 @@ import { AppDioUtils } from "../../http/app_dio_utils";
 import { Api } from "../../http/endpoints";
 import type { Navigator } from "../../nav/nav_key";
 import type { QvAppProvider } from "../../qv_app_provider";
+import type { SafeMap } from "../../third/qv_safe_map";
 import { showToast } from "../../utils/qv_toast";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
-import { qvfhandleLogin } from "./qv_login_handle";
 
-/** The account a mobile number is bound to: a WeChat one (from the login page) or an Apple one. */
-export interface QvBindTarget {
-  unionid?: string;
-  appleUserId?: string;
-}
+/** What follows a WeChat binding: the sign-in with the user record the server answered. */
+export type QvAfterSignIn = (data: SafeMap, nav: Navigator, provider: QvAppProvider) => Promise<void>;
+
+/**
+ * The account a mobile number is bound to: a WeChat one (from the login page, which says
+ * how the sign-in goes on) or an Apple one.
+ */
+export type QvBindTarget =
+  | { unionid: string; appleUserId?: string; afterSignIn: QvAfterSignIn }
+  | { unionid?: undefined; appleUserId: string };
 
 /**
  * Ties `mobile`, proved by `smsCode`, to the target ("login/bindMobile"). A WeChat binding goes
- * on to the after-sign-in sequence; an Apple binding stores the user record, then `onAppleBound`
+ * on to the target's `afterSignIn`; an Apple binding stores the user record, then `onAppleBound`
  * runs. Resolves once that has happened.
  */
 export async function qvfbindPhone(
@@ -46,7 +51,8 @@ export async function qvfbindPhone(
           onAppleBound();
         });
       } else if (target.unionid !== undefined) {
-        signingIn = appProvider().then((provider) => qvfhandleLogin(data, nav, provider));
+        const { afterSignIn } = target;
+        signingIn = appProvider().then((provider) => afterSignIn(data, nav, provider));
       }
     },
   });

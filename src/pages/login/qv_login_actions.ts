@@ -11,6 +11,7 @@ import type { QvAppProvider } from "../../qv_app_provider";
 import type { SafeMap } from "../../third/qv_safe_map";
 import { showToast } from "../../utils/qv_toast";
 import { QvAppLoading } from "../pub/qv_app_loading";
+import type { QvAfterSignIn } from "./qv_bind_phone_actions";
 import { qvfhandleLogin } from "./qv_login_handle";
 
 /** Runs `run` once the first paint is done and the main thread is idle; the result cancels it. */
@@ -51,8 +52,11 @@ export interface QvLoginView {
   showStored(remember: boolean, mobile: string, password: string): void;
   showRemember(on: boolean): void;
   showWxOnIOS(on: boolean): void;
-  /** A user record arrived with no token: the binding page opens above the login page. */
-  openBindPhone(unionid: string): void;
+  /**
+   * A user record arrived with no token: the binding page opens above the login page, and
+   * `afterSignIn` follows its binding.
+   */
+  openBindPhone(unionid: string, afterSignIn: QvAfterSignIn): void;
 }
 
 /**
@@ -248,7 +252,8 @@ export class QvLoginActions {
         Api.loginWechatWebBack,
         (data) => {
           QvAppLoading.complete("api_wx_login");
-          if (data.get("token").string === "") this.view.openBindPhone(data.get("unionid").string);
+          if (data.get("token").string === "")
+            this.view.openBindPhone(data.get("unionid").string, qvfhandleLogin);
           else signingIn = this.handle(data);
         },
         {

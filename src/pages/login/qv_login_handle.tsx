@@ -3,8 +3,8 @@ import type { QvAppProvider } from "../../qv_app_provider";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
 import type { SafeMap } from "../../third/qv_safe_map";
-import { showToast } from "../../utils/qv_toast";
 import { QvUserInfoEntity } from "../entity/qv_user_info_entity";
+import { fetchFarmChooser, replaceWithFarmChooser } from "./qv_farm_chooser_link";
 import { qvfregisterDevice } from "./qv_login_handle_actions";
 
 /**
@@ -18,7 +18,7 @@ export async function qvfhandleLogin(data: SafeMap, nav: Navigator, provider: Qv
   // Nothing of a previous user (current farm, role, counts) carries over.
   provider.qvfresetSession();
   // The chooser's code comes in while the dictionary loads; it is not part of the first page.
-  const chooser = import("./qv_select_pig_farm").catch(() => null);
+  const chooser = fetchFarmChooser();
   const user = QvUserInfoEntity.fromJson(data);
   provider.qvfsetUserInfo(user);
   let next: Promise<void> | null = null;
@@ -28,16 +28,7 @@ export async function qvfhandleLogin(data: SafeMap, nav: Navigator, provider: Qv
       provider.qvfsetDefaultPigFarm();
       void nav.pushReplacementNamed("/main");
     } else {
-      next = chooser.then((m) => {
-        if (!m) {
-          showToast("网络异常，请稍后重试");
-          return;
-        }
-        void nav.pushReplacement(
-          <m.QvSelectPigFarmWidget farms={user.farms} isAdmin={user.partnerAdmin === 1} />,
-          { name: "/selectpigfarm" },
-        );
-      });
+      next = replaceWithFarmChooser(nav, chooser, { farms: user.farms, isAdmin: user.partnerAdmin === 1 });
     }
   });
   void qvfregisterDevice(user.id);

@@ -60,9 +60,11 @@ export function QvLoginWidget(): ReactNode {
             showWxOnIOS: (on) => {
               if (isIOS()) setWxOnIOS(on);
             },
-            openBindPhone: (unionid) => {
+            openBindPhone: (unionid, afterSignIn) => {
               void import("./qv_bind_phone").then(({ QVBindPhoneWidget }) =>
-                nav.push(<QVBindPhoneWidget unionid={unionid} />, { name: "/bindphone" }),
+                nav.push(<QVBindPhoneWidget unionid={unionid} afterSignIn={afterSignIn} />, {
+                  name: "/bindphone",
+                }),
               );
             },
           })),

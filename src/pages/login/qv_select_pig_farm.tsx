@@ -3,10 +3,11 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { asset } from "../../kit/qv_assets";
 import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
-import { useAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider_context";
 import { refreshHeaderTexts } from "../../qv_refresh_config";
 import { showToast } from "../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
+import { qvFarmList } from "../pub/lists/qv_farm_list";
 import { pushAddFarmForm } from "./qv_farm_form_link";
 import { qvfleaveToLogin } from "./qv_login_actions";
 import { QvSelectPigFarmActions } from "./qv_select_pig_farm_actions";
@@ -60,9 +61,22 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
     }
   };
 
+  // The farms' writes reload the rows, whichever page made them and whenever they were answered.
+  const told = useRef(0);
+  useEffect(
+    () =>
+      qvFarmList.follow(() => {
+        told.current += 1;
+        void qvfloadAllPigFarm();
+      }),
+    [qvfloadAllPigFarm],
+  );
+
+  // Closed without a change told (a save timed out, say), the rows are asked for anyway.
   const addFarm = async () => {
+    const before = told.current;
     await pushAddFarmForm(nav);
-    void qvfloadAllPigFarm();
+    if (told.current === before) void qvfloadAllPigFarm();
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../kit/qv_image";
 import { QvPageFrame } from "../../kit/qv_page_frame";
@@ -133,4 +133,34 @@ export class OnceAtATime {
       this.busy = false;
     }
   }
+}
+
+/**
+ * Keeps a manager page's `list` current: it reloads at each change its shared list
+ * `source` tells of, wherever the write was made and whether or not the form that
+ * made it is still open. The returned `open` pushes a form (`push`) and reloads after
+ * it when `reload(result)` holds and no change was told meanwhile (a form that may
+ * have left the list changed without a write being taken).
+ */
+export function useFollowedList(
+  list: QvPigInfoListProvider<object>,
+  source: { follow(onChanged: () => void): () => void },
+): <T>(push: () => Promise<T | undefined>, reload: (result: T | undefined) => boolean) => Promise<void> {
+  const told = useRef(0);
+  useEffect(
+    () =>
+      source.follow(() => {
+        told.current += 1;
+        if (!list.disposed) void list.onRefresh();
+      }),
+    [list, source],
+  );
+  return useCallback(
+    async (push, reload) => {
+      const before = told.current;
+      const result = await push();
+      if (reload(result) && told.current === before && !list.disposed) void list.onRefresh();
+    },
+    [list],
+  );
 }

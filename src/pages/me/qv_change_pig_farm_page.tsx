@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { asset } from "../../kit/qv_assets";
 import { QvTitleBar } from "../../kit/qv_page_frame";
 import { useNavigator } from "../../nav/nav_context";
-import { useAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider_context";
 import { showToast } from "../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";

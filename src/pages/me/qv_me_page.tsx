@@ -3,7 +3,7 @@ import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { qvImage } from "../../kit/qv_image";
 import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
-import { useAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider_context";
 import { getAppVersion } from "../../utils/qv_app_info";
 import { QvNetImage } from "../pub/qv_net_image";
 import { QvAppTabPubWidget } from "../pub/qv_tab_back_widget";

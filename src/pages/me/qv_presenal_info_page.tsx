@@ -3,7 +3,7 @@ import { type ReactNode, useRef, useState } from "react";
 import { asset } from "../../kit/qv_assets";
 import { QvTitleBar } from "../../kit/qv_page_frame";
 import { useNavigator } from "../../nav/nav_context";
-import { useAppProvider } from "../../qv_app_provider";
+import { useAppProvider } from "../../qv_app_provider_context";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
 import { qvfchangeAvatar } from "./qv_presenal_info_actions";
 import "./qv_account_pages.css";

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { QvSelectValueEntity } from "../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
-import { answer, own, resetKit, sent, setUpKit, startClient } from "../../test/kit";
+import { answer, own, resetKit, roleAsChen, sent, setUpKit, startClient } from "../../test/kit";
 import { SafeMap } from "../../third/qv_safe_map";
 import { QvTimeUtils } from "../../utils/qv_time_utils";
 import { QvPigEnterRegisterProvider } from "./enter/qv_enter_register_provider";
@@ -23,11 +23,7 @@ let toasts: string[];
 let reply: unknown = null;
 
 function signIn(admin: boolean) {
-  const role = QvUserRole._getInstance();
-  role.reset();
-  role.isFarmAdmin = admin;
-  role.userId = "7";
-  role.userName = "陈场长";
+  roleAsChen(admin);
 }
 
 setUpKit();

@@ -7,8 +7,7 @@ import type { QvPigInfoEntity } from "../../kit/infolist/qv_pig_info_base_entity
 import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { QvSelectValueEntity } from "../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
-import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
-import { answer, flush, type Kit, mountApp, sent, setUpKit } from "../../test/kit";
+import { answer, flush, type Kit, mountApp, roleAsChen, sent, setUpKit } from "../../test/kit";
 import { QvTimeUtils } from "../../utils/qv_time_utils";
 import { QvAddNewTaskProvider } from "../index/daily/qv_add_new_task_provider";
 import { QvHouseEditProvider } from "../me/house/qv_house_edit_provider";
@@ -43,10 +42,7 @@ let listed: Record<string, unknown>[];
 setUpKit();
 beforeEach(async () => {
   kit = mountApp({ "/main": () => <div>main</div> }, "/main", { timeoutMs: 100 });
-  const role = QvUserRole._getInstance();
-  role.reset();
-  role.userId = "7";
-  role.userName = "陈场长";
+  roleAsChen();
   answer("get", "parameters/lists", () => ({
     rows: [
       { key: "exit_types", valuearr: { 1: "育成", 2: "死淘", 3: "出售" } },

@@ -35,8 +35,20 @@ export class QvAddNewTaskProvider {
     });
   }
 
+  private unfollow: (() => void) | null = null;
+  private disposed = false;
+
+  /** The assignees, read again whenever the staff change. */
   qvfloadStaffList(): Promise<void> {
-    return qvFarmStaffList.load(undefined, (items) => qvChangeList(this.staffList, (l) => l.push(...items)));
+    this.unfollow ??= qvFarmStaffList.follow(() => void this.qvfloadStaffList());
+    return qvFarmStaffList.load(undefined, (items) => {
+      if (!this.disposed) qvChangeList(this.staffList, (l) => l.splice(0, l.length, ...items));
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.unfollow?.();
   }
 
   setDate(date: string): void {

@@ -3,7 +3,7 @@
 import { beforeEach, expect, test } from "vitest";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
-import { answer, own, sent, setUpKit, startClient } from "../../../test/kit";
+import { answer, own, roleAsChen, sent, setUpKit, startClient } from "../../../test/kit";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvBoarSpermRecordEntity } from "../../pig/entity/qve_boar_sperm_record_entity";
@@ -34,12 +34,7 @@ beforeEach(async () => {
       { id: "b2", number: "B002" },
     ],
   }));
-  const role = QvUserRole._getInstance();
-  role.reset();
-  role.isFarmAdmin = true;
-  role.userId = "7";
-  role.userName = "陈场长";
-  return () => role.reset();
+  return roleAsChen(true);
 });
 
 const json = (text: string) => new SafeMap(parseJson(text));

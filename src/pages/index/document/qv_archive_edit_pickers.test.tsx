@@ -2,8 +2,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, expect, test } from "vitest";
-import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
-import { answer, flush, mountApp, setUpKit } from "../../../test/kit";
+import { answer, flush, mountApp, roleAsChen, setUpKit } from "../../../test/kit";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvBoarSpermRecordEntity } from "../../pig/entity/qve_boar_sperm_record_entity";
@@ -23,12 +22,7 @@ beforeEach(() => {
   answer("get", "pig/page", () => ({ rows: [{ id: "b1", number: "B001" }] }));
   answer("get", "staff/page", () => ({ rows: [{ id: "2", name: "李技术员" }] }));
   answer("get", "piggery/page", () => ({ rows: [] }));
-  const role = QvUserRole._getInstance();
-  role.reset();
-  role.isFarmAdmin = true;
-  role.userId = "7";
-  role.userName = "陈场长";
-  return () => role.reset();
+  return roleAsChen(true);
 });
 
 const json = (text: string) => new SafeMap(parseJson(text));

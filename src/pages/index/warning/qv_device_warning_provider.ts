@@ -23,12 +23,27 @@ export class QvDeviceWarningProvider extends QvChangeNotifier {
     this.argsList[0]!.isSelect = true;
   }
 
+  private readonly unfollow = qvHouseList.follow(() => this.loadHouses());
+
   /** The first page and, without waiting for it, the houses. */
   start(): void {
     void this.list.loadFirstPage();
+    this.loadHouses();
+  }
+
+  /** The houses after "全部"; a chosen house stays chosen, one no longer listed gives way to "全部". */
+  private loadHouses(): void {
     void qvHouseList.load(undefined, (rows) => {
       if (this.disposed) return;
-      this.houseList.push(...rows);
+      const chosen = this.houseId;
+      for (const r of rows) r.isSelect = r.id === chosen;
+      this.houseList.splice(1, this.houseList.length - 1, ...rows);
+      if (chosen !== "0" && !rows.some((r) => r.id === chosen)) {
+        this.houseList[0]!.isSelect = true;
+        this.houseId = "0";
+        this.reload();
+        return;
+      }
       this.notifyListeners();
     });
   }
@@ -79,6 +94,7 @@ export class QvDeviceWarningProvider extends QvChangeNotifier {
 
   override dispose(): void {
     super.dispose();
+    this.unfollow();
     this.list.dispose();
   }
 }

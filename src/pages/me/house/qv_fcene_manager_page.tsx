@@ -7,8 +7,9 @@ import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigSelectFenceEntity } from "../../entity/qv_pig_house_entity";
+import { qvPenList } from "../../pub/lists/qv_pen_list";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminList, confirmDelete } from "../qv_admin_parts";
+import { AdminList, confirmDelete, useFollowedList } from "../qv_admin_parts";
 import { QvFceneEditDialog } from "./qv_fcene_edit_dialog";
 import { qvfcreatePen, qvfdeletePen, qvfrenamePen } from "./qv_fcene_manager_actions";
 
@@ -29,14 +30,14 @@ export const QvFceneManagerWidget = observer(function QvFceneManagerWidget(props
     void list.loadFirstPage();
     return () => list.dispose();
   }, [list]);
+  // The pens' writes reload the list, even after the card was dismissed or the page left.
+  useFollowedList(list, qvPenList);
 
   const done = (ok: boolean, message: string) => {
-    if (!ok) return;
-    if (!list.disposed) void list.onRefresh();
-    showToast(message);
+    if (ok) showToast(message);
   };
-  // The card sends the name itself and stays open until the server took it; the reload
-  // and the toast follow the answer, even if the card was dismissed meanwhile.
+  // The card sends the name itself and stays open until the server took it; the toast
+  // follows the answer, even if the card was dismissed meanwhile.
   const askName = (title: string, name: string, send: (name: string) => Promise<boolean>, message: string) =>
     nav.showDialog<string>(
       <QvFceneEditDialog

@@ -106,7 +106,10 @@ export class QvHouseEditProvider extends QvChangeNotifier {
         );
       // A new house sent twice would be two houses with their pens; a second update changes nothing.
       if (!this.isNew) await post();
-      else if ((await this.unsure.send(params, post)) === "found") done();
+      else if ((await this.unsure.send(params, post)) === "found") {
+        qvHouseList.changed();
+        done();
+      }
     });
   }
 }

@@ -6,8 +6,9 @@ import { qvImage } from "../../../kit/qv_image";
 import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
+import { qvHouseList } from "../../pub/lists/qv_house_list";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminList } from "../qv_admin_parts";
+import { AdminList, useFollowedList } from "../qv_admin_parts";
 import { QvFceneManagerWidget } from "./qv_fcene_manager_page";
 import { QvHouseEditWidget, qvAddHouseBuilder } from "./qv_house_edit";
 
@@ -21,15 +22,20 @@ export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): Re
     void list.loadFirstPage();
     return () => list.dispose();
   }, [list]);
+  const follow = useFollowedList(list, qvHouseList);
 
-  const add = async () => {
-    if ((await nav.push<number>(qvAddHouseBuilder())) === 1 && !list.disposed) void list.onRefresh();
-  };
+  // A form closed after a timed-out save (it pops 1) may have left a house behind.
+  const add = () =>
+    follow(
+      () => nav.push<number>(qvAddHouseBuilder()),
+      (r) => r === 1,
+    );
   // The form edits the row itself, so it reloads however it closes.
-  const edit = async (h: QvPigSelectHouseEntity) => {
-    await nav.push(<QvHouseEditWidget title="编辑栋舍" house={h} />);
-    if (!list.disposed) void list.onRefresh();
-  };
+  const edit = (h: QvPigSelectHouseEntity) =>
+    follow(
+      () => nav.push(<QvHouseEditWidget title="编辑栋舍" house={h} />),
+      () => true,
+    );
 
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">

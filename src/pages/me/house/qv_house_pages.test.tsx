@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { AppDioUtils } from "../../../http/app_dio_utils";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
 import { API, answer, bizError, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
-import { unsureSaveText } from "../../pub/qv_unsure_save";
+import { QvDeviceWarningWidget } from "../../index/warning/qv_device_warning_page";
+import { alreadySavedText, unsureSaveText } from "../../pub/qv_unsure_save";
 import { penDigits } from "./qv_fcene_edit_dialog";
 import { QvFceneManagerWidget } from "./qv_fcene_manager_page";
 import { houseCheck } from "./qv_house_edit_provider";
@@ -23,6 +24,20 @@ beforeEach(async () => {
 
 /** A span showing exactly `text`, blanks included. */
 const row = (text: string) => screen.getByText((_, el) => el?.tagName === "SPAN" && el.textContent === text);
+
+/** Opens the new-house form and fills in 二栋, a 配怀舍 for 9 head with `pens` pens. */
+async function newHouse(pens: string): Promise<void> {
+  fireEvent.click(screen.getByText("+ 新增栋舍"));
+  await flush();
+  fireEvent.change(screen.getByPlaceholderText("输入栋舍名字"), { target: { value: "二栋" } });
+  fireEvent.click(screen.getByText("请选择类型"));
+  await flush();
+  fireEvent.click(screen.getByText("配怀舍"));
+  fireEvent.click(screen.getByText("确定"));
+  await flush();
+  fireEvent.change(screen.getByPlaceholderText("填写最大存栏数(头)"), { target: { value: "9" } });
+  fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: pens } });
+}
 
 const typed = (typeId: string) => Object.assign(new QvPigSelectHouseEntity(), { typeId });
 
@@ -68,16 +83,7 @@ describe("house list and form", () => {
     await flush();
     expect(paths()).toEqual(["piggery/page"]);
 
-    fireEvent.click(screen.getByText("+ 新增栋舍"));
-    await flush();
-    fireEvent.change(screen.getByPlaceholderText("输入栋舍名字"), { target: { value: "二栋" } });
-    fireEvent.click(screen.getByText("请选择类型"));
-    await flush();
-    fireEvent.click(screen.getByText("配怀舍"));
-    fireEvent.click(screen.getByText("确定"));
-    await flush();
-    fireEvent.change(screen.getByPlaceholderText("填写最大存栏数(头)"), { target: { value: "9" } });
-    fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "101" } });
+    await newHouse("101");
     fireEvent.click(screen.getByText("保存"));
     expect(kit.toasts).toEqual(["栏号总数不能超过100"]);
     fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "100" } });
@@ -109,16 +115,7 @@ describe("house list and form", () => {
     });
     act(() => void kit.nav.push(<QvHouseManagerWidget />));
     await flush();
-    fireEvent.click(screen.getByText("+ 新增栋舍"));
-    await flush();
-    fireEvent.change(screen.getByPlaceholderText("输入栋舍名字"), { target: { value: "二栋" } });
-    fireEvent.click(screen.getByText("请选择类型"));
-    await flush();
-    fireEvent.click(screen.getByText("配怀舍"));
-    fireEvent.click(screen.getByText("确定"));
-    await flush();
-    fireEvent.change(screen.getByPlaceholderText("填写最大存栏数(头)"), { target: { value: "9" } });
-    fireEvent.change(screen.getByPlaceholderText("填写猪栏总数"), { target: { value: "10" } });
+    await newHouse("10");
     fireEvent.click(screen.getByText("保存"));
     await flush(250);
     expect(kit.toasts).toEqual([unsureSaveText("栋舍管理")]);
@@ -126,6 +123,35 @@ describe("house list and form", () => {
     fireEvent.click(screen.getAllByAltText("返回").at(-1)!);
     await flush();
     expect(row("二栋  (配怀舍)")).toBeInTheDocument();
+  });
+
+  test("a new house found saved after a time-out shows in the warning list's house filter too", async () => {
+    AppDioUtils.resetForTest({ baseURL: API, timeoutMs: 100 });
+    let houses: Record<string, unknown>[] = [];
+    answer("get", "piggery/page", () => ({ rows: houses }));
+    answer("get", "device/warn", () => ({ rows: [] }));
+    answer("post", "piggery/create", async (p) => {
+      await new Promise((r) => setTimeout(r, 200));
+      houses = [{ id: "2", name: String(p.name), piggery_type_id: "2", max_fence_nums: "9", pig_num: "0" }];
+      return { id: "2" };
+    });
+    act(() => void kit.nav.push(<QvDeviceWarningWidget />));
+    await flush();
+    act(() => void kit.nav.push(<QvHouseManagerWidget />));
+    await flush();
+    await newHouse("10");
+    fireEvent.click(screen.getByText("保存"));
+    await flush(250);
+    fireEvent.click(screen.getByText("保存"));
+    await flush();
+    expect(kit.toasts).toEqual([unsureSaveText("栋舍管理"), alreadySavedText("栋舍管理")]);
+    expect(sent.filter((r) => r.path === "piggery/create")).toHaveLength(1);
+    fireEvent.click(screen.getAllByAltText("返回").at(-1)!);
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "栋舍" }));
+    expect(
+      within(screen.getByTestId("qv-panel-house")).getByRole("button", { name: "二栋" }),
+    ).toBeInTheDocument();
   });
 
   test("an edit has no pen total and the list reloads however the form closes", async () => {

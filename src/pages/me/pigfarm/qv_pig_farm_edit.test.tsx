@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
-import { answer, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
+import { answer, flush, hold, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvUserInfoEntity } from "../../entity/qv_user_info_entity";
@@ -281,6 +281,55 @@ describe("farm form, the app around it", () => {
     expect(kit.names()).toEqual(["/selectpigfarm"]);
     expect(kit.provider.qvvfarmList).toEqual([]);
   });
+
+  test.each([
+    ["an edit", "pigfarm/update", "保存", ["绿水一场", "青山猪场"]],
+    ["a delete", "pigfarm/delete", "删除", ["青山猪场"]],
+  ])(
+    "%s answered after the form was left still reloads the farm list once",
+    async (_, path, button, names) => {
+      const { QvPigFarmManagerWidget } = await import("./qv_pig_farm_manager_page");
+      cities();
+      const row = (id: string, name: string) => ({
+        id,
+        name,
+        type: "1",
+        scale: "1",
+        staff_id: "1",
+        staff_name: "张场长",
+        province_id: "33",
+        city_id: "3301",
+      });
+      let rows = [row("12", "绿水猪场"), row("11", "青山猪场")];
+      answer("get", "pigfarm/page", () => ({ rows }));
+      const held = hold("post", path);
+      act(() => void kit.nav.push(<QvPigFarmManagerWidget />));
+      await flush();
+      fireEvent.click(screen.getAllByAltText("编辑")[0]!);
+      await flush(150);
+      fireEvent.change(screen.getByDisplayValue("绿水猪场"), { target: { value: "绿水一场" } });
+      fireEvent.click(screen.getByText(button));
+      await flush();
+      if (button === "删除") {
+        fireEvent.click(screen.getByText("删除猪场"));
+        await flush();
+      }
+      expect(held).toHaveLength(1);
+      fireEvent.click(screen.getAllByAltText("返回").at(-1)!);
+      await flush();
+      const reads = sent.filter((r) => r.path === "pigfarm/page").length;
+      rows = button === "删除" ? [rows[1]!] : [row("12", "绿水一场"), rows[1]!];
+      held[0]!.release(null);
+      await flush(60);
+      expect(sent.filter((r) => r.path === "pigfarm/page")).toHaveLength(reads + 1);
+      expect(
+        screen
+          .getAllByText(/猪场$|一场$/)
+          .filter((e) => e.closest(".qv-adm-line"))
+          .map((e) => e.textContent),
+      ).toEqual(names);
+    },
+  );
 
   test("the farm list reloads from the first page after a save, not after a back-out", async () => {
     const { QvPigFarmManagerWidget } = await import("./qv_pig_farm_manager_page");

@@ -3,9 +3,11 @@ import type { ReactNode } from "react";
 import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
 import { type Navigator, NavKey } from "../../../nav/nav_key";
-import { type QvAppProvider, useAppProvider } from "../../../qv_app_provider";
+import type { QvAppProvider } from "../../../qv_app_provider";
+import { useAppProvider } from "../../../qv_app_provider_context";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QVBindPhoneWidget } from "../../login/qv_bind_phone";
+import { fetchFarmChooser, replaceWithFarmChooser } from "../../login/qv_farm_chooser_link";
 import { AdminFormPage, AdminRow, ChoiceBox, confirmDelete } from "../qv_admin_parts";
 import { QvPigFarmEditProvider } from "./qv_pig_farm_edit_provider";
 import { QvPigFarmAddressWidget, type RegionChoice } from "./qv_pigfarm_address_dialog";
@@ -16,11 +18,10 @@ async function leaveDeletedFarm(nav: Navigator, app: QvAppProvider, next: QvPigF
     await app.qvfselectPigFarm(next, () => {});
     return;
   }
-  const { QvSelectPigFarmWidget } = await import("../../login/qv_select_pig_farm");
-  nav.popUntil(() => false);
-  void nav.pushReplacement(<QvSelectPigFarmWidget farms={[]} isAdmin={app.qvvisAdmin} />, {
-    name: "/selectpigfarm",
-  });
+  // The history goes only once the chooser's code is here to take its place.
+  const chooser = await fetchFarmChooser();
+  if (chooser) nav.popUntil(() => false);
+  await replaceWithFarmChooser(nav, Promise.resolve(chooser), { farms: [], isAdmin: app.qvvisAdmin });
 }
 
 /** The farm form: add a farm ("添加猪场") or edit or delete one ("编辑猪场"); pops 1 after a change. */

@@ -1,4 +1,3 @@
-import { AppDioUtils } from "../../../http/app_dio_utils";
 import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
@@ -10,8 +9,9 @@ import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { AddressUtils } from "../../../utils/address_utils";
 import { showToast } from "../../../utils/qv_toast";
 import { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
+import { qvDeleteFarm, qvFarmList, qvSaveFarm } from "../../pub/lists/qv_farm_list";
 import { qvStaffList } from "../../pub/lists/qv_staff_list";
-import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../pub/qv_unsure_save";
+import { QvUnsureSave, qvRowsShow } from "../../pub/qv_unsure_save";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 import type { RegionChoice } from "./qv_pigfarm_address_model";
 
@@ -185,14 +185,17 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
       (document.activeElement as HTMLElement | null)?.blur?.();
       const params = this.params();
       const post = () =>
-        qvPostOutcome(this.isEdit ? Api.pigfarmUpdate : Api.pigfarmCreate, params, () => {
+        qvSaveFarm(params, () => {
           this.renameCurrent(params.name!);
           showToast(this.isEdit ? "修改成功" : "添加成功");
           done();
         });
       // A new farm sent twice would be two farms; a second update changes nothing.
       if (this.isEdit) await post();
-      else if ((await this.unsure.send(params, post)) === "found") done();
+      else if ((await this.unsure.send(params, post)) === "found") {
+        qvFarmList.changed();
+        done();
+      }
     });
   }
 
@@ -207,15 +210,12 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
   /** Deletes the farm; `done` runs after the server accepted, with the farm the app moves to. */
   delete(done: (next: QvPigFarmInfoEntity | null | undefined) => void): Promise<void> {
     return this.saving.run(async () => {
-      await AppDioUtils.getInstance().post(Api.pigfarmDelete, {
-        params: { id: this.farm.id },
-        onSuccess: () => {
-          showToast("删除成功");
-          const farms = this.app.qvvfarmList.filter((f) => f.id !== this.farm.id);
-          this.app.qvvfarmList = farms;
-          // Undefined: the current farm stays. Otherwise the farm to move to, or null for none left.
-          done(this.app.pigFarm.id === this.farm.id ? (farms[0] ?? null) : undefined);
-        },
+      await qvDeleteFarm(this.farm.id, () => {
+        showToast("删除成功");
+        const farms = this.app.qvvfarmList.filter((f) => f.id !== this.farm.id);
+        this.app.qvvfarmList = farms;
+        // Undefined: the current farm stays. Otherwise the farm to move to, or null for none left.
+        done(this.app.pigFarm.id === this.farm.id ? (farms[0] ?? null) : undefined);
       });
     });
   }

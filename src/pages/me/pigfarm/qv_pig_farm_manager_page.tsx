@@ -6,8 +6,9 @@ import { qvImage } from "../../../kit/qv_image";
 import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
+import { qvFarmList } from "../../pub/lists/qv_farm_list";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminList } from "../qv_admin_parts";
+import { AdminList, useFollowedList } from "../qv_admin_parts";
 import { QvPigFarmEditWidget } from "./qv_pig_farm_edit";
 
 /** The farms listed for the signed-in user, with their managers; leads to the farm form. */
@@ -20,13 +21,14 @@ export const QvPigFarmManagerWidget = observer(function QvPigFarmManagerWidget()
     void list.loadFirstPage();
     return () => list.dispose();
   }, [list]);
+  const follow = useFollowedList(list, qvFarmList);
 
-  const openForm = async (farm?: QvPigFarmInfoEntity) => {
-    const r = await nav.push<number>(
-      <QvPigFarmEditWidget title={farm ? "编辑猪场" : "添加猪场"} farm={farm} />,
+  // The farms' writes reload the list; a form closed after a timed-out save pops 1.
+  const openForm = (farm?: QvPigFarmInfoEntity) =>
+    follow(
+      () => nav.push<number>(<QvPigFarmEditWidget title={farm ? "编辑猪场" : "添加猪场"} farm={farm} />),
+      (r) => r === 1,
     );
-    if (r === 1 && !list.disposed) void list.onRefresh();
-  };
 
   return (
     <AppStatusWidget statusStyle="dark" className="qv-fill">

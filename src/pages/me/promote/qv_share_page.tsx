@@ -4,7 +4,7 @@ import { qvImage } from "../../../kit/qv_image";
 import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
-import { useAppProvider } from "../../../qv_app_provider";
+import { useAppProvider } from "../../../qv_app_provider_context";
 import type { PromoteEntity } from "../../entity/qv_promote_entity";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import { QvNetImage } from "../../pub/qv_net_image";

@@ -5,12 +5,13 @@ import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_pr
 import { qvImage } from "../../../kit/qv_image";
 import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useNavigator } from "../../../nav/nav_context";
-import { useAppProvider } from "../../../qv_app_provider";
+import { useAppProvider } from "../../../qv_app_provider_context";
 import { showToast } from "../../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../../entity/qv_pig_farm_info_entity";
 import { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
+import { qvStaffList } from "../../pub/lists/qv_staff_list";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
-import { AdminList } from "../qv_admin_parts";
+import { AdminList, useFollowedList } from "../qv_admin_parts";
 import { QvPigFarmAllocateWidget } from "./qv_pig_farm_allocate";
 import { QvStaffEditWidget } from "./qv_staff_edit_page";
 
@@ -25,18 +26,23 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
     void list.loadFirstPage();
     return () => list.dispose();
   }, [list]);
+  // Every write of the staff (the forms opened here among them) goes through the shared list.
+  const follow = useFollowedList(list, qvStaffList);
 
   const isAdmin = app.qvvisAdmin;
   const canAdd = app.qvvisAdminOrFarm;
   const selfId = app.qvvUid;
 
-  /** Opens a page when the right holds; reloads when it pops 1. */
+  /** Opens a page when the right holds; the list follows the staff's writes. */
   const open = async (allowed: boolean, page: () => ReactNode) => {
     if (!allowed) {
       showToast("暂无权限");
       return;
     }
-    if ((await nav.push<number>(page())) === 1 && !list.disposed) void list.onRefresh();
+    await follow(
+      () => nav.push<number>(page()),
+      (r) => r === 1,
+    );
   };
   const allocate = (s: QvStaffInfoEntity, farm?: QvPigFarmInfoEntity) =>
     void open(app.qvvisAdmin, () => <QvPigFarmAllocateWidget staff={s} farm={farm} />);

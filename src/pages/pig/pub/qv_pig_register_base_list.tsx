@@ -8,7 +8,7 @@ import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity"
 import { QvShowSelectDialogNotification } from "../../../kit/qv_select_value_notify";
 import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
 import { useDispatchNotification } from "../../../nav/notification";
-import { AppProviderContext } from "../../../qv_app_provider";
+import { AppProviderContext } from "../../../qv_app_provider_context";
 import { fetchPicturesAhead } from "../../../qv_route_def";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import { showToast } from "../../../utils/qv_toast";

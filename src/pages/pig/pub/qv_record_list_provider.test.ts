@@ -1,31 +1,10 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import type { ApiPath } from "../../../http/endpoints";
-import { QvPigInfoEntity } from "../../../kit/infolist/qv_pig_info_base_entity";
 import { answer, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
-import type { SafeMap } from "../../../third/qv_safe_map";
+import { Row, rows } from "../../../test/rows";
 import { FilterType } from "../dialog/qv_filter_type";
 import { QvRecordListProvider } from "./qv_record_list_provider";
 
-class Row extends QvPigInfoEntity {
-  readonly n: string;
-  constructor(m: SafeMap) {
-    super();
-    this.n = m.get("n").string;
-  }
-  earNo() {
-    return this.n;
-  }
-  dataList() {
-    return [this.n];
-  }
-  remarkInfo() {
-    return "";
-  }
-}
-
-const rows = (from: number, count: number) => ({
-  rows: Array.from({ length: count }, (_, i) => ({ n: `r${from + i}` })),
-});
 const model = (extra?: Partial<ConstructorParameters<typeof QvRecordListProvider<Row>>[0]>) =>
   new QvRecordListProvider<Row>({ path: "event/x/page" as ApiPath, fromJson: (m) => new Row(m), ...extra });
 

@@ -3,7 +3,8 @@ import type { QvPigInfoEntity } from "../../../kit/infolist/qv_pig_info_base_ent
 import type { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { useQvModel } from "../../../kit/qv_page_model";
 import { QvPageOverlayHost, useQvPageOverlay } from "../../../kit/qv_page_overlay";
-import { type QvAppProvider, useAppProvider } from "../../../qv_app_provider";
+import type { QvAppProvider } from "../../../qv_app_provider";
+import { useAppProvider } from "../../../qv_app_provider_context";
 import { type QvSaveList, qvRowsShow } from "../../pub/qv_unsure_save";
 import { type FilterType, QvFilterTypeEntity } from "../dialog/qv_filter_type";
 import { QvRecordFilterDialog } from "../dialog/qv_record_filter_dialog";

@@ -5,7 +5,8 @@ import { QvPageChangeNotification } from "../../../kit/qv_detail_base_change_not
 import { QvPageOverlayHost, QvPageOverlayState } from "../../../kit/qv_page_overlay";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { NotificationListener } from "../../../nav/notification";
-import { AppProviderContext, QvAppProvider } from "../../../qv_app_provider";
+import { QvAppProvider } from "../../../qv_app_provider";
+import { AppProviderContext } from "../../../qv_app_provider_context";
 import { QvUserRole } from "../../../signleinstance/qv_user_role_manager";
 import {
   answer,

@@ -19,6 +19,8 @@ export interface QvListResource<A = void> {
   write(path: ApiPath, opts: PostOptions): Promise<void>;
   /** Calls `onChanged` after every write the server took; returns the unfollow. */
   follow(onChanged: () => void): () => void;
+  /** Tells the followers of a change learnt otherwise (a timed-out save found kept). */
+  changed(): void;
 }
 
 /** Each element of `list` as an item labelled by `label` with the id "id". */
@@ -29,20 +31,25 @@ export const qvItemsOf = (list: readonly SafeMap[], label = "name"): QvSelectVal
 export interface QvListChanges {
   write(path: ApiPath, opts: PostOptions): Promise<void>;
   follow(onChanged: () => void): () => void;
+  changed(): void;
 }
 
 export function qvListChanges(): QvListChanges {
   const followers = new Set<() => void>();
+  const changed = () => {
+    for (const f of [...followers]) f();
+  };
   return {
     write(path, opts) {
       return AppDioUtils.getInstance().post(path, {
         ...opts,
         onSuccess: (data) => {
           opts.onSuccess?.(data);
-          for (const f of [...followers]) f();
+          changed();
         },
       });
     },
+    changed,
     follow(onChanged) {
       followers.add(onChanged);
       return () => {
@@ -69,5 +76,6 @@ export function qvListResource<A = void>(def: {
     },
     write: (path, opts) => changes.write(path, opts),
     follow: (onChanged) => changes.follow(onChanged),
+    changed: () => changes.changed(),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
-import { answer, own, resetKit, sent, setUpKit, startClient } from "../../../../test/kit";
+import { answer, own, resetKit, roleAsChen, sent, setUpKit, startClient } from "../../../../test/kit";
 import { parseJson } from "../../../../third/qv_json";
 import { SafeMap } from "../../../../third/qv_safe_map";
 import { QvFetusEntity } from "../../entity/qv_fetus_entity";
@@ -20,11 +20,7 @@ beforeEach(async () => {
   await loadDictionary();
   answer("post", "pig/event/update", () => null);
   answer("get", "pig/page", () => ({ rows: [{ id: "b1", number: "B001" }] }));
-  const role = QvUserRole._getInstance();
-  role.reset();
-  role.isFarmAdmin = true;
-  role.userId = "7";
-  role.userName = "陈场长";
+  roleAsChen(true);
 });
 afterEach(() => {
   resetKit();

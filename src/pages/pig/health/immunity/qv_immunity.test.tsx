@@ -10,6 +10,7 @@ import {
   type Kit,
   mountApp,
   resetKit,
+  roleAsChen,
   sentTo,
   setUpKit,
 } from "../../../../test/kit";
@@ -69,10 +70,7 @@ const pigs = [
 ];
 
 beforeEach(() => {
-  const role = QvUserRole._getInstance();
-  role.reset();
-  role.userId = "7";
-  role.userName = "陈场长";
+  roleAsChen();
   answer("get", "immunetip/page", () => ({ rows: [tipRow()] }));
   answer("get", "immunetip/detail", () => pigs);
   answer("get", "immunerecord/page", () => ({

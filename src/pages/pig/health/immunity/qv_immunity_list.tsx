@@ -3,7 +3,7 @@ import { type ReactNode, useEffect } from "react";
 import { QvPigInfoListWidget } from "../../../../kit/infolist/qv_pig_info_list";
 import { useQvListen } from "../../../../kit/qv_page_model";
 import { useNavigator } from "../../../../nav/nav_context";
-import { useAppProvider } from "../../../../qv_app_provider";
+import { useAppProvider } from "../../../../qv_app_provider_context";
 import { QvPigImmunityEntity } from "./qv_immunity_entity";
 import type { QvImmunityTipProvider } from "./qv_immunity_record_provider";
 import { QvImmunityRegisterWidget } from "./qv_immunity_register";

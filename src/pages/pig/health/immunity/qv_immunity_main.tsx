@@ -2,7 +2,7 @@ import { autorun } from "mobx";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useQvModel } from "../../../../kit/qv_page_model";
 import { QvPageOverlayHost, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
-import { useAppProvider } from "../../../../qv_app_provider";
+import { useAppProvider } from "../../../../qv_app_provider_context";
 import { FilterType, QvFilterTypeEntity } from "../../dialog/qv_filter_type";
 import { QvRecordFilterDialog } from "../../dialog/qv_record_filter_dialog";
 import { QvDetailTabBarEntity, QvSubPageBaseWidget } from "../../pub/base/qv_detail_base_page";

@@ -16,6 +16,7 @@ export class QvImmunityRegisterModel {
   busy = false;
   readonly isFarmAdmin = QvUserRole._getInstance().isFarmAdmin;
   private disposed = false;
+  private unfollow: (() => void) | null = null;
 
   constructor(readonly tip: QvPigImmunityEntity) {
     makeObservable(this, {
@@ -32,6 +33,7 @@ export class QvImmunityRegisterModel {
   /** The operator list, for farm administrators only. */
   start(): void {
     if (!this.isFarmAdmin) return;
+    this.unfollow ??= qvFarmStaffList.follow(() => this.start());
     void qvFarmStaffList.load(
       undefined,
       action((items: QvSelectValueEntity[]) => {
@@ -42,6 +44,7 @@ export class QvImmunityRegisterModel {
 
   dispose(): void {
     this.disposed = true;
+    this.unfollow?.();
   }
 
   setOperator(v: QvSelectValueEntity): void {

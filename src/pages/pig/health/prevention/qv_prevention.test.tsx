@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { QvSelectValueEntity } from "../../../../kit/qv_piginfo_picker_entity";
 import { QvParameterManager } from "../../../../signleinstance/qv_parameter_list_manager";
-import { QvUserRole } from "../../../../signleinstance/qv_user_role_manager";
 import {
   answer,
   flush,
@@ -10,6 +9,7 @@ import {
   type Kit,
   mountApp,
   resetKit,
+  roleAsChen,
   sent,
   sentTo,
   setUpKit,
@@ -35,10 +35,7 @@ const dictionary = {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2024, 2, 5, 10, 0));
-  const role = QvUserRole._getInstance();
-  role.reset();
-  role.userId = "7";
-  role.userName = "陈场长";
+  roleAsChen();
   kit = mountApp({ "/main": () => <div>main</div> }, "/main");
   answer("get", "parameters/lists", () => dictionary);
   await QvParameterManager.getInstance().refreshParamster(() => {});
