@@ -43,10 +43,14 @@ const RangeInput = observer(function RangeInput(props: {
   );
 });
 
-/** The device form: a new device by its QR code, or a bound one, with its house, position and range. */
+/**
+ * The device form: a new device by its QR code, or a bound one, with its house, position and
+ * range. `onSaved` runs on a successful save, also when it is answered after the page was left.
+ */
 export const QvDeviceEditWidget = observer(function QvDeviceEditWidget(props: {
   title: string;
   device?: QvDeviceInfoEntity;
+  onSaved?: () => void;
 }): ReactNode {
   const nav = useNavigator();
   const model = useQvModel(
@@ -70,6 +74,7 @@ export const QvDeviceEditWidget = observer(function QvDeviceEditWidget(props: {
   const save = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (await model.qvfsubmitDeviceInfo()) {
+      props.onSaved?.();
       nav.pop(1);
       showToast(model.isAdd ? "添加成功" : "修改成功");
     }

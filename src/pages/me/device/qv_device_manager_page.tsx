@@ -26,10 +26,12 @@ export const QvDeviceManagerWidget = observer(function QvDeviceManagerWidget(): 
     () => qvDeviceList(),
     (m) => void m.loadFirstPage(),
   );
-  const open = async (title: string, device?: QvDeviceInfoEntity) => {
-    const r = await nav.push(<QvDeviceEditWidget title={title} device={device} />);
-    if (r === 1) void list.onRefresh();
+  // The save may be answered after the user went back: the list follows it either way.
+  const saved = () => {
+    if (!list.disposed) void list.onRefresh();
   };
+  const open = (title: string, device?: QvDeviceInfoEntity) =>
+    nav.push(<QvDeviceEditWidget title={title} device={device} onSaved={saved} />);
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page">

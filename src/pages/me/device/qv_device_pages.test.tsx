@@ -119,6 +119,25 @@ describe("device form", () => {
     expect(sent.filter((r) => r.path === "device/page")).toHaveLength(2);
   });
 
+  test("a save answered after the user went back still reloads the list once", async () => {
+    await openNew();
+    scans.push(qr("9101", 2));
+    tap("扫码");
+    await flush();
+    await pickHouse("育肥舍");
+    fill("位置名称", "北侧");
+    tap("保存");
+    await flush();
+    fireEvent.click(screen.getAllByLabelText("返回").at(-1)!);
+    await flush();
+    expect(kit.names()).toEqual(["/me/device"]);
+    act(() => saves[0]!(null));
+    await flush();
+    expect(kit.toasts.at(-1)).toBe("添加成功");
+    expect(kit.names()).toEqual(["/me/device"]);
+    expect(sent.filter((r) => r.path === "device/page")).toHaveLength(2);
+  });
+
   test.each([
     [{ max: "" }, "请填写温度最大值"],
     [{ min: "abc" }, "温度最小值须为数字"],

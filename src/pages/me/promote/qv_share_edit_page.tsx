@@ -41,9 +41,13 @@ function PictureTile(props: {
   );
 }
 
-/** The promotion form; it closes with the saved card, or with nothing from its back arrow. */
+/**
+ * The promotion form; it closes with the saved card, or with nothing from its back arrow.
+ * `onSaved` gets the saved card, also when the save is answered after the page was left.
+ */
 export const ShareEditWidget = observer(function ShareEditWidget(props: {
   promoteEntity: PromoteEntity;
+  onSaved?: (card: PromoteEntity) => void;
 }): ReactNode {
   const nav = useNavigator();
   const m = useQvModel(() => new ShareEditProvider(props.promoteEntity));
@@ -116,7 +120,16 @@ export const ShareEditWidget = observer(function ShareEditWidget(props: {
           />
         </div>
       </AdminRow>
-      <button type="button" className="qv-adm-button" onClick={() => void m.save((card) => nav.pop(card))}>
+      <button
+        type="button"
+        className="qv-adm-button"
+        onClick={() =>
+          void m.save((card) => {
+            props.onSaved?.(card);
+            nav.pop(card);
+          })
+        }
+      >
         保存
       </button>
     </AdminFormPage>

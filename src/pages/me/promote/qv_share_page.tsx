@@ -32,8 +32,11 @@ export const PromoteShareWidget = observer(function PromoteShareWidget(): ReactN
   const e = m.promoteEntity;
 
   const editPromoteInfo = async () => {
-    const saved = await nav.push<PromoteEntity>(<ShareEditWidget promoteEntity={m.promoteEntity} />);
-    if (saved && !m.disposed) m.replace(saved);
+    // The save may be answered after the user went back: the card follows it either way.
+    const saved = (card: PromoteEntity) => {
+      if (!m.disposed) m.replace(card);
+    };
+    await nav.push<PromoteEntity>(<ShareEditWidget promoteEntity={m.promoteEntity} onSaved={saved} />);
   };
   const shareToWx = async () => {
     if (m.promoteEntity.url === "") {

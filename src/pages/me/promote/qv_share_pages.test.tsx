@@ -6,6 +6,7 @@ import {
   API,
   answer,
   flush,
+  hold,
   type Kit,
   mountApp,
   mswServer,
@@ -150,6 +151,21 @@ describe("promotion form", () => {
     fireEvent.click(screen.getByAltText("编辑"));
     await flush();
   };
+
+  test("a save answered after the user went back still shows the saved card", async () => {
+    const held = hold("post", "promotion/update");
+    await openForm();
+    fireEvent.change(screen.getByDisplayValue("qs-wx"), { target: { value: "new-wx" } });
+    fireEvent.click(screen.getByText("保存"));
+    await flush();
+    fireEvent.click(screen.getAllByAltText("返回").at(-1)!);
+    await flush();
+    expect(screen.getByText("微信号: qs-wx")).toBeInTheDocument();
+    act(() => held[0]!.release({ url: "http://share.test/p/11?v=2" }));
+    await flush();
+    expect(kit.toasts.at(-1)).toBe("更新成功");
+    expect(screen.getByText("微信号: new-wx")).toBeInTheDocument();
+  });
 
   test("leaving by the back arrow leaves the card unchanged", async () => {
     await openForm();

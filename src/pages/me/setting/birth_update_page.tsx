@@ -7,8 +7,11 @@ import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
 import { qvUpdateBirthParam } from "./birth_update_actions";
 import "../../monitor/qv_monitor.css";
 
-/** 参数编辑: the value of one reminder parameter. */
-export function BirthUpdateWidget(props: { params: BirthSettingEntity }): ReactNode {
+/**
+ * 参数编辑: the value of one reminder parameter. `onSaved` runs on a successful save, also when
+ * it is answered after the page was left.
+ */
+export function BirthUpdateWidget(props: { params: BirthSettingEntity; onSaved?: () => void }): ReactNode {
   const nav = useNavigator();
   const { params } = props;
   const [inputValue, setInputValue] = useState(params.value);
@@ -24,6 +27,7 @@ export function BirthUpdateWidget(props: { params: BirthSettingEntity }): ReactN
     setSaving(true);
     try {
       if (await qvUpdateBirthParam(params, inputValue)) {
+        props.onSaved?.();
         nav.pop();
         showToast("修改成功");
       }

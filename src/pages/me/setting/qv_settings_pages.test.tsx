@@ -92,6 +92,24 @@ describe("settings", () => {
     expect(screen.getByText("9")).toBeInTheDocument();
   });
 
+  test("a change answered after the user went back is listed", async () => {
+    fireEvent.click(screen.getByRole("button", { name: "生产设置" }));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "编辑" }));
+    await flush();
+    fireEvent.change(screen.getByLabelText("参数值"), { target: { value: "9" } });
+    fireEvent.click(screen.getByRole("button", { name: "保存" }));
+    await flush();
+    fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+    await flush();
+    expect(kit.names().at(-1)).toBe("/me/setting/birth");
+    act(() => release!());
+    await flush();
+    expect(kit.toasts.at(-1)).toBe("修改成功");
+    expect(lists()).toBe(3);
+    expect(screen.getByText("9")).toBeInTheDocument();
+  });
+
   test("leaving the edit page by its arrow sends nothing and the list reloads", async () => {
     fireEvent.click(screen.getByRole("button", { name: "生产设置" }));
     await flush();

@@ -19,9 +19,15 @@ export const SowBirthSettingWidget = observer(function SowBirthSettingWidget(): 
     const t = setTimeout(() => void model.queryBirthInfo(), 1);
     return () => clearTimeout(t);
   }, [model]);
+  // The list reloads once the page closes, and again when a save there is answered later.
   const edit = async (row: BirthSettingEntity) => {
-    await nav.push(<BirthUpdateWidget params={row} />);
-    void model.queryBirthInfo();
+    let saved = false;
+    const reload = () => {
+      saved = true;
+      if (!model.disposed) void model.queryBirthInfo();
+    };
+    await nav.push(<BirthUpdateWidget params={row} onSaved={reload} />);
+    if (!saved) void model.queryBirthInfo();
   };
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">

@@ -165,6 +165,25 @@ describe("immunisation page", () => {
     await waitFor(() => expect(badge()).toBe("3"));
   });
 
+  test("a save answered after the user went back still reloads the list once and the counts", async () => {
+    const held = hold("post", "immunetip/update");
+    await openPage();
+    await tapText("去免疫");
+    await choosePigs("S01");
+    submit();
+    await flush();
+    fireEvent.click(screen.getAllByLabelText("返回").at(-1)!);
+    await flush();
+    expect(kit.names()).toEqual(["/main", "/immunity"]);
+    expect(sentTo("immunetip/page")).toHaveLength(1);
+    act(() => held[0]!.release(null));
+    await flush();
+    expect(kit.toasts).toContain("添加成功");
+    expect(kit.names()).toEqual(["/main", "/immunity"]);
+    expect(sentTo("immunetip/page")).toHaveLength(2);
+    await waitFor(() => expect(badge()).toBe("3"));
+  });
+
   test("leaving the register by its back arrow reloads nothing", async () => {
     await openPage();
     await tapText("去免疫");

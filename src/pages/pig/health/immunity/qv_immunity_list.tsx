@@ -8,7 +8,7 @@ import { QvPigImmunityEntity } from "./qv_immunity_entity";
 import type { QvImmunityTipProvider } from "./qv_immunity_record_provider";
 import { QvImmunityRegisterWidget } from "./qv_immunity_register";
 
-/** "待免疫": the pending tips, loaded once; "去免疫" opens the register of a tip. */
+/** "待免疫": the pending tips, loaded once; "去免疫" opens the register of a tip, and a save there reloads the list and the counts. */
 export const QvPigImmunityListWidget = observer(function QvPigImmunityListWidget(props: {
   model: QvImmunityTipProvider;
 }): ReactNode {
@@ -23,12 +23,14 @@ export const QvPigImmunityListWidget = observer(function QvPigImmunityListWidget
   const register = async (i: number) => {
     const tip = model.rows[i];
     if (!tip) return;
-    const result = await nav.push<number>(<QvImmunityRegisterWidget tip={tip} />, {
+    // The save may be answered after the user went back: the list follows it either way.
+    const saved = () => {
+      if (!model.disposed) void model.onRefresh();
+      void app.qvfupdataData();
+    };
+    await nav.push<number>(<QvImmunityRegisterWidget tip={tip} onSaved={saved} />, {
       name: "/immunityregister",
     });
-    if (result !== 1 || model.disposed) return;
-    void model.onRefresh();
-    void app.qvfupdataData();
   };
 
   return (

@@ -23,9 +23,13 @@ export enum ImmunitySelectType {
 
 /**
  * The register of one immunisation tip. Closes with 1 after a successful
- * submit; opened without a tip it says so and closes at once.
+ * submit; opened without a tip it says so and closes at once. `onSaved` runs on a
+ * successful submit, also when it is answered after the page was left.
  */
-export function QvImmunityRegisterWidget(props: { tip?: QvPigImmunityEntity }): ReactNode {
+export function QvImmunityRegisterWidget(props: {
+  tip?: QvPigImmunityEntity;
+  onSaved?: () => void;
+}): ReactNode {
   const nav = useNavigator();
   const missing = props.tip === undefined;
   useEffect(() => {
@@ -41,10 +45,13 @@ export function QvImmunityRegisterWidget(props: { tip?: QvPigImmunityEntity }): 
       </AppStatusWidget>
     );
   }
-  return <RegisterPage tip={props.tip} />;
+  return <RegisterPage tip={props.tip} onSaved={props.onSaved} />;
 }
 
-const RegisterPage = observer(function RegisterPage(props: { tip: QvPigImmunityEntity }): ReactNode {
+const RegisterPage = observer(function RegisterPage(props: {
+  tip: QvPigImmunityEntity;
+  onSaved?: () => void;
+}): ReactNode {
   const nav = useNavigator();
   const model = useQvModel(
     () => new QvImmunityRegisterModel(props.tip),
@@ -68,6 +75,7 @@ const RegisterPage = observer(function RegisterPage(props: { tip: QvPigImmunityE
     if (await model.submit()) {
       setClosed(true);
       showToast("添加成功");
+      props.onSaved?.();
       nav.pop(1);
     }
   };
