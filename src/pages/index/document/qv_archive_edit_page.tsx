@@ -13,7 +13,8 @@ import "./qv_archive.css";
 /**
  * The frame of the archive's edit pages: the title bar, the form over the edit model with
  * the pickers its rows name (made anew at every notification), and the picker overlay. A
- * save closes the page with `result`.
+ * save closes the page with `result`; `onSaved` runs on a save, also when it is answered
+ * after the page was left.
  */
 export const QvArchiveEditPage = observer(function QvArchiveEditPage(props: {
   title: string;
@@ -23,6 +24,7 @@ export const QvArchiveEditPage = observer(function QvArchiveEditPage(props: {
   note?: string;
   /** Without it the form's "确定" saves nothing (the model decides). */
   closeOnSave?: boolean;
+  onSaved?: () => void;
 }): ReactNode {
   const nav = useNavigator();
   const overlay = useQvPageOverlay();
@@ -39,7 +41,10 @@ export const QvArchiveEditPage = observer(function QvArchiveEditPage(props: {
             <QvPigInfoRegisterBaseList
               model={props.model}
               dialogs={model.pickerList.map((d) => qvPickerOf(d, model))}
-              onSubmitted={props.closeOnSave === false ? () => {} : () => nav.pop(props.result)}
+              onSubmitted={() => {
+                props.onSaved?.();
+                if (props.closeOnSave !== false) nav.pop(props.result);
+              }}
             />
           </div>
           {props.note && <div className="qv-arc-edit-note">{props.note}</div>}

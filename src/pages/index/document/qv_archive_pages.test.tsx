@@ -199,6 +199,34 @@ describe("the detail page and histories", () => {
     expect(kit.nav.entries).toHaveLength(1);
   });
 
+  test("编辑 answered after the user went back: the detail reads the pig again once it is saved", async () => {
+    answer("get", "pig/detail", () => ({
+      id: "3001",
+      number: "B1",
+      type: 1,
+      breed: 1,
+      in_type: 2,
+      in_date: "2025-1-1",
+      birthday: "2024-6-1",
+      gery_name: "公猪舍",
+      fence_name: "1栏",
+    }));
+    const update = hold("post", "pig/update");
+    await open(<QvPigDetailMainWidget kind={PigEnterType.boar} id="3001" />);
+    fireEvent.click(screen.getByRole("button", { name: "编辑" }));
+    await flush(60);
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await flush();
+    expect(update).toHaveLength(1);
+    fireEvent.click(screen.getAllByLabelText("返回").at(-1)!);
+    await flush();
+    const reads = sentTo("pig/detail").length;
+    act(() => update[0]!.release(null));
+    await flush();
+    expect(kit.toasts).toContain("修改成功");
+    expect(sentTo("pig/detail")).toHaveLength(reads + 1);
+  });
+
   test("生产信息: parity 1 and below has nothing before it; from parity 3 the block of parity 2 replaces it", async () => {
     answer("get", "pig/produce", () => ({ breed_count: 2, childbirth_pig_avg: 11.5 }));
     let parity = 3;

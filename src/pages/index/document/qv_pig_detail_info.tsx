@@ -51,14 +51,20 @@ export const QvPigDetailInfoWidget = observer(function QvPigDetailInfoWidget(pro
   const edit = async () => {
     const record = model.record;
     if (!record || !model.canEdit) return;
+    // Read again once the page closes, and again when a save there is answered later.
+    let saved = false;
+    const reload = () => {
+      saved = true;
+      void model.load();
+    };
     if (props.kind === PigEnterType.sow) {
-      await nav.push(<QvSowDetailUpdateWidget record={record} />, { name: "pig/update" });
+      await nav.push(<QvSowDetailUpdateWidget record={record} onSaved={reload} />, { name: "pig/update" });
     } else {
-      await nav.push(<QvPigDetailUpdateWidget kind={PigEnterType.boar} record={record} />, {
+      await nav.push(<QvPigDetailUpdateWidget kind={PigEnterType.boar} record={record} onSaved={reload} />, {
         name: "pig/update",
       });
     }
-    void model.load();
+    if (!saved) void model.load();
   };
 
   const editable = props.kind === PigEnterType.sow || props.kind === PigEnterType.boar;

@@ -9,8 +9,9 @@ import { QvPigDetailUpdateProvider } from "./qv_pig_detail_update_provder";
 export function QvPigDetailUpdateWidget(props: {
   kind: PigEnterType;
   record?: QvPigDocumentEntity;
+  onSaved?: () => void;
 }): ReactNode {
   const record = props.record ?? new QvPigDocumentEntity();
   const model = useQvModel(() => new QvPigDetailUpdateProvider(props.kind, record));
-  return <QvArchiveEditPage title="编辑猪只" model={model} result={record} />;
+  return <QvArchiveEditPage title="编辑猪只" model={model} result={record} onSaved={props.onSaved} />;
 }

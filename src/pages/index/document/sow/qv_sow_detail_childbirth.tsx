@@ -19,10 +19,11 @@ import { QvDetailPregnancyEditWidget } from "./qv_detail_pregnancy_edit";
 import { QV_PRODUCE, QvSowDetailChildbirthProvider } from "./qv_sow_detail_childbirth_provider";
 
 /** The edit page of a block's first event. */
-function editPage(event: QvFetusEvent): ReactNode {
-  if (event instanceof QvFetusBreedEntity) return <QvDetailBreedEditWidget event={event} />;
-  if (event instanceof QvFetusPregnancyEntity) return <QvDetailPregnancyEditWidget event={event} />;
-  return <QvDetailChildbirthEditWidget event={event as FetusChildbirthEntity} />;
+function editPage(event: QvFetusEvent, onSaved: () => void): ReactNode {
+  if (event instanceof QvFetusBreedEntity) return <QvDetailBreedEditWidget event={event} onSaved={onSaved} />;
+  if (event instanceof QvFetusPregnancyEntity)
+    return <QvDetailPregnancyEditWidget event={event} onSaved={onSaved} />;
+  return <QvDetailChildbirthEditWidget event={event as FetusChildbirthEntity} onSaved={onSaved} />;
 }
 
 /** "生产信息": the overview of eleven figures, then one parity block with its events. */
@@ -38,8 +39,14 @@ export const QvSowDetailChildbirthWidget = observer(function QvSowDetailChildbir
   const edit = async (block: QvFetusEntity) => {
     const event = block.qvfeditEvent();
     if (!event) return;
-    await nav.push(editPage(event), { name: "pig/event/update" });
-    void model.qvfloadChildbirthEventInfo();
+    // Read again once the page closes, and again when a save there is answered later.
+    let saved = false;
+    const reload = () => {
+      saved = true;
+      void model.qvfloadChildbirthEventInfo();
+    };
+    await nav.push(editPage(event, reload), { name: "pig/event/update" });
+    if (!saved) void model.qvfloadChildbirthEventInfo();
   };
 
   return (
