@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
-import { answer, bizError, flush, type Kit, mountApp, sent, setUpKit } from "../../../test/kit";
+import { answer, bizError, flush, hold, type Kit, mountApp, sent, setUpKit } from "../../../test/kit";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { QvAddNewTaskWidget } from "./qv_add_new_task";
 import { QvDailyTaskWidget } from "./qv_daily_task_page";
@@ -130,6 +130,22 @@ describe("task lists", () => {
     expect(screen.getByRole("button", { name: "完结" })).toBeInTheDocument();
     await click(screen.getByRole("button", { name: "返回" }));
     expect(calls("task/initiator/page")).toHaveLength(2);
+  });
+
+  test("a finish answered after the user went back reloads the list again once it is done", async () => {
+    const finish = hold("post", "task/finish");
+    await push("/index/daily");
+    await click(within(card("任务3")).getByText("验收"));
+    await click(screen.getByRole("button", { name: "完结" }));
+    await click(screen.getAllByRole("button", { name: "完结" }).at(-1)!);
+    expect(finish).toHaveLength(1);
+    await click(screen.getByRole("button", { name: "返回" }));
+    expect(kit.names().at(-1)).toBe("/index/daily");
+    const loads = calls("task/initiator/page").length;
+    act(() => finish[0]!.release(null));
+    await flush(60);
+    expect(kit.toasts.at(-1)).toBe("已完结");
+    expect(calls("task/initiator/page")).toHaveLength(loads + 1);
   });
 });
 

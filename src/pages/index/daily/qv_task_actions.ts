@@ -10,8 +10,11 @@ export interface QvTaskListHost {
   /** The tab's reload from its first page. */
   onRefresh: () => unknown;
   isInitiator: boolean;
-  /** The detail page for a type and an id, pushed as a new page; resolves with its popped value. */
-  openDetail: (type: number, id: string) => Promise<unknown>;
+  /**
+   * The detail page for a type and an id, pushed as a new page; resolves with its popped value.
+   * `onSaved` runs when a move there was taken, also after the page was left.
+   */
+  openDetail: (type: number, id: string, onSaved: () => void) => Promise<unknown>;
   /** The confirm card; resolves with 1 on its confirm button. */
   confirm: (title: string, message: string, confirmText: string) => Promise<unknown>;
 }
@@ -40,13 +43,19 @@ let opening = false;
 async function openAndRefresh(host: QvTaskListHost, type: number, id: string): Promise<void> {
   if (opening) return;
   opening = true;
+  // A move answered after the page closed reloads the list once more, when it is taken.
+  let reloaded = false;
+  const saved = () => {
+    reloaded = true;
+    host.onRefresh();
+  };
   let result: unknown;
   try {
-    result = await host.openDetail(type, id);
+    result = await host.openDetail(type, id, saved);
   } finally {
     opening = false;
   }
-  if (result === 1) host.onRefresh();
+  if (result === 1 && !reloaded) host.onRefresh();
 }
 
 /** The action chip of a card. */

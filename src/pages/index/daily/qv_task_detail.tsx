@@ -21,6 +21,8 @@ import { Api } from "../../../http/endpoints";
 export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
   type: number;
   id?: string;
+  /** Runs when a move was taken, also when it is answered after the page was left. */
+  onSaved?: () => void;
 }): ReactNode {
   const nav = useNavigator();
   const model = useQvModel(
@@ -57,16 +59,19 @@ export const QvTaskDetailWidget = observer(function QvTaskDetailWidget(props: {
       return r === 1 ? {} : null;
     });
     if (!ok) return;
+    props.onSaved?.();
     nav.pop(1);
     showToast("已完结");
   };
   const reject = async () => {
     if (!(await model.actInDialog(Api.taskReject, askText("驳回")))) return;
+    props.onSaved?.();
     nav.pop(1);
     showToast("已驳回");
   };
   const process = async () => {
     if (!(await model.actInDialog(Api.taskProcess, askText("处理")))) return;
+    props.onSaved?.();
     showToast("处理完成");
     if (!model.disposed) void model.load();
   };

@@ -19,8 +19,8 @@ export function QvTaskListWidget(props: {
     nav,
     isInitiator,
     onRefresh: () => list.onRefresh(),
-    openDetail: (type, id) =>
-      nav.push(<QvTaskDetailWidget type={type} id={id} />, { name: "QvTaskDetailWidget" }),
+    openDetail: (type, id, onSaved) =>
+      nav.push(<QvTaskDetailWidget type={type} id={id} onSaved={onSaved} />, { name: "QvTaskDetailWidget" }),
     confirm: (title, message, confirmText) =>
       nav.showDialog(<QvAppTipDialog title={title} message={message} confirmText={confirmText} />, {
         dismissible: false,
