@@ -7,6 +7,23 @@ import { qvForKinds } from "../../pig/pub/qv_record_rows";
 import type { QvPigDocumentEntity } from "../entity/qv_pig_document_entity";
 import { QvArchiveEditProvider, qvEditOf, qvValue } from "./qv_archive_edit_provider";
 
+/** A required dictionary row starting at the record's label and code. */
+const dictionaryRow = <M>(
+  key: string,
+  title: string,
+  type: QvParameterType,
+  name: string,
+  code: unknown,
+): QvRowDef<M> => ({
+  key,
+  title,
+  hint: `请选择${title.slice(0, -1)}`,
+  required: true,
+  picker: { kind: "dictionary", type },
+  start: () => qvValue(name, String(code)),
+  send: { key, from: "id" },
+});
+
 const dateRow = <M>(key: string, title: string, start: string): QvRowDef<M> => ({
   key,
   title,
@@ -38,24 +55,20 @@ export class QvPigDetailUpdateProvider extends QvArchiveEditProvider {
             start: () => qvValue(record.number),
             send: { key: "number", from: "name" },
           },
-          {
-            key: "breed",
-            title: "猪只品种:",
-            hint: "请选择猪只品种",
-            required: true,
-            picker: { kind: "dictionary", type: QvParameterType.qv_pig_species },
-            start: () => qvValue(record.speciesName, String(record.breed)),
-            send: { key: "breed", from: "id" },
-          },
-          {
-            key: "in_type",
-            title: "进场类型:",
-            hint: "请选择进场类型",
-            required: true,
-            picker: { kind: "dictionary", type: QvParameterType.qv_enter_types },
-            start: () => qvValue(record.enterTypeName, String(record.inType)),
-            send: { key: "in_type", from: "id" },
-          },
+          dictionaryRow(
+            "breed",
+            "猪只品种:",
+            QvParameterType.qv_pig_species,
+            record.speciesName,
+            record.breed,
+          ),
+          dictionaryRow(
+            "in_type",
+            "进场类型:",
+            QvParameterType.qv_enter_types,
+            record.enterTypeName,
+            record.inType,
+          ),
           dateRow("in_date", "进场日期:", record.enterDate),
           dateRow("birthday", "出生日期:", record.birthday),
           {
