@@ -7,7 +7,7 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { buildRoute } from "../qv_routes";
 import { QvParameterManager } from "../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../signleinstance/qv_user_role_manager";
-import { answer, flush, hold, type Kit, mountApp, sentTo, setUpKit, userRecord } from "../test/kit";
+import { answer, flush, hold, type Kit, mountApp, sentTo, setUpKit, typeInto, userRecord } from "../test/kit";
 import { SafeMap } from "../third/qv_safe_map";
 import { QvPigFarmInfoEntity } from "./entity/qv_pig_farm_info_entity";
 import { QvPigSelectHouseEntity } from "./entity/qv_pig_house_entity";
@@ -75,8 +75,6 @@ const click = async (el: Element) => {
 };
 const button = (name: string) => screen.getAllByRole("button", { name }).at(-1)!;
 const text = (t: string) => screen.getAllByText(t).at(-1)!;
-const typeIn = (hint: string, value: string) =>
-  act(() => void fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } }));
 
 const member = () =>
   QvStaffInfoEntity.fromJson(
@@ -230,8 +228,8 @@ const cases: Case[] = [
       await click(screen.getByText("指派给"));
       await click(text("李技术员"));
       await click(button("确定"));
-      typeIn("请输入任务标题", "巡栏");
-      typeIn("请输入任务描述", "全部");
+      typeInto("请输入任务标题", "巡栏");
+      typeInto("请输入任务描述", "全部");
       await click(button("发布"));
     },
   },
@@ -252,7 +250,7 @@ const cases: Case[] = [
       submit: async () => {
         await flush(60);
         await click(button(label));
-        typeIn("输入描述", "已看");
+        typeInto("输入描述", "已看");
         await click(button(label));
       },
     }),
@@ -398,9 +396,9 @@ const cases: Case[] = [
     post: "resetPwd",
     toast: "修改成功",
     submit: async () => {
-      typeIn("请输入原密码", "x");
-      typeIn("请输入新密码", "abc123");
-      typeIn("请输入确认密码", "abc123");
+      typeInto("请输入原密码", "x");
+      typeInto("请输入新密码", "abc123");
+      typeInto("请输入确认密码", "abc123");
       await click(button("保存"));
     },
   },
