@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import { parseJson, stringifyJson } from "./qv_json";
+import { WARMUP_READS, warmJsonReader, warmupText } from "./qv_json_warmup";
+
+describe("the reader's warm-up", () => {
+  it("reads JSON the reader reads as JSON.parse does, over every kind of value", () => {
+    const text = warmupText(20);
+    const plain = JSON.parse(text);
+    expect(stringifyJson(parseJson(text))).toBe(JSON.stringify(plain));
+    const rows = plain.data.rows as Record<string, unknown>[];
+    expect(rows).toHaveLength(20);
+    const kinds = new Set(rows.flatMap((r) => Object.values(r).map((v) => (v === null ? "null" : typeof v))));
+    expect([...kinds].sort()).toEqual(["boolean", "null", "number", "object", "string"]);
+    expect(rows.some((r) => String(r.remark).includes('"'))).toBe(true);
+  });
+
+  it("reads once in each idle moment it asks for, then stops", () => {
+    const asked: (() => void)[] = [];
+    warmJsonReader((run) => asked.push(run));
+    let ran = 0;
+    while (asked.length > 0 && ran < 100) {
+      asked.shift()!();
+      ran++;
+    }
+    expect(ran).toBe(WARMUP_READS);
+  });
+});

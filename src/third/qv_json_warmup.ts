@@ -1,0 +1,39 @@
+import { parseJson } from "./qv_json";
+
+// The reader runs several times slower until the engine has compiled it and its heap has grown
+// to the size of a big answer, and a session's first big answer (a pen's pigs, a task's list) is
+// often the first text long enough for either. Reading made-up answers of the same shapes
+// ahead, one in each of a few idle moments, moves that cost out of the frame that shows the
+// list. Nothing is sent or stored.
+
+/** Rows in the made-up answer, and how many times it is read. */
+const ROWS = 300;
+export const WARMUP_READS = 12;
+
+/** A made-up page of rows like the server's: ids and names as text, codes as numbers. */
+export function warmupText(rows = ROWS): string {
+  const list: string[] = [];
+  for (let i = 0; i < rows; i++) {
+    list.push(
+      `{"id":"${500000 + i}","number":"W-${i}","type":${i % 3},"state":2,"online":1,` +
+        `"gery_id":"91${i % 7}","gery_name":"样例舍${i % 7}","fence_id":"9101${i % 9}","fence_name":"样例栏",` +
+        `"in_date":"2026-3-${1 + (i % 28)}","weight":"${100 + i}","price":${i}.5,"ok":${i % 2 === 0},` +
+        `"remark":"${i % 5 === 0 ? '第一行\\n第二行 \\"注\\"' : ""}","note":"一段比较长的备注文字，超过十二个字符的那种",` +
+        `"group_id":null,"tags":[${i},"${i}"],"extra":{}}`,
+    );
+  }
+  return `{"code":200,"message":"success","data":{"total":${rows},"rows":[${list.join(",")}]}}`;
+}
+
+/** Reads the made-up answer WARMUP_READS times, each in a moment `idle` picks (a few ms each). */
+export function warmJsonReader(idle: (run: () => void) => void): void {
+  let text: string | null = null;
+  let reads = 0;
+  const read = () => {
+    text ??= warmupText();
+    parseJson(text);
+    if (++reads < WARMUP_READS) idle(read);
+    else text = null;
+  };
+  idle(read);
+}
