@@ -1,7 +1,6 @@
 import { SpinLoading } from "antd-mobile";
 import { Component, type ComponentType, type ReactNode, useEffect, useState } from "react";
 import "./qv_route_def.css";
-import { warmJsonReader } from "./third/qv_json_warmup";
 
 type Props = Record<string, unknown>;
 
@@ -96,34 +95,28 @@ export const isPrefetchOn = (): boolean => prefetchOn;
 const HOLD_MS = 800;
 let heldUntil = 0;
 
-/** Runs `run` in an idle moment once no page has opened for HOLD_MS. */
-function whenSettled(run: () => void): void {
-  whenIdle(() => {
-    const wait = heldUntil - Date.now();
-    if (wait > 0) setTimeout(() => whenSettled(run), wait);
-    else run();
-  });
-}
-
 /**
  * Fetches the code of every lazily loaded page, one at a time in idle moments, so a later push
- * renders its page at once; beside it, warms the JSON reader. Starts with the first such page
- * shown (the main page after sign-in).
+ * renders its page at once. Starts with the first such page shown (the main page after sign-in).
  */
 function prefetchPages(): void {
   if (prefetchStarted || !prefetchOn) return;
   prefetchStarted = true;
   let next = 0;
   const step = () => {
+    const wait = heldUntil - Date.now();
+    if (wait > 0) {
+      setTimeout(() => whenIdle(step), wait);
+      return;
+    }
     const fetchCode = codeFetches[next++];
     if (!fetchCode) return;
     fetchCode().then(
-      () => whenSettled(step),
-      () => whenSettled(step),
+      () => whenIdle(step),
+      () => whenIdle(step),
     );
   };
-  whenSettled(step);
-  warmJsonReader(whenSettled);
+  whenIdle(step);
 }
 
 // Pictures fetched ahead, held so the memory cache keeps them for the page that draws them.

@@ -2,13 +2,13 @@ import { parseJson } from "./qv_json";
 
 // The reader runs several times slower until the engine has compiled it and its heap has grown
 // to the size of a big answer, and a session's first big answer (a pen's pigs, a task's list) is
-// often the first text long enough for either. Reading made-up answers of the same shapes
-// ahead, one in each of a few idle moments, moves that cost out of the frame that shows the
-// list. Nothing is sent or stored.
+// often the first text long enough for either. Reading a made-up answer of the same shapes
+// ahead, a small one in each of many idle moments (a few ms each), moves that cost out of the
+// frame that shows the list. Nothing is sent or stored.
 
-/** Rows in the made-up answer, and how many times it is read. */
-const ROWS = 300;
-export const WARMUP_READS = 12;
+/** Rows in the made-up answer, and how many times it is read (measured with bench:json). */
+const ROWS = 100;
+export const WARMUP_READS = 36;
 
 /** A made-up page of rows like the server's: ids and names as text, codes as numbers. */
 export function warmupText(rows = ROWS): string {

@@ -38,9 +38,10 @@ function Tick(props: { on: boolean; onTap?: () => void }): ReactNode {
 
 /**
  * The select-pig overlay: house, then pen, then pig (or a pen, or a house, as
- * a location). Every way of closing answers once with the selection.
+ * a location). Every way of closing answers once with the selection. Not an observer: the
+ * model's notifications render the body (`SelectBody`), not the sheet around it.
  */
-export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
+export function QvSelectPigEarNoWidget(
   props: QvSelectPigOptions & {
     /** When given, the dialog closes here instead: with its model, or null when the dimmed area is tapped. */
     onResult?: (m: QvSelectPigEarNoModel | null) => void;
@@ -98,7 +99,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
       )}
     </QvPickerSheet>
   );
-});
+}
 
 /**
  * The sheet's content, observing the model: a tick or "全选" renders this again (and of the
