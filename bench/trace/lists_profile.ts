@@ -1,10 +1,17 @@
-// CPU profile of the select-pig dialog showing a pen of 1,000 sows (the scale stand-in), from
-// the tap on "猪只" to the first row: self and total time by function.
-// `npx vite build` into dist-prof first (unminified reads best: --minify false), then
-// `npx tsx bench/trace/lists_profile.ts [dir] [pen] [route]`
+// CPU profile of the select-pig dialog showing a pen of the scale stand-in (1,000 sows unless
+// told), from the tap on "猪只" to the first row: self and total time by function.
+// Build the test app into dist-prof first (unminified reads best: VITE_OUT_DIR=dist-prof
+// VITE_ALLOW_PLATFORM_OVERRIDE=1 npx vite build --minify false), then
+// `npx tsx bench/trace/lists_profile.ts [dir] [pen]`; WAIT_MS: the wait after sign-in (1500),
+// GC=1: two full collections first (as bench:scale's memory figure makes), TREE=1: the call tree,
+// SUB=name: self time under the frames of that function.
 import { resolve } from "node:path";
 import { launchBrowser, phoneContext } from "../kit";
 import { startScaleServer } from "../scale/stand_in";
+
+type Dev = {
+  __qvDev: { signIn(m: string, p: string): Promise<boolean>; stack(): string[]; pushNamed(r: string): void };
+};
 
 interface Node {
   id: number;
@@ -19,12 +26,12 @@ const browser = await launchBrowser();
 const context = await phoneContext(browser, { timezoneId: "Asia/Shanghai", returning: true });
 const page = await context.newPage();
 await page.goto(`${server.url}/`);
-await page.waitForFunction(() => (window as any).__qvDev);
-await page.evaluate(() => (window as any).__qvDev.signIn("13800000007", "123456"));
-await page.waitForFunction(() => (window as any).__qvDev.stack().at(-1) === "/main");
-await page.waitForTimeout(1500);
-await page.evaluate(() => (window as any).__qvDev.pushNamed("/sowleave"));
-await page.waitForFunction(() => (window as any).__qvDev.stack().at(-1) === "/sowleave");
+await page.waitForFunction(() => (window as unknown as Dev).__qvDev);
+await page.evaluate(() => (window as unknown as Dev).__qvDev.signIn("13800000007", "123456"));
+await page.waitForFunction(() => (window as unknown as Dev).__qvDev.stack().at(-1) === "/main");
+await page.waitForTimeout(Number(process.env.WAIT_MS ?? 1500));
+await page.evaluate(() => (window as unknown as Dev).__qvDev.pushNamed("/sowleave"));
+await page.waitForFunction(() => (window as unknown as Dev).__qvDev.stack().at(-1) === "/sowleave");
 const top = page.locator(".qv-route:not([inert])").last();
 await top.locator('.qv-shell-page[aria-hidden="false"]').getByText("请选择猪只耳号").click();
 const sheet = page.locator(".qv-sp-panel").last();
@@ -32,6 +39,11 @@ await sheet.getByTestId("qv-sp-house").filter({ hasText: house }).getByText("栏
 const fence = sheet.getByTestId("qv-sp-fence").filter({ hasText: pen });
 await fence.waitFor();
 const cdp = await context.newCDPSession(page);
+// GC=1: the full collections bench:scale's memory figure makes before the list opens.
+if (process.env.GC) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+}
 await cdp.send("Profiler.enable");
 await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
 await cdp.send("Profiler.start");
