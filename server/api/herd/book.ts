@@ -99,7 +99,7 @@ export const bookOf = areaState(
   (b, store) => {
     openSeedPlans(store, b);
     writeSeedHistory(store, b);
-    writeMoveHistory(store);
+    writeMoveHistory(store, b);
   },
 );
 

@@ -10,7 +10,7 @@ import { pagedList, type Registration } from "../../core/generators";
 import { field, ids } from "../../core/params";
 import type { SeedGroup, SeedPig } from "../../seed";
 import type { Store } from "../../store";
-import { bookOf, nextId } from "./book";
+import { bookOf, type HerdBook, nextId } from "./book";
 
 export type MoveKind =
   | "semen"
@@ -51,8 +51,7 @@ export interface HerdMove {
 
 export type NewMove = Omit<HerdMove, "id">;
 
-export function addMove(store: Store, move: NewMove): HerdMove {
-  const b = bookOf(store);
+export function addMove(b: HerdBook, move: NewMove): HerdMove {
   const m = { ...move, id: nextId(b, "M") };
   b.moves.push(m);
   return m;

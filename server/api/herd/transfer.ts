@@ -8,6 +8,7 @@ import type { Registration } from "../../core/generators";
 import { field } from "../../core/params";
 import type { SeedGroup, SeedPig } from "../../seed";
 import type { Store } from "../../store";
+import { bookOf } from "./book";
 import { addMove, groupAt, groupNamed, livePig, moveOf, type NewMove, newGroupName } from "./moves";
 
 const SAME_PLACE = "转出和转入位置相同";
@@ -29,7 +30,7 @@ export function registerPigTransfer(store: Store, r: Registration): null {
   const from = { houseId: pig.houseId, fenceId: pig.fenceId };
   pig.houseId = to.houseId;
   pig.fenceId = to.fenceId;
-  addMove(store, pigTransferMove(store, r, date, pig, from));
+  addMove(bookOf(store), pigTransferMove(store, r, date, pig, from));
   return null;
 }
 
@@ -101,7 +102,7 @@ export function registerGroupTransfer(store: Store, r: Registration): null {
   if (out.num === 0) out.online = 0;
   into.num += num;
   addMove(
-    store,
+    bookOf(store),
     moveOf(
       r,
       "group_transfer",
