@@ -2,7 +2,7 @@
 import { today } from "../../core/dates";
 import { fenceName, houseName } from "../../core/farm";
 import type { Store } from "../../store";
-import { type HerdBook, nextId, PLAN_KINDS, type PlanKind } from "./book";
+import { type HerdBook, nextId, PLAN_KINDS, type PlanKind } from "./book_shape";
 
 const sows = (store: Store, farmId: string) =>
   store.db.pigs.filter((p) => p.farmId === farmId && p.type === 2 && p.online === 1);
