@@ -2,7 +2,45 @@
 // cycle and the herd's comings and goings, the days of the cycle and the numbering of
 // its entries. The store's own book is `bookOf` (book.ts).
 import type { DayNo } from "../../core/dates";
-import type { HerdMove } from "./moves";
+
+export type MoveKind =
+  | "semen"
+  | "litter_exit"
+  | "pig_into"
+  | "pig_exit"
+  | "pig_transfer"
+  | "group_into"
+  | "group_exit"
+  | "group_transfer";
+
+/** Filter keys a record can be matched on besides the dates, "number" and "staff_id". */
+export type MoveKey =
+  | "pig_type"
+  | "in_type"
+  | "gery_id"
+  | "group_id"
+  | "before_gery_id"
+  | "after_gery_id"
+  | "before_group_id"
+  | "after_group_id";
+
+export interface HerdMove {
+  id: string;
+  farmId: string;
+  kind: MoveKind;
+  date: DayNo;
+  operatorId: string;
+  /** Ear numbers or group numbers the "number" filter looks in. */
+  numbers: string[];
+  keys: Partial<Record<MoveKey, string[]>>;
+  /** The record list's row, without "id", "date" and "remark". */
+  row: Record<string, unknown>;
+  remark: string;
+  /** The pig entered, whose presence the row's "online" tells. */
+  pigId?: string;
+}
+
+export type NewMove = Omit<HerdMove, "id">;
 
 export type PlanKind = "breed" | "pregnancy" | "childbirth" | "wean";
 export const PLAN_KINDS: readonly PlanKind[] = ["breed", "pregnancy", "childbirth", "wean"];

@@ -3,8 +3,8 @@
 import { type DayNo, parseDay, today } from "../../core/dates";
 import { dictName, fenceName, houseName, stateName } from "../../core/farm";
 import type { Store } from "../../store";
-import type { HerdBook } from "./book_shape";
-import { addMove, type HerdMove, type MoveKey, type MoveKind, pigTransferMove } from "./moves";
+import type { HerdBook, HerdMove, MoveKey, MoveKind } from "./book_shape";
+import { addMove, pigTransferMove } from "./moves";
 
 /** A seed date; seeds made by hand may leave it out. */
 const dayOf = (text: string | undefined) => parseDay(text ?? "");

@@ -6,7 +6,7 @@ import { pagedList } from "../../core/generators";
 import { field, ids } from "../../core/params";
 import type { Store } from "../../store";
 import { bookOf } from "./book";
-import type { HerdMove, MoveKey, MoveKind } from "./moves";
+import type { HerdMove, MoveKey, MoveKind } from "./book_shape";
 
 /**
  * The farm's records of one kind, newest first, narrowed by the filter keys the list

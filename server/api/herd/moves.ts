@@ -10,46 +10,7 @@ import type { Registration } from "../../core/generators";
 import { field } from "../../core/params";
 import type { SeedGroup, SeedPig } from "../../seed";
 import type { Store } from "../../store";
-import { type HerdBook, nextId } from "./book_shape";
-
-export type MoveKind =
-  | "semen"
-  | "litter_exit"
-  | "pig_into"
-  | "pig_exit"
-  | "pig_transfer"
-  | "group_into"
-  | "group_exit"
-  | "group_transfer";
-
-/** Filter keys a record can be matched on besides the dates, "number" and "staff_id". */
-export type MoveKey =
-  | "pig_type"
-  | "in_type"
-  | "gery_id"
-  | "group_id"
-  | "before_gery_id"
-  | "after_gery_id"
-  | "before_group_id"
-  | "after_group_id";
-
-export interface HerdMove {
-  id: string;
-  farmId: string;
-  kind: MoveKind;
-  date: DayNo;
-  operatorId: string;
-  /** Ear numbers or group numbers the "number" filter looks in. */
-  numbers: string[];
-  keys: Partial<Record<MoveKey, string[]>>;
-  /** The record list's row, without "id", "date" and "remark". */
-  row: Record<string, unknown>;
-  remark: string;
-  /** The pig entered, whose presence the row's "online" tells. */
-  pigId?: string;
-}
-
-export type NewMove = Omit<HerdMove, "id">;
+import { type HerdBook, type HerdMove, type MoveKind, type NewMove, nextId } from "./book_shape";
 
 export function addMove(b: HerdBook, move: NewMove): HerdMove {
   const m = { ...move, id: nextId(b, "M") };
