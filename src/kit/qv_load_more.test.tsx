@@ -20,7 +20,7 @@ function footer() {
   const pending: { resolve(v: unknown): void; reject(e: unknown): void }[] = [];
   const load = vi.fn(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
   const view = (noMore: boolean) => (
-    <div style={{ overflowY: "auto" }} data-testid="scroller">
+    <div style={{ overflowY: "auto" }}>
       <QvLoadMore load={load} noMore={noMore} />
     </div>
   );
