@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { immuneCount } from "../server/api/health";
-import { dailyCounts, planCounts } from "../server/api/herd/plans";
+import { dailyCounts, planCounts } from "../server/api/herd/plan_lists";
 import { herdTotals, todayPrices } from "../server/api/home";
 import { homeOf } from "../server/api/home/state";
 import { homeFigures, homeTab, recordApi, signInToHome, topLayerHas, touchDrag } from "./home_support";

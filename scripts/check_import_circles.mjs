@@ -1,8 +1,10 @@
-// Lint step: no import circle among the app's modules (tests left out). A page folder that
-// imports one that imports it back ties both to each other's code and start order; pages in
-// such folders open each other by route name, or through a registry the route table fills
-// (the farm chooser). Type-only imports do not count; lazy `import()` does (the route
-// table's lazy pages are how a page would reach back to it).
+// Lint step: no import circle among the app's modules or the stand-in server's (tests left
+// out). A page folder that imports one that imports it back ties both to each other's code
+// and start order; pages in such folders open each other by route name, or through a
+// registry the route table fills (the farm chooser). On the server, an area's state is
+// filled at its opening by writers that take it as an argument, not through its accessor.
+// Type-only imports do not count; lazy `import()` does (the route table's lazy pages are
+// how a page would reach back to it).
 // Prints each circle and exits 1.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -57,6 +59,9 @@ export function circles(graph) {
 
 const isTest = (p) => /\.test\.tsx?$/.test(p) || p.startsWith("src/test/");
 
+/** The folders whose modules are checked, together (the server imports some of the app's). */
+const ROOTS = ["src", "server"];
+
 function* walk(dir) {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name);
@@ -76,7 +81,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = process.cwd();
   const name = (abs) => relative(root, abs).split(sep).join("/");
   const graph = new Map();
-  for (const abs of walk(join(root, "src"))) {
+  for (const abs of ROOTS.flatMap((r) => [...walk(join(root, r))])) {
     if (isTest(name(abs))) continue;
     const targets = runtimeImports(readFileSync(abs, "utf8"))
       .map((spec) => resolveModule(abs, spec))

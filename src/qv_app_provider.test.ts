@@ -1,5 +1,6 @@
 import { autorun } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { ApiPath } from "./http/endpoints";
 import { QvPigFarmInfoEntity } from "./pages/entity/qv_pig_farm_info_entity";
 import { QvUserInfoEntity } from "./pages/entity/qv_user_info_entity";
 import { QvAppProvider } from "./qv_app_provider";
@@ -14,8 +15,9 @@ const farm = (json: string) => QvPigFarmInfoEntity.fromJson(read(json));
 const role = QvUserRole._getInstance();
 
 /** Answers GET paths from a table of JSON data texts. */
-function answerGets(answers: Record<string, string>) {
-  for (const [path, data] of Object.entries(answers)) answer("get", path, () => rawData(data));
+function answerGets(answers: Partial<Record<ApiPath, string>>) {
+  for (const [path, data] of Object.entries(answers) as [ApiPath, string][])
+    answer("get", path, () => rawData(data));
 }
 
 setUpKit();

@@ -21,7 +21,7 @@ export async function startBenchServer(opts: {
   const store = new Store();
   const book = bookOf(store);
   book.events = book.events.filter((e) => !(e.farmId === opts.farmId && e.kind === "wean"));
-  addHistory(store, opts.farmId, "wean", opts.weanRows);
+  addHistory(store, opts.farmId, "wean", opts.weanRows, book);
   const served = await serve(opts.staticDir, store);
   return { ...served, token: store.openSession(opts.userId, opts.farmId).token };
 }

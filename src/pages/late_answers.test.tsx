@@ -1,9 +1,11 @@
 // Every page that saves, deletes or moves a task, answered late: the user taps, goes back at
 // once, and the answer comes after. The stack stays as the user left it, and the outcome is
 // told once.
+
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, expect, test } from "vitest";
+import type { ApiPath } from "../http/endpoints";
 import { buildRoute } from "../qv_routes";
 import { QvParameterManager } from "../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../signleinstance/qv_user_role_manager";
@@ -105,7 +107,7 @@ interface Case {
   /** The page as it is pushed over the list. */
   page: () => ReactNode;
   /** The post held until the user has gone back. */
-  post: string;
+  post: ApiPath;
   /** The answer's data. */
   reply?: unknown;
   toast: string;
@@ -168,7 +170,6 @@ const cases: Case[] = [
     ),
     post: "pigfarm/update",
     toast: "修改成功",
-    setup: () => answer("get", "district/detail", () => ({})),
     submit: async () => {
       await flush(100);
       await click(text("保存"));

@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { BrowserSecureStore, type SecretBackend, setSecureStoreForTest } from "../host/secure_store";
 import { BrowserWeChat, setWeChatSdkForTest } from "../host/wechat_sdk";
 import { AppDioUtils } from "../http/app_dio_utils";
+import type { ApiPath } from "../http/endpoints";
 import { NavKey } from "../nav/nav_key";
 import { QvNavigator } from "../nav/qv_navigator";
 import { QvNavigatorView } from "../nav/qv_navigator_view";
@@ -35,7 +36,7 @@ export const mswServer = setupServer();
 type Answer = (p: Record<string, unknown>) => unknown | Response | Promise<unknown | Response>;
 
 /** Answers `path` below "partner/" with the envelope around what `answer` returns (or its Response). */
-export function answer(method: "get" | "post", path: string, a: Answer): void {
+export function answer(method: "get" | "post", path: ApiPath, a: Answer): void {
   mswServer.use(
     http[method](`${API}partner/${path}`, async ({ request }) => {
       const u = new URL(request.url);
@@ -264,7 +265,7 @@ export const own = (r: SentRequest): Record<string, unknown> =>
   Object.fromEntries(Object.entries(r.params).filter(([k]) => !CLIENT_KEYS.has(k)));
 
 /** The requests sent to `path`, in order, each with its own parameters (see `own`). */
-export const sentTo = (path: string): Record<string, unknown>[] =>
+export const sentTo = (path: ApiPath): Record<string, unknown>[] =>
   sent.filter((r) => r.path === path).map(own);
 
 /**
@@ -290,7 +291,7 @@ export interface HeldRequest {
  * Holds every request to `path` until the test releases it, so answers can be
  * given late or out of order. The returned list fills as requests arrive.
  */
-export function hold(method: "get" | "post", path: string): HeldRequest[] {
+export function hold(method: "get" | "post", path: ApiPath): HeldRequest[] {
   const held: HeldRequest[] = [];
   answer(method, path, (params) => {
     return new Promise<unknown>((resolve) => {

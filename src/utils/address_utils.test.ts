@@ -15,7 +15,7 @@ const REGIONS: Record<string, { id: number | string; name: string }[]> = {
 /** Serves the regions above; a path listed in `failing` answers a business error, in `lost` a transport failure. */
 function serve({ failing = [] as string[], lost = [] as string[] } = {}) {
   const from = sent.length;
-  for (const path of ["district/province", "district/city", "district/area"]) {
+  for (const path of ["district/province", "district/city", "district/area"] as const) {
     answer("get", path, (p) => {
       if (lost.includes(path)) return HttpResponse.error();
       if (failing.includes(path)) return bizError(500, "失败");

@@ -12,7 +12,8 @@ import { pageOf } from "../../core/paging";
 import { farmOf, field, matches, trimmed } from "../../core/params";
 import type { SeedGroup, SeedPig } from "../../seed";
 import type { Store } from "../../store";
-import { bookOf, type ChildbirthEvent, type HerdEvent } from "../herd/book";
+import { bookOf } from "../herd/book";
+import type { ChildbirthEvent, HerdEvent } from "../herd/book_shape";
 import { closePlans } from "../herd/plans";
 
 const daysSince = (day: string | undefined, now: DayNo): string => {

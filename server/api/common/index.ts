@@ -5,7 +5,7 @@ import { type ApiDef, get, RawJson } from "../../core/api";
 import { text } from "../../core/params";
 import type { Store } from "../../store";
 import { immuneCount } from "../health";
-import { dailyCounts, planCounts } from "../herd/plans";
+import { dailyCounts, planCounts } from "../herd/plan_lists";
 
 /** The dictionary as the server lists it: each "valuearr" in the list's own order. */
 export function dictionaryJson(store: Store): string {

@@ -1,97 +1,9 @@
-// The herd book: production plans (what is due), the events of the sow cycle and
-// the herd's comings and goings. It hangs on the store, so a fresh store starts from the seed again.
-import type { DayNo } from "../../core/dates";
+// The store's herd book. It hangs on the store, so a fresh store starts from the seed again.
 import { areaState, type Store } from "../../store";
+import type { HerdBook } from "./book_shape";
 import { writeSeedHistory } from "./history";
 import { writeMoveHistory } from "./move_history";
-import type { HerdMove } from "./moves";
 import { openSeedPlans } from "./plans";
-
-export type PlanKind = "breed" | "pregnancy" | "childbirth" | "wean";
-export const PLAN_KINDS: readonly PlanKind[] = ["breed", "pregnancy", "childbirth", "wean"];
-
-export interface Plan {
-  id: string;
-  farmId: string;
-  pigId: string;
-  kind: PlanKind;
-  /** The day the event is due; days after it count as overdue. */
-  due: DayNo;
-  open: boolean;
-}
-
-interface EventBase {
-  id: string;
-  farmId: string;
-  pigId: string;
-  number: string;
-  date: DayNo;
-  /** Where the sow stood when the event happened. */
-  houseId: string;
-  houseName: string;
-  fenceName: string;
-  operatorId: string;
-  operatorName: string;
-  remark: string;
-}
-
-export interface BreedEvent extends EventBase {
-  kind: "breed";
-  boarId: string;
-  boarNumber: string;
-  breedingType: string;
-  breedingName: string;
-}
-export interface PregnancyEvent extends EventBase {
-  kind: "pregnancy";
-  result: string;
-  resultName: string;
-}
-export interface ChildbirthEvent extends EventBase {
-  kind: "childbirth";
-  type: string;
-  typeName: string;
-  farrowProcess: string;
-  healthy: number;
-  weak: number;
-  deformity: number;
-  stillborn: number;
-  mummies: number;
-  sow: number;
-}
-export interface WeanEvent extends EventBase {
-  kind: "wean";
-  head: number;
-  intoHouseId: string;
-  intoHouseName: string;
-  intoFenceName: string;
-  intoGroupId: string;
-  intoGroupName: string;
-  weight: string;
-}
-export type HerdEvent = BreedEvent | PregnancyEvent | ChildbirthEvent | WeanEvent;
-
-/** Days from one event to the next one that falls due. */
-export const CYCLE = {
-  /** Breeding to the pregnancy check. */
-  check: 21,
-  /** Breeding to farrowing. */
-  gestation: 114,
-  /** Farrowing to weaning. */
-  lactation: 21,
-  /** Weaning (or an empty check) to the next breeding. */
-  rebreed: 7,
-} as const;
-
-export interface HerdBook {
-  plans: Plan[];
-  events: HerdEvent[];
-  /** Piglets not yet weaned, by sow id. */
-  unweaned: Map<string, number>;
-  /** Entering, leaving, transfer, piglets leaving and semen collections. */
-  moves: HerdMove[];
-  seq: number;
-}
 
 /** The store's herd book, opened from the seed at first use. */
 export const bookOf = areaState(
@@ -99,7 +11,7 @@ export const bookOf = areaState(
   (b, store) => {
     openSeedPlans(store, b);
     writeSeedHistory(store, b);
-    writeMoveHistory(store);
+    writeMoveHistory(store, b);
   },
 );
 
@@ -113,5 +25,3 @@ export const onHerd =
     bookOf(store);
     return run(store, r);
   };
-
-export const nextId = (b: HerdBook, prefix: string) => `${prefix}${++b.seq}`;

@@ -9,15 +9,15 @@ import type { Registration } from "../../core/generators";
 import { field as text } from "../../core/params";
 import { type SeedGroup, type SeedPig, stateOf } from "../../seed";
 import type { Store } from "../../store";
+import { bookOf } from "./book";
 import {
   type BreedEvent,
-  bookOf,
   type ChildbirthEvent,
   CYCLE,
   nextId,
   type PregnancyEvent,
   type WeanEvent,
-} from "./book";
+} from "./book_shape";
 import { closePlans, openPlanFor } from "./plans";
 
 /** A pregnancy check result that confirms the pregnancy. */

@@ -81,7 +81,7 @@ export function registerPigInto(store: Store, r: Registration): EnterAnswer {
   };
   store.db.pigs.push(pig);
   if (type === 2) openPlanFor(store, bookOf(store), pig);
-  addMove(store, {
+  addMove(bookOf(store), {
     ...moveOf(
       r,
       "pig_into",
@@ -155,7 +155,7 @@ export function registerGroupInto(store: Store, r: Registration): EnterAnswer {
   }
   group.num += num;
   addMove(
-    store,
+    bookOf(store),
     moveOf(
       r,
       "group_into",

@@ -5,7 +5,7 @@ import type { ApiDef } from "../../core/api";
 import { create } from "../../core/generators";
 import { onHerd } from "./book";
 import { registerGroupInto, registerPigInto } from "./enter";
-import { movePage } from "./moves";
+import { movePage } from "./move_lists";
 
 export const apis: ApiDef[] = [
   create(Api.pigIntoCreate, onHerd(registerPigInto), (answer) => answer),

@@ -5,7 +5,7 @@ import type { Seed } from "../../seed";
 import { Store } from "../../store";
 import { bookOf } from "./book";
 import { unweanedOf } from "./cycle";
-import { dailyCounts, planCounts } from "./plans";
+import { dailyCounts, planCounts } from "./plan_lists";
 
 // A small farm: a sow at each step of the cycle, a boar, two houses, one group.
 function fixture(): Seed {

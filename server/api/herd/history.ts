@@ -2,7 +2,7 @@
 import { today } from "../../core/dates";
 import { fenceName, houseName } from "../../core/farm";
 import type { Store } from "../../store";
-import { bookOf, type HerdBook, nextId, PLAN_KINDS, type PlanKind } from "./book";
+import { type HerdBook, nextId, PLAN_KINDS, type PlanKind } from "./book_shape";
 
 const sows = (store: Store, farmId: string) =>
   store.db.pigs.filter((p) => p.farmId === farmId && p.type === 2 && p.online === 1);
@@ -19,13 +19,7 @@ export function writeSeedHistory(store: Store, b: HerdBook): void {
  * Adds `count` past records of a kind to the farm, spread over the days before
  * today. History only: the sows' present states and plans stay as they are.
  */
-export function addHistory(
-  store: Store,
-  farmId: string,
-  kind: PlanKind,
-  count: number,
-  b = bookOf(store),
-): void {
+export function addHistory(store: Store, farmId: string, kind: PlanKind, count: number, b: HerdBook): void {
   const seed = store.db;
   // Sows that have farrowed before: gilts have no history.
   const all = sows(store, farmId);

@@ -5,7 +5,7 @@ import { fenceName, findPig, houseName, stateName } from "../../core/farm";
 import { create, pagedList } from "../../core/generators";
 import { farmOf } from "../../core/params";
 import { archivePigFields } from "../archive";
-import type { PlanKind } from "./book";
+import type { PlanKind } from "./book_shape";
 import {
   registerBreeding,
   registerChildbirth,
@@ -13,7 +13,7 @@ import {
   registerWeaning,
   unweanedOf,
 } from "./cycle";
-import { openPlans, planRow } from "./plans";
+import { openPlans, planRow } from "./plan_lists";
 import { eventRow, findEvents } from "./records";
 
 const planPage = (path: ApiPath, kind: PlanKind): ApiDef =>

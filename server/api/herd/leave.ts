@@ -46,7 +46,7 @@ export function registerPigExit(store: Store, r: Registration): null {
   }
   const numbers = pigs.map((x) => x.number);
   addMove(
-    store,
+    b,
     moveOf(
       r,
       "pig_exit",
@@ -85,7 +85,7 @@ export function registerLitterExit(store: Store, r: Registration): null {
 
   b.unweaned.set(sow.id, left - num);
   addMove(
-    store,
+    b,
     moveOf(
       r,
       "litter_exit",
@@ -123,7 +123,7 @@ export function registerGroupExit(store: Store, r: Registration): null {
   group.num -= num;
   if (group.num === 0) group.online = 0;
   addMove(
-    store,
+    bookOf(store),
     moveOf(
       r,
       "group_exit",

@@ -5,7 +5,7 @@ import type { ApiDef } from "../../core/api";
 import { create } from "../../core/generators";
 import { onHerd } from "./book";
 import { registerGroupExit, registerLitterExit, registerPigExit } from "./leave";
-import { movePage } from "./moves";
+import { movePage } from "./move_lists";
 
 export const apis: ApiDef[] = [
   create(Api.pigExitCreate, onHerd(registerPigExit)),

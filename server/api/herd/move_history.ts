@@ -3,18 +3,17 @@
 import { type DayNo, parseDay, today } from "../../core/dates";
 import { dictName, fenceName, houseName, stateName } from "../../core/farm";
 import type { Store } from "../../store";
-import { bookOf } from "./book";
-import { addMove, type HerdMove, type MoveKey, type MoveKind } from "./moves";
-import { pigTransferMove } from "./transfer";
+import type { HerdBook, HerdMove, MoveKey, MoveKind } from "./book_shape";
+import { addMove, pigTransferMove } from "./moves";
 
 /** A seed date; seeds made by hand may leave it out. */
 const dayOf = (text: string | undefined) => parseDay(text ?? "");
 
-export function writeMoveHistory(store: Store): void {
-  for (const farm of store.db.farms) writeFarmHistory(store, farm.id);
+export function writeMoveHistory(store: Store, b: HerdBook): void {
+  for (const farm of store.db.farms) writeFarmHistory(store, b, farm.id);
 }
 
-function writeFarmHistory(store: Store, farmId: string): void {
+function writeFarmHistory(store: Store, b: HerdBook, farmId: string): void {
   const db = store.db;
   const staff = db.users.filter((u) => u.farmIds.includes(farmId));
   if (staff.length === 0) return;
@@ -51,7 +50,7 @@ function writeFarmHistory(store: Store, farmId: string): void {
       remark: n % 3 === 0 ? "按计划完成" : "",
       ...(pigId ? { pigId } : {}),
     };
-    addMove(store, move);
+    addMove(b, move);
   };
 
   const pigs = db.pigs.filter((p) => p.farmId === farmId);
@@ -166,7 +165,7 @@ function writeFarmHistory(store: Store, farmId: string): void {
     const who = staff[n++ % staff.length]!;
     const r = { farmId, operator: { id: who.id, name: who.name }, params: {} };
     const pen = db.fences.find((f) => f.houseId === from.id)?.id ?? "";
-    addMove(store, pigTransferMove(store, r, day - 1 - i * 4, pig, { houseId: from.id, fenceId: pen }));
+    addMove(b, pigTransferMove(store, r, day - 1 - i * 4, pig, { houseId: from.id, fenceId: pen }));
   }
 
   for (let i = 0; i + 1 < groups.length && i < 2; i++) {
@@ -217,7 +216,7 @@ function writeFarmHistory(store: Store, farmId: string): void {
     );
   }
 
-  const nursing = sows.filter((p) => (bookOf(store).unweaned.get(p.id) ?? 0) > 0);
+  const nursing = sows.filter((p) => (b.unweaned.get(p.id) ?? 0) > 0);
   for (const [i, sow] of nursing.slice(0, 3).entries()) {
     add(
       "litter_exit",

@@ -1,98 +1,21 @@
 // The herd's comings and goings: entering, leaving and transfer of sows, boars and
 // fattening groups, piglets leaving a litter and semen collections. Each is kept
-// as the row its record list answers, with the values its filters match.
-import type { ApiPath } from "../../../src/http/endpoints";
-import { type ApiDef, BizError, type Params } from "../../core/api";
+// as the row its record list answers, with the values its filters match; the lists
+// are in move_lists.ts.
+import { BizError } from "../../core/api";
 import type { Place } from "../../core/checks";
-import { type DayNo, formatDay, parseDay } from "../../core/dates";
-import { findPig } from "../../core/farm";
-import { pagedList, type Registration } from "../../core/generators";
-import { field, ids } from "../../core/params";
+import { type DayNo, formatDay } from "../../core/dates";
+import { fenceName, findPig, houseName } from "../../core/farm";
+import type { Registration } from "../../core/generators";
+import { field } from "../../core/params";
 import type { SeedGroup, SeedPig } from "../../seed";
 import type { Store } from "../../store";
-import { bookOf, nextId } from "./book";
+import { type HerdBook, type HerdMove, type MoveKind, type NewMove, nextId } from "./book_shape";
 
-export type MoveKind =
-  | "semen"
-  | "litter_exit"
-  | "pig_into"
-  | "pig_exit"
-  | "pig_transfer"
-  | "group_into"
-  | "group_exit"
-  | "group_transfer";
-
-/** Filter keys a record can be matched on besides the dates, "number" and "staff_id". */
-export type MoveKey =
-  | "pig_type"
-  | "in_type"
-  | "gery_id"
-  | "group_id"
-  | "before_gery_id"
-  | "after_gery_id"
-  | "before_group_id"
-  | "after_group_id";
-
-export interface HerdMove {
-  id: string;
-  farmId: string;
-  kind: MoveKind;
-  date: DayNo;
-  operatorId: string;
-  /** Ear numbers or group numbers the "number" filter looks in. */
-  numbers: string[];
-  keys: Partial<Record<MoveKey, string[]>>;
-  /** The record list's row, without "id", "date" and "remark". */
-  row: Record<string, unknown>;
-  remark: string;
-  /** The pig entered, whose presence the row's "online" tells. */
-  pigId?: string;
-}
-
-export type NewMove = Omit<HerdMove, "id">;
-
-export function addMove(store: Store, move: NewMove): HerdMove {
-  const b = bookOf(store);
+export function addMove(b: HerdBook, move: NewMove): HerdMove {
   const m = { ...move, id: nextId(b, "M") };
   b.moves.push(m);
   return m;
-}
-
-/**
- * The farm's records of one kind, newest first, narrowed by the filter keys the list
- * takes: "start_time" and "end_time" (inclusive), "number" (part of an ear or group
- * number), "staff_id" and the list's own keys (ids joined by ",").
- */
-export function findMoves(
-  store: Store,
-  farmId: string,
-  kind: MoveKind,
-  keys: readonly MoveKey[],
-  p: Params,
-): HerdMove[] {
-  const start = parseDay(field(p, "start_time"));
-  const end = parseDay(field(p, "end_time"));
-  const number = field(p, "number");
-  const staff = ids(p.staff_id);
-  const wanted = keys.map((k) => [k, ids(p[k])] as const).filter(([, v]) => v.length > 0);
-  return bookOf(store)
-    .moves.filter(
-      (m) =>
-        m.farmId === farmId &&
-        m.kind === kind &&
-        (start === null || m.date >= start) &&
-        (end === null || m.date <= end) &&
-        (number === "" || m.numbers.some((n) => n.includes(number))) &&
-        (staff.length === 0 || staff.includes(m.operatorId)) &&
-        wanted.every(([k, v]) => (m.keys[k] ?? []).some((x) => v.includes(x))),
-    )
-    .sort((a, b) => b.date - a.date || Number(b.id.slice(1)) - Number(a.id.slice(1)));
-}
-
-export function moveRow(store: Store, m: HerdMove): Record<string, unknown> {
-  const row: Record<string, unknown> = { id: m.id, date: formatDay(m.date), remark: m.remark, ...m.row };
-  if (m.pigId !== undefined) row.online = store.db.pigs.find((x) => x.id === m.pigId)?.online ?? 0;
-  return row;
 }
 
 /** What every record of a registration holds: the farm, the day, who and the remark. */
@@ -114,6 +37,36 @@ export function moveOf(
     row: { operator_name: r.operator.name, ...row },
     remark: field(r.params, "remark"),
   };
+}
+
+/** The record of a sow or boar moved from `from` to where it stands now. */
+export function pigTransferMove(
+  store: Store,
+  r: Registration,
+  date: DayNo,
+  pig: SeedPig,
+  from: { houseId: string; fenceId: string },
+): NewMove {
+  return moveOf(
+    r,
+    "pig_transfer",
+    date,
+    [pig.number],
+    {
+      pig_type: [String(pig.type)],
+      in_type: [pig.inType],
+      before_gery_id: [from.houseId],
+      after_gery_id: [pig.houseId],
+    },
+    {
+      pig_numbers: pig.number,
+      pig_num: "1",
+      before_gery_name: houseName(store, from.houseId),
+      before_fence_name: fenceName(store, from.fenceId),
+      after_gery_name: houseName(store, pig.houseId),
+      after_fence_name: fenceName(store, pig.fenceId),
+    },
+  );
 }
 
 /** A sow or boar of the farm that is on the farm. */
@@ -152,7 +105,3 @@ export function newGroupName(store: Store, farmId: string, wanted: string, date:
 /** An online group of the farm already bearing this number. */
 export const groupNamed = (store: Store, farmId: string, name: string) =>
   store.db.groups.find((g) => g.farmId === farmId && g.online === 1 && g.name === name);
-
-/** GET `path`: the farm's records of one kind, filtered by the list's own keys. */
-export const movePage = (path: ApiPath, kind: MoveKind, keys: readonly MoveKey[]): ApiDef =>
-  pagedList(path, (store, farmId, p) => findMoves(store, farmId, kind, keys, p), moveRow);

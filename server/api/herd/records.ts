@@ -2,7 +2,8 @@
 import { formatDay, parseDay } from "../../core/dates";
 import { ids, field as text } from "../../core/params";
 import type { Store } from "../../store";
-import { bookOf, type HerdEvent, type PlanKind } from "./book";
+import { bookOf } from "./book";
+import type { HerdEvent, PlanKind } from "./book_shape";
 
 /**
  * The farm's events of one kind, newest first, narrowed by the record filter's keys:

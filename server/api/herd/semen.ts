@@ -5,6 +5,7 @@ import { fenceName, houseName } from "../../core/farm";
 import type { Registration } from "../../core/generators";
 import { field } from "../../core/params";
 import type { Store } from "../../store";
+import { bookOf } from "./book";
 import { addMove, livePig, moveOf } from "./moves";
 
 export function registerSemen(store: Store, r: Registration): null {
@@ -19,7 +20,7 @@ export function registerSemen(store: Store, r: Registration): null {
   const color = code(store, p, "color", "colors", "色泽");
   const smell = code(store, p, "smell", "smells", "气味");
   addMove(
-    store,
+    bookOf(store),
     moveOf(
       r,
       "semen",

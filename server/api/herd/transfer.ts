@@ -2,13 +2,14 @@
 // into a group at another place (an existing one or a new one).
 import { BizError } from "../../core/api";
 import { decimal, eventDate, headCount, placeOf } from "../../core/checks";
-import { type DayNo, formatDay, today } from "../../core/dates";
+import { formatDay, today } from "../../core/dates";
 import { fenceName, houseName } from "../../core/farm";
 import type { Registration } from "../../core/generators";
 import { field } from "../../core/params";
-import type { SeedGroup, SeedPig } from "../../seed";
+import type { SeedGroup } from "../../seed";
 import type { Store } from "../../store";
-import { addMove, groupAt, groupNamed, livePig, moveOf, type NewMove, newGroupName } from "./moves";
+import { bookOf } from "./book";
+import { addMove, groupAt, groupNamed, livePig, moveOf, newGroupName, pigTransferMove } from "./moves";
 
 const SAME_PLACE = "转出和转入位置相同";
 
@@ -29,38 +30,8 @@ export function registerPigTransfer(store: Store, r: Registration): null {
   const from = { houseId: pig.houseId, fenceId: pig.fenceId };
   pig.houseId = to.houseId;
   pig.fenceId = to.fenceId;
-  addMove(store, pigTransferMove(store, r, date, pig, from));
+  addMove(bookOf(store), pigTransferMove(store, r, date, pig, from));
   return null;
-}
-
-/** The record of a sow or boar moved from `from` to where it stands now. */
-export function pigTransferMove(
-  store: Store,
-  r: Registration,
-  date: DayNo,
-  pig: SeedPig,
-  from: { houseId: string; fenceId: string },
-): NewMove {
-  return moveOf(
-    r,
-    "pig_transfer",
-    date,
-    [pig.number],
-    {
-      pig_type: [String(pig.type)],
-      in_type: [pig.inType],
-      before_gery_id: [from.houseId],
-      after_gery_id: [pig.houseId],
-    },
-    {
-      pig_numbers: pig.number,
-      pig_num: "1",
-      before_gery_name: houseName(store, from.houseId),
-      before_fence_name: fenceName(store, from.fenceId),
-      after_gery_name: houseName(store, pig.houseId),
-      after_fence_name: fenceName(store, pig.fenceId),
-    },
-  );
 }
 
 export function registerGroupTransfer(store: Store, r: Registration): null {
@@ -101,7 +72,7 @@ export function registerGroupTransfer(store: Store, r: Registration): null {
   if (out.num === 0) out.online = 0;
   into.num += num;
   addMove(
-    store,
+    bookOf(store),
     moveOf(
       r,
       "group_transfer",

@@ -4,7 +4,7 @@ import { Api } from "../../../src/http/endpoints";
 import type { ApiDef } from "../../core/api";
 import { create } from "../../core/generators";
 import { onHerd } from "./book";
-import { movePage } from "./moves";
+import { movePage } from "./move_lists";
 import { registerGroupTransfer, registerPigTransfer } from "./transfer";
 
 export const apis: ApiDef[] = [

@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NotificationListener } from "../../nav/notification";
+import { fakeIntersections } from "../../test/intersection";
 import { QvPageChangeNotification } from "../qv_detail_base_change_notify";
 import { QvPigInfoEntity, qvTitles } from "./qv_pig_info_base_entity";
 import { QvPigInfoListWidget } from "./qv_pig_info_list";
@@ -25,7 +26,10 @@ class Rec extends QvPigInfoEntity {
   }
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const titles = qvTitles("时间:", "人员:", "位置:", "*备注:");
 
@@ -113,6 +117,16 @@ describe("record card list", () => {
     );
     expect(screen.queryByText("去配种")).toBeNull();
     expect(screen.getByText("猪只耳号: A")).toBeInTheDocument();
+  });
+
+  test("its footer watches the list's own scroller and asks the page for more", async () => {
+    const io = fakeIntersections();
+    const loadMore = vi.fn(() => false);
+    render(list([new Rec("A", [])], { loadMore }));
+    await act(async () => io.setNear(true));
+    expect(io.made.map((o) => o.root)).toEqual([document.querySelector(".qv-list")]);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("加载失败，点击重试")).toBeInTheDocument();
   });
 
   test("cards are as high as the item extent", () => {

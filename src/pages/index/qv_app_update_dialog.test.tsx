@@ -1,43 +1,81 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppNativeUtils } from "../../channel/app_native_utils";
 import { BrowserPackageInstaller, setPackageInstallerForTest } from "../../host/package_installer";
-import { AppDioUtils, type DownloadFileResult } from "../../http/app_dio_utils";
+import { webFiles } from "../../http/app_file_writer";
 import { type Platform, setPlatformForTest } from "../../platform";
-import { flush, type Kit, mountApp, setUpKit } from "../../test/kit";
+import { flush, type Kit, mountApp, mswServer, setUpKit } from "../../test/kit";
 import { QvUpdateTipDialogWidget } from "./qv_app_update_dialog";
 
 const URL_ = "https://dl.example.test/pkg/tarvo.apk?v=1.2.0&ch=a b";
+const FILE = "/storage/emulated/0/tarvo.apk";
+/** The package the server sends: 1,000 bytes, ten to a percent. */
+const PACKAGE = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 let kit: Kit;
 setUpKit();
 let installer: BrowserPackageInstaller;
 let result: Promise<unknown>;
 let download: {
-  calls: { url: string; path: string }[];
-  progress: (p: number) => void;
-  finish: (r: Partial<DownloadFileResult>) => void;
+  /** The addresses asked for the package, as sent. */
+  asked: string[];
+  /** Sends the body of the latest download up to byte `to`. */
+  sendTo: (to: number) => Promise<void>;
+  /** Ends the body of the latest download where it is. */
+  end: () => Promise<void>;
 };
+let body: ReadableStreamDefaultController<Uint8Array> | null;
 
 beforeEach(() => {
   installer = new BrowserPackageInstaller();
   setPackageInstallerForTest(installer);
+  body = null;
 });
-afterEach(() => {
+afterEach(async () => {
+  // A download left open ends with its test (before the kit unmounts the app), so that its
+  // outcome cannot reach the next one.
+  try {
+    body?.close();
+  } catch {}
+  await flush();
   setPackageInstallerForTest(null);
   sessionStorage.clear();
+  webFiles.clear();
 });
+
+/** The package's server: each download's body streams as the test sends it, its length announced. */
+function servePackage() {
+  const none = () => Promise.reject(new Error("no download under way"));
+  download = { asked: [], sendTo: none, end: none };
+  mswServer.use(
+    http.get(URL_.split("?")[0]!, ({ request }) => {
+      download.asked.push(request.url);
+      let sent = 0;
+      let c!: ReadableStreamDefaultController<Uint8Array>;
+      const stream = new ReadableStream<Uint8Array>({
+        start: (controller) => {
+          c = controller;
+        },
+      });
+      body = c;
+      download.sendTo = async (to) => {
+        c.enqueue(PACKAGE.slice(sent, to));
+        sent = to;
+        await flush();
+      };
+      download.end = async () => {
+        c.close();
+        await flush();
+      };
+      return new HttpResponse(stream, { headers: { "Content-Length": String(PACKAGE.length) } });
+    }),
+  );
+}
 
 async function open(platform: Platform) {
   setPlatformForTest(platform);
   kit = mountApp({ "/main": () => <div>主页</div> }, "/main");
-  download = { calls: [], progress: () => {}, finish: () => {} };
-  vi.spyOn(AppDioUtils.getInstance(), "downloadFile").mockImplementation((url, path, onProgress) => {
-    download.calls.push({ url, path });
-    download.progress = (p) => act(() => onProgress(p));
-    return new Promise((resolve) => {
-      download.finish = (r) => resolve({ complete: false, received: 0, total: 0, ...r });
-    });
-  });
+  servePackage();
   act(() => {
     result = kit.nav.showDialog(
       <QvUpdateTipDialogWidget versionName="1.2.0" versionDesc="修复问题" downloadUrl={URL_} />,
@@ -57,24 +95,23 @@ describe("new-version dialog", () => {
     expect(screen.getByText(/发现新版本\s*1\.2\.0/)).toBeInTheDocument();
     fireEvent.click(button());
     await flush();
-    expect(download.calls).toEqual([{ url: URL_, path: "/storage/emulated/0/tarvo.apk" }]);
-    download.progress(0);
+    expect(download.asked).toEqual([new URL(URL_).href]);
+    await download.sendTo(5);
     expect(button()).toHaveTextContent("立即更新");
-    download.progress(1);
+    await download.sendTo(10);
     expect(button()).toHaveTextContent("正在下载... 1 %");
-    download.progress(99);
+    await download.sendTo(990);
     expect(button()).toHaveTextContent("正在下载... 99 %");
-    download.progress(100);
+    await download.sendTo(1000);
     fireEvent.click(button());
     await flush();
     expect(installer.installs).toEqual([]);
-    expect(download.calls).toHaveLength(1);
-    await act(async () => download.finish({ complete: true }));
-    await flush();
+    expect(webFiles.has(FILE)).toBe(false);
+    expect(download.asked).toHaveLength(1);
+    await download.end();
     expect(button()).toHaveTextContent("下载完成，正在安装...");
-    expect(installer.installs).toEqual([
-      { filePath: "/storage/emulated/0/tarvo.apk", appId: "com.orvane.herdlyn" },
-    ]);
+    expect(webFiles.get(FILE)).toEqual(PACKAGE);
+    expect(installer.installs).toEqual([{ filePath: FILE, appId: "com.orvane.herdlyn" }]);
     fireEvent.click(button());
     await flush();
     expect(installer.installs).toHaveLength(1);
@@ -84,15 +121,15 @@ describe("new-version dialog", () => {
     await open("android");
     fireEvent.click(button());
     await flush();
-    download.progress(40);
-    await act(async () => download.finish({ complete: false }));
-    await flush();
+    await download.sendTo(400);
+    await download.end();
     expect(kit.toasts).toEqual(["下载失败，请重试"]);
     expect(button()).toHaveTextContent("立即更新");
     expect(installer.installs).toEqual([]);
+    expect(webFiles.has(FILE)).toBe(false);
     fireEvent.click(button());
     await flush();
-    expect(download.calls).toHaveLength(2);
+    expect(download.asked).toHaveLength(2);
   });
 
   test("a package directory that cannot be had counts as a failed download", async () => {
@@ -105,7 +142,7 @@ describe("new-version dialog", () => {
     fireEvent.click(button());
     await flush();
     expect(dir).toHaveBeenCalledTimes(2);
-    expect(download.calls).toHaveLength(1);
+    expect(download.asked).toHaveLength(1);
   });
 
   test("a refused permission toasts and lets a later tap ask again", async () => {
@@ -114,11 +151,11 @@ describe("new-version dialog", () => {
     fireEvent.click(button());
     await flush();
     expect(kit.toasts).toEqual(["请打开app权限"]);
-    expect(download.calls).toEqual([]);
+    expect(download.asked).toEqual([]);
     sessionStorage.setItem("qv.dev.storage-request", "granted");
     fireEvent.click(button());
     await flush();
-    expect(download.calls).toHaveLength(1);
+    expect(download.asked).toHaveLength(1);
   });
 
   test("iOS: every tap opens the install link with the address encoded; nothing is downloaded", async () => {
@@ -130,7 +167,7 @@ describe("new-version dialog", () => {
     const link = `itms-services://?action=download-manifest&url=${encodeURIComponent(URL_)}`;
     expect(spy.mock.calls).toEqual([[link], [link]]);
     expect(new URLSearchParams(link.split("?")[1]).get("url")).toBe(URL_);
-    expect(download.calls).toEqual([]);
+    expect(download.asked).toEqual([]);
   });
 
   test("elsewhere there is no update; only the close picture closes the dialog, with 1", async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PrefKeys, preferences } from "../../host/preferences";
+import type { ApiPath } from "../../http/endpoints";
 import { useNavigator } from "../../nav/nav_context";
 import { qvRoutes } from "../../qv_routes";
 import {
@@ -145,7 +146,7 @@ describe("home tab", () => {
     expect(texts(".qv-herd-row")).toEqual(["肉猪00%", "母猪1195%", "公猪15%"]);
   });
 
-  test.each([
+  test.each<[string, ApiPath, unknown, number]>([
     ["the prices arrive", "hangqing/today", { area_name: "湖州市", pig: { price: 15.2 } }, 1],
     ["the temperatures arrive", "device/hour/avg", { 0: 21 }, 1],
     ["the latest notice arrives", "notice/page", { rows: [{ id: "1", title: "全场消毒", type: 1 }] }, 1],

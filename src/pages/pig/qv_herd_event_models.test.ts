@@ -50,7 +50,7 @@ beforeEach(async () => {
     "piglet/create",
     "piglet/exit/create",
     "piglet/intogery/create",
-  ])
+  ] as const)
     answer("post", path, () => null);
   signIn(true);
   toasts.length = 0;

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
+import type { ApiPath } from "../../http/endpoints";
 import { qvRoutes } from "../../qv_routes";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
 import { answer, flush, hold, type Kit, mountApp, resetKit, sentTo, setUpKit } from "../../test/kit";
 
-const RECORDS: Record<string, string> = {
+const RECORDS: Record<string, ApiPath> = {
   "/sperm": "event/pig/semen/page",
   "/piglet/leave": "pigson/exit/page",
   "/hogenter": "event/piglet/into/page",

@@ -30,7 +30,7 @@ setUpKit();
 beforeEach(async () => {
   toasts = startClient();
   reply = null;
-  for (const path of ["pig/into/create", "pig/exit/create", "pig/intogery/create"])
+  for (const path of ["pig/into/create", "pig/exit/create", "pig/intogery/create"] as const)
     answer("post", path, () => reply);
   answer("get", "parameters/lists", () => ({
     rows: [{ key: "exit_types", valuearr: { "1": "育成", "2": "死淘", "3": "销售" } }],

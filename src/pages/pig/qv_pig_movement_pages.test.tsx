@@ -2,6 +2,7 @@
 // the real routes, navigator and client, MSW answering.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { ApiPath } from "../../http/endpoints";
 import { buildRoute } from "../../qv_routes";
 import { QvParameterManager } from "../../signleinstance/qv_parameter_list_manager";
 import { QvUserRole } from "../../signleinstance/qv_user_role_manager";
@@ -10,6 +11,7 @@ import { FilterType } from "./dialog/qv_filter_type";
 import { QvPigEnterRecordProvider } from "./enter/qv_enter_record_provider";
 import { QvLeaveRecordProvider } from "./leave/qv_leave_record_provider";
 import { PigEnterType } from "./pub/pig_enter_type";
+import type { QvRecordListProvider } from "./pub/qv_record_list_provider";
 import { QvTransferRecordProvider } from "./transfer/qv_transfer_record_provider";
 
 let kit: Kit;
@@ -36,7 +38,7 @@ beforeEach(async () => {
   // The day's figures the app state reloads after a registration.
   answer("get", "gaiyao", () => ({}));
   answer("get", "plan/count", () => ({}));
-  for (const path of ["event/pig/into/page", "event/pig/exit/page", "event/pig/intogery/page"])
+  for (const path of ["event/pig/into/page", "event/pig/exit/page", "event/pig/intogery/page"] as const)
     answer("get", path, () => ({ rows: [] }));
   kit = mountApp(
     {
@@ -209,7 +211,7 @@ describe("record filters of the three lists", () => {
     [FilterType.enterhouse, "102"],
     [FilterType.leavehouse, "103"],
   ]);
-  test.each([
+  test.each<[string, () => QvRecordListProvider<any>, ApiPath, Record<string, string>]>([
     [
       "entering",
       () => new QvPigEnterRecordProvider(PigEnterType.sow),

@@ -1,8 +1,10 @@
 // A save whose answer comes after the time-out may have been kept: the ten forms whose
 // records the server would keep twice neither send again blindly nor lose the values.
+
 import { fireEvent, screen } from "@testing-library/react";
 import { delay } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
+import type { ApiPath } from "../../http/endpoints";
 import type { QvPigInfoEntity } from "../../kit/infolist/qv_pig_info_base_entity";
 import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { QvSelectValueEntity } from "../../kit/qv_piginfo_picker_entity";
@@ -81,8 +83,8 @@ function recordForm(
 
 interface Form {
   name: string;
-  save: string;
-  list: string;
+  save: ApiPath;
+  list: ApiPath;
   where: string;
   /** Builds and fills the form; resolves its submit. */
   make: () => Promise<() => Promise<unknown>>;

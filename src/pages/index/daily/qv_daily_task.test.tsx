@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
+import type { ApiPath } from "../../../http/endpoints";
 import { answer, bizError, flush, hold, type Kit, mountApp, sent, setUpKit } from "../../../test/kit";
 import { QvTimeUtils } from "../../../utils/qv_time_utils";
 import { QvAddNewTaskWidget } from "./qv_add_new_task";
@@ -200,7 +201,7 @@ describe("task detail", () => {
     expect(screen.getByRole("button", { name: "处理" })).toBeInTheDocument();
   });
 
-  test.each([
+  test.each<[string, ApiPath, number]>([
     ["驳回", "task/reject", 2],
     ["处理", "task/process", 4],
   ])(

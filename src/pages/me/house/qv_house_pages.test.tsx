@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { AppDioUtils } from "../../../http/app_dio_utils";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
 import { API, answer, bizError, flush, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
@@ -241,7 +242,7 @@ describe("pens", () => {
     expect(kit.toasts).toEqual(["添加成功", "修改成功", "删除成功"]);
   });
 
-  test.each([
+  test.each<[string, ApiPath, string, string]>([
     ["add", "pigfence/create", "+ 新增栏号", "添加成功"],
     ["rename", "pigfence/update", "编辑", "修改成功"],
   ])(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
 import { answer, flush, hold, type Kit, mountApp, paths, sent, setUpKit } from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
@@ -282,7 +283,7 @@ describe("farm form, the app around it", () => {
     expect(kit.provider.qvvfarmList).toEqual([]);
   });
 
-  test.each([
+  test.each<[string, ApiPath, string, string[]]>([
     ["an edit", "pigfarm/update", "保存", ["绿水一场", "青山猪场"]],
     ["a delete", "pigfarm/delete", "删除", ["青山猪场"]],
   ])(

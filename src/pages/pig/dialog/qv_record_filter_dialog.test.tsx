@@ -34,7 +34,7 @@ setUpKit();
 afterEach(resetKit);
 beforeEach(async () => {
   startClient();
-  for (const path of ["parameters/lists", "staff/page", "piggery/page", "piglet/group/lists"])
+  for (const path of ["parameters/lists", "staff/page", "piggery/page", "piglet/group/lists"] as const)
     answer("get", path, () => SERVER(path));
   await QvParameterManager.getInstance().refreshParamster(() => {});
 });

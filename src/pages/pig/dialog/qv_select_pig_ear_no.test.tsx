@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { ApiPath } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { NotificationListener } from "../../../nav/notification";
@@ -78,7 +79,7 @@ const all: Step = (m) => m.selectAllItem();
 
 /** Answers every request of the dialog from the farm above. */
 function serveFarm() {
-  for (const path of ["piggery/page", "pigfence/page", "pig/page", "piglet/page"])
+  for (const path of ["piggery/page", "pigfence/page", "pig/page", "piglet/page"] as const)
     answer("get", path, (q) => farm(path, q));
 }
 
@@ -272,7 +273,7 @@ describe("select-pig answers", () => {
     [{ qvventerType: PigEnterType.boar }, "pig/page", { online: 1, type: 1 }],
     [{ qvventerType: PigEnterType.none }, "pig/page", { online: 1 }],
     [{ qvventerType: PigEnterType.hog, qvvisWholePen: true }, "piglet/page", { online: 1, type: 3 }],
-  ] as [QvSelectPigOptions, string, object][])("pig requests of %o", async (opts, path, filter) => {
+  ] as [QvSelectPigOptions, ApiPath, object][])("pig requests of %o", async (opts, path, filter) => {
     await run(opts, [house("一栋"), openPen("1栏")]);
     const asQuery = (o: object) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, String(v)]));
     expect(sentTo("pigfence/page").at(-1)).toEqual(asQuery({ limit: 999, gery_id: "31" }));

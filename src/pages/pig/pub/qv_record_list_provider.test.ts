@@ -5,16 +5,17 @@ import { Row, rows } from "../../../test/rows";
 import { FilterType } from "../dialog/qv_filter_type";
 import { QvRecordListProvider } from "./qv_record_list_provider";
 
+/** A record list no real type owns. */
+const PATH = "event/x/page" as ApiPath;
+
 const model = (extra?: Partial<ConstructorParameters<typeof QvRecordListProvider<Row>>[0]>) =>
-  new QvRecordListProvider<Row>({ path: "event/x/page" as ApiPath, fromJson: (m) => new Row(m), ...extra });
+  new QvRecordListProvider<Row>({ path: PATH, fromJson: (m) => new Row(m), ...extra });
 
 setUpKit();
 beforeEach(() => {
   startClient();
 });
 afterEach(resetKit);
-
-const PATH = "event/x/page";
 
 test.each([
   ["nothing chosen", [], {}],

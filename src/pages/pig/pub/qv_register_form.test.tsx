@@ -32,9 +32,12 @@ import { QvDataPickerWidget } from "./qv_data_picker_dialog";
 import { QvPigInfoRegisterBaseList } from "./qv_pig_register_base_list";
 import { QvPigRegisterFormProvider, type QvRegisterParams } from "./qv_pig_register_form_provider";
 
+/** Where the small record type below registers (no real type's endpoint). */
+const REGISTER = "test/create" as ApiPath;
+
 /** A small record type: date, sow, method, head count; the operator last for farm administrators. */
 class TestRegisterModel extends QvPigRegisterFormProvider {
-  protected readonly registerPath = "test/create" as ApiPath;
+  protected readonly registerPath = REGISTER;
   protected readonly successToast = "登记成功";
   readonly changed: number[] = [];
   manyEars = 0;
@@ -235,7 +238,7 @@ describe("register form over a form model", () => {
   );
 
   test("a double tap sends one registration; success clears the form, asks for tab 1 and reloads the figures", async () => {
-    const posts = hold("post", "test/create");
+    const posts = hold("post", REGISTER);
     const { model, tabs, refresh } = page();
     act(() => {
       fill(model, { 0: ["2024-3-5", ""], 1: ["S01", "11"], 2: ["本交", "1"] });
@@ -265,7 +268,7 @@ describe("register form over a form model", () => {
   });
 
   test("a failed registration keeps the form, the tab and the figures", async () => {
-    answer("post", "test/create", () => bizError(10001, "登记失败"));
+    answer("post", REGISTER, () => bizError(10001, "登记失败"));
     const onSubmitted = vi.fn();
     const { model, tabs, refresh } = page({ onSubmitted });
     act(() => fill(model, { 0: ["2024-3-5", ""], 1: ["S01", "11"], 2: ["本交", "1"] }));
@@ -278,7 +281,7 @@ describe("register form over a form model", () => {
   });
 
   test("with its own callback the form runs it instead of asking for a tab", async () => {
-    answer("post", "test/create", () => null);
+    answer("post", REGISTER, () => null);
     const onSubmitted = vi.fn();
     const { model, tabs } = page({ onSubmitted });
     act(() => fill(model, { 0: ["2024-3-5", ""], 1: ["S01", "11"], 2: ["本交", "1"] }));
@@ -300,7 +303,7 @@ describe("operator row of farm administrators", () => {
         { id: 2, name: "李四" },
       ],
     }));
-    answer("post", "test/create", () => null);
+    answer("post", REGISTER, () => null);
     const { model, tap, row } = page();
     expect(model.dataLength).toBe(6);
     expect(row(5)).toHaveTextContent("配种人员:张场长");
@@ -324,9 +327,9 @@ describe("operator row of farm administrators", () => {
       }
     });
     fireEvent.click(formOk());
-    await waitFor(() => expect(sentTo("test/create")).toHaveLength(1));
-    expect(Object.keys(sentTo("test/create")[0]!).at(-1)).toBe("staff_id");
-    expect(sentTo("test/create")[0]!.staff_id).toBe("2");
+    await waitFor(() => expect(sentTo(REGISTER)).toHaveLength(1));
+    expect(Object.keys(sentTo(REGISTER)[0]!).at(-1)).toBe("staff_id");
+    expect(sentTo(REGISTER)[0]!.staff_id).toBe("2");
   });
 
   test("a staff write the server took reloads the open form's staff; a refused one does not", async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { ApiPath } from "../../../http/endpoints";
 import type { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { answer, flush, hold, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
 import { FilterType } from "../dialog/qv_filter_type";
@@ -18,7 +19,7 @@ beforeEach(() => {
     "event/pig/pregnancy/page",
     "event/pig/childbirth/page",
     "event/pig/wean/page",
-  ])
+  ] as const)
     answer("get", path, () => ({ rows: [] }));
 });
 afterEach(resetKit);
@@ -46,7 +47,7 @@ describe("record filters: the keys each records list sends", () => {
     staff_id: "2,7",
     gery_id: "102,103",
   };
-  test.each<[string, () => QvPigInfoListProvider<any>, string, Record<string, string>]>([
+  test.each<[string, () => QvPigInfoListProvider<any>, ApiPath, Record<string, string>]>([
     ["breeding", () => new QvBreedRecordProvider(), "event/pig/breed/page", common],
     [
       "pregnancy check",

@@ -31,7 +31,7 @@ function lookups() {
     "pig/pregnancy/create",
     "pig/childbirth/create",
     "pig/weaning/create",
-  ])
+  ] as const)
     answer("post", path, () => null);
 }
 

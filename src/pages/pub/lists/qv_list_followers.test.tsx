@@ -45,7 +45,7 @@ interface Follower {
   page: () => ReactNode;
   list: QvListResource<never>;
   /** Where the list is read, and where the write goes. */
-  read: string;
+  read: ApiPath;
   write: ApiPath;
   /** Brings the list on screen (a filter or a picker opened); the page's own rows need nothing. */
   show?: () => Promise<HTMLElement>;
