@@ -4,7 +4,7 @@
 // VITE_ALLOW_PLATFORM_OVERRIDE=1 npx vite build --minify false), then
 // `npx tsx bench/trace/lists_profile.ts [dir] [pen]`; WAIT_MS: the wait after sign-in (1500),
 // GC=1: two full collections first (as bench:scale's memory figure makes), TREE=1: the call tree,
-// SUB=name: self time under the frames of that function.
+// SUB=name: self time under the frames of that function; ALL=1: a "全选" tap on the list instead.
 import { resolve } from "node:path";
 import { launchBrowser, phoneContext } from "../kit";
 import { startScaleServer } from "../scale/stand_in";
@@ -46,8 +46,15 @@ if (process.env.GC) {
 }
 await cdp.send("Profiler.enable");
 await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
+// ALL=1: the profile of a "全选" tap on the shown list instead.
+if (process.env.ALL) {
+  await fence.getByText("猪只").click();
+  await sheet.getByTestId("qv-sp-pig").first().waitFor();
+  await page.waitForTimeout(500);
+}
 await cdp.send("Profiler.start");
-await fence.getByText("猪只").click();
+if (process.env.ALL) await sheet.locator(".qv-sp-all").click();
+else await fence.getByText("猪只").click();
 await sheet.getByTestId("qv-sp-pig").first().waitFor();
 await page.waitForTimeout(200);
 const { profile } = (await cdp.send("Profiler.stop")) as unknown as {
