@@ -14,14 +14,21 @@ describe("the reader's warm-up", () => {
     expect(rows.some((r) => String(r.remark).includes('"'))).toBe(true);
   });
 
-  it("reads once in each idle moment it asks for, then stops", () => {
+  it("reads once in each idle moment it asks for, then stops; a call meanwhile adds none, one after starts again", () => {
     const asked: (() => void)[] = [];
-    warmJsonReader((run) => asked.push(run));
-    let ran = 0;
-    while (asked.length > 0 && ran < 100) {
-      asked.shift()!();
-      ran++;
-    }
-    expect(ran).toBe(WARMUP_READS);
+    const idle = (run: () => void) => asked.push(run);
+    const drain = () => {
+      let ran = 0;
+      while (asked.length > 0 && ran < 100) {
+        asked.shift()!();
+        if (ran === 3) warmJsonReader(idle);
+        ran++;
+      }
+      return ran;
+    };
+    warmJsonReader(idle);
+    expect(drain()).toBe(WARMUP_READS);
+    warmJsonReader(idle);
+    expect(drain()).toBe(WARMUP_READS);
   });
 });

@@ -4,7 +4,9 @@ import { parseJson } from "./qv_json";
 // to the size of a big answer, and a session's first big answer (a pen's pigs, a task's list) is
 // often the first text long enough for either. Reading a made-up answer of the same shapes
 // ahead, a small one in each of many idle moments (a few ms each), moves that cost out of the
-// frame that shows the list. Nothing is sent or stored.
+// frame that shows the list. The engine may drop compiled code again in a memory-saving
+// collection (an idle or hidden app), so the pickers of long lists warm it again as they open,
+// while the user picks. Nothing is sent or stored.
 
 /** Rows in the made-up answer, and how many times it is read (measured with bench:json). */
 const ROWS = 100;
@@ -25,15 +27,25 @@ export function warmupText(rows = ROWS): string {
   return `{"code":200,"message":"success","data":{"total":${rows},"rows":[${list.join(",")}]}}`;
 }
 
-/** Reads the made-up answer WARMUP_READS times, each in a moment `idle` picks (a few ms each). */
+let running = false;
+
+/**
+ * Reads the made-up answer WARMUP_READS times, each in a moment `idle` picks (a few ms each);
+ * a call while a warm-up runs adds nothing.
+ */
 export function warmJsonReader(idle: (run: () => void) => void): void {
+  if (running) return;
+  running = true;
   let text: string | null = null;
   let reads = 0;
   const read = () => {
     text ??= warmupText();
     parseJson(text);
     if (++reads < WARMUP_READS) idle(read);
-    else text = null;
+    else {
+      text = null;
+      running = false;
+    }
   };
   idle(read);
 }

@@ -8,6 +8,7 @@ import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity"
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
+import { warmReaderAhead } from "../../../qv_route_def";
 import type { QvPigSelectEntity } from "../../entity/qv_pig_house_entity";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
 import "./qv_select_pig.css";
@@ -59,7 +60,11 @@ export function QvSelectPigEarNoWidget(
       if (props.qvvcurrent) model.reopen(props.qvvcurrent);
       return model;
     },
-    (model) => model.start(),
+    (model) => {
+      model.start();
+      // The pen's pigs come after a house and a pen are picked.
+      warmReaderAhead();
+    },
   );
   const answered = useRef(false);
 
