@@ -45,14 +45,17 @@ async function timeInPage([address, warm, warmup]) {
     QvJson.parseJson('{"code":200,"message":"success","data":{"rows":[{"id":"1","n":2}]}}');
   if (warmup) {
     // The app's warm-up, its reads in idle moments, then a moment for the compiler.
+    // Done once a moment's run asks for no other.
     await new Promise((done) => {
-      let left = QvJson.WARMUP_READS;
-      QvJson.warmJsonReader((run) =>
+      let asked = 0;
+      QvJson.warmJsonReader((run) => {
+        asked++;
         requestIdleCallback(() => {
+          asked--;
           run();
-          if (--left === 0) done();
-        }),
-      );
+          if (asked === 0) done();
+        });
+      });
     });
     await new Promise((r) => setTimeout(r, 300));
   }

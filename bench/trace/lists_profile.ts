@@ -3,7 +3,7 @@
 // Build the test app into dist-prof first (unminified reads best: VITE_OUT_DIR=dist-prof
 // VITE_ALLOW_PLATFORM_OVERRIDE=1 npx vite build --minify false), then
 // `npx tsx bench/trace/lists_profile.ts [dir] [pen]`; WAIT_MS: the wait after sign-in (1500),
-// GC=1: two full collections first (as bench:scale's memory figure makes), TREE=1: the call tree,
+// GC=1: two full collections before the dialog opens (as bench:scale's memory figure makes), TREE=1: the call tree,
 // SUB=name: self time under the frames of that function; ALL=1: a "全选" tap on the list instead.
 import { resolve } from "node:path";
 import { launchBrowser, phoneContext } from "../kit";
@@ -30,6 +30,13 @@ await page.waitForFunction(() => (window as unknown as Dev).__qvDev);
 await page.evaluate(() => (window as unknown as Dev).__qvDev.signIn("13800000007", "123456"));
 await page.waitForFunction(() => (window as unknown as Dev).__qvDev.stack().at(-1) === "/main");
 await page.waitForTimeout(Number(process.env.WAIT_MS ?? 1500));
+// GC=1: the full collections bench:scale's memory figure makes before the dialog opens.
+if (process.env.GC) {
+  const gc = await context.newCDPSession(page);
+  await gc.send("HeapProfiler.collectGarbage");
+  await gc.send("HeapProfiler.collectGarbage");
+  await gc.detach();
+}
 await page.evaluate(() => (window as unknown as Dev).__qvDev.pushNamed("/sowleave"));
 await page.waitForFunction(() => (window as unknown as Dev).__qvDev.stack().at(-1) === "/sowleave");
 const top = page.locator(".qv-route:not([inert])").last();
@@ -39,11 +46,6 @@ await sheet.getByTestId("qv-sp-house").filter({ hasText: house }).getByText("栏
 const fence = sheet.getByTestId("qv-sp-fence").filter({ hasText: pen });
 await fence.waitFor();
 const cdp = await context.newCDPSession(page);
-// GC=1: the full collections bench:scale's memory figure makes before the list opens.
-if (process.env.GC) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-}
 await cdp.send("Profiler.enable");
 await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
 // ALL=1: the profile of a "全选" tap on the shown list instead.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { parseJson, stringifyJson } from "./qv_json";
 import { WARMUP_READS, warmJsonReader, warmupText } from "./qv_json_warmup";
 
@@ -14,7 +14,10 @@ describe("the reader's warm-up", () => {
     expect(rows.some((r) => String(r.remark).includes('"'))).toBe(true);
   });
 
-  it("reads once in each idle moment it asks for, then stops; a call meanwhile adds none, one after starts again", () => {
+  it("reads in the idle moments it asks for until done; a call meanwhile adds none, one after starts again", () => {
+    // Each read seems to take 10 ms, longer than a moment's share: one read a moment.
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (now += 10));
     const asked: (() => void)[] = [];
     const idle = (run: () => void) => asked.push(run);
     const drain = () => {
@@ -30,5 +33,6 @@ describe("the reader's warm-up", () => {
     expect(drain()).toBe(WARMUP_READS);
     warmJsonReader(idle);
     expect(drain()).toBe(WARMUP_READS);
+    vi.restoreAllMocks();
   });
 });

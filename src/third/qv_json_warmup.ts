@@ -3,8 +3,8 @@ import { parseJson } from "./qv_json";
 // The reader runs several times slower until the engine has compiled it and its heap has grown
 // to the size of a big answer, and a session's first big answer (a pen's pigs, a task's list) is
 // often the first text long enough for either. Reading a made-up answer of the same shapes
-// ahead, a small one in each of many idle moments (a few ms each), moves that cost out of the
-// frame that shows the list. The engine may drop compiled code again in a memory-saving
+// ahead, in idle moments a few ms at a time, moves that cost out of the frame that shows the
+// list. The engine may drop compiled code again in a memory-saving
 // collection (an idle or hidden app), so the pickers of long lists warm it again as they open,
 // while the user picks. Nothing is sent or stored.
 
@@ -27,25 +27,31 @@ export function warmupText(rows = ROWS): string {
   return `{"code":200,"message":"success","data":{"total":${rows},"rows":[${list.join(",")}]}}`;
 }
 
+/** How long one idle moment reads on (ms): a read takes a few, so the page keeps its frames. */
+const SLICE_MS = 8;
+
 let running = false;
 
 /**
- * Reads the made-up answer WARMUP_READS times, each in a moment `idle` picks (a few ms each);
- * a call while a warm-up runs adds nothing.
+ * Reads the made-up answer WARMUP_READS times, in moments `idle` picks, each reading on for
+ * SLICE_MS; a call while a warm-up runs adds nothing.
  */
 export function warmJsonReader(idle: (run: () => void) => void): void {
   if (running) return;
   running = true;
-  let text: string | null = null;
+  let text: string | null = warmupText();
   let reads = 0;
-  const read = () => {
-    text ??= warmupText();
-    parseJson(text);
-    if (++reads < WARMUP_READS) idle(read);
+  const slice = () => {
+    const until = performance.now() + SLICE_MS;
+    do {
+      parseJson(text!);
+      reads++;
+    } while (reads < WARMUP_READS && performance.now() < until);
+    if (reads < WARMUP_READS) idle(slice);
     else {
       text = null;
       running = false;
     }
   };
-  idle(read);
+  idle(slice);
 }
