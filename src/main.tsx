@@ -3,7 +3,6 @@ import { createRoot } from "react-dom/client";
 import { installAntdRender } from "./antd_render";
 import { isAndroid, isNative } from "./platform";
 import { appStateLoader, QvAppStateRoot } from "./qv_app_root";
-import { warmReaderAhead, whenIdle } from "./qv_route_def";
 import { loadRouteTable } from "./qv_route_loader";
 import { QvSmartApp } from "./qv_smart_app";
 import { Env, QvConfig } from "./qv_smart_config";
@@ -40,10 +39,6 @@ if (isAndroid() && isNative()) {
     .then(() => StatusBar.setBackgroundColor({ color: longHex(resolveColour("var(--qv-transparent)")) }))
     .catch(() => {});
 }
-
-// 4. The JSON reader, warmed with a made-up answer in idle moments from the first page on, so the
-// first big list's answer is read by compiled code. Nothing is sent.
-whenIdle(warmReaderAhead);
 
 // Development and test builds expose the steering hooks of the browser tests.
 if (__QV_DEV_HOOKS__) {

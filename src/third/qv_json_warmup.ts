@@ -4,9 +4,9 @@ import { parseJson } from "./qv_json";
 // to the size of a big answer, and a session's first big answer (a pen's pigs, a task's list) is
 // often the first text long enough for either. Reading a made-up answer of the same shapes
 // ahead, in idle moments a few ms at a time, moves that cost out of the frame that shows the
-// list. The engine may drop compiled code again in a memory-saving
-// collection (an idle or hidden app), so the pickers of long lists warm it again as they open,
-// while the user picks. Nothing is sent or stored.
+// list. A memory-saving collection (an idle or hidden app) may drop the compiled code again, so
+// the pickers of long lists warm the reader as they open, while the user picks, rather than
+// once at start-up (which also held up the first page). Nothing is sent or stored.
 
 /** Rows in the made-up answer, and how many times it is read (measured with bench:json). */
 const ROWS = 100;
