@@ -91,7 +91,9 @@ export const threadOf = (e: TraceEvent): string => `${e.pid}:${e.tid}`;
 /**
  * A trace from `browser.stopTracing()` read for the page's own marks: the first time (µs) of each
  * user-timing mark `keep` holds, the thread that made them (the renderer's main thread) and that
- * thread's top-level tasks as [start, end] µs, by start.
+ * thread's top-level tasks as [start, end] µs, by start. Chromium records a task as "RunTask",
+ * as "ThreadControllerImpl::RunTask" nested in it, or both: spans that overlap are joined, so no
+ * time is counted twice.
  */
 export function readMarks(
   trace: Buffer,
@@ -110,7 +112,18 @@ export function readMarks(
     .filter((e) => threadOf(e) === thread)
     .map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)])
     .sort((a, b) => a[0] - b[0]);
-  return { events, marks, thread, tasks };
+  return { events, marks, thread, tasks: joinSpans(tasks) };
+}
+
+/** Spans sorted by start, with those that overlap joined into one. */
+export function joinSpans(spans: [number, number][]): [number, number][] {
+  const out: [number, number][] = [];
+  for (const [a, b] of spans) {
+    const last = out.at(-1);
+    if (last && a <= last[1]) last[1] = Math.max(last[1], b);
+    else out.push([a, b]);
+  }
+  return out;
 }
 
 /**
