@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { Api } from "../../http/endpoints";
 import type { QvAppProvider } from "../../qv_app_provider";
@@ -74,6 +74,7 @@ export class QvIndexProvider {
       temperaturePoints: observable.ref,
       noticeTitle: observable,
       rebuilds: observable,
+      chartPoints: computed,
       qvfrefreshData: action,
       qvvfloadAvgTempare: action,
       applyPrices: action,
