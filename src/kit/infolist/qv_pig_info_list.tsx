@@ -16,10 +16,12 @@ import {
   refreshFooterTexts as footer,
   refreshHeaderTexts as header,
   refreshInfoText,
+  refreshPullHeights,
   refreshTextColor,
 } from "../../qv_refresh_config";
 import { QvPageChangeNotification } from "../qv_detail_base_change_notify";
 import { qvImage } from "../qv_image";
+import { useOnScreen } from "../qv_on_screen";
 import type { QvPigInfoEntity, QvPigInfoTitleEntity } from "./qv_pig_info_base_entity";
 import type { QvRefreshController } from "./qv_refresh_controller";
 import "./qv_pig_info_list.css";
@@ -88,6 +90,7 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
   return (
     <div className="qv-list" ref={scroller} style={{ color: refreshTextColor }}>
       <PullToRefresh
+        {...refreshPullHeights}
         onRefresh={async () => {
           await latest.current.onRefresh();
         }}
@@ -133,6 +136,10 @@ export function QvLoadMore(props: {
   retryClass?: string;
 }): ReactNode {
   const [loading, setLoading] = useState(false);
+  // Out of sight the footer is not measured (each render would force a layout): it looks
+  // again when its tab is shown.
+  const onScreen = useOnScreen();
+  const hasMore = !props.noMore;
   const loadMore = async () => {
     setLoading(true);
     try {
@@ -143,8 +150,8 @@ export function QvLoadMore(props: {
     }
   };
   return (
-    <InfiniteScroll loadMore={loadMore} hasMore={!props.noMore}>
-      {(hasMore, failed, retry) => (
+    <InfiniteScroll loadMore={loadMore} hasMore={hasMore && onScreen}>
+      {(_measured, failed, retry) => (
         <div className={props.footerClass ?? "qv-list-footer"}>
           {failed ? (
             <button type="button" className={props.retryClass ?? "qv-list-retry"} onClick={() => retry()}>
