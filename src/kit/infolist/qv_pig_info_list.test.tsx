@@ -1,9 +1,10 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NotificationListener } from "../../nav/notification";
 import { QvPageChangeNotification } from "../qv_detail_base_change_notify";
+import { QvOnScreenContext } from "../qv_on_screen";
 import { QvPigInfoEntity, qvTitles } from "./qv_pig_info_base_entity";
-import { QvPigInfoListWidget } from "./qv_pig_info_list";
+import { QvLoadMore, QvPigInfoListWidget } from "./qv_pig_info_list";
 import { QvRefreshController } from "./qv_refresh_controller";
 
 class Rec extends QvPigInfoEntity {
@@ -149,5 +150,32 @@ describe("record card list", () => {
     expect(slots[1]!.style.transform).toBe("translateY(146px)");
     expect(document.querySelector<HTMLElement>(".qv-list-cards")!.style.height).toBe("146000px");
     expect(screen.queryByText("母猪耳号: S999")).toBeNull();
+  });
+});
+
+describe("load-more footer", () => {
+  test("in a hidden tab it asks for no page although it is near; once shown it asks for the next", async () => {
+    // The component kit reads the footer's offset parent and position; this DOM lays nothing
+    // out, so every footer is at the top of the window, that is near.
+    Object.defineProperty(HTMLElement.prototype, "offsetParent", {
+      configurable: true,
+      get: () => document.body,
+    });
+    try {
+      const load = vi.fn(async () => true);
+      const view = (shown: boolean) => (
+        <QvOnScreenContext value={shown}>
+          <QvLoadMore load={load} noMore={false} />
+        </QvOnScreenContext>
+      );
+      const { rerender } = render(view(false));
+      await act(() => new Promise((r) => setTimeout(r, 250)));
+      expect(load).not.toHaveBeenCalled();
+      expect(screen.getByText("上拉加载更多")).toBeInTheDocument();
+      rerender(view(true));
+      await waitFor(() => expect(load).toHaveBeenCalled());
+    } finally {
+      delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent;
+    }
   });
 });
