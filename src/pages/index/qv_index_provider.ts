@@ -57,7 +57,10 @@ export class QvIndexProvider {
   hasTemperature = false;
   temperaturePoints: QvSparkLineStockModel[] = [];
   noticeTitle = "";
-  /** Counts the tab's refreshes and its own answers: the herd card reloads at each. */
+  /**
+   * Counts the tab's own answers (prices, temperatures, a notice title): the herd card, which
+   * loads when it is placed, reloads at each. A refresh reloads it through those answers.
+   */
   rebuilds = 0;
   disposed = false;
   private priceRequest = 0;
@@ -85,7 +88,6 @@ export class QvIndexProvider {
 
   /** Everything the page shows but the herd card; the requests go out together. */
   qvfrefreshData(app: QvAppProvider): void {
-    this.rebuilds += 1;
     void this.qvfloadTodayPrice();
     void this.qvvfloadAvgTempare();
     void this.qvflastMessage();

@@ -32,8 +32,8 @@ export interface QvHerdReloads {
 
 /**
  * "猪场存栏": the herd's sum, three concentric rings and their legend. Loads when it
- * is placed and again whenever `reloads.rebuilds` changes (each refresh and each
- * answer of the home tab); only the card itself renders again, once its numbers change.
+ * is placed and again whenever `reloads.rebuilds` changes (each of the home tab's own
+ * answers); only the card itself renders again, and only when its numbers change.
  */
 export const QVPigNumberPrecentWidget = observer(function QVPigNumberPrecentWidget(props: {
   reloads: QvHerdReloads;
