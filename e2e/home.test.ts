@@ -229,15 +229,20 @@ describe("start-up dialogs", () => {
   test("a fresh Android phone: the first pull after the start-up notices refreshes the tab", async () => {
     const { page } = await e2e.open("/", { platform: "android", fresh: true });
     await signInToHome(page, "13800000007");
-    // The consent and the picture come up one above the other; close whichever is on top.
+    // The consent and the picture come up one above the other; close whichever is on top. The
+    // other can come up over it between the look and the tap, so a tap that finds nothing is
+    // looked at again.
+    const tapped = (target: ReturnType<typeof inTop>) =>
+      target.tap({ timeout: 2000 }).then(
+        () => 1,
+        () => 0,
+      );
     for (let closed = 0; closed < 2; ) {
       const top = inTop(page);
       if (await top.getByRole("button", { name: "同意", exact: true }).count()) {
-        await top.getByRole("button", { name: "同意", exact: true }).tap();
-        closed += 1;
+        closed += await tapped(top.getByRole("button", { name: "同意", exact: true }));
       } else if (await top.getByTestId("free-tip").count()) {
-        await top.getByTestId("free-tip").tap();
-        closed += 1;
+        closed += await tapped(top.getByTestId("free-tip"));
       }
       await page.waitForTimeout(150);
     }

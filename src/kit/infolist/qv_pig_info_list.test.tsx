@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NotificationListener } from "../../nav/notification";
+import { fakeIntersections } from "../../test/intersection";
 import { QvPageChangeNotification } from "../qv_detail_base_change_notify";
-import { QvOnScreenContext } from "../qv_on_screen";
 import { QvPigInfoEntity, qvTitles } from "./qv_pig_info_base_entity";
-import { QvLoadMore, QvPigInfoListWidget } from "./qv_pig_info_list";
+import { QvPigInfoListWidget } from "./qv_pig_info_list";
 import { QvRefreshController } from "./qv_refresh_controller";
 
 class Rec extends QvPigInfoEntity {
@@ -26,7 +26,10 @@ class Rec extends QvPigInfoEntity {
   }
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const titles = qvTitles("时间:", "人员:", "位置:", "*备注:");
 
@@ -116,6 +119,16 @@ describe("record card list", () => {
     expect(screen.getByText("猪只耳号: A")).toBeInTheDocument();
   });
 
+  test("its footer watches the list's own scroller and asks the page for more", async () => {
+    const io = fakeIntersections();
+    const loadMore = vi.fn(() => false);
+    render(list([new Rec("A", [])], { loadMore }));
+    await act(async () => io.setNear(true));
+    expect(io.made.map((o) => o.root)).toEqual([document.querySelector(".qv-list")]);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("加载失败，点击重试")).toBeInTheDocument();
+  });
+
   test("cards are as high as the item extent", () => {
     render(list([new Rec("A", [])], { qvvitemExtent: 135 }));
     expect(screen.getByTestId("qv-card").style.height).toBe("135px");
@@ -150,32 +163,5 @@ describe("record card list", () => {
     expect(slots[1]!.style.transform).toBe("translateY(146px)");
     expect(document.querySelector<HTMLElement>(".qv-list-cards")!.style.height).toBe("146000px");
     expect(screen.queryByText("母猪耳号: S999")).toBeNull();
-  });
-});
-
-describe("load-more footer", () => {
-  test("in a hidden tab it asks for no page although it is near; once shown it asks for the next", async () => {
-    // The component kit reads the footer's offset parent and position; this DOM lays nothing
-    // out, so every footer is at the top of the window, that is near.
-    Object.defineProperty(HTMLElement.prototype, "offsetParent", {
-      configurable: true,
-      get: () => document.body,
-    });
-    try {
-      const load = vi.fn(async () => true);
-      const view = (shown: boolean) => (
-        <QvOnScreenContext value={shown}>
-          <QvLoadMore load={load} noMore={false} />
-        </QvOnScreenContext>
-      );
-      const { rerender } = render(view(false));
-      await act(() => new Promise((r) => setTimeout(r, 250)));
-      expect(load).not.toHaveBeenCalled();
-      expect(screen.getByText("上拉加载更多")).toBeInTheDocument();
-      rerender(view(true));
-      await waitFor(() => expect(load).toHaveBeenCalled());
-    } finally {
-      delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent;
-    }
   });
 });

@@ -1,19 +1,9 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { memo, type ReactNode, type RefObject, useCallback, useReducer, useRef } from "react";
 import { useDispatchNotification } from "../../nav/notification";
 import {
-  refreshFooterTexts as footer,
   refreshHeaderTexts as header,
   refreshInfoText,
   refreshPullHeights,
@@ -21,18 +11,13 @@ import {
 } from "../../qv_refresh_config";
 import { QvPageChangeNotification } from "../qv_detail_base_change_notify";
 import { qvImage } from "../qv_image";
-import { useOnScreen } from "../qv_on_screen";
+import { type QvListAction, QvLoadMore } from "../qv_load_more";
 import type { QvPigInfoEntity, QvPigInfoTitleEntity } from "./qv_pig_info_base_entity";
 import type { QvRefreshController } from "./qv_refresh_controller";
 import "./qv_pig_info_list.css";
 
+export type { QvListAction } from "../qv_load_more";
 export { QvPigInfoTitleEntity } from "./qv_pig_info_base_entity";
-
-/**
- * A list action. Resolving to `false` reports a failed load: the footer then
- * offers a retry instead of loading again by itself.
- */
-export type QvListAction = () => Promise<unknown> | unknown;
 
 export interface QvPigInfoListProps<T extends QvPigInfoEntity> {
   /** Pull-up at the end of the list. */
@@ -76,7 +61,6 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
   latest.current = props;
   const scroller = useRef<HTMLDivElement>(null);
   const onAction = useCallback((idx: number) => latest.current.qvvselectItem?.(idx), []);
-  const loadMore = useCallback(async () => (await latest.current.loadMore()) !== false, []);
   const noMore = controller.noMore;
   const updatedAt = controller.updatedAt;
 
@@ -116,59 +100,13 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
               height={qvvitemExtent}
               onAction={onAction}
             />
-            <LoadMoreFooter hasMore={!noMore} load={loadMore} root={scroller} />
+            <QvLoadMore load={props.loadMore} noMore={noMore} root={scroller} />
           </>
         )}
       </PullToRefresh>
     </div>
   );
 }) as <T extends QvPigInfoEntity>(props: QvPigInfoListProps<T>) => ReactNode;
-
-/**
- * The load-more footer at the end of a list: it loads when it scrolls into view, and after a
- * load that resolved `false` it offers a retry instead of loading again by itself.
- */
-export function QvLoadMore(props: {
-  load: QvListAction;
-  noMore: boolean;
-  /** The page's own classes for the footer and its retry button. */
-  footerClass?: string;
-  retryClass?: string;
-}): ReactNode {
-  const [loading, setLoading] = useState(false);
-  // Out of sight the footer is not measured (each render would force a layout): it looks
-  // again when its tab is shown.
-  const onScreen = useOnScreen();
-  const hasMore = !props.noMore;
-  const loadMore = async () => {
-    setLoading(true);
-    try {
-      const ok = await props.load();
-      if (ok === false) throw new Error("load failed");
-    } finally {
-      setLoading(false);
-    }
-  };
-  return (
-    <InfiniteScroll loadMore={loadMore} hasMore={hasMore && onScreen}>
-      {(_measured, failed, retry) => (
-        <div className={props.footerClass ?? "qv-list-footer"}>
-          {failed ? (
-            <button type="button" className={props.retryClass ?? "qv-list-retry"} onClick={() => retry()}>
-              加载失败，点击重试
-            </button>
-          ) : loading ? (
-            footer.loading
-          ) : hasMore ? (
-            footer.pulling
-          ) : (
-            footer.noMore
-          )}
-        </div>
-      )}
-    </InfiniteScroll>
-  );
-}
 
 type CardProps = {
   titles: readonly QvPigInfoTitleEntity[];
@@ -220,72 +158,6 @@ function VirtualCards(
           onAction={props.onAction}
         />
       ))}
-    </div>
-  );
-}
-
-/** Within this distance of the end the next page is asked for. */
-const LOAD_AHEAD_PX = 250;
-
-/**
- * The list's end: asks for the next page when it comes within LOAD_AHEAD_PX of the viewport
- * (watched by an intersection observer, so no render forces a layout), again after each page
- * while it stays near, and offers a retry after a failed load.
- */
-function LoadMoreFooter(props: {
-  hasMore: boolean;
-  load: () => Promise<boolean>;
-  root: RefObject<HTMLDivElement | null>;
-}): ReactNode {
-  const { hasMore, load, root } = props;
-  const ref = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<"idle" | "loading" | "failed">("idle");
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const run = useCallback(async () => {
-    setState("loading");
-    let ok = false;
-    try {
-      ok = await load();
-    } catch {
-      ok = false;
-    }
-    if (alive.current) setState(ok ? "idle" : "failed");
-  }, [load]);
-  useEffect(() => {
-    const el = ref.current;
-    if (!hasMore || state !== "idle" || !el || typeof IntersectionObserver === "undefined") return;
-    // A fresh observer reports at once whether the end is still near, so one after each page
-    // keeps loading until the viewport is filled.
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        io.disconnect();
-        void run();
-      },
-      { root: root.current, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [hasMore, state, run, root]);
-  return (
-    <div className="qv-list-footer" ref={ref}>
-      {state === "failed" ? (
-        <button type="button" className="qv-list-retry" onClick={() => void run()}>
-          加载失败，点击重试
-        </button>
-      ) : state === "loading" ? (
-        footer.loading
-      ) : hasMore ? (
-        footer.pulling
-      ) : (
-        footer.noMore
-      )}
     </div>
   );
 }

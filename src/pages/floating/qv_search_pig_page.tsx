@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
 import { QvVirtualRows } from "../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../kit/qv_image";
+import { QvLoadMore } from "../../kit/qv_load_more";
 import { QvTitleBar } from "../../kit/qv_page_frame";
 import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator, useRouteArgs } from "../../nav/nav_context";

@@ -1,10 +1,10 @@
 import { PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
-import { QvLoadMore } from "../../kit/infolist/qv_pig_info_list";
 import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { QvVirtualBox } from "../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../kit/qv_image";
+import { QvLoadMore } from "../../kit/qv_load_more";
 import { useQvListen } from "../../kit/qv_page_model";
 import { refreshPullHeights } from "../../qv_refresh_config";
 
@@ -77,6 +77,7 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
             <QvLoadMore
               load={() => list.load()}
               noMore={list.qvvcontroller.noMore}
+              root={scroller}
               footerClass={props.footerClass}
               retryClass={props.retryClass}
             />

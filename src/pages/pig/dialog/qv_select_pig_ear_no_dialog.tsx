@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useRef } from "react";
-import { QvLoadMore } from "../../../kit/infolist/qv_pig_info_list";
 import { QvVirtualRows } from "../../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../../kit/qv_image";
+import { QvLoadMore } from "../../../kit/qv_load_more";
 import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
