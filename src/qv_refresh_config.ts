@@ -44,3 +44,9 @@ export const qvLocale = {
   },
   InfiniteScroll: { ...zhCN.InfiniteScroll, noMore: refreshFooterTexts.noMore },
 };
+
+/**
+ * The pull-to-refresh header's height and the pull that starts a refresh, in px: the component
+ * kit's own defaults, given so that it does not measure them (a forced layout) at each render.
+ */
+export const refreshPullHeights = { headHeight: 40, threshold: 60 } as const;

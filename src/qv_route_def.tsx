@@ -96,6 +96,26 @@ const HOLD_MS = 800;
 let heldUntil = 0;
 
 /**
+ * Runs `run` in an idle moment once no page has opened for HOLD_MS, so that a page just opened
+ * has its requests answered and shown first; the answer cancels it.
+ */
+export const whenSettled = (run: () => void): (() => void) => {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelIdle = () => {};
+  const step = () => {
+    timer = null;
+    const wait = heldUntil - Date.now();
+    if (wait > 0) timer = setTimeout(step, wait);
+    else cancelIdle = whenIdle(run);
+  };
+  step();
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    cancelIdle();
+  };
+};
+
+/**
  * Fetches the code of every lazily loaded page, one at a time in idle moments, so a later push
  * renders its page at once. Starts with the first such page shown (the main page after sign-in).
  */

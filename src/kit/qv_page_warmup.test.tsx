@@ -65,9 +65,37 @@ describe("a page made ahead", () => {
   it("does nothing while pages are not fetched ahead", async () => {
     const route = page("记录", async () => () => <p>记录页</p>);
     const ready = vi.spyOn(route, "ready");
+    const t0 = Date.now();
+    ready.mockImplementation(() => {
+      console.error("READY", Date.now() - t0);
+      return Promise.resolve();
+    });
     setWarmupRoutes(() => route);
     mountApp({}, <QvPageWarmup route="/record" />);
     await flush(500);
     expect(ready).not.toHaveBeenCalled();
+  });
+
+  it("waits until the page that holds it has settled: that page's first answers come first", async () => {
+    setPagePrefetchForTest(true);
+    const route = page("记录", async () => Record);
+    let readyAt = 0;
+    const fetchCode = route.ready;
+    vi.spyOn(route, "ready").mockImplementation(() => {
+      readyAt = Date.now();
+      return fetchCode();
+    });
+    setWarmupRoutes((name) => (name === "/record" ? route : undefined));
+    let shownAt = 0;
+    const holder = page("主页", async () => () => {
+      useEffect(() => {
+        shownAt = Date.now();
+      }, []);
+      return <QvPageWarmup route="/record" />;
+    });
+    mountApp({ "/main": () => holder.render() }, "/main");
+    await waitFor(() => expect(readyAt).toBeGreaterThan(0), { timeout: 4000 });
+    // Not in the holder's first idle moment (200 ms here) but after the hold of 800 ms.
+    expect(readyAt - shownAt).toBeGreaterThanOrEqual(700);
   });
 });

@@ -1,12 +1,13 @@
 import { Activity, type ReactNode, useEffect, useState } from "react";
 import { createPortal } from "react-dom";
-import { isPrefetchOn, type RouteDef, whenIdle } from "../qv_route_def";
+import { isPrefetchOn, type RouteDef, whenIdle, whenSettled } from "../qv_route_def";
 
 /**
- * Renders a named route's page once, unseen, in idle moments after the page that holds this
- * shows: the page's code is fetched and its components make their first render (the costly
- * one, with every function run for the first time and its models made), so the first real
- * opening of that page, or of one built from the same parts, costs what a second one does.
+ * Renders a named route's page once, unseen, in idle moments once the page that holds this has
+ * shown and settled (no page opened for a moment, so that page's answers are shown first): the
+ * page's code is fetched and its components make their first render (the costly one, with every
+ * function run for the first time and its models made), so the first real opening of that page,
+ * or of one built from the same parts, costs what a second one does.
  *
  * The render is hidden (no effects run, so the page starts no look-up and sends nothing) and
  * goes to a node outside the document (nothing shows, nothing is laid out, nothing can be
@@ -21,10 +22,10 @@ export function QvPageWarmup(props: { route: string }): ReactNode {
   useEffect(() => {
     if (!def || !host) return;
     let live = true;
-    let cancel = whenIdle(() => {
+    let cancel = whenSettled(() => {
       def.ready().then(
         () => {
-          if (live) cancel = whenIdle(() => setStage("rendering"));
+          if (live) cancel = whenSettled(() => setStage("rendering"));
         },
         // A failed fetch is the push's to report; the warm-up just does not happen.
         () => {},

@@ -78,6 +78,7 @@ export function QvSparkline(props: QvSparklineProps): ReactNode {
   const animationStart = useRef<number | null>(null);
   const lastSnap = useRef(Number.POSITIVE_INFINITY);
   const pointers = useRef(new Map<number, PointerTrack>());
+  const pointsAtStart = useRef(qvvdata.length > 0);
 
   useLayoutEffect(() => {
     const el = wrapRef.current;
@@ -91,7 +92,10 @@ export function QvSparkline(props: QvSparklineProps): ReactNode {
           : { width: r.width, height: r.height, dpr },
       );
     };
-    measure();
+    // A chart that has its points at once measures now, to draw them in its first frame; one
+    // still waiting for them takes its size from the observer's first report, made after the
+    // frame's layout, so measuring forces none.
+    if (pointsAtStart.current || typeof ResizeObserver === "undefined") measure();
     if (typeof ResizeObserver === "undefined") return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
@@ -110,7 +114,8 @@ export function QvSparkline(props: QvSparklineProps): ReactNode {
   // opening animation has run.
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
+    // Nothing is drawn before the size is known.
+    if (!canvas || size.width === 0 || size.height === 0) return;
     const layout = layoutSparkline({
       width: size.width,
       height: size.height,

@@ -3,7 +3,12 @@ import { PullToRefresh } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, type RefObject, useCallback, useReducer, useRef } from "react";
 import { useDispatchNotification } from "../../nav/notification";
-import { refreshHeaderTexts as header, refreshInfoText, refreshTextColor } from "../../qv_refresh_config";
+import {
+  refreshHeaderTexts as header,
+  refreshInfoText,
+  refreshPullHeights,
+  refreshTextColor,
+} from "../../qv_refresh_config";
 import { QvPageChangeNotification } from "../qv_detail_base_change_notify";
 import { qvImage } from "../qv_image";
 import { type QvListAction, QvLoadMore } from "../qv_load_more";
@@ -69,6 +74,7 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
   return (
     <div className="qv-list" ref={scroller} style={{ color: refreshTextColor }}>
       <PullToRefresh
+        {...refreshPullHeights}
         onRefresh={async () => {
           await latest.current.onRefresh();
         }}

@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { useOnScreen } from "../qv_on_screen";
 import "./qv_virtual_rows.css";
 
 // A scroller not laid out yet is measured as the window, so the first render shows a
@@ -72,10 +73,12 @@ export function QvVirtualBox<T>(
   const box = useRef<HTMLDivElement>(null);
   // Where the box starts in the scroller's content.
   const [margin, setMargin] = useState(0);
+  // Measured while it can be seen (a hidden tab's renders force no layout), again when shown.
+  const onScreen = useOnScreen();
   useLayoutEffect(() => {
     const s = scroller.current;
     const b = box.current;
-    if (!s || !b) return;
+    if (!s || !b || !onScreen) return;
     const at = b.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
     setMargin((m) => (Math.abs(m - at) < 1 ? m : at));
   });

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
 import { asset } from "../../kit/qv_assets";
+import { QvOnScreenContext } from "../../kit/qv_on_screen";
 import { QvPageWarmup } from "../../kit/qv_page_warmup";
 import { useNavigator } from "../../nav/nav_context";
 import { isIOS } from "../../platform";
@@ -28,7 +29,9 @@ function TabSlot(props: { index: number; active: boolean; children: ReactNode })
       inert={!props.active}
       aria-hidden={!props.active || undefined}
     >
-      <Suspense fallback={null}>{props.children}</Suspense>
+      <QvOnScreenContext value={props.active}>
+        <Suspense fallback={null}>{props.children}</Suspense>
+      </QvOnScreenContext>
     </div>
   );
 }

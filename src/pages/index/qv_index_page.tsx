@@ -9,7 +9,7 @@ import type { Navigator } from "../../nav/nav_key";
 import { prefetchRoute } from "../../nav/route_prefetch";
 import type { QvAppProvider } from "../../qv_app_provider";
 import { useAppProvider } from "../../qv_app_provider_context";
-import { refreshHeaderTexts } from "../../qv_refresh_config";
+import { refreshHeaderTexts, refreshPullHeights } from "../../qv_refresh_config";
 import { page } from "../../qv_route_def";
 import { QvSparkline } from "../../third/qv_sparkline_stock";
 import { AppStatusWidget } from "../pub/qv_app_status_widget";
@@ -284,6 +284,7 @@ export const QvIndexWidget = observer(function QvIndexWidget(): ReactNode {
         <div className="qv-home-head">塔沃牧</div>
         <div className="qv-home-scroll">
           <PullToRefresh
+            {...refreshPullHeights}
             refreshingText={refreshHeaderTexts.refreshing}
             onRefresh={async () => {
               model.qvfrefreshData(app);
@@ -292,7 +293,7 @@ export const QvIndexWidget = observer(function QvIndexWidget(): ReactNode {
             <div className="qv-home-column">
               <QuickEntries open={(name) => void opener(() => nav.pushNamed(name))} />
               <NoticeBar model={model} open={() => void opener(() => nav.pushNamed("/index/message"))} />
-              <QVPigNumberPrecentWidget reload={model.rebuilds} />
+              <QVPigNumberPrecentWidget reloads={model} />
               <div className="qv-home-card qv-home-todo">
                 <CardTitle title="生产待办" />
                 <div className="qv-home-tiles">

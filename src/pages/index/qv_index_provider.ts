@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { Api } from "../../http/endpoints";
 import type { QvAppProvider } from "../../qv_app_provider";
@@ -57,7 +57,10 @@ export class QvIndexProvider {
   hasTemperature = false;
   temperaturePoints: QvSparkLineStockModel[] = [];
   noticeTitle = "";
-  /** Counts the tab's refreshes and its own answers: the herd card reloads at each. */
+  /**
+   * Counts the tab's own answers (prices, temperatures, a notice title): the herd card, which
+   * loads when it is placed, reloads at each. A refresh reloads it through those answers.
+   */
   rebuilds = 0;
   disposed = false;
   private priceRequest = 0;
@@ -74,6 +77,7 @@ export class QvIndexProvider {
       temperaturePoints: observable.ref,
       noticeTitle: observable,
       rebuilds: observable,
+      chartPoints: computed,
       qvfrefreshData: action,
       qvvfloadAvgTempare: action,
       applyPrices: action,
@@ -84,7 +88,6 @@ export class QvIndexProvider {
 
   /** Everything the page shows but the herd card; the requests go out together. */
   qvfrefreshData(app: QvAppProvider): void {
-    this.rebuilds += 1;
     void this.qvfloadTodayPrice();
     void this.qvvfloadAvgTempare();
     void this.qvflastMessage();

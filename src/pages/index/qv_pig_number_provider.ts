@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { AppDioUtils } from "../../http/app_dio_utils";
 import { Api } from "../../http/endpoints";
 import { readCount } from "../../kit/infolist/qv_pig_info_base_entity";
@@ -38,19 +39,38 @@ export class QvPigNumberProvider extends QvChangeNotifier {
   hogShare = 0;
   private request = 0;
 
-  /** Loads the numbers; only the latest request's answer counts. */
+  /**
+   * Loads the numbers; only the latest request's answer counts. An answer is one change of
+   * the app state (both badges at once); the card renders again only when its numbers changed.
+   */
   qvvloadPigNumber(app: QvAppProvider): Promise<void> {
     const n = ++this.request;
     return AppDioUtils.getInstance().get(Api.populationDetail, (data) => {
       if (this.disposed || n !== this.request) return;
-      this.sowTotal = total(data.get("sister_data").get("sister_pig_total"));
-      this.boarTotal = total(data.get("brother_data").get("brother_pig_total"));
-      this.hogTotal = total(data.get("son_data").get("son_pig_total"));
-      app.qvvwarningNumber = readCount(data, "device_warn");
-      app.qvvtaskNumber = readCount(data, "task_num");
-      this.qvvcalculatePigPrecent();
-      this.notifyListeners();
+      runInAction(() => {
+        const before = this.shown();
+        this.sowTotal = total(data.get("sister_data").get("sister_pig_total"));
+        this.boarTotal = total(data.get("brother_data").get("brother_pig_total"));
+        this.hogTotal = total(data.get("son_data").get("son_pig_total"));
+        app.qvvwarningNumber = readCount(data, "device_warn");
+        app.qvvtaskNumber = readCount(data, "task_num");
+        this.qvvcalculatePigPrecent();
+        if (this.shown() !== before) this.notifyListeners();
+      });
     });
+  }
+
+  /** The card's numbers as one text, to tell whether an answer changed any. */
+  private shown(): string {
+    return [
+      this.sowTotal,
+      this.boarTotal,
+      this.hogTotal,
+      this.herdTotal,
+      this.sowShare,
+      this.boarShare,
+      this.hogShare,
+    ].join(" ");
   }
 
   qvvcalculatePigPrecent(): void {

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { countText } from "../../kit/infolist/qv_pig_info_base_entity";
@@ -24,20 +25,31 @@ const RING = {
   boar: "var(--qv-herd-boar-ring)",
 };
 
+/** What the herd card follows: a count the home tab raises at each of its rebuilds. */
+export interface QvHerdReloads {
+  readonly rebuilds: number;
+}
+
 /**
- * "猪场存栏": the herd's sum, three concentric rings and their legend. Reloads
- * whenever `reload` changes (each refresh and each answer of the home tab).
+ * "猪场存栏": the herd's sum, three concentric rings and their legend. Loads when it
+ * is placed and again whenever `reloads.rebuilds` changes (each of the home tab's own
+ * answers); only the card itself renders again, and only when its numbers change.
  */
 export const QVPigNumberPrecentWidget = observer(function QVPigNumberPrecentWidget(props: {
-  reload: number;
+  reloads: QvHerdReloads;
 }): ReactNode {
   const app = useAppProvider();
   const herd = useQvModel(() => new QvPigNumberProvider());
-  const reload = props.reload;
-  useEffect(() => {
-    void reload;
-    void herd.qvvloadPigNumber(app);
-  }, [herd, app, reload]);
+  const { reloads } = props;
+  useEffect(
+    () =>
+      reaction(
+        () => reloads.rebuilds,
+        () => void herd.qvvloadPigNumber(app),
+        { fireImmediately: true },
+      ),
+    [herd, app, reloads],
+  );
   const totals = { hog: herd.hogTotal, sow: herd.sowTotal, boar: herd.boarTotal };
   const shares = { hog: herd.hogShare, sow: herd.sowShare, boar: herd.boarShare };
   return (

@@ -4,7 +4,7 @@ import { asset } from "../../kit/qv_assets";
 import { useQvModel } from "../../kit/qv_page_model";
 import { useNavigator } from "../../nav/nav_context";
 import { useAppProvider } from "../../qv_app_provider_context";
-import { refreshHeaderTexts } from "../../qv_refresh_config";
+import { refreshHeaderTexts, refreshPullHeights } from "../../qv_refresh_config";
 import { showToast } from "../../utils/qv_toast";
 import type { QvPigFarmInfoEntity } from "../entity/qv_pig_farm_info_entity";
 import { qvFarmList } from "../pub/lists/qv_farm_list";
@@ -86,6 +86,7 @@ export function QvSelectPigFarmWidget(props: { farms: QvPigFarmInfoEntity[]; isA
       <div className="qv-selfarm-sub">请选择您要进入的猪场</div>
       <div className="qv-selfarm-list">
         <PullToRefresh
+          {...refreshPullHeights}
           refreshingText={refreshHeaderTexts.refreshing}
           onRefresh={async () => {
             void qvfloadAllPigFarm();

@@ -6,6 +6,7 @@ import { QvVirtualBox } from "../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../kit/qv_image";
 import { QvLoadMore } from "../../kit/qv_load_more";
 import { useQvListen } from "../../kit/qv_page_model";
+import { refreshPullHeights } from "../../qv_refresh_config";
 
 /** The no-data picture of the lists, in a box of the given class. */
 export function QvNoDataPicture(props: { className: string; testId: string }): ReactNode {
@@ -50,6 +51,7 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
   return (
     <div className={props.className} ref={scroller}>
       <PullToRefresh
+        {...refreshPullHeights}
         refreshingText={props.refreshingText}
         onRefresh={async () => {
           if (props.releaseAtOnce) void list.onRefresh();

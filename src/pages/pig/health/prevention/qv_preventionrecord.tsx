@@ -7,6 +7,7 @@ import "../../../../kit/infolist/qv_pig_info_list.css";
 import { qvImage } from "../../../../kit/qv_image";
 import { useQvModel } from "../../../../kit/qv_page_model";
 import { useNavigator } from "../../../../nav/nav_context";
+import { refreshPullHeights } from "../../../../qv_refresh_config";
 import { QvRecordListProvider } from "../../pub/qv_record_list_provider";
 import { qvShowSheet } from "./dialog/qv_health_sheet";
 import { DrugFilterDialogWidget } from "./dialog/record_filter_dialog";
@@ -58,7 +59,7 @@ export const QvPreventionRecordWidget = observer(function QvPreventionRecordWidg
 
   return (
     <div className="qv-list qv-prev-list">
-      <PullToRefresh onRefresh={() => model.onRefresh().then(() => {})}>
+      <PullToRefresh {...refreshPullHeights} onRefresh={() => model.onRefresh().then(() => {})}>
         {model.rows.length === 0 ? (
           <div className="qv-list-empty" data-testid="qv-list-empty">
             <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
