@@ -119,6 +119,15 @@ function prefetchPages(): void {
   whenIdle(step);
 }
 
+/**
+ * Warms the JSON reader in idle moments ahead of a long list's answer (its code is fetched
+ * then, off the first page's way), unless fetching ahead is off.
+ */
+export function warmReaderAhead(): void {
+  if (!prefetchOn) return;
+  import("./third/qv_json_warmup").then((m) => m.warmJsonReader(whenIdle)).catch(() => {});
+}
+
 // Pictures fetched ahead, held so the memory cache keeps them for the page that draws them.
 const pictures = new Map<string, HTMLImageElement>();
 

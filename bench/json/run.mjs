@@ -3,6 +3,7 @@
 // 1,000 and of 10,000 pigs, the first search page), read as the app reads them (fetch, then
 // TextDecoder). "first" is the first parse of a big answer in a fresh page, as in the app, where
 // the reader has read only small answers before; "warm" is the median of later parses.
+// "warmed" is that first parse after the app's idle warm-up (qv_json_warmup.ts) has run.
 // BENCH_RUNS sets the fresh pages a case (5); medians are printed with the spread.
 import { build } from "esbuild";
 import { tsImport } from "tsx/esm/api";
@@ -12,8 +13,13 @@ const WARM = 15;
 
 const { launchBrowser, median } = await tsImport("../kit.ts", import.meta.url);
 const { startScaleServer } = await tsImport("../scale/stand_in.ts", import.meta.url);
+const third = new URL("../../src/third/", import.meta.url).pathname;
 const bundle = await build({
-  entryPoints: [new URL("../../src/third/qv_json.ts", import.meta.url).pathname],
+  stdin: {
+    contents: 'export * from "./qv_json"; export * from "./qv_json_warmup";',
+    resolveDir: third,
+    loader: "ts",
+  },
   bundle: true,
   format: "iife",
   globalName: "QvJson",
@@ -32,11 +38,27 @@ const CASES = [
 ];
 
 /** In the page: reads the answer as the app does and times the parses, in ms. */
-async function timeInPage([address, warm]) {
+async function timeInPage([address, warm, warmup]) {
   const read = async () => new TextDecoder().decode(await (await fetch(address)).arrayBuffer());
   // The small answers a session reads before its first big one.
   for (let i = 0; i < 20; i++)
     QvJson.parseJson('{"code":200,"message":"success","data":{"rows":[{"id":"1","n":2}]}}');
+  if (warmup) {
+    // The app's warm-up, its reads in idle moments, then a moment for the compiler.
+    // Done once a moment's run asks for no other.
+    await new Promise((done) => {
+      let asked = 0;
+      QvJson.warmJsonReader((run) => {
+        asked++;
+        requestIdleCallback(() => {
+          asked--;
+          run();
+          if (asked === 0) done();
+        });
+      });
+    });
+    await new Promise((r) => setTimeout(r, 300));
+  }
   const text = await read();
   const t0 = performance.now();
   QvJson.parseJson(text);
@@ -62,7 +84,8 @@ try {
   for (const [label, path, params] of CASES) {
     const address = `${server.url}/api/partner/${path}?${new URLSearchParams({ token: server.token, ...params })}`;
     const runs = [];
-    for (let r = 0; r < RUNS; r++) {
+    // A fresh page with the reader: the figures of `timeInPage` there.
+    const fresh = async (warm, warmup) => {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.route(`${server.url}/bench-json.html`, (route) =>
@@ -70,8 +93,14 @@ try {
       );
       await page.goto(`${server.url}/bench-json.html`);
       await page.addScriptTag({ content: reader });
-      runs.push(await page.evaluate(timeInPage, [address, WARM]));
+      const r = await page.evaluate(timeInPage, [address, warm, warmup]);
       await context.close();
+      return r;
+    };
+    for (let r = 0; r < RUNS; r++) {
+      const run = await fresh(WARM, false);
+      run.warmed = (await fresh(0, true)).first;
+      runs.push(run);
     }
     results.push([label, runs]);
   }
@@ -87,6 +116,6 @@ for (const [label, runs] of results) {
   const of = (k) => runs.map((r) => r[k]);
   console.log(`${label}, ${(runs[0].chars / 1024).toFixed(0)} K characters`);
   console.log(
-    `  first ${spread(of("first")).padEnd(20)} warm ${spread(of("warm")).padEnd(20)} JSON.parse ${spread(of("plain")).padEnd(20)} warm ${(median(of("warm")) / median(of("plain"))).toFixed(2)}x`,
+    `  first ${spread(of("first")).padEnd(20)} warmed ${spread(of("warmed")).padEnd(20)} warm ${spread(of("warm")).padEnd(20)} JSON.parse ${spread(of("plain")).padEnd(20)} warm ${(median(of("warm")) / median(of("plain"))).toFixed(2)}x`,
   );
 }

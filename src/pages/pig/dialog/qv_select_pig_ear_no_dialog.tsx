@@ -8,6 +8,7 @@ import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity"
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
+import { warmReaderAhead } from "../../../qv_route_def";
 import type { QvPigSelectEntity } from "../../entity/qv_pig_house_entity";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
 import "./qv_select_pig.css";
@@ -38,9 +39,10 @@ function Tick(props: { on: boolean; onTap?: () => void }): ReactNode {
 
 /**
  * The select-pig overlay: house, then pen, then pig (or a pen, or a house, as
- * a location). Every way of closing answers once with the selection.
+ * a location). Every way of closing answers once with the selection. Not an observer: the
+ * model's notifications render the body (`SelectBody`), not the sheet around it.
  */
-export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
+export function QvSelectPigEarNoWidget(
   props: QvSelectPigOptions & {
     /** When given, the dialog closes here instead: with its model, or null when the dimmed area is tapped. */
     onResult?: (m: QvSelectPigEarNoModel | null) => void;
@@ -58,7 +60,11 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
       if (props.qvvcurrent) model.reopen(props.qvvcurrent);
       return model;
     },
-    (model) => model.start(),
+    (model) => {
+      model.start();
+      // The pen's pigs come after a house and a pen are picked.
+      warmReaderAhead();
+    },
   );
   const answered = useRef(false);
 
@@ -98,7 +104,7 @@ export const QvSelectPigEarNoWidget = observer(function QvSelectPigEarNoWidget(
       )}
     </QvPickerSheet>
   );
-});
+}
 
 /**
  * The sheet's content, observing the model: a tick or "全选" renders this again (and of the

@@ -5,6 +5,7 @@ import { QvTitleBar } from "../../../../kit/qv_page_frame";
 import { useQvModel } from "../../../../kit/qv_page_model";
 import { QvPageOverlayHost, useQvPageOverlay } from "../../../../kit/qv_page_overlay";
 import { useNavigator } from "../../../../nav/nav_context";
+import { warmReaderAhead } from "../../../../qv_route_def";
 import { showToast } from "../../../../utils/qv_toast";
 import { AppStatusWidget } from "../../../pub/qv_app_status_widget";
 import { QvPigInfoPickerWidget } from "../../dialog/qv_pig_info_picker_dialog";
@@ -55,7 +56,11 @@ const RegisterPage = observer(function RegisterPage(props: {
   const nav = useNavigator();
   const model = useQvModel(
     () => new QvImmunityRegisterModel(props.tip),
-    (m) => m.start(),
+    (m) => {
+      m.start();
+      // The tip's pigs (up to thousands) are asked for by "请选择".
+      warmReaderAhead();
+    },
   );
   const overlay = useQvPageOverlay();
   const open = useRef(ImmunitySelectType.time);
