@@ -61,9 +61,66 @@ function contentSecurityPolicy(dev: boolean, withLocalRoot: boolean, env: Record
   };
 }
 
+// The chunks every start imports once the first page is painted (src/main.tsx and the sign-in
+// page), with the chunks and styles they import.
+const START_CHUNKS = ["src/qv_app_provider.ts", "src/qv_routes.tsx", "src/pages/login/qv_login_actions.ts"];
+
+/**
+ * The page names the start chunks as plain preloads: the browser downloads them beside the first
+ * chunk and keeps them, and nothing of theirs is compiled or run until they are imported (after
+ * the first paint), when they come from memory. Linking them from the first chunk instead (a
+ * link element per chunk) cost that chunk's evaluation more main-thread time than it saved.
+ */
+function preloadStartChunks(): Plugin {
+  let base = "/";
+  return {
+    name: "qv-preload-start-chunks",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const { bundle, chunk: entry } = ctx;
+        if (!bundle || !entry) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        const named = new Set(entry.imports);
+        const files: string[] = [];
+        const css: string[] = [];
+        const add = (file: string) => {
+          if (named.has(file) || file === entry.fileName) return;
+          named.add(file);
+          const c = bundle[file];
+          if (c?.type !== "chunk") return;
+          for (const i of c.imports) add(i);
+          files.push(file);
+          css.push(...(c.viteMetadata?.importedCss ?? []));
+        };
+        const holds = (c: (typeof chunks)[number], m: string) =>
+          c.moduleIds.some((id) => id.replaceAll("\\", "/").endsWith(m));
+        for (const c of chunks) {
+          if (entry.dynamicImports.includes(c.fileName) && START_CHUNKS.some((m) => holds(c, m)))
+            add(c.fileName);
+        }
+        const link = (as: "script" | "style") => (f: string) => ({
+          tag: "link",
+          attrs: { rel: "preload", as, crossorigin: true, href: `${base}${f}` },
+          injectTo: "head" as const,
+        });
+        return [...files.map(link("script")), ...css.map(link("style"))];
+      },
+    },
+  };
+}
+
+/** The entry chunk, the host of the start chunks' imports. */
+const isEntryChunk = (file: string) => /(^|\/)index-[^/]*\.js$/.test(file);
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
+    preloadStartChunks(),
     contentSecurityPolicy(
       command === "serve",
       command === "serve" || process.env.VITE_ALLOW_PLATFORM_OVERRIDE === "1",
@@ -94,6 +151,12 @@ export default defineConfig(({ command, mode }) => ({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The entry chunk's lazy imports add no link elements for their chunks: the page names the
+    // start chunks, and a later one (the bind-phone page) fetches its imports as it loads.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === "js" && isEntryChunk(hostId) ? [] : deps,
+    },
     // The browser-test build also carries the test-only gallery pages.
     ...(process.env.VITE_OUT_DIR === "dist-e2e"
       ? {

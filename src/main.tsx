@@ -1,6 +1,7 @@
 import { StatusBar } from "@capacitor/status-bar";
 import { createRoot } from "react-dom/client";
 import { installAntdRender } from "./antd_render";
+import { AfterFirstPaint } from "./kit/qv_after_paint";
 import { isAndroid, isNative } from "./platform";
 import { appStateLoader, QvAppStateRoot } from "./qv_app_root";
 import { loadRouteTable } from "./qv_route_loader";
@@ -15,21 +16,23 @@ QvConfig.env = Env.PROD;
 
 installAntdRender();
 
-// 2. The app state above the root. Its code (MobX and the models) is fetched at once, beside
-// the first download, and runs as a task of its own rather than inside the first chunk's
-// evaluation; it is long in place when "登录" is pressed. The state itself is made once the
-// first page is up.
+// 2. The app state above the root. Its code (MobX and the models) and the route table (every
+// other page) are downloaded beside the first chunk (the page names them) and imported once the
+// first page is painted, so neither runs before the first frame; a page that needs either
+// sooner imports it then. The state itself is made once the first page is up.
 const loadAppState = () => import("./qv_app_provider").then((m) => new m.QvAppProvider());
-void import("./qv_app_provider").catch(() => {});
-// The route table likewise: only the sign-in page is needed to show the first page.
-void loadRouteTable().catch(() => {});
+const importTheRest = () => {
+  void import("./qv_app_provider").catch(() => {});
+  void loadRouteTable().catch(() => {});
+};
 const appState = appStateLoader(loadAppState);
 const root = createRoot(document.getElementById("root")!);
 // The first render in one go, as soon as the first chunk has run: rendered in yielding slices it
-// took longer, the chunks fetched beside it running between the slices.
+// took longer.
 root.render(
   <QvAppStateRoot loader={appState}>
     <QvSmartApp />
+    <AfterFirstPaint run={importTheRest} />
   </QvAppStateRoot>,
 );
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { afterNextPaint } from "../../kit/qv_after_paint";
 import { asset } from "../../kit/qv_assets";
 import { useNavigator } from "../../nav/nav_context";
 import { isAndroid, isIOS } from "../../platform";
@@ -8,9 +9,9 @@ import { QvMobileField, QvPasswordField } from "./qv_account_fields";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import type { QvLoginActions } from "./qv_login_actions";
 
-// What the page does (storage, the requests, WeChat and Apple) is a chunk of its own, fetched
-// beside the first download: the first frame does not wait for it, and it is long here when
-// the first tap comes.
+// What the page does (storage, the requests, WeChat and Apple) is a chunk of its own: the page
+// names it, so it is downloaded beside the first chunk, and it is imported and run once the
+// page is painted (or at a tap that comes sooner).
 let actionsCode: Promise<typeof import("./qv_login_actions")> | null = null;
 const loadActionsCode = () => {
   actionsCode ??= import("./qv_login_actions").catch((e: unknown) => {
@@ -19,7 +20,6 @@ const loadActionsCode = () => {
   });
   return actionsCode;
 };
-void loadActionsCode().catch(() => {});
 
 // Development and test builds: browser-test entry points and the steerable Apple answer.
 // Production builds drop these imports.
@@ -70,31 +70,40 @@ export function QvLoginWidget(): ReactNode {
           })),
       ),
   );
+  // The page's start runs once its actions are made, and always before a tap uses them.
+  const life = useRef<{ live: boolean; stop: (() => void) | null }>({ live: false, stop: null });
+  const [started] = useState(() => (a: QvLoginActions): QvLoginActions => {
+    const l = life.current;
+    if (l.live && !l.stop) l.stop = a.start();
+    return a;
+  });
   /**
    * Runs `use` with the page's actions: at once when their code is here, else when it comes
    * (a fetch that failed is tried again by the next tap).
    */
   const withActions = (use: (a: QvLoginActions) => void) => {
-    if (made.current) use(made.current);
-    else makeActions().then(use, () => showToast("页面加载失败，请检查网络"));
+    if (made.current) use(started(made.current));
+    else
+      makeActions().then(
+        (a) => use(started(a)),
+        () => showToast("页面加载失败，请检查网络"),
+      );
   };
 
-  // Start (once per page).
+  // Start (once per page), once the page is painted.
   useEffect(() => {
-    if (made.current) return made.current.start();
-    let stop: (() => void) | null = null;
-    let live = true;
-    makeActions().then(
-      (a) => {
-        if (live) stop = a.start();
-      },
-      () => {},
-    );
+    const l = life.current;
+    l.live = true;
+    let cancel = () => {};
+    if (made.current) started(made.current);
+    else cancel = afterNextPaint(() => void makeActions().then(started, () => {}));
     return () => {
-      live = false;
-      stop?.();
+      l.live = false;
+      cancel();
+      l.stop?.();
+      l.stop = null;
     };
-  }, [makeActions]);
+  }, [makeActions, started]);
 
   const openPrivacy = async () => {
     const r = await nav.pushNamed<number>("/privacypolicy");
