@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { APPLE_CHANNEL } from "../../channel/app_native_channel";
 import { setWebMethod } from "../../channel/qv_channel";
 import { PrefKeys, preferences } from "../../host/preferences";
@@ -30,6 +30,11 @@ const routes = {
 
 let kit: Kit;
 setUpKit({ platform: "android" });
+// The built page names its actions' chunk, so its code is at hand by the first tap; here the
+// first import of it would otherwise be compiled while a test waits.
+beforeAll(async () => {
+  await import("./qv_login_actions");
+});
 beforeEach(() => {
   answer("get", "website/config", () => ({ w_config: "0" }));
   answer("get", "parameters/lists", () => ({ rows: [] }));
