@@ -8,6 +8,7 @@
 import { resolve } from "node:path";
 import { launchBrowser, phoneContext } from "../kit";
 import { startScaleServer } from "../scale/stand_in";
+import { topLines } from "./summary";
 
 type Dev = {
   __qvDev: { signIn(m: string, p: string): Promise<boolean>; stack(): string[]; pushNamed(r: string): void };
@@ -85,13 +86,7 @@ profile.samples.forEach((id, i) => {
     total.set(k, (total.get(k) ?? 0) + ms);
   }
 });
-const topN = (m: Map<string, number>, n: number) =>
-  [...m]
-    .sort((x, y) => y[1] - x[1])
-    .slice(0, n)
-    .map(([k, v]) => `  ${v.toFixed(1).padStart(7)}  ${k}`)
-    .join("\n");
-console.log(`self:\n${topN(self, 30)}\n\ntotal:\n${topN(total, 45)}`);
+console.log(`self:\n${topLines(self, 30)}\n\ntotal:\n${topLines(total, 45)}`);
 // The call tree, nodes of at least 1 ms.
 const incl = new Map<number, number>();
 profile.samples.forEach((id, i) => {
@@ -118,7 +113,7 @@ if (sub) {
     const k = key(byId.get(id)!);
     under.set(k, (under.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
-  console.log(`\nself under ${sub}:\n${topN(under, 25)}`);
+  console.log(`\nself under ${sub}:\n${topLines(under, 25)}`);
 }
 await browser.close();
 await server.close();

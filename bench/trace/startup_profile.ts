@@ -3,6 +3,7 @@
 // `npx tsx bench/trace/startup_profile.ts [rate] [dir]`
 import { resolve } from "node:path";
 import { launchBrowser, phoneContext, serve } from "../kit";
+import { topLines } from "./summary";
 
 interface Node {
   id: number;
@@ -41,12 +42,6 @@ for (const [id, ms] of self) {
   fn.set(k, (fn.get(k) ?? 0) + ms);
   file.set(f, (file.get(f) ?? 0) + ms);
 }
-const top = (m: Map<string, number>, n: number) =>
-  [...m]
-    .sort((x, y) => y[1] - x[1])
-    .slice(0, n)
-    .map(([k, v]) => `  ${v.toFixed(1).padStart(7)}  ${k}`)
-    .join("\n");
-console.log(`self time by file:\n${top(file, 15)}\n\nself time by function:\n${top(fn, 40)}`);
+console.log(`self time by file:\n${topLines(file, 15)}\n\nself time by function:\n${topLines(fn, 40)}`);
 await browser.close();
 await server.close();

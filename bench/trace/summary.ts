@@ -173,3 +173,11 @@ export function printTasks(tasks: TaskSummary[], minMs = 4, from = 0, to = Numbe
       .join(", ")}`,
   );
 }
+
+/** The `n` largest entries of `m`, one line each: the ms right-aligned, then the key. */
+export const topLines = (m: Map<string, number>, n: number): string =>
+  [...m]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, n)
+    .map(([k, v]) => `  ${v.toFixed(1).padStart(7)}  ${k}`)
+    .join("\n");
