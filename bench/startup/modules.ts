@@ -10,6 +10,7 @@ import { resolve } from "node:path";
 import type { Plugin } from "vite";
 import { build } from "vite";
 import { launchBrowser, median, phoneContext, serve } from "../kit";
+import { topLines } from "../trace/summary";
 
 const RATE = Number(process.argv[2] ?? 4);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -93,8 +94,7 @@ async function main(): Promise<void> {
   );
   console.log(`"登录" shown at ${spread(shown)} ms; ${rows.length} modules evaluated`);
   console.log("\nby package or folder (ms, medians):");
-  for (const [p, ms] of [...byPackage].sort((x, y) => y[1] - x[1]).slice(0, 25))
-    console.log(`  ${ms.toFixed(1).padStart(7)}  ${p}`);
+  console.log(topLines(byPackage, 25));
   console.log("\nmodules over 1 ms (median (min–max)):");
   for (const r of rows.sort((x, y) => y.ms - x.ms).filter((r) => r.ms >= 1))
     console.log(`  ${spread(r.xs).padStart(22)}  ${r.n}`);
