@@ -39,19 +39,16 @@ let running = false;
 export function warmJsonReader(idle: (run: () => void) => void): void {
   if (running) return;
   running = true;
-  let text: string | null = warmupText();
+  const text = warmupText();
   let reads = 0;
   const slice = () => {
     const until = performance.now() + SLICE_MS;
     do {
-      parseJson(text!);
+      parseJson(text);
       reads++;
     } while (reads < WARMUP_READS && performance.now() < until);
     if (reads < WARMUP_READS) idle(slice);
-    else {
-      text = null;
-      running = false;
-    }
+    else running = false;
   };
   idle(slice);
 }
