@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
+import { reloadAfterForm } from "../../../nav/reload_after_form";
 import { QvDeletePigFarmDialog } from "../../me/qv_delete_pub_dialog";
 import { PigEnterType } from "../../pig/pub/pig_enter_type";
 import { QvPigDetailInfoProvider } from "./qv_pig_detail_info_provider";
@@ -52,19 +53,15 @@ export const QvPigDetailInfoWidget = observer(function QvPigDetailInfoWidget(pro
     const record = model.record;
     if (!record || !model.canEdit) return;
     // Read again once the page closes, and again when a save there is answered later.
-    let saved = false;
-    const reload = () => {
-      saved = true;
-      void model.load();
-    };
-    if (props.kind === PigEnterType.sow) {
-      await nav.push(<QvSowDetailUpdateWidget record={record} onSaved={reload} />, { name: "pig/update" });
-    } else {
-      await nav.push(<QvPigDetailUpdateWidget kind={PigEnterType.boar} record={record} onSaved={reload} />, {
-        name: "pig/update",
-      });
-    }
-    if (!saved) void model.load();
+    await reloadAfterForm(
+      (onSaved) =>
+        props.kind === PigEnterType.sow
+          ? nav.push(<QvSowDetailUpdateWidget record={record} onSaved={onSaved} />, { name: "pig/update" })
+          : nav.push(<QvPigDetailUpdateWidget kind={PigEnterType.boar} record={record} onSaved={onSaved} />, {
+              name: "pig/update",
+            }),
+      () => void model.load(),
+    );
   };
 
   const editable = props.kind === PigEnterType.sow || props.kind === PigEnterType.boar;

@@ -4,6 +4,7 @@ import { qvImage } from "../../../kit/qv_image";
 import { QvTitleBar } from "../../../kit/qv_page_frame";
 import { useQvModel } from "../../../kit/qv_page_model";
 import { useNavigator } from "../../../nav/nav_context";
+import { reloadAfterForm } from "../../../nav/reload_after_form";
 import { QvNoData } from "../../monitor/qv_paged_rows";
 import { AppStatusWidget } from "../../pub/qv_app_status_widget";
 import type { BirthSettingEntity } from "../entity/qv_birth_setting_entity";
@@ -20,15 +21,13 @@ export const SowBirthSettingWidget = observer(function SowBirthSettingWidget(): 
     return () => clearTimeout(t);
   }, [model]);
   // The list reloads once the page closes, and again when a save there is answered later.
-  const edit = async (row: BirthSettingEntity) => {
-    let saved = false;
-    const reload = () => {
-      saved = true;
-      if (!model.disposed) void model.queryBirthInfo();
-    };
-    await nav.push(<BirthUpdateWidget params={row} onSaved={reload} />);
-    if (!saved) void model.queryBirthInfo();
-  };
+  const edit = (row: BirthSettingEntity) =>
+    reloadAfterForm(
+      (onSaved) => nav.push(<BirthUpdateWidget params={row} onSaved={onSaved} />),
+      () => {
+        if (!model.disposed) void model.queryBirthInfo();
+      },
+    );
   return (
     <AppStatusWidget statusStyle="dark" backgroundColor="var(--qv-white)">
       <div className="qv-mon-page">

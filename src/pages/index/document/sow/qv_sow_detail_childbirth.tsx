@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { qvImage } from "../../../../kit/qv_image";
 import { useQvModel } from "../../../../kit/qv_page_model";
 import { useNavigator } from "../../../../nav/nav_context";
+import { reloadAfterForm } from "../../../../nav/reload_after_form";
 import {
   FetusChildbirthEntity,
   QvFetusAblactationEntity,
@@ -40,13 +41,10 @@ export const QvSowDetailChildbirthWidget = observer(function QvSowDetailChildbir
     const event = block.qvfeditEvent();
     if (!event) return;
     // Read again once the page closes, and again when a save there is answered later.
-    let saved = false;
-    const reload = () => {
-      saved = true;
-      void model.qvfloadChildbirthEventInfo();
-    };
-    await nav.push(editPage(event, reload), { name: "pig/event/update" });
-    if (!saved) void model.qvfloadChildbirthEventInfo();
+    await reloadAfterForm(
+      (onSaved) => nav.push(editPage(event, onSaved), { name: "pig/event/update" }),
+      () => void model.qvfloadChildbirthEventInfo(),
+    );
   };
 
   return (
