@@ -61,9 +61,9 @@ function contentSecurityPolicy(dev: boolean, withLocalRoot: boolean, env: Record
   };
 }
 
-// The chunks every start imports once the first page is painted (src/main.tsx and the sign-in
-// page), with the chunks and styles they import.
-const START_CHUNKS = ["src/qv_app_provider.ts", "src/qv_routes.tsx", "src/pages/login/qv_login_actions.ts"];
+// The chunk every start imports once the first page is painted (src/main.tsx and the sign-in
+// page), with the chunks and styles it imports.
+const START_CHUNKS = ["src/qv_start_rest.ts"];
 
 /**
  * The page names the start chunks as plain preloads: the browser downloads them beside the first

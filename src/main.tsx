@@ -16,15 +16,13 @@ QvConfig.env = Env.PROD;
 
 installAntdRender();
 
-// 2. The app state above the root. Its code (MobX and the models) and the route table (every
-// other page) are downloaded beside the first chunk (the page names them) and imported once the
-// first page is painted, so neither runs before the first frame; a page that needs either
-// sooner imports it then. The state itself is made once the first page is up.
-const loadAppState = () => import("./qv_app_provider").then((m) => new m.QvAppProvider());
-const importTheRest = () => {
-  void import("./qv_app_provider").catch(() => {});
-  void loadRouteTable().catch(() => {});
-};
+// 2. The app state above the root. Its code (MobX and the models), the route table (every
+// other page) and the sign-in page's actions are one chunk (src/qv_start_rest.ts), downloaded
+// beside the first chunk (the page names it) and imported once the first page is painted, so
+// none of it runs before the first frame; a page that needs it sooner imports it then. The
+// state itself is made once the first page is up.
+const loadAppState = () => import("./qv_start_rest").then((m) => new m.appProvider.QvAppProvider());
+const importTheRest = () => void loadRouteTable().catch(() => {});
 const appState = appStateLoader(loadAppState);
 const root = createRoot(document.getElementById("root")!);
 // The first render in one go, as soon as the first chunk has run: rendered in yielding slices it

@@ -11,13 +11,15 @@ let table: Table | null = null;
 let pending: Promise<Table> | null = null;
 
 export function loadRouteTable(): Promise<Table> {
-  pending ??= import("./qv_routes").then(
-    (t) => (table = t),
-    (e: unknown) => {
-      pending = null;
-      throw e;
-    },
-  );
+  pending ??= import("./qv_start_rest")
+    .then((m) => m.routeTable)
+    .then(
+      (t) => (table = t),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
   return pending;
 }
 
