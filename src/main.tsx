@@ -17,10 +17,10 @@ QvConfig.env = Env.PROD;
 installAntdRender();
 
 // 2. The app state above the root. Its code (MobX and the models), the route table (every
-// other page) and the sign-in page's actions are one chunk (src/qv_start_rest.ts), downloaded
-// beside the first chunk (the page names it) and imported once the first page is painted, so
-// none of it runs before the first frame; a page that needs it sooner imports it then. The
-// state itself is made once the first page is up.
+// other page) and the sign-in page's actions are imported as one module (src/qv_start_rest.ts),
+// downloaded beside the first chunk (the page names its chunks) and imported once the first
+// page is painted, so none of it runs before the first frame; a page that needs it sooner
+// imports it then. The state itself is made once the first page is up.
 const loadAppState = () => import("./qv_start_rest").then((m) => new m.appProvider.QvAppProvider());
 const importTheRest = () => void loadRouteTable().catch(() => {});
 const appState = appStateLoader(loadAppState);

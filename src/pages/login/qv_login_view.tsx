@@ -9,9 +9,10 @@ import { QvMobileField, QvPasswordField } from "./qv_account_fields";
 import { QvLogRegPubWidget } from "./qv_log_reg_pub_widget";
 import type { QvLoginActions } from "./qv_login_actions";
 
-// What the page does (storage, the requests, WeChat and Apple) is in the chunk of the start's
-// later code (src/qv_start_rest.ts): the page names it, so it is downloaded beside the first
-// chunk, and it is imported and run once the page is painted (or at a tap that comes sooner).
+// What the page does (storage, the requests, WeChat and Apple) is a chunk of its own, part of
+// the start's later code (src/qv_start_rest.ts): the page names it, so it is downloaded beside
+// the first chunk, and it is imported and run once the page is painted (or at a tap that comes
+// sooner).
 let actionsCode: Promise<typeof import("./qv_login_actions")> | null = null;
 const loadActionsCode = () => {
   actionsCode ??= import("./qv_login_actions").catch((e: unknown) => {
