@@ -32,6 +32,8 @@ beforeAll(async () => {
   const staff = db.users.find((u) => u.id === "2")!;
   staff.name = STAFF;
   staff.roleName = "技术员";
+  // Two farm names side by side on the card.
+  staff.farmIds.push("12");
   admin.promotions.set("11", {
     name: FARM,
     description: "  一家集产业化、标准化、专业化、规模化生产于一体的养殖企业。",
@@ -39,7 +41,7 @@ beforeAll(async () => {
     phone: "13800000007",
     wechat: "qingshan-wx",
     detail: ADDRESS,
-    qrcode: "",
+    qrcode: `${e2e.url}/images/none/missing.png`,
     provinceId: farm.provinceId,
     cityId: farm.cityId,
     districtId: farm.districtId,
@@ -166,6 +168,8 @@ const CASES: Case[] = [
       await cut(card.locator(".qv-adm-staff-name"));
       await clean(card.locator(".qv-adm-staff-role"));
       await clean(card.locator(".qv-adm-staff-band > span").last());
+      await targets40(card.getByRole("button", { name: "分配" }));
+      await targets40(card.locator(".qv-adm-farm-name"));
     },
   },
   {
@@ -264,6 +268,10 @@ const CASES: Case[] = [
       await top.locator(".qv-share-info p", { hasText: ADDRESS }).waitFor();
       await top.getByRole("button", { name: "编辑" }).click();
       await top.getByLabel("更换图片").first().waitFor();
+      // The marks of the QR code and of the farm's picture, in and out of the tiles' scroller.
+      const marks = top.getByRole("button", { name: "删除图片" });
+      expect(await marks.count()).toBe(2);
+      await targets40(marks);
       await expect.poll(() => brokenPictures(page)).toEqual([]);
       expect(await top.getByLabel("更换图片").first().locator("img").first().getAttribute("src")).toMatch(
         /qvm_noimage\.svg$/,
