@@ -160,6 +160,18 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "warning-list",
+    async run(page, top) {
+      await openRoute(page, "/index/warning");
+      const row = top.getByTestId("qv-warn-row").first();
+      await row.waitFor();
+      const house = row.locator("> span").first();
+      await cut(house);
+      expect(await textStart(house)).toBeGreaterThanOrEqual(4);
+      await clean(row.locator("> span").last());
+    },
+  },
+  {
     name: "staff-list",
     async run(page, top) {
       await openRoute(page, "/me/staff");
