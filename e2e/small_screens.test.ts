@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { adminOf } from "../server/api/admin/state";
 import { homeOf } from "../server/api/home/state";
 import { openMeTab } from "./admin_support";
-import { badTargets, gaveWay, notWhole, onTop, overflowing, tapSizes } from "./screen_support";
+import { badTargets, gaveWay, inkGap, notWhole, onTop, overflowing, tapSizes } from "./screen_support";
 import { cards, openRoute, shownTab, tab } from "./sow_support";
 import { type E2E, inTop, signInByPassword, startE2E, waitForTop, waitForTopLayer } from "./support";
 
@@ -146,6 +146,11 @@ const CASES: Case[] = [
       await top.locator(".qv-adm-house").first().waitFor();
       await cut(top.locator(".qv-adm-house-name"));
       await clean(top.locator(".qv-adm-house-type"));
+      // The type follows the cut name's "…" by its own spacing (4) alone, whatever the width.
+      for (const row of await top.locator(".qv-adm-house").all())
+        expect(
+          await inkGap(page, row.locator(".qv-adm-house-name"), row.locator(".qv-adm-house-type")),
+        ).toBeLessThanOrEqual(10);
       await clean(top.locator(".qv-adm-house .qv-adm-chip"));
       await targets40(top.locator(".qv-adm-house .qv-adm-chip"));
     },
