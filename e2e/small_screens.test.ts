@@ -289,6 +289,15 @@ const CASES: Case[] = [
       const marks = top.getByRole("button", { name: "删除图片" });
       expect(await marks.count()).toBe(2);
       await targets40(marks);
+      // Taller than a small screen, the form scrolls: no row is squeezed below its content.
+      expect(
+        await top
+          .locator(".qv-frame-body > .qv-adm-row")
+          .evaluateAll((rows) =>
+            rows.filter((r) => r.scrollHeight > r.clientHeight + 1).map((r) => r.textContent),
+          ),
+      ).toEqual([]);
+      expect((await top.getByRole("button", { name: "保存" }).boundingBox())!.height).toBe(40);
       await expect.poll(() => brokenPictures(page)).toEqual([]);
       expect(await top.getByLabel("更换图片").first().locator("img").first().getAttribute("src")).toMatch(
         /qvm_noimage\.svg$/,
