@@ -70,7 +70,8 @@ export function snugEllipsis(el: HTMLElement): void {
 
 /**
  * A one-line text cut with "…" (its class sets the cut) that ends where its "…" does, so the
- * text after it follows at once; it fits itself again when its parent changes size.
+ * text after it follows at once; it fits itself again when its parent or what stands beside it
+ * changes size.
  */
 export function QvSnugText(props: { className: string; text: string }): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
@@ -80,7 +81,8 @@ export function QvSnugText(props: { className: string; text: string }): ReactNod
     if (!el || typeof ResizeObserver === "undefined") return;
     snugEllipsis(el);
     const watch = new ResizeObserver(() => snugEllipsis(el));
-    if (el.parentElement) watch.observe(el.parentElement);
+    const parent = el.parentElement;
+    for (const other of parent ? [parent, ...parent.children] : []) if (other !== el) watch.observe(other);
     return () => watch.disconnect();
   }, [props.text]);
   return (
