@@ -29,7 +29,9 @@ function ellipsisWidth(el: HTMLElement, style: CSSStyleDeclaration): number {
  * A text that fits is left as wide as it is.
  */
 export function snugEllipsis(el: HTMLElement): void {
-  el.style.maxWidth = "";
+  // Cleared only when set: a write makes the next read lay the page out again, and a list of
+  // names that fit should cost one layout, not one a name.
+  if (el.style.maxWidth !== "") el.style.maxWidth = "";
   const text = el.firstChild;
   if (!(text instanceof Text) || el.childNodes.length !== 1 || text.data === "") return;
   const style = getComputedStyle(el);
