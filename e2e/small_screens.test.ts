@@ -184,6 +184,9 @@ const CASES: Case[] = [
       await card.waitFor();
       await cut(card.locator(".qv-adm-staff-name"));
       await clean(card.locator(".qv-adm-staff-role"));
+      expect(
+        await inkGap(page, card.locator(".qv-adm-staff-name"), card.locator(".qv-adm-staff-role")),
+      ).toBeLessThanOrEqual(10);
       await clean(card.locator(".qv-adm-staff-band > span").last());
       await targets40(card.getByRole("button", { name: "分配" }));
       await targets40(card.locator(".qv-adm-farm-name"));
