@@ -88,6 +88,26 @@ describe("the archive list", () => {
     expect([total(), rows()]).toEqual(["共 0 头", []]);
   });
 
+  test("its first load: the loading look while on the way, the failure with a retry, no-data only for an empty answer", async () => {
+    const held = hold("get", "pig/page");
+    await open(<QvPigDocumentWidget />);
+    const noData = () => screen.queryByTestId("qv-list-empty");
+    expect(screen.getByRole("status", { name: "正在加载..." })).toBeInTheDocument();
+    expect(noData()).toBeNull();
+    act(() => held[0]!.release(bizError(500, "服务器繁忙")));
+    await flush();
+    expect(kit.toasts).toEqual(["服务器繁忙"]);
+    expect(noData()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await flush();
+    expect(screen.getByRole("status", { name: "正在加载..." })).toBeInTheDocument();
+    act(() => held[1]!.release({ total: 0, rows: [] }));
+    await flush();
+    expect(noData()).toBeInTheDocument();
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(held[1]!.params).toEqual(held[0]!.params);
+  });
+
   test("仔猪 lists litters on the farm even after 离场; a full first page asks for the next at offset 10", async () => {
     answer("get", "pig/page", (p) => ({ total: 12, rows: p.offset === "0" ? sows(10) : sows(2, 10) }));
     answer("get", "pigson/page", () => ({
