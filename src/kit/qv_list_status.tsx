@@ -20,7 +20,7 @@ export function qvListShows(count: number, controller: Pick<QvRefreshController,
 export interface QvListBodyProps {
   shows: QvListShows;
   /** The rows (with their footer), shown for "rows". */
-  children: ReactNode;
+  children?: ReactNode;
   /** The list's own empty state, shown for "empty". */
   empty: ReactNode;
   /** Asks for the first page again after a failure. */

@@ -107,9 +107,7 @@ export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: QvSe
                 <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
               </div>
             }
-          >
-            {null}
-          </QvListBody>
+          />
         </div>
       ) : (
         <QvVirtualRows
