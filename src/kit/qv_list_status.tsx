@@ -25,13 +25,13 @@ export interface QvListBodyProps {
   empty: ReactNode;
   /** Asks for the first page again after a failure. */
   onRetry: () => unknown;
-  /** The box the loading look and the failure sit in (the page's empty-state box). */
+  /** The box the loading look and the failure sit in (the page's empty-state box); a plain centred one unless given. */
   className?: string;
 }
 
 /** A list's rows, or what stands in their place. */
 export function QvListBody(props: QvListBodyProps): ReactNode {
-  const box = `qv-list-status ${props.className ?? ""}`;
+  const box = `qv-list-state ${props.className ?? "qv-list-status"}`;
   switch (props.shows) {
     case "rows":
       return props.children;

@@ -96,18 +96,16 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
             </div>
           }
         >
-          <>
-            <VirtualCards
-              rows={rows}
-              scroller={scroller}
-              titles={titles}
-              title={qvvtitle}
-              action={qvvisContainOperate ? qvvactionName : null}
-              height={qvvitemExtent}
-              onAction={onAction}
-            />
-            <QvLoadMore load={props.loadMore} noMore={noMore} root={scroller} />
-          </>
+          <VirtualCards
+            rows={rows}
+            scroller={scroller}
+            titles={titles}
+            title={qvvtitle}
+            action={qvvisContainOperate ? qvvactionName : null}
+            height={qvvitemExtent}
+            onAction={onAction}
+          />
+          <QvLoadMore load={props.loadMore} noMore={noMore} root={scroller} />
         </QvListBody>
       </PullToRefresh>
     </div>

@@ -71,13 +71,11 @@ export const QvPreventionRecordWidget = observer(function QvPreventionRecordWidg
             </div>
           }
         >
-          <>
-            {model.rows.map((r, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: records have no id; a card is its position
-              <PreventionCard key={i} record={r} />
-            ))}
-            <QvLoadMore load={() => model.load()} noMore={model.qvvcontroller.noMore} />
-          </>
+          {model.rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: records have no id; a card is its position
+            <PreventionCard key={i} record={r} />
+          ))}
+          <QvLoadMore load={() => model.load()} noMore={model.qvvcontroller.noMore} />
         </QvListBody>
       </PullToRefresh>
     </div>
