@@ -108,6 +108,17 @@ describe("the archive list", () => {
     expect(held[1]!.params).toEqual(held[0]!.params);
   });
 
+  test("a reload of the same list that fails keeps its rows and their total", async () => {
+    let calls = 0;
+    answer("get", "pig/page", () =>
+      calls++ === 0 ? { total: 30, rows: sows(10) } : bizError(500, "服务器繁忙"),
+    );
+    await open(<QvPigDocumentWidget />);
+    fireEvent.click(screen.getByRole("button", { name: "在场" }));
+    await flush();
+    expect([calls, total(), rows().length]).toEqual([2, "共 30 头", 10]);
+  });
+
   test("仔猪 lists litters on the farm even after 离场; a full first page asks for the next at offset 10", async () => {
     answer("get", "pig/page", (p) => ({ total: 12, rows: p.offset === "0" ? sows(10) : sows(2, 10) }));
     answer("get", "pigson/page", () => ({
