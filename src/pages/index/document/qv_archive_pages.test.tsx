@@ -190,6 +190,27 @@ describe("the pig search", () => {
     expect(screen.queryAllByTestId("search-result")).toEqual([]);
   });
 
+  test("before a search the no-data picture; a search on the way the loading look; a failed one the failure and its retry", async () => {
+    const held = hold("get", "pig/page");
+    await open(<QvSearchPigWidget openOnTap />);
+    expect(screen.getByTestId("qv-list-empty")).toBeInTheDocument();
+    fireEvent.change(screen.getByPlaceholderText("请输入耳号"), { target: { value: "S1" } });
+    fireEvent.click(screen.getByRole("button", { name: "搜索" }));
+    await flush();
+    expect([
+      screen.queryByRole("status", { name: "正在加载..." }) !== null,
+      screen.queryByTestId("qv-list-empty"),
+    ]).toEqual([true, null]);
+    act(() => held[0]!.release(bizError(500, "服务器繁忙")));
+    await flush();
+    expect(screen.queryByTestId("qv-list-empty")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await flush();
+    act(() => held[1]!.release({ rows: sows(1, 1) }));
+    await flush();
+    expect(screen.getAllByTestId("search-result").map((r) => r.textContent)).toEqual(["S1"]);
+  });
+
   test("opened by the archive, a tapped group closes the search with its id", async () => {
     answer("get", "piglet/page", () => ({ rows: [group("7", 58)] }));
     await open(<div />);
