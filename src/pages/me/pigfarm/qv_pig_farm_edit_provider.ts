@@ -95,7 +95,7 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
     }
   }
 
-  loadManagers(): Promise<void> {
+  loadManagers(): Promise<boolean> {
     return qvStaffList.load(undefined, (items) => {
       if (this.disposed) return;
       this.managerList = items;
