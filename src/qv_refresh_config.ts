@@ -9,7 +9,7 @@ export const refreshHeaderTexts = {
   info: "更新于 %T",
 } as const;
 
-/** The app-wide texts of the load-more footer. */
+/** The app-wide texts of the load-more footer (`QvLoadMore`). */
 export const refreshFooterTexts = {
   pulling: "上拉加载更多",
   canRelease: "松开后开始加载",
@@ -30,8 +30,8 @@ export const refreshInfoText = (template: string, at: Date): string =>
   );
 
 /**
- * The component kit's Chinese texts with the app's pull-to-refresh and load-more texts, so every
- * `PullToRefresh` and `InfiniteScroll` shows them unless it sets its own. The kit makes its
+ * The component kit's Chinese texts with the app's pull-to-refresh texts, so every
+ * `PullToRefresh` shows them unless it sets its own. The kit makes its
  * refreshing text from `common.loading`, which other components share: a list that wants
  * "正在刷新..." passes `refreshingText={refreshHeaderTexts.refreshing}`.
  */
@@ -42,7 +42,6 @@ export const qvLocale = {
     canRelease: refreshHeaderTexts.canRelease,
     complete: refreshHeaderTexts.complete,
   },
-  InfiniteScroll: { ...zhCN.InfiniteScroll, noMore: refreshFooterTexts.noMore },
 };
 
 /**

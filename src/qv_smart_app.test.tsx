@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { QvLoadMore } from "./kit/qv_load_more";
 import { NavKey } from "./nav/nav_key";
 import { PigEnterType } from "./pages/pig/pub/pig_enter_type";
 import { setPlatformForTest } from "./platform";
@@ -128,7 +129,7 @@ test("every pull-to-refresh and load-more list shows the app's texts", async () 
       <PullToRefresh onRefresh={async () => {}}>
         <p>rows</p>
       </PullToRefresh>
-      <InfiniteScroll loadMore={async () => {}} hasMore={false} />
+      <QvLoadMore load={async () => {}} noMore />
     </div>,
   );
   render(<QvSmartApp navigator={nav} />);

@@ -437,8 +437,10 @@ async function main() {
       );
       continue;
     }
+    // What plain elements take for a screenful of rows: the frame's own cost on this machine.
+    const screenful = of(floors, `${key} 30`, "shown");
     summary.push(
-      `${key.padEnd(9)} worst median ${worst.toFixed(1)} ms, goal one frame (${FRAME_MS} ms) at any size: ${worst <= FRAME_MS ? "met" : "not met"}`,
+      `${key.padEnd(9)} worst median ${worst.toFixed(1)} ms, goal one frame (${FRAME_MS} ms) at any size: ${worst <= FRAME_MS ? "met" : "not met"}${screenful.length > 0 ? `; floor at 30 rows ${median(screenful).toFixed(1)} ms` : ""}`,
     );
   }
   if (WHY) {

@@ -12,6 +12,9 @@ const observeRect: typeof observeElementRect = (instance, cb) =>
 
 const OVERSCAN = 6;
 
+// Rows have one fixed height and are never measured, so the virtualizer keeps its default keys
+// (the index): a row's own key is asked only of the rows drawn, not of every row at each count.
+
 export interface QvVirtualRowsProps<T> {
   rows: readonly T[];
   /** Each row's fixed height in px. */
@@ -40,14 +43,13 @@ export function QvVirtualRows<T>(props: QvVirtualRowsProps<T>): ReactNode {
     overscan: OVERSCAN,
     observeElementRect: observeRect,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    getItemKey: (i) => props.rowKey(rows[i]!, i),
   });
   return (
     <div className={props.className} ref={scroller} data-testid={props.testId}>
       <div className="qv-vrows-box" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((v) => (
           <div
-            key={v.key}
+            key={props.rowKey(rows[v.index]!, v.index)}
             className="qv-vrows-slot"
             style={{ height: rowHeight, transform: `translateY(${v.start}px)` }}
           >
@@ -90,13 +92,12 @@ export function QvVirtualBox<T>(
     scrollMargin: margin,
     observeElementRect: observeRect,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    getItemKey: (i) => props.rowKey(rows[i]!, i),
   });
   return (
     <div className="qv-vrows-box" ref={box} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((v) => (
         <div
-          key={v.key}
+          key={props.rowKey(rows[v.index]!, v.index)}
           className="qv-vrows-slot"
           style={{ height: rowHeight, transform: `translateY(${v.start - margin}px)` }}
         >
