@@ -67,7 +67,7 @@ export class QvUnsureSave {
     this.list = list ?? null;
   }
 
-  /** Whether the last save timed out or went unseen (with a list to look in), so it may have been kept. */
+  /** Whether the last save timed out or was answered after its form was left (with a list to look in). */
   get pending(): boolean {
     return this.unsure !== null;
   }
@@ -76,8 +76,8 @@ export class QvUnsureSave {
    * Saves `params` through `post`, unless they went out before with an unknown
    * outcome: then "found" (the list holds them; toasted) or "stopped" (the user
    * chose not to send again). `params` are what tells one save from another. Once `open`
-   * fails (the form was left) it asks and toasts nothing, and a save taken then is
-   * looked for before the same is sent again.
+   * fails (the form was left) it asks nothing and sends nothing more, and a save taken
+   * then is looked for before the same is sent again.
    */
   async send(
     params: unknown,
@@ -92,18 +92,18 @@ export class QvUnsureSave {
         await list.reload();
         if (list.holds()) {
           this.unsure = null;
-          if (open()) showToast(alreadySavedText(where));
+          showToast(alreadySavedText(where));
           return "found";
         }
       }
       if (!open() || !(await askSendAgain(where))) return "stopped";
     }
     const outcome = await post();
-    // A save taken after its form was left was never told: as unsure to the user as a time-out.
+    // A save taken after its form was left is looked for, like a time-out, before the same goes again.
     const unsure = outcome === "unknown" || (outcome === "ok" && !open());
     this.unsure = unsure && list ? key : null;
     if (outcome === "unknown") {
-      if (open()) showToast(unsureSaveText(where));
+      showToast(unsureSaveText(where));
       void list?.reload();
     }
     return outcome;

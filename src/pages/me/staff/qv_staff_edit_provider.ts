@@ -1,3 +1,4 @@
+import { AppDioUtils } from "../../../http/app_dio_utils";
 import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
@@ -35,25 +36,34 @@ export function staffCheck(f: StaffFields, isNew: boolean): string | null {
 
 // What every staff form's add shares, so that a form left before its answer and the one
 // opened next do not add the same member twice: the add in flight (one at a time), and an
-// add that timed out or was taken unseen, looked for among the staff before it is sent again.
+// add that timed out or was answered after its form was left, looked for among the staff
+// before it is sent again.
 let addsDone: Promise<unknown> = Promise.resolve();
 /** The name and mobile of the add being looked for, and the staff as last read. */
 let wanted: string[] = [];
 let listedStaff: QvSelectValueEntity[] = [];
-const unsureAdds = new QvUnsureSave({
-  where: "员工管理",
-  reload: () => {
-    listedStaff = [];
-    return qvStaffList.load(undefined, (items) => {
-      listedStaff = items;
-    });
-  },
-  holds: () =>
-    qvRowsShow(
-      listedStaff.map((s) => [s.name, s.extra]),
-      wanted,
-    ),
-});
+let unsureAdds = newUnsureAdds();
+function newUnsureAdds(): QvUnsureSave {
+  return new QvUnsureSave({
+    where: "员工管理",
+    reload: () => {
+      listedStaff = [];
+      return qvStaffList.load(undefined, (items) => {
+        listedStaff = items;
+      });
+    },
+    holds: () =>
+      qvRowsShow(
+        listedStaff.map((s) => [s.name, s.extra]),
+        wanted,
+      ),
+  });
+}
+
+export function resetStaffAddsForTest(): void {
+  addsDone = Promise.resolve();
+  unsureAdds = newUnsureAdds();
+}
 
 /** Runs `add` once every staff add sent before it, by whichever form, has settled. */
 function inTurn<T>(add: () => Promise<T>): Promise<T> {
@@ -143,7 +153,7 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
     return p;
   }
 
-  /** Whether an add may have been kept without the list showing it yet (a time-out). */
+  /** Whether an add may have been kept unseen (a time-out, or an answer after its form was left). */
   get unsurePending(): boolean {
     return this.isNew && unsureAdds.pending;
   }
@@ -158,11 +168,10 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
     return this.saving.run(async () => {
       (document.activeElement as HTMLElement | null)?.blur?.();
       const params = this.params();
-      // Once the page is left, its answer closes nothing and its success is not told over the
-      // next page; the staff list still hears of it.
+      // Once the page is left its answer closes nothing (a success is still told, and the staff
+      // list hears of it), and nothing more is asked or sent.
       const open = () => !this.disposed;
       const saved = () => {
-        if (!open()) return;
         done();
         showToast(this.isNew ? "添加成功" : "修改成功");
       };
@@ -175,13 +184,14 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
         qvPostOutcome(Api.staffCreate, params, saved, (path, opts) => qvStaffList.write(path, opts));
       const outcome = await inTurn(() => {
         if (!open()) return Promise.resolve("stopped" as const);
-        // The name and mobile tell one member from another (a new password does not).
+        // The name and mobile tell one member from another (a new password does not), within
+        // one sign-in.
         wanted = [params.name!, params.mobile!];
-        return unsureAdds.send(wanted, post, open);
+        return unsureAdds.send([AppDioUtils.getInstance().token, ...wanted], post, open);
       });
       // The member may be on the server: the staff list reads it again.
       if (outcome === "found" || outcome === "unknown") qvStaffList.changed();
-      if (outcome === "found" && open()) done();
+      if (outcome === "found") done();
     });
   }
 
@@ -190,7 +200,6 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
       await qvStaffList.write(Api.staffDelete, {
         params: { id: this.staffId },
         onSuccess: () => {
-          if (this.disposed) return;
           showToast("删除成功");
           done();
         },

@@ -19,7 +19,7 @@ import { QvUserInfoEntity } from "../../entity/qv_user_info_entity";
 import { alreadySavedText, unsureSaveText } from "../../pub/qv_unsure_save";
 import { QvPigFarmAllocateWidget } from "./qv_pig_farm_allocate";
 import { QvStaffEditWidget } from "./qv_staff_edit_page";
-import { staffCheck } from "./qv_staff_edit_provider";
+import { resetStaffAddsForTest, staffCheck } from "./qv_staff_edit_provider";
 import { QvStaffManagerWidget } from "./qv_staff_manager_page";
 
 let kit: Kit;
@@ -142,6 +142,7 @@ describe("staff add after a slow or failed answer", () => {
   const creates = () => sent.filter((r) => r.path === "staff/create");
   beforeEach(() => {
     AppDioUtils.resetForTest({ baseURL: API, timeoutMs: 100 });
+    resetStaffAddsForTest();
     members = [];
     next = [];
     answer("get", "staff/page", () => ({ rows: members }));
@@ -228,6 +229,25 @@ describe("staff add after a slow or failed answer", () => {
     expect(screen.getAllByText("13900000066")).toHaveLength(1);
   });
 
+  test("left while the second tap looks for the member: nothing is asked or sent", async () => {
+    next = [{ after: 200, keep: false }];
+    await openList();
+    await newMember();
+    save();
+    await flush(250);
+    answer("get", "staff/page", async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      return { rows: members };
+    });
+    save();
+    await flush(5);
+    fireEvent.click(screen.getAllByLabelText("返回").at(-1)!);
+    await flush(150);
+    expect(screen.queryByText("再次提交")).toBeNull();
+    expect(kit.names()).toEqual(["/home", "page"]);
+    expect(creates()).toHaveLength(1);
+  });
+
   test("left before the answer and opened again: the same member is not sent a second time", async () => {
     next = [{ after: 60, keep: true }];
     await openList();
@@ -243,7 +263,8 @@ describe("staff add after a slow or failed answer", () => {
     expect(creates()).toHaveLength(1);
     await flush(150);
     expect(creates()).toHaveLength(1);
-    expect(kit.toasts).toEqual([alreadySavedText("员工管理")]);
+    // The first add is told where the user is now; the second form closes as after a success.
+    expect(kit.toasts).toEqual(["添加成功", alreadySavedText("员工管理")]);
     expect(formOpen()).toBe(false);
     expect(kit.names()).toEqual(["/home", "page"]);
     expect(screen.getAllByText("13900000066")).toHaveLength(1);
