@@ -74,7 +74,7 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
                 <span className="qv-adm-staff-label">所属猪场:</span>
                 <button
                   type="button"
-                  className={`qv-adm-chip${isAdmin ? " qv-adm-chip-on" : ""}`}
+                  className={`qv-adm-chip qv-tap-40${isAdmin ? " qv-adm-chip-on" : ""}`}
                   onClick={() => allocate(s)}
                 >
                   <img
@@ -92,7 +92,7 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
                     <button
                       type="button"
                       key={f.id}
-                      className={`qv-adm-farm-name${isAdmin ? " qv-adm-farm-name-on" : ""}`}
+                      className={`qv-adm-farm-name qv-tap-40${isAdmin ? " qv-adm-farm-name-on" : ""}`}
                       onClick={() => allocate(s, f)}
                     >
                       <span className="qv-adm-farm-text">{f.name}</span>
