@@ -113,7 +113,11 @@ export class QvAddNewTaskProvider {
         recipient_id: this.recipientId,
         content: this.content,
       };
-      const outcome = await this.unsure.send(params, () => qvPostOutcome(Api.taskCreate, params));
+      const outcome = await this.unsure.send(
+        params,
+        () => qvPostOutcome(Api.taskCreate, params),
+        () => !this.disposed,
+      );
       return outcome === "ok" || outcome === "found" ? outcome : null;
     } finally {
       this.setPublishing(false);
