@@ -257,6 +257,35 @@ describe("start-up dialogs", () => {
     await expect.poll(() => five.filter((p) => calls.some((c) => c.path === p))).toEqual(five);
   });
 
+  test("Android: the back key leaves either consent dialog up and stores nothing", async () => {
+    const { page } = await e2e.open("/", { platform: "android", fresh: true });
+    // The picture notice seen and no newer version: the consent is the one dialog.
+    await page.evaluate(() => localStorage.setItem("CapacitorStorage.freetip", "true"));
+    await page.route("**/api/partner/app/version**", (r) =>
+      r.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ code: 200, message: "", data: { name: "0.0.1", num: "0" } }),
+      }),
+    );
+    await page.reload();
+    await signInToHome(page, "13800000007");
+    for (const [title, refuse] of [
+      ["塔沃牧隐私政策", "不同意"],
+      ["您需要同意本隐私政策", null],
+    ] as const) {
+      await inTop(page).getByRole("dialog", { name: title }).waitFor();
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await stack(page)).toEqual(["/main", "QvDialogRouter"]);
+      expect(await inTop(page).getByRole("dialog", { name: title }).count()).toBe(1);
+      expect(await stored(page)).toBeNull();
+      if (refuse) await inTop(page).getByRole("button", { name: refuse, exact: true }).click();
+    }
+    await inTop(page).getByRole("button", { name: "同意", exact: true }).click();
+    await expect.poll(() => stored(page)).toBe("true");
+    expect(await stack(page)).toEqual(["/main"]);
+  });
+
   test("iOS cannot end the app: refusing twice asks again, the main page stays covered until 同意", async () => {
     const { page } = await e2e.open("/", { platform: "ios", fresh: true });
     await signInToHome(page, "13800000007");

@@ -97,3 +97,38 @@ export const tapSizes = (loc: Locator): Promise<[number, number][]> =>
       return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1];
     }),
   );
+
+/**
+ * The blank columns, in CSS px, between the last dark pixel of `before` and the first dark
+ * pixel of `after` as drawn on screen (dark text on a light ground, `after` to the right).
+ */
+export async function inkGap(page: Page, before: Locator, after: Locator): Promise<number> {
+  const [a, b] = [(await before.boundingBox())!, (await after.boundingBox())!];
+  const x = Math.floor(a.x);
+  const y = Math.floor(Math.min(a.y, b.y));
+  const clip = {
+    x,
+    y,
+    width: Math.ceil(b.x + b.width) - x,
+    height: Math.ceil(Math.max(a.y + a.height, b.y + b.height)) - y,
+  };
+  const png = (await page.screenshot({ clip, scale: "css" })).toString("base64");
+  const inked = await page.evaluate(async (src) => {
+    const bytes = Uint8Array.from(atob(src), (c) => c.charCodeAt(0));
+    const img = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = document.createElement("canvas");
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, img.width, img.height);
+    return Array.from({ length: img.width }, (_, col) =>
+      Array.from({ length: img.height }, (_, row) => (row * img.width + col) * 4).some(
+        (i) => data[i]! + data[i + 1]! + data[i + 2]! < 3 * 160,
+      ),
+    );
+  }, png);
+  const split = Math.round(b.x) - x;
+  const lastBefore = inked.slice(0, split).lastIndexOf(true);
+  const firstAfter = inked.indexOf(true, split);
+  return firstAfter - lastBefore - 1;
+}

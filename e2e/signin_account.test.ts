@@ -247,7 +247,7 @@ describe("consent and update", () => {
     ).toBe("already");
   });
 
-  test("Android: refusing twice ends the app without storing consent; the back key stores nothing either", async () => {
+  test("Android: refusing twice ends the app without storing consent; the back key leaves either dialog up", async () => {
     const { page } = await e2e.open("/", { platform: "android", fresh: true });
     await waitForAccountHooks(page);
     const consent = () =>
@@ -263,11 +263,23 @@ describe("consent and update", () => {
     expect(
       await page.evaluate(() => (window as unknown as { __qvHost?: { exit?: unknown[] } }).__qvHost?.exit),
     ).toEqual([0]);
+    // The back key closes neither dialog and stores nothing; only a button answers.
     run = consent();
-    await inTop(page).getByRole("button", { name: "同意", exact: true }).waitFor();
-    await page.goBack();
-    expect(await run).toBe("dismissed");
-    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.privacypolicykey"))).toBeNull();
+    for (const [title, refuse] of [
+      ["塔沃牧隐私政策", "不同意"],
+      ["您需要同意本隐私政策", "仍不同意"],
+    ] as const) {
+      await inTop(page).getByRole("dialog", { name: title }).waitFor();
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await stack(page)).toEqual(["/login", "QvDialogRouter"]);
+      expect(await inTop(page).getByRole("dialog", { name: title }).count()).toBe(1);
+      expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.privacypolicykey"))).toBeNull();
+      if (refuse === "不同意") await inTop(page).getByRole("button", { name: refuse, exact: true }).click();
+    }
+    await inTop(page).getByRole("button", { name: "同意", exact: true }).click();
+    expect(await run).toBe("consented");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.privacypolicykey"))).toBe("true");
   });
 
   test("Android: the update dialog shows the progress and calls the installer once, after the last byte", async () => {

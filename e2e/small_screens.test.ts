@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { adminOf } from "../server/api/admin/state";
 import { homeOf } from "../server/api/home/state";
 import { openMeTab } from "./admin_support";
-import { badTargets, gaveWay, notWhole, onTop, overflowing, tapSizes } from "./screen_support";
+import { badTargets, gaveWay, inkGap, notWhole, onTop, overflowing, tapSizes } from "./screen_support";
 import { cards, openRoute, shownTab, tab } from "./sow_support";
 import { type E2E, inTop, signInByPassword, startE2E, waitForTop, waitForTopLayer } from "./support";
 
@@ -32,6 +32,8 @@ beforeAll(async () => {
   const staff = db.users.find((u) => u.id === "2")!;
   staff.name = STAFF;
   staff.roleName = "技术员";
+  // Two farm names side by side on the card.
+  staff.farmIds.push("12");
   admin.promotions.set("11", {
     name: FARM,
     description: "  一家集产业化、标准化、专业化、规模化生产于一体的养殖企业。",
@@ -39,7 +41,7 @@ beforeAll(async () => {
     phone: "13800000007",
     wechat: "qingshan-wx",
     detail: ADDRESS,
-    qrcode: "",
+    qrcode: `${e2e.url}/images/none/missing.png`,
     provinceId: farm.provinceId,
     cityId: farm.cityId,
     districtId: farm.districtId,
@@ -144,6 +146,11 @@ const CASES: Case[] = [
       await top.locator(".qv-adm-house").first().waitFor();
       await cut(top.locator(".qv-adm-house-name"));
       await clean(top.locator(".qv-adm-house-type"));
+      // The type follows the cut name's "…" by its own spacing (4) alone, whatever the width.
+      for (const row of await top.locator(".qv-adm-house").all())
+        expect(
+          await inkGap(page, row.locator(".qv-adm-house-name"), row.locator(".qv-adm-house-type")),
+        ).toBeLessThanOrEqual(10);
       await clean(top.locator(".qv-adm-house .qv-adm-chip"));
       await targets40(top.locator(".qv-adm-house .qv-adm-chip"));
     },
@@ -158,6 +165,18 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "warning-list",
+    async run(page, top) {
+      await openRoute(page, "/index/warning");
+      const row = top.getByTestId("qv-warn-row").first();
+      await row.waitFor();
+      const house = row.locator("> span").first();
+      await cut(house);
+      expect(await textStart(house)).toBeGreaterThanOrEqual(4);
+      await clean(row.locator("> span").last());
+    },
+  },
+  {
     name: "staff-list",
     async run(page, top) {
       await openRoute(page, "/me/staff");
@@ -165,7 +184,12 @@ const CASES: Case[] = [
       await card.waitFor();
       await cut(card.locator(".qv-adm-staff-name"));
       await clean(card.locator(".qv-adm-staff-role"));
+      expect(
+        await inkGap(page, card.locator(".qv-adm-staff-name"), card.locator(".qv-adm-staff-role")),
+      ).toBeLessThanOrEqual(10);
       await clean(card.locator(".qv-adm-staff-band > span").last());
+      await targets40(card.getByRole("button", { name: "分配" }));
+      await targets40(card.locator(".qv-adm-farm-name"));
     },
   },
   {
@@ -264,6 +288,19 @@ const CASES: Case[] = [
       await top.locator(".qv-share-info p", { hasText: ADDRESS }).waitFor();
       await top.getByRole("button", { name: "编辑" }).click();
       await top.getByLabel("更换图片").first().waitFor();
+      // The marks of the QR code and of the farm's picture, in and out of the tiles' scroller.
+      const marks = top.getByRole("button", { name: "删除图片" });
+      expect(await marks.count()).toBe(2);
+      await targets40(marks);
+      // Taller than a small screen, the form scrolls: no row is squeezed below its content.
+      expect(
+        await top
+          .locator(".qv-frame-body > .qv-adm-row")
+          .evaluateAll((rows) =>
+            rows.filter((r) => r.scrollHeight > r.clientHeight + 1).map((r) => r.textContent),
+          ),
+      ).toEqual([]);
+      expect((await top.getByRole("button", { name: "保存" }).boundingBox())!.height).toBe(40);
       await expect.poll(() => brokenPictures(page)).toEqual([]);
       expect(await top.getByLabel("更换图片").first().locator("img").first().getAttribute("src")).toMatch(
         /qvm_noimage\.svg$/,

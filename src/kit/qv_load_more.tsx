@@ -8,6 +8,9 @@ import "./qv_load_more.css";
  */
 export type QvListAction = () => Promise<unknown> | unknown;
 
+/** What a failed load says; a tap tries again. */
+export const QV_RETRY_TEXT = "加载失败，点击重试";
+
 /** Within this distance of the scroller's viewport the next page is asked for. */
 export const LOAD_AHEAD_PX = 250;
 
@@ -91,7 +94,7 @@ export function QvLoadMore(props: QvLoadMoreProps): ReactNode {
     <div className={props.footerClass ?? "qv-list-footer"} ref={ref}>
       {state === "failed" ? (
         <button type="button" className={props.retryClass ?? "qv-list-retry"} onClick={() => void run()}>
-          加载失败，点击重试
+          {QV_RETRY_TEXT}
         </button>
       ) : state === "loading" ? (
         footer.loading

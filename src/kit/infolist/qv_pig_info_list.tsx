@@ -11,6 +11,7 @@ import {
 } from "../../qv_refresh_config";
 import { QvPageChangeNotification } from "../qv_detail_base_change_notify";
 import { qvImage } from "../qv_image";
+import { QvListBody, qvListShows } from "../qv_list_status";
 import { type QvListAction, QvLoadMore } from "../qv_load_more";
 import type { QvPigInfoEntity, QvPigInfoTitleEntity } from "./qv_pig_info_base_entity";
 import type { QvRefreshController } from "./qv_refresh_controller";
@@ -85,24 +86,27 @@ export const QvPigInfoListWidget = observer(function QvPigInfoListWidget<T exten
           return headText(header.complete);
         }}
       >
-        {rows.length === 0 ? (
-          <div className="qv-list-empty" data-testid="qv-list-empty">
-            <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
-          </div>
-        ) : (
-          <>
-            <VirtualCards
-              rows={rows}
-              scroller={scroller}
-              titles={titles}
-              title={qvvtitle}
-              action={qvvisContainOperate ? qvvactionName : null}
-              height={qvvitemExtent}
-              onAction={onAction}
-            />
-            <QvLoadMore load={props.loadMore} noMore={noMore} root={scroller} />
-          </>
-        )}
+        <QvListBody
+          shows={qvListShows(rows.length, controller)}
+          className="qv-list-empty"
+          onRetry={() => latest.current.onRefresh()}
+          empty={
+            <div className="qv-list-empty" data-testid="qv-list-empty">
+              <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
+            </div>
+          }
+        >
+          <VirtualCards
+            rows={rows}
+            scroller={scroller}
+            titles={titles}
+            title={qvvtitle}
+            action={qvvisContainOperate ? qvvactionName : null}
+            height={qvvitemExtent}
+            onAction={onAction}
+          />
+          <QvLoadMore load={props.loadMore} noMore={noMore} root={scroller} />
+        </QvListBody>
       </PullToRefresh>
     </div>
   );

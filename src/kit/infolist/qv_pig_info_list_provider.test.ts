@@ -91,6 +91,29 @@ describe("paged record list", () => {
     expect(m.qvvcontroller.noMore).toBe(false);
   });
 
+  test("a refresh of the same question keeps the rows until its page replaces them; a failed one changes nothing", async () => {
+    const held = hold("get", PATH);
+    const m = model({ filterKeys: new Map([["earno", "number"]]) });
+    const step = async (p: Promise<boolean>, reply: unknown) => {
+      await flush();
+      held.at(-1)!.release(reply);
+      return p;
+    };
+    await step(m.onRefresh(), rows(0, 10));
+    const failed = m.onRefresh();
+    expect(names(m)).toHaveLength(10);
+    expect(await step(failed, bizError(500, "服务器繁忙"))).toBe(false);
+    expect([names(m).length, m.offset, m.qvvcontroller.firstPage]).toEqual([10, 10, "answered"]);
+    // The next page still follows the rows shown.
+    await step(m.load(), rows(10, 10));
+    expect(held.map((h) => h.params.offset)).toEqual(["0", "0", "10"]);
+    await step(m.onRefresh(), rows(0, 3));
+    expect([names(m), m.offset, m.qvvcontroller.noMore]).toEqual([["r0", "r1", "r2"], 3, true]);
+    // Rows of other parameters go at once.
+    void m.setFliterParams(new Map([["earno", "A1"]]));
+    expect([names(m), m.qvvcontroller.firstPage]).toEqual([[], "loading"]);
+  });
+
   test("a disposed model ignores late answers", async () => {
     const held = hold("get", PATH);
     const m = model();

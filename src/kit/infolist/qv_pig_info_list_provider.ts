@@ -30,7 +30,9 @@ export interface QvPagingOptions<T> {
  *
  * Answers that belong to an earlier load (before a refresh or a new filter) are
  * dropped, and a load-more never starts while one is under way, so rows are
- * never duplicated or out of order.
+ * never duplicated or out of order. A refresh of the question the rows answer
+ * keeps them until the new first page replaces them (so a failed one changes
+ * nothing); one with other parameters empties them at once.
  */
 export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
   offset = 0;
@@ -39,7 +41,8 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
   /** Filter parameters; "offset" and "limit" are added to each request. */
   params = new Map<string, unknown>();
   rows: T[] = [];
-  readonly qvvcontroller = new QvRefreshController();
+  /** Its first page counts as on the way from the start: the list is made to be loaded. */
+  readonly qvvcontroller = new QvRefreshController("loading");
   /** Whether a first page was asked for (see `loadFirstPage`). */
   started = false;
 
@@ -51,6 +54,10 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
   /** One copy of each short text the rows hold (see `shareTexts`). */
   private texts = new Map<string, string>();
   private pending: { generation: number; promise: Promise<boolean> } | null = null;
+  /** The parameters the rows shown were asked for. */
+  private shownQuery: string | null = null;
+  /** The rows shown stay until the first page under way replaces them. */
+  private replacing = false;
 
   constructor(opts: QvPagingOptions<T>) {
     super();
@@ -74,14 +81,22 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
     return promise;
   }
 
-  /** Starts again from the first page with the rows emptied. */
+  /**
+   * Starts again from the first page. Rows asked for with the same parameters stay shown until
+   * it comes; other rows go at once.
+   */
   onRefresh(): Promise<boolean> {
     this.started = true;
     this.generation += 1;
-    this.offset = 0;
-    this.rows = [];
-    this.texts = new Map();
-    this.qvvcontroller.resetNoMore();
+    if (this.rows.length > 0 && this.shownQuery === this.queryKey()) {
+      this.replacing = true;
+    } else {
+      this.replacing = false;
+      this.offset = 0;
+      this.rows = [];
+      this.texts = new Map();
+      this.qvvcontroller.resetNoMore();
+    }
     this.notifyListeners();
     return this.load();
   }
@@ -121,26 +136,45 @@ export class QvPigInfoListProvider<T extends object> extends QvChangeNotifier {
     return row;
   }
 
+  /** The filter parameters as one text, to tell whether rows answer the same question. */
+  private queryKey(): string {
+    return JSON.stringify([...this.params].filter(([k]) => k !== "offset" && k !== this.limitKey));
+  }
+
   private async request(generation: number): Promise<boolean> {
     const query: Record<string, unknown> = { ...this.fixedParams };
     for (const [k, v] of this.params) if (k !== "offset" && k !== this.limitKey) query[k] = v;
-    query.offset = this.offset;
+    query.offset = this.replacing ? 0 : this.offset;
     query[this.limitKey] = this.limit;
+    const key = this.queryKey();
+    if (this.rows.length === 0) this.qvvcontroller.setFirstPage("loading");
     let answered = false;
     await AppDioUtils.getInstance().get(
       this.path,
       (data) => {
         answered = true;
         if (this.disposed || generation !== this.generation) return;
+        if (this.replacing) {
+          this.replacing = false;
+          this.rows = [];
+          this.offset = 0;
+          this.texts = new Map();
+        }
         const page = data.get("rows").items.map((r) => this.shareTexts(this.fromJson(r)));
         this.rows.push(...page);
         this.offset += page.length;
+        this.shownQuery = key;
         this.qvvcontroller.finishLoad(page.length < this.limit);
         this.onPage(data);
         this.notifyListeners();
       },
       { params: query },
     );
+    if (!answered && !this.disposed && generation === this.generation) {
+      // A failed refresh leaves the rows it was to replace; a failed first page says so.
+      this.replacing = false;
+      if (this.rows.length === 0) this.qvvcontroller.setFirstPage("failed");
+    }
     return answered || generation !== this.generation;
   }
 }

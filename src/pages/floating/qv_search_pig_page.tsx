@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { QvVirtualRows } from "../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../kit/qv_image";
+import { QvListBody, qvListShows } from "../../kit/qv_list_status";
 import { QvLoadMore } from "../../kit/qv_load_more";
 import { QvTitleBar } from "../../kit/qv_page_frame";
 import { useQvModel } from "../../kit/qv_page_model";
@@ -29,6 +30,8 @@ export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: QvSe
   const openOnTap = useRouteArgs<QvSearchPigArgs | undefined>()?.openOnTap ?? props.openOnTap;
   const model = useQvModel(() => new QvSearchPigProvider());
   const rows = model.rows;
+  // Before a search of the text in the field there is nothing to wait for.
+  const shows = model.searched ? qvListShows(rows.length, model.current.qvvcontroller) : "empty";
 
   const open = (row: QvPigDocumentEntity) => {
     if (model.groupMode && openOnTap !== true) nav.pop(row.groupId);
@@ -93,11 +96,18 @@ export const QvSearchPigWidget = observer(function QvSearchPigWidget(props: QvSe
           搜索
         </button>
       </div>
-      {rows.length === 0 ? (
+      {shows !== "rows" ? (
         <div className="qv-arc-scroll">
-          <div className="qv-arc-empty" data-testid="qv-list-empty">
-            <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
-          </div>
+          <QvListBody
+            shows={shows}
+            className="qv-arc-empty"
+            onRetry={() => model.search()}
+            empty={
+              <div className="qv-arc-empty" data-testid="qv-list-empty">
+                <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
+              </div>
+            }
+          />
         </div>
       ) : (
         <QvVirtualRows

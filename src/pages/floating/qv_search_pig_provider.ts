@@ -47,10 +47,15 @@ export class QvSearchPigProvider {
     return `${this.groupMode ? "g" : "p"}:${this.text}`;
   }
 
+  /** Whether the list was asked for the text and mode now in the field. */
+  get searched(): boolean {
+    return this.text !== "" && this.askedFor === this.key;
+  }
+
   /** The results to show: none while they belong to another text or mode. */
   get rows(): QvPigDocumentEntity[] {
     void this.current.listen;
-    return this.text !== "" && this.askedFor === this.key ? this.current.rows : [];
+    return this.searched ? this.current.rows : [];
   }
 
   setText(text: string): void {

@@ -74,7 +74,7 @@ export function qvfrunStartup(nav: Navigator, entryId: number): void {
   if (ranFor.has(entryId)) return;
   ranFor.add(entryId);
   setTimeout(() => void qvfpictureChain(nav), 1);
-  void runPrivacyConsent(nav);
+  void runPrivacyConsent(nav, entryId);
 }
 
 export function resetStartupForTest(): void {

@@ -24,6 +24,8 @@ export function QvPagedRows<T extends object>(props: {
   /** Rows of this fixed height (px): only those near the viewport are rendered. */
   rowHeight?: number;
   rowKey?: (item: T, index: number) => string;
+  /** Asks again after a failed first page (the list's first page unless given). */
+  retry?: () => unknown;
 }): ReactNode {
   return (
     <QvPagedView
@@ -36,6 +38,7 @@ export function QvPagedRows<T extends object>(props: {
       empty={props.empty === undefined ? <QvNoData /> : props.empty}
       rowHeight={props.rowHeight}
       rowKey={props.rowKey}
+      retry={props.retry}
     />
   );
 }

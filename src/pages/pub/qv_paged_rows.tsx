@@ -4,6 +4,7 @@ import { type ReactNode, useRef } from "react";
 import type { QvPigInfoListProvider } from "../../kit/infolist/qv_pig_info_list_provider";
 import { QvVirtualBox } from "../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../kit/qv_image";
+import { QvListBody, qvListShows } from "../../kit/qv_list_status";
 import { QvLoadMore } from "../../kit/qv_load_more";
 import { useQvListen } from "../../kit/qv_page_model";
 import { refreshPullHeights } from "../../qv_refresh_config";
@@ -22,8 +23,10 @@ export interface QvPagedRowsProps<T extends object> {
   row: (item: T, index: number) => ReactNode;
   /** The class of the box that scrolls. */
   className: string;
-  /** Shown when no row is shown. */
+  /** Shown once an answer said the list is empty (the rows left out by `hide` count too). */
   empty: ReactNode;
+  /** Asks again after a failed first page; the list's next page (its first) unless given. */
+  retry?: () => unknown;
   /** Scrolls with the rows, above them; a refresh acts on the rows alone. */
   before?: ReactNode;
   /** Rows to leave out of the view (they still count for paging). */
@@ -59,30 +62,30 @@ export const QvPagedRows = observer(function QvPagedRows<T extends object>(
         }}
       >
         {props.before}
-        {rows.length === 0 ? (
-          props.empty
-        ) : (
-          <>
-            {rowHeight !== undefined && rowKey ? (
-              <QvVirtualBox
-                rows={rows}
-                rowHeight={rowHeight}
-                rowKey={rowKey}
-                renderRow={props.row}
-                scroller={scroller}
-              />
-            ) : (
-              rows.map((r, i) => props.row(r, i))
-            )}
-            <QvLoadMore
-              load={() => list.load()}
-              noMore={list.qvvcontroller.noMore}
-              root={scroller}
-              footerClass={props.footerClass}
-              retryClass={props.retryClass}
+        <QvListBody
+          shows={qvListShows(rows.length, list.qvvcontroller)}
+          empty={props.empty}
+          onRetry={props.retry ?? (() => list.load())}
+        >
+          {rowHeight !== undefined && rowKey ? (
+            <QvVirtualBox
+              rows={rows}
+              rowHeight={rowHeight}
+              rowKey={rowKey}
+              renderRow={props.row}
+              scroller={scroller}
             />
-          </>
-        )}
+          ) : (
+            rows.map((r, i) => props.row(r, i))
+          )}
+          <QvLoadMore
+            load={() => list.load()}
+            noMore={list.qvvcontroller.noMore}
+            root={scroller}
+            footerClass={props.footerClass}
+            retryClass={props.retryClass}
+          />
+        </QvListBody>
       </PullToRefresh>
     </div>
   );

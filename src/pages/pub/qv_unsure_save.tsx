@@ -67,7 +67,7 @@ export class QvUnsureSave {
     this.list = list ?? null;
   }
 
-  /** Whether the last save timed out (with a list to look in), so it may have been kept. */
+  /** Whether the last save timed out or was answered after its form was left (with a list to look in). */
   get pending(): boolean {
     return this.unsure !== null;
   }
@@ -75,11 +75,14 @@ export class QvUnsureSave {
   /**
    * Saves `params` through `post`, unless they went out before with an unknown
    * outcome: then "found" (the list holds them; toasted) or "stopped" (the user
-   * chose not to send again).
+   * chose not to send again). `params` are what tells one save from another. Once `open`
+   * fails (the form was left) it asks nothing and sends nothing more, and a save taken
+   * then is looked for before the same is sent again.
    */
   async send(
     params: unknown,
     post: () => Promise<QvSaveOutcome>,
+    open: () => boolean = () => true,
   ): Promise<QvSaveOutcome | "found" | "stopped"> {
     const key = JSON.stringify(params);
     const list = this.list;
@@ -93,10 +96,12 @@ export class QvUnsureSave {
           return "found";
         }
       }
-      if (!(await askSendAgain(where))) return "stopped";
+      if (!open() || !(await askSendAgain(where))) return "stopped";
     }
     const outcome = await post();
-    this.unsure = outcome === "unknown" && list ? key : null;
+    // A save taken after its form was left is looked for, like a time-out, before the same goes again.
+    const unsure = outcome === "unknown" || (outcome === "ok" && !open());
+    this.unsure = unsure && list ? key : null;
     if (outcome === "unknown") {
       showToast(unsureSaveText(where));
       void list?.reload();

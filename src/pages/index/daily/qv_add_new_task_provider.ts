@@ -39,7 +39,7 @@ export class QvAddNewTaskProvider {
   private disposed = false;
 
   /** The assignees, read again whenever the staff change. */
-  qvfloadStaffList(): Promise<void> {
+  qvfloadStaffList(): Promise<boolean> {
     this.unfollow ??= qvFarmStaffList.follow(() => void this.qvfloadStaffList());
     return qvFarmStaffList.load(undefined, (items) => {
       if (!this.disposed) qvChangeList(this.staffList, (l) => l.splice(0, l.length, ...items));
@@ -113,7 +113,11 @@ export class QvAddNewTaskProvider {
         recipient_id: this.recipientId,
         content: this.content,
       };
-      const outcome = await this.unsure.send(params, () => qvPostOutcome(Api.taskCreate, params));
+      const outcome = await this.unsure.send(
+        params,
+        () => qvPostOutcome(Api.taskCreate, params),
+        () => !this.disposed,
+      );
       return outcome === "ok" || outcome === "found" ? outcome : null;
     } finally {
       this.setPublishing(false);

@@ -88,6 +88,37 @@ describe("the archive list", () => {
     expect([total(), rows()]).toEqual(["共 0 头", []]);
   });
 
+  test("its first load: the loading look while on the way, the failure with a retry, no-data only for an empty answer", async () => {
+    const held = hold("get", "pig/page");
+    await open(<QvPigDocumentWidget />);
+    const noData = () => screen.queryByTestId("qv-list-empty");
+    expect(screen.getByRole("status", { name: "正在加载..." })).toBeInTheDocument();
+    expect(noData()).toBeNull();
+    act(() => held[0]!.release(bizError(500, "服务器繁忙")));
+    await flush();
+    expect(kit.toasts).toEqual(["服务器繁忙"]);
+    expect(noData()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await flush();
+    expect(screen.getByRole("status", { name: "正在加载..." })).toBeInTheDocument();
+    act(() => held[1]!.release({ total: 0, rows: [] }));
+    await flush();
+    expect(noData()).toBeInTheDocument();
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(held[1]!.params).toEqual(held[0]!.params);
+  });
+
+  test("a reload of the same list that fails keeps its rows and their total", async () => {
+    let calls = 0;
+    answer("get", "pig/page", () =>
+      calls++ === 0 ? { total: 30, rows: sows(10) } : bizError(500, "服务器繁忙"),
+    );
+    await open(<QvPigDocumentWidget />);
+    fireEvent.click(screen.getByRole("button", { name: "在场" }));
+    await flush();
+    expect([calls, total(), rows().length]).toEqual([2, "共 30 头", 10]);
+  });
+
   test("仔猪 lists litters on the farm even after 离场; a full first page asks for the next at offset 10", async () => {
     answer("get", "pig/page", (p) => ({ total: 12, rows: p.offset === "0" ? sows(10) : sows(2, 10) }));
     answer("get", "pigson/page", () => ({
@@ -157,6 +188,27 @@ describe("the pig search", () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(held).toHaveLength(2);
     expect(screen.queryAllByTestId("search-result")).toEqual([]);
+  });
+
+  test("before a search the no-data picture; a search on the way the loading look; a failed one the failure and its retry", async () => {
+    const held = hold("get", "pig/page");
+    await open(<QvSearchPigWidget openOnTap />);
+    expect(screen.getByTestId("qv-list-empty")).toBeInTheDocument();
+    fireEvent.change(screen.getByPlaceholderText("请输入耳号"), { target: { value: "S1" } });
+    fireEvent.click(screen.getByRole("button", { name: "搜索" }));
+    await flush();
+    expect([
+      screen.queryByRole("status", { name: "正在加载..." }) !== null,
+      screen.queryByTestId("qv-list-empty"),
+    ]).toEqual([true, null]);
+    act(() => held[0]!.release(bizError(500, "服务器繁忙")));
+    await flush();
+    expect(screen.queryByTestId("qv-list-empty")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await flush();
+    act(() => held[1]!.release({ rows: sows(1, 1) }));
+    await flush();
+    expect(screen.getAllByTestId("search-result").map((r) => r.textContent)).toEqual(["S1"]);
   });
 
   test("opened by the archive, a tapped group closes the search with its id", async () => {

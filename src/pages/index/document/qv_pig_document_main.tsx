@@ -128,6 +128,7 @@ export const QvPigDocumentWidget = observer(function QvPigDocumentWidget(own: Qv
         row={(r) => <ArchiveRow row={r} onAction={() => void act(r)} />}
         rowHeight={ROW_HEIGHT}
         rowKey={(_r, i) => String(i)}
+        retry={() => model.reload()}
         empty={
           <div className="qv-arc-empty" data-testid="qv-list-empty">
             <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />

@@ -121,8 +121,9 @@ export class QvPigDocumentProvider {
     if (this.groupFilter !== undefined) params.set("group_id", this.groupFilter);
     list.params = params;
     const ok = await list.onRefresh();
-    // A failed load leaves the list empty: so is its total.
-    if (!ok && serial === this.serial && !this.disposed) this.setTotal("0");
+    // A failed load of other parameters leaves the list empty: so is its total. One of the same
+    // parameters keeps the rows shown, and their total.
+    if (!ok && serial === this.serial && !this.disposed && list.rows.length === 0) this.setTotal("0");
     // The farm's fattening head, unless one group is shown: then its own count stands.
     if (
       ok &&

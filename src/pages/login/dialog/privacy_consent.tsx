@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { exitApp } from "../../../host/app_exit";
 import { PrefKeys, preferences } from "../../../host/preferences";
 import type { Navigator } from "../../../nav/nav_key";
@@ -7,27 +8,38 @@ import { QvDialogRouter } from "./dialog_router";
 import { PrivacyPolicyDialog, ReagreePrivacyPolicyDialog } from "./privacy_policy_dialog";
 
 /**
- * The privacy consent of the home tab's start. Shown until consent is stored under
- * "privacypolicykey"; only "同意" stores it. A refusal asks again, and a second
- * refusal ends the app; where the app cannot end itself (iOS, a browser) the consent is
- * asked again from the start, until the user agrees. Leaving either dialog by the back key
- * stores nothing, so it shows again next time.
+ * The privacy consent of the home tab's start, asked over the page of entry `over` (by
+ * default the top page when called). Shown until consent is stored under
+ * "privacypolicykey"; only "同意" stores it. A refusal asks again, and a second refusal
+ * ends the app; where the app cannot end itself (iOS, a browser) the consent is asked
+ * again from the start, until the user agrees. The back key does not close either
+ * dialog, and a dialog removed without an answer (a notification tap going back to the
+ * main page) is shown again while that page stands; once the page is gone the consent
+ * ends "dismissed", nothing stored, so the next start asks again.
  */
 export async function runPrivacyConsent(
   nav: Navigator,
+  over: number | undefined = nav.entries.at(-1)?.id,
 ): Promise<"consented" | "already" | "dismissed" | "refused"> {
   const prefs = preferences();
   if ((await prefs.getBool(PrefKeys.privacyPolicy)) === true) return "already";
   const text = await loadTextAsset(PRIVACY_POLICY_ASSET);
-  let r: number | undefined;
+  const pageStands = () => nav.entries.some((e) => e.id === over);
+  // The dialog's answer, consent or refusal; undefined once the page below has gone.
+  const ask = async (dialog: () => ReactNode): Promise<number | undefined> => {
+    while (pageStands()) {
+      const r = await QvDialogRouter.push<number>(nav, dialog());
+      if (r === QvPrivacyResult.consent || r === QvPrivacyResult.refuse) return r;
+    }
+    return undefined;
+  };
   for (;;) {
-    r = await QvDialogRouter.push<number>(nav, <PrivacyPolicyDialog policyText={text} />);
-    if (r !== QvPrivacyResult.refuse) break;
-    r = await QvDialogRouter.push<number>(nav, <ReagreePrivacyPolicyDialog />);
-    if (r !== QvPrivacyResult.refuse) break;
+    let r = await ask(() => <PrivacyPolicyDialog policyText={text} />);
+    if (r === QvPrivacyResult.refuse) r = await ask(() => <ReagreePrivacyPolicyDialog />);
+    if (r === undefined) return "dismissed";
+    if (r === QvPrivacyResult.consent) break;
     if (await exitApp()) return "refused";
   }
-  if (r !== QvPrivacyResult.consent) return "dismissed";
   await prefs.setBool(PrefKeys.privacyPolicy, true);
   return "consented";
 }

@@ -1,7 +1,13 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../../../nav/nav_context";
+import { useBackInterceptor, useNavigator } from "../../../nav/nav_context";
 import { QvPrivacyResult } from "../qv_privacy_policy";
 import "../qv_documents.css";
+
+/** Takes the back key while its route is on top, so that it closes nothing. */
+export function ConsentBackHold(props: { children: ReactNode }): ReactNode {
+  useBackInterceptor(true, () => true);
+  return props.children;
+}
 
 /** The refusing button (closes with 1) and "同意" (closes with 0). */
 function ConsentButtons(props: { refuseLabel: string }): ReactNode {

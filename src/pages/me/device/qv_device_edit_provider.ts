@@ -2,7 +2,7 @@ import { AppDioUtils } from "../../../http/app_dio_utils";
 import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
-import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
+import { qvChangeList, qvFillList, qvSharedList } from "../../../kit/qv_shared_list";
 import { parseJson } from "../../../third/qv_json";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { showToast } from "../../../utils/qv_toast";
@@ -74,9 +74,11 @@ export class QvDeviceEditProvider extends QvChangeNotifier {
 
   start(): void {
     if (!this.isAdd) void this.qvfloadDeviceDetailInfo();
-    void qvHouseList.load(undefined, (rows) => {
-      if (!this.disposed) qvChangeList(this.houseList, (l) => l.push(...rows));
-    });
+    void qvFillList(this.houseList, () =>
+      qvHouseList.load(undefined, (rows) => {
+        if (!this.disposed) qvChangeList(this.houseList, (l) => l.splice(0, l.length, ...rows));
+      }),
+    );
   }
 
   async qvfloadDeviceDetailInfo(): Promise<void> {

@@ -106,7 +106,7 @@ export class QvHouseEditProvider extends QvChangeNotifier {
         );
       // A new house sent twice would be two houses with their pens; a second update changes nothing.
       if (!this.isNew) await post();
-      else if ((await this.unsure.send(params, post)) === "found") {
+      else if ((await this.unsure.send(params, post, () => !this.disposed)) === "found") {
         qvHouseList.changed();
         done();
       }

@@ -4,6 +4,7 @@ import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
 import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { QvSnugText } from "../../../kit/qv_snug_text";
 import { useNavigator } from "../../../nav/nav_context";
 import { QvPigSelectHouseEntity } from "../../entity/qv_pig_house_entity";
 import { qvHouseList } from "../../pub/lists/qv_house_list";
@@ -50,7 +51,7 @@ export const QvHouseManagerWidget = observer(function QvHouseManagerWidget(): Re
               </span>
               <button type="button" className="qv-adm-house-text">
                 <span className="qv-adm-house-title">
-                  <span className="qv-adm-house-name">{h.name}</span>
+                  <QvSnugText className="qv-adm-house-name" text={h.name} />
                   <span className="qv-adm-house-type">{`  (${h.qvfhouseTypeName})`}</span>
                 </span>
                 <span className="qv-adm-sub">{`当前存栏：${h.pigNum}/${h.maxFenceNums}（头）`}</span>

@@ -155,6 +155,29 @@ describe("house list and form", () => {
     ).toBeInTheDocument();
   });
 
+  test("left while the second tap looks for the house: nothing is asked or sent", async () => {
+    AppDioUtils.resetForTest({ baseURL: API, timeoutMs: 100 });
+    answer("get", "piggery/page", async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      return { rows: [] };
+    });
+    answer("post", "piggery/create", async () => {
+      await new Promise((r) => setTimeout(r, 200));
+      return { id: "2" };
+    });
+    act(() => void kit.nav.push(<QvHouseManagerWidget />));
+    await flush(60);
+    await newHouse("10");
+    fireEvent.click(screen.getByText("保存"));
+    await flush(250);
+    fireEvent.click(screen.getByText("保存"));
+    await flush(5);
+    fireEvent.click(screen.getAllByAltText("返回").at(-1)!);
+    await flush(150);
+    expect(screen.queryByText("再次提交")).toBeNull();
+    expect(sent.filter((r) => r.path === "piggery/create")).toHaveLength(1);
+  });
+
   test("an edit has no pen total and the list reloads however the form closes", async () => {
     answer("get", "piggery/page", () => ({
       rows: [{ id: "1", name: "一栋", piggery_type_id: "", max_fence_nums: "60", pig_num: "3" }],

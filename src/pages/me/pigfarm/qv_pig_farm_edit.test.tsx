@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
 import type { ApiPath } from "../../../http/endpoints";
 import { QvParameterManager } from "../../../signleinstance/qv_parameter_list_manager";
@@ -278,8 +278,8 @@ describe("farm form, the app around it", () => {
     fireEvent.click(screen.getByText("删除"));
     await flush();
     fireEvent.click(screen.getByText("删除猪场"));
-    await flush(200);
-    expect(kit.names()).toEqual(["/selectpigfarm"]);
+    // The chooser's code may take a while to load on a busy machine.
+    await act(() => waitFor(() => expect(kit.names()).toEqual(["/selectpigfarm"]), { timeout: 3000 }));
     expect(kit.provider.qvvfarmList).toEqual([]);
   });
 

@@ -95,7 +95,7 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
     }
   }
 
-  loadManagers(): Promise<void> {
+  loadManagers(): Promise<boolean> {
     return qvStaffList.load(undefined, (items) => {
       if (this.disposed) return;
       this.managerList = items;
@@ -192,7 +192,7 @@ export class QvPigFarmEditProvider extends QvChangeNotifier {
         });
       // A new farm sent twice would be two farms; a second update changes nothing.
       if (this.isEdit) await post();
-      else if ((await this.unsure.send(params, post)) === "found") {
+      else if ((await this.unsure.send(params, post, () => !this.disposed)) === "found") {
         qvFarmList.changed();
         done();
       }

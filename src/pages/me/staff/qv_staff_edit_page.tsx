@@ -43,7 +43,8 @@ export const QvStaffEditWidget = observer(function QvStaffEditWidget(props: {
   return (
     <AdminFormPage
       title={props.title}
-      onBack={() => nav.pop(0)}
+      // After a timed-out add the list reads the staff again.
+      onBack={() => nav.pop(m.unsurePending ? 1 : 0)}
       onDelete={props.title === "编辑员工" ? () => void remove() : undefined}
     >
       <AdminRow label="姓名:" required>

@@ -1,3 +1,4 @@
+import { AppDioUtils } from "../../../http/app_dio_utils";
 import { Api } from "../../../http/endpoints";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
@@ -6,6 +7,7 @@ import { showToast } from "../../../utils/qv_toast";
 import type { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { qvRoleList } from "../../pub/lists/qv_role_list";
 import { qvStaffList } from "../../pub/lists/qv_staff_list";
+import { QvUnsureSave, qvPostOutcome, qvRowsShow } from "../../pub/qv_unsure_save";
 import { OnceAtATime, pickOne } from "../qv_admin_parts";
 
 export interface StaffFields {
@@ -30,6 +32,44 @@ export function staffCheck(f: StaffFields, isNew: boolean): string | null {
   if (f.statusName === "") return "请选择员工状态";
   if (!isNew && f.password !== f.confirm) return "密码不一致";
   return null;
+}
+
+// What every staff form's add shares, so that a form left before its answer and the one
+// opened next do not add the same member twice: the add in flight (one at a time), and an
+// add that timed out or was answered after its form was left, looked for among the staff
+// before it is sent again.
+let addsDone: Promise<unknown> = Promise.resolve();
+/** The name and mobile of the add being looked for, and the staff as last read. */
+let wanted: string[] = [];
+let listedStaff: QvSelectValueEntity[] = [];
+let unsureAdds = newUnsureAdds();
+function newUnsureAdds(): QvUnsureSave {
+  return new QvUnsureSave({
+    where: "员工管理",
+    reload: () => {
+      listedStaff = [];
+      return qvStaffList.load(undefined, (items) => {
+        listedStaff = items;
+      });
+    },
+    holds: () =>
+      qvRowsShow(
+        listedStaff.map((s) => [s.name, s.extra]),
+        wanted,
+      ),
+  });
+}
+
+export function resetStaffAddsForTest(): void {
+  addsDone = Promise.resolve();
+  unsureAdds = newUnsureAdds();
+}
+
+/** Runs `add` once every staff add sent before it, by whichever form, has settled. */
+function inTurn<T>(add: () => Promise<T>): Promise<T> {
+  const run = addsDone.then(add);
+  addsDone = run.catch(() => {});
+  return run;
 }
 
 /** The staff form's model: add a member, or edit (and delete) one. */
@@ -113,6 +153,12 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
     return p;
   }
 
+  /** Whether an add may have been kept unseen (a time-out, or an answer after its form was left). */
+  get unsurePending(): boolean {
+    return this.isNew && unsureAdds.pending;
+  }
+
+  /** Checks and saves; `done` runs after a save the server took, or an add found kept after a time-out. */
   save(done: () => void): Promise<void> {
     const failed = staffCheck(this, this.isNew);
     if (failed) {
@@ -121,13 +167,31 @@ export class QvStaffEditProvider extends QvChangeNotifier implements StaffFields
     }
     return this.saving.run(async () => {
       (document.activeElement as HTMLElement | null)?.blur?.();
-      await qvStaffList.write(this.isNew ? Api.staffCreate : Api.staffUpdate, {
-        params: this.params(),
-        onSuccess: () => {
-          done();
-          showToast(this.isNew ? "添加成功" : "修改成功");
-        },
+      const params = this.params();
+      // Once the page is left its answer closes nothing (a success is still told, and the staff
+      // list hears of it), and nothing more is asked or sent.
+      const open = () => !this.disposed;
+      const saved = () => {
+        done();
+        showToast(this.isNew ? "添加成功" : "修改成功");
+      };
+      // A second update changes nothing; a member added twice would be two records.
+      if (!this.isNew) {
+        await qvStaffList.write(Api.staffUpdate, { params, onSuccess: saved });
+        return;
+      }
+      const post = () =>
+        qvPostOutcome(Api.staffCreate, params, saved, (path, opts) => qvStaffList.write(path, opts));
+      const outcome = await inTurn(() => {
+        if (!open()) return Promise.resolve("stopped" as const);
+        // The name and mobile tell one member from another (a new password does not), within
+        // one sign-in.
+        wanted = [params.name!, params.mobile!];
+        return unsureAdds.send([AppDioUtils.getInstance().token, ...wanted], post, open);
       });
+      // The member may be on the server: the staff list reads it again.
+      if (outcome === "found" || outcome === "unknown") qvStaffList.changed();
+      if (outcome === "found") done();
     });
   }
 

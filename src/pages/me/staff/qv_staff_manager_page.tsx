@@ -4,6 +4,7 @@ import { Api } from "../../../http/endpoints";
 import { QvPigInfoListProvider } from "../../../kit/infolist/qv_pig_info_list_provider";
 import { qvImage } from "../../../kit/qv_image";
 import { QvTitleBar } from "../../../kit/qv_page_frame";
+import { QvSnugText } from "../../../kit/qv_snug_text";
 import { useNavigator } from "../../../nav/nav_context";
 import { useAppProvider } from "../../../qv_app_provider_context";
 import { showToast } from "../../../utils/qv_toast";
@@ -65,7 +66,7 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
                 }
               >
                 <span className="qv-adm-staff-who">
-                  <span className="qv-adm-staff-name">{s.name}</span>
+                  <QvSnugText className="qv-adm-staff-name" text={s.name} />
                   {s.roleName && <span className="qv-adm-staff-role">{`（${s.roleName}）`}</span>}
                 </span>
                 <span>{s.mobile}</span>
@@ -74,7 +75,7 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
                 <span className="qv-adm-staff-label">所属猪场:</span>
                 <button
                   type="button"
-                  className={`qv-adm-chip${isAdmin ? " qv-adm-chip-on" : ""}`}
+                  className={`qv-adm-chip qv-tap-40${isAdmin ? " qv-adm-chip-on" : ""}`}
                   onClick={() => allocate(s)}
                 >
                   <img
@@ -92,7 +93,7 @@ export const QvStaffManagerWidget = observer(function QvStaffManagerWidget(): Re
                     <button
                       type="button"
                       key={f.id}
-                      className={`qv-adm-farm-name${isAdmin ? " qv-adm-farm-name-on" : ""}`}
+                      className={`qv-adm-farm-name qv-tap-40${isAdmin ? " qv-adm-farm-name-on" : ""}`}
                       onClick={() => allocate(s, f)}
                     >
                       <span className="qv-adm-farm-text">{f.name}</span>

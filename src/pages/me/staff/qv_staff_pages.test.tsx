@@ -1,12 +1,25 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
-import { answer, flush, type Kit, mountApp, paths, sent, setUpKit, userRecord } from "../../../test/kit";
+import { AppDioUtils } from "../../../http/app_dio_utils";
+import {
+  API,
+  answer,
+  bizError,
+  flush,
+  type Kit,
+  mountApp,
+  paths,
+  sent,
+  setUpKit,
+  userRecord,
+} from "../../../test/kit";
 import { SafeMap } from "../../../third/qv_safe_map";
 import { QvStaffInfoEntity } from "../../entity/qv_staff_info_entity";
 import { QvUserInfoEntity } from "../../entity/qv_user_info_entity";
+import { alreadySavedText, unsureSaveText } from "../../pub/qv_unsure_save";
 import { QvPigFarmAllocateWidget } from "./qv_pig_farm_allocate";
 import { QvStaffEditWidget } from "./qv_staff_edit_page";
-import { staffCheck } from "./qv_staff_edit_provider";
+import { resetStaffAddsForTest, staffCheck } from "./qv_staff_edit_provider";
 import { QvStaffManagerWidget } from "./qv_staff_manager_page";
 
 let kit: Kit;
@@ -119,6 +132,142 @@ describe("staff form", () => {
     expect(updates[0]!.params).not.toHaveProperty("password");
     expect(await result).toBe(1);
     expect(kit.toasts).toEqual(["修改成功"]);
+  });
+});
+
+describe("staff add after a slow or failed answer", () => {
+  /** The staff the server holds, and how it answers the next "staff/create". */
+  let members: Record<string, unknown>[];
+  let next: { after: number; keep: boolean; refuse?: string }[];
+  const creates = () => sent.filter((r) => r.path === "staff/create");
+  beforeEach(() => {
+    AppDioUtils.resetForTest({ baseURL: API, timeoutMs: 100 });
+    resetStaffAddsForTest();
+    members = [];
+    next = [];
+    answer("get", "staff/page", () => ({ rows: members }));
+    answer("post", "staff/create", async (p) => {
+      const how = next.shift() ?? { after: 0, keep: true };
+      if (how.keep) {
+        if (members.some((m) => m.mobile === p.mobile)) return bizError(10025, "该手机号已注册");
+        members.push({ id: `s${members.length}`, name: p.name, mobile: p.mobile, role_name: "技术员" });
+      }
+      await new Promise((r) => setTimeout(r, how.after));
+      return how.refuse ? bizError(10001, how.refuse) : { id: "s0" };
+    });
+    signIn(0, 1);
+  });
+
+  /** Opens the add form from the staff list and fills in 赵六. */
+  async function newMember(): Promise<void> {
+    fireEvent.click(screen.getByText("+ 新增员工"));
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText("请输入员工姓名"), { target: { value: "赵六" } });
+    fireEvent.change(screen.getByPlaceholderText("请输入手机号码"), { target: { value: "13900000066" } });
+    fireEvent.change(screen.getByLabelText("密码"), { target: { value: "abc123" } });
+    fireEvent.change(screen.getByLabelText("确认密码"), { target: { value: "abc123" } });
+    fireEvent.click(screen.getByText("请选择角色"));
+    await flush();
+    fireEvent.click(screen.getAllByText("技术员").at(-1)!);
+    fireEvent.click(screen.getByText("确定"));
+    await flush();
+  }
+  const save = () => fireEvent.click(screen.getByText("保存"));
+  const openList = async () => {
+    act(() => void kit.nav.push(<QvStaffManagerWidget />));
+    await flush();
+  };
+  const formOpen = () => screen.queryByPlaceholderText("请输入员工姓名") !== null;
+
+  test("a time-out kept by the server: the second tap finds the member and sends nothing", async () => {
+    next = [{ after: 200, keep: true }];
+    await openList();
+    await newMember();
+    save();
+    save();
+    await flush(250);
+    expect(kit.toasts).toEqual([unsureSaveText("员工管理")]);
+    expect(formOpen()).toBe(true);
+    save();
+    await flush();
+    expect(creates()).toHaveLength(1);
+    expect(kit.toasts).toEqual([unsureSaveText("员工管理"), alreadySavedText("员工管理")]);
+    expect(formOpen()).toBe(false);
+    expect(screen.getAllByText("13900000066")).toHaveLength(1);
+  });
+
+  test.each([
+    {
+      name: "a time-out the server lost: sent again only once the user says so",
+      first: { after: 200, keep: false },
+      told: [unsureSaveText("员工管理")],
+      asked: true,
+    },
+    {
+      name: "a refusal: the message, and the next tap sends again",
+      first: { after: 0, keep: false, refuse: "服务器繁忙" },
+      told: ["服务器繁忙"],
+      asked: false,
+    },
+  ])("$name", async ({ first, told, asked }) => {
+    next = [first];
+    await openList();
+    await newMember();
+    save();
+    await flush(250);
+    expect(kit.toasts).toEqual(told);
+    save();
+    await flush();
+    if (asked) {
+      expect(creates()).toHaveLength(1);
+      fireEvent.click(screen.getByText("再次提交"));
+      await flush();
+    }
+    expect(creates()).toHaveLength(2);
+    expect(kit.toasts).toEqual([...told, "添加成功"]);
+    expect(formOpen()).toBe(false);
+    expect(screen.getAllByText("13900000066")).toHaveLength(1);
+  });
+
+  test("left while the second tap looks for the member: nothing is asked or sent", async () => {
+    next = [{ after: 200, keep: false }];
+    await openList();
+    await newMember();
+    save();
+    await flush(250);
+    answer("get", "staff/page", async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      return { rows: members };
+    });
+    save();
+    await flush(5);
+    fireEvent.click(screen.getAllByLabelText("返回").at(-1)!);
+    await flush(150);
+    expect(screen.queryByText("再次提交")).toBeNull();
+    expect(kit.names()).toEqual(["/home", "page"]);
+    expect(creates()).toHaveLength(1);
+  });
+
+  test("left before the answer and opened again: the same member is not sent a second time", async () => {
+    next = [{ after: 60, keep: true }];
+    await openList();
+    await newMember();
+    save();
+    await flush(5);
+    fireEvent.click(screen.getAllByLabelText("返回").at(-1)!);
+    await flush(5);
+    await newMember();
+    // The first add is still out: this one waits for it, then finds the member.
+    save();
+    await flush(5);
+    expect(creates()).toHaveLength(1);
+    await flush(150);
+    expect(creates()).toHaveLength(1);
+    // The first add is told where the user is now; the second form closes as after a success.
+    expect(kit.toasts).toEqual(["添加成功", alreadySavedText("员工管理")]);
+    expect(formOpen()).toBe(false);
+    expect(kit.names()).toEqual(["/home", "page"]);
+    expect(screen.getAllByText("13900000066")).toHaveLength(1);
   });
 });
 

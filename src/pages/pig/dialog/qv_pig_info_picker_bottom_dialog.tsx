@@ -1,8 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { qvImage } from "../../../kit/qv_image";
+import { QvListBody, qvListShows } from "../../../kit/qv_list_status";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
+import { qvListFill } from "../../../kit/qv_shared_list";
 import { useNavigator } from "../../../nav/nav_context";
 import { useDispatchNotification } from "../../../nav/notification";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
@@ -60,6 +62,9 @@ export const QvPigInfoBottomPickerWidget = observer(function QvPigInfoBottomPick
     }
     return { list, chosen };
   });
+  // A shared list may still be on the way, or have failed (read here, where the observer sees it).
+  const fill = qvListFill(items.list);
+  const shows = qvListShows(items.list.length, fill);
   const [choice, setChoice] = useState<QvSelectValueEntity | undefined>(items.chosen);
   const answered = useRef(false);
 
@@ -89,8 +94,13 @@ export const QvPigInfoBottomPickerWidget = observer(function QvPigInfoBottomPick
         <>
           {grip}
           <div className="qv-sheet-list">
-            {items.list.length === 0 ? (
-              <div className="qv-sheet-empty">暂无数据</div>
+            {shows !== "rows" ? (
+              <QvListBody
+                shows={shows}
+                className="qv-sheet-empty"
+                onRetry={() => fill.retry?.()}
+                empty={<div className="qv-sheet-empty">暂无数据</div>}
+              />
             ) : (
               items.list.map((x, i) => (
                 <div

@@ -1,10 +1,21 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { ApiPath } from "../../../http/endpoints";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
 import { NotificationListener } from "../../../nav/notification";
-import { answer, flush, hold, mountRoute, resetKit, sentTo, setUpKit, startClient } from "../../../test/kit";
+import {
+  answer,
+  bizError,
+  flush,
+  hold,
+  mountRoute,
+  resetKit,
+  sentTo,
+  setUpKit,
+  startClient,
+} from "../../../test/kit";
 import { PigEnterType } from "../pub/pig_enter_type";
 import { QvHouseEditOpener, QvSelectPigEarNoWidget } from "./qv_select_pig_ear_no_dialog";
 import { QvSelectPigEarNoModel, type QvSelectPigOptions, SelectType } from "./qv_select_pig_ear_no_model";
@@ -465,6 +476,37 @@ describe("select-pig dialog", () => {
     fireEvent.click(screen.getByText("取消"));
     await flush(5);
     expect(b.answers.map((x) => x.name)).toEqual([""]);
+  });
+
+  test("houses and pens on the way show the loading look; a failed list says so and its retry asks again", async () => {
+    const houses = hold("get", "piggery/page");
+    const pens = hold("get", "pigfence/page");
+    mountRoute(<QvSelectPigEarNoWidget qvventerType={PigEnterType.sow} />, { page: true });
+    await flush();
+    const loading = () => screen.queryByRole("status", { name: "正在加载..." });
+    const retry = () => screen.getByRole("button", { name: "加载失败，点击重试" });
+    expect(loading()).toBeInTheDocument();
+    expect(screen.queryByText("添加栋舍")).toBeNull();
+    act(() => houses[0]!.release(bizError(500, "服务器繁忙")));
+    await flush();
+    expect(screen.queryByText("添加栋舍")).toBeNull();
+    fireEvent.click(retry());
+    await flush();
+    expect(loading()).toBeInTheDocument();
+    act(() => houses[1]!.release({ rows: HOUSES }));
+    await flush();
+    fireEvent.click(within(rowOf("qv-sp-house", "一栋")).getByText("栏号"));
+    await flush();
+    expect([loading() !== null, screen.queryByAltText("暂无数据")]).toEqual([true, null]);
+    act(() => pens[0]!.release(HttpResponse.error()));
+    await flush();
+    expect(screen.queryByAltText("暂无数据")).toBeNull();
+    fireEvent.click(retry());
+    await flush();
+    act(() => pens[1]!.release({ rows: FENCES["31"] }));
+    await flush();
+    expect(screen.getAllByTestId("qv-sp-fence")).toHaveLength(2);
+    expect(pens.map((p) => p.params.gery_id)).toEqual(["31", "31"]);
   });
 
   test("with no houses, 添加栋舍 opens the house form and a saved house reloads the list", async () => {

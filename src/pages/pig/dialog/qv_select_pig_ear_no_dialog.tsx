@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useRef } from "react";
 import { QvVirtualRows } from "../../../kit/infolist/qv_virtual_rows";
 import { qvImage } from "../../../kit/qv_image";
+import { QvListBody, qvListShows } from "../../../kit/qv_list_status";
 import { QvLoadMore } from "../../../kit/qv_load_more";
 import { useQvListen, useQvModel } from "../../../kit/qv_page_model";
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
@@ -162,12 +163,18 @@ const SelectBody = observer(function SelectBody(props: {
       {level === SelectType.house &&
         (m.houses.length === 0 ? (
           <div className="qv-sp-list">
-            <div className="qv-sp-empty-text">
-              暂无位置,{" "}
-              <button type="button" className="qv-sp-link" onClick={() => void addHouse()}>
-                添加栋舍
-              </button>
-            </div>
+            <QvListBody
+              shows={qvListShows(0, { firstPage: m.housesLoad })}
+              onRetry={() => m.loadHouses()}
+              empty={
+                <div className="qv-sp-empty-text">
+                  暂无位置,{" "}
+                  <button type="button" className="qv-sp-link" onClick={() => void addHouse()}>
+                    添加栋舍
+                  </button>
+                </div>
+              }
+            />
           </div>
         ) : (
           <QvVirtualRows
@@ -209,7 +216,11 @@ const SelectBody = observer(function SelectBody(props: {
       {level === SelectType.fence &&
         (m.fences.length === 0 ? (
           <div className="qv-sp-list">
-            <NoData />
+            <QvListBody
+              shows={qvListShows(0, { firstPage: m.fencesLoad })}
+              onRetry={() => m.retryFences()}
+              empty={<NoData />}
+            />
           </div>
         ) : (
           <QvVirtualRows
@@ -253,7 +264,11 @@ const SelectBody = observer(function SelectBody(props: {
       {level === SelectType.pig &&
         (m.pigs.length === 0 ? (
           <div className="qv-sp-list">
-            <NoData />
+            <QvListBody
+              shows={qvListShows(0, { firstPage: m.pigsLoad })}
+              onRetry={() => m.retryPigs()}
+              empty={<NoData />}
+            />
           </div>
         ) : (
           <QvVirtualRows

@@ -1,5 +1,6 @@
 import { AppDioUtils } from "../../../http/app_dio_utils";
 import { Api, type ApiPath } from "../../../http/endpoints";
+import type { QvFirstPage } from "../../../kit/infolist/qv_refresh_controller";
 import { QvChangeNotifier } from "../../../kit/qv_change_notifier";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import {
@@ -58,6 +59,12 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
   houses: QvPigSelectHouseEntity[] = [];
   fences: QvPigSelectFenceEntity[] = [];
   pigs: QvPigSelectEntity[] = [];
+  /** Where each list's request stands: an empty list is empty only once answered. */
+  housesLoad: QvFirstPage = "loading";
+  fencesLoad: QvFirstPage = "loading";
+  pigsLoad: QvFirstPage = "loading";
+  /** The pen whose pigs were asked for last, and whether it was ticked whole then. */
+  private pigsOf: { fence: QvPigSelectFenceEntity; ticked: boolean } | null = null;
   /** The pens themselves, in the order ticked. */
   tickedFences: QvPigSelectFenceEntity[] = [];
   /** Copies of the ticked pigs by id, in the order ticked: this set is the selection. */
@@ -135,14 +142,16 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
     void this.loadPigs(pen, false);
   }
 
-  loadHouses(): Promise<void> {
+  async loadHouses(): Promise<void> {
     const serial = ++this.houseSerial;
     this.houses = [];
+    this.housesLoad = "loading";
     this.notifyListeners();
-    return AppDioUtils.getInstance().get(
+    await AppDioUtils.getInstance().get(
       qvHouseList.path,
       (d) => {
         if (this.disposed || serial !== this.houseSerial) return;
+        this.housesLoad = "answered";
         this.houses.push(...d.get("rows").items.map((r) => QvPigSelectHouseEntity.fromJson(r)));
         const open = this.location;
         if (this.level !== SelectType.house && open.houseName === "") {
@@ -152,14 +161,37 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
       },
       { params: qvHouseList.params() },
     );
+    if (serial === this.houseSerial) this.failedIfAsked("housesLoad");
   }
 
-  private loadFences(house: QvPigSelectHouseEntity): Promise<void> {
+  /** A request left unanswered: its list says so (a later one may be on the way instead). */
+  private failedIfAsked(load: "housesLoad" | "fencesLoad" | "pigsLoad"): void {
+    if (this.disposed || this[load] !== "loading") return;
+    this[load] = "failed";
+    this.notifyListeners();
+  }
+
+  /** The open house's pens again, after they failed. */
+  retryFences(): Promise<void> {
+    const house = new QvPigSelectHouseEntity();
+    house.id = this.location.houseId;
+    return this.loadFences(house);
+  }
+
+  /** The open pen's pigs again, after they failed. */
+  retryPigs(): Promise<void> {
+    return this.pigsOf ? this.loadPigs(this.pigsOf.fence, this.pigsOf.ticked) : Promise.resolve();
+  }
+
+  private async loadFences(house: QvPigSelectHouseEntity): Promise<void> {
     const serial = ++this.fenceSerial;
-    return AppDioUtils.getInstance().get(
+    this.fencesLoad = "loading";
+    this.notifyListeners();
+    await AppDioUtils.getInstance().get(
       qvPenList.path,
       (d) => {
         if (this.disposed || serial !== this.fenceSerial) return;
+        this.fencesLoad = "answered";
         this.fences = d.get("rows").items.map((r) => QvPigSelectFenceEntity.fromJson(r));
         // A reopened pen may show its pigs already: their "全选" stays.
         this.allTicked = this.level === SelectType.pig && this.pigsAllTicked();
@@ -168,6 +200,7 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
       },
       { params: qvPenList.params(house.id) },
     );
+    if (serial === this.fenceSerial) this.failedIfAsked("fencesLoad");
   }
 
   // A reopened choice: the open pen gets its row and name, and pens ticked whole their tick.
@@ -193,6 +226,9 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
    */
   private async loadPigs(fence: QvPigSelectFenceEntity, fenceTicked: boolean): Promise<void> {
     const serial = ++this.pigSerial;
+    this.pigsOf = { fence, ticked: fenceTicked };
+    this.pigsLoad = "loading";
+    this.notifyListeners();
     const base = { limit: PIG_PAGE, gery_id: this.location.houseId, fence_id: fence.id, ...this.pigFilter() };
     let offset = 0;
     for (;;) {
@@ -201,6 +237,7 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
         this.pigPath,
         (d) => {
           if (this.disposed || serial !== this.pigSerial) return;
+          this.pigsLoad = "answered";
           const rows = d.get("rows").items;
           if (offset === 0) this.pigs = [];
           for (const r of rows) {
@@ -214,6 +251,7 @@ export class QvSelectPigEarNoModel extends QvChangeNotifier {
         },
         { params: offset === 0 ? base : { ...base, offset } },
       );
+      if (serial === this.pigSerial) this.failedIfAsked("pigsLoad");
       if (got < PIG_PAGE) return;
       offset += got;
     }

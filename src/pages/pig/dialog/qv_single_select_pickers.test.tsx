@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
 import { QvShowDialogNotification } from "../../../kit/qv_select_value_notify";
-import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
+import { qvChangeList, qvFillList, qvSharedList } from "../../../kit/qv_shared_list";
 import { NotificationListener } from "../../../nav/notification";
 import { QvParameterManager, QvParameterType } from "../../../signleinstance/qv_parameter_list_manager";
 import { answer, flush, mountRoute, resetKit, setUpKit, startClient } from "../../../test/kit";
@@ -213,6 +213,23 @@ describe("a picker opened before its shared list has loaded", () => {
     fireEvent.click(screen.getByText("王五"));
     fireEvent.click(screen.getByText("确定"));
     expect(names(answers)).toEqual(["王五"]);
+  });
+
+  test("the bottom single-select over a list on the way: the loading look, a failure with its retry, 暂无数据 once answered empty", async () => {
+    const list = qvSharedList<QvSelectValueEntity>();
+    const loads: ((answered: boolean) => void)[] = [];
+    void qvFillList(list, () => new Promise<boolean>((r) => loads.push(r)));
+    show(<QvPigInfoBottomPickerWidget itemList={list} />);
+    const loading = () => screen.queryByRole("status", { name: "正在加载..." });
+    expect([loading() !== null, screen.queryByText("暂无数据")]).toEqual([true, null]);
+    loads[0]!(false);
+    await flush();
+    expect([loading(), screen.queryByText("暂无数据")]).toEqual([null, null]);
+    fireEvent.click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    expect([loads.length, loading() !== null]).toEqual([2, true]);
+    loads[1]!(true);
+    await flush();
+    expect(screen.getByText("暂无数据")).toBeInTheDocument();
   });
 });
 

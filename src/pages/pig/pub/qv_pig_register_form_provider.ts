@@ -163,10 +163,13 @@ export abstract class QvPigRegisterFormProvider extends QvPigInfoRegisterBasePro
 
   private async send(params: QvRegisterParams, onSuccess?: () => void): Promise<void> {
     let reply: SafeMap | undefined;
-    const outcome = await this.unsure.send(params, () =>
-      qvPostOutcome(this.registerPath, params, (data) => {
-        reply = data;
-      }),
+    const outcome = await this.unsure.send(
+      params,
+      () =>
+        qvPostOutcome(this.registerPath, params, (data) => {
+          reply = data;
+        }),
+      () => !this.disposed,
     );
     // A success is told even when the page was left meanwhile: the toast shows wherever the
     // user is and the form's handler reloads the app's figures, so the record is not entered twice.

@@ -1,5 +1,5 @@
 import type { QvSelectValueEntity } from "../../../kit/qv_piginfo_picker_entity";
-import { qvChangeList, qvSharedList } from "../../../kit/qv_shared_list";
+import { qvChangeList, qvFillList, qvSharedList } from "../../../kit/qv_shared_list";
 import { QV_NEW_GROUP_ID, qvGroupList, qvNewGroup } from "../../pub/lists/qv_group_list";
 import type { QvRowDef } from "./qv_record_descriptor";
 import type { QvRecordRegisterProvider } from "./qv_record_register_provider";
@@ -27,12 +27,14 @@ export class QvPlaceGroups {
     const { houseId, id: penId } = m.valueFor(placeKey);
     const list = this.fresh();
     this.items = list;
-    return qvGroupList.load({ houseId, penId }, (groups) => {
-      const now = m.valueFor(placeKey);
-      if (m.disposed || list !== this.items || now.houseId !== houseId || now.id !== penId) return;
-      qvChangeList(list, (l) => l.push(...groups));
-      m.notifyListeners();
-    });
+    return qvFillList(list, () =>
+      qvGroupList.load({ houseId, penId }, (groups) => {
+        const now = m.valueFor(placeKey);
+        if (m.disposed || list !== this.items || now.houseId !== houseId || now.id !== penId) return;
+        qvChangeList(list, (l) => l.push(...groups));
+        m.notifyListeners();
+      }),
+    ).then(() => {});
   }
 }
 

@@ -14,7 +14,8 @@ export interface QvListResource<A = void> {
   readonly path: ApiPath;
   params(arg: A): Params;
   parse(data: SafeMap): QvSelectValueEntity[];
-  load(arg: A, onItems: (items: QvSelectValueEntity[]) => void): Promise<void>;
+  /** Resolves whether the server answered. */
+  load(arg: A, onItems: (items: QvSelectValueEntity[]) => void): Promise<boolean>;
   /** Posts a change of the list (create, update, delete); after its `onSuccess` the followers are told. */
   write(path: ApiPath, opts: PostOptions): Promise<void>;
   /** Calls `onChanged` after every write the server took; returns the unfollow. */
@@ -69,10 +70,17 @@ export function qvListResource<A = void>(def: {
   const { changes = qvListChanges(), ...rest } = def;
   return {
     ...rest,
-    load(arg, onItems) {
-      return AppDioUtils.getInstance().get(def.path, (data) => onItems(def.parse(data)), {
-        params: def.params(arg),
-      });
+    async load(arg, onItems) {
+      let answered = false;
+      await AppDioUtils.getInstance().get(
+        def.path,
+        (data) => {
+          answered = true;
+          onItems(def.parse(data));
+        },
+        { params: def.params(arg) },
+      );
+      return answered;
     },
     write: (path, opts) => changes.write(path, opts),
     follow: (onChanged) => changes.follow(onChanged),

@@ -126,7 +126,7 @@ export class QvDetailBreedProvider extends QvArchiveEditProvider<Breed> {
     if (!ai && hasNone) this.boars.shift();
   }
 
-  loadBoarList(): Promise<void> {
+  loadBoarList(): Promise<boolean> {
     return qvBoarList.load(undefined, (boars) => {
       if (this.disposed) return;
       const keep = this.boars[0]?.name === NO_BOAR ? 1 : 0;

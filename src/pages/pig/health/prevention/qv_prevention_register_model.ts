@@ -77,6 +77,8 @@ export class PreventionRegisterModel {
   operator = new QvSelectValueEntity(QvUserRole._getInstance().userName, QvUserRole._getInstance().userId);
   drugs: DrugEntity[] = [new DrugEntity()];
   busy = false;
+  /** The form's page is gone: a save under way asks nothing more. */
+  private disposed = false;
 
   constructor() {
     makeObservable(this, {
@@ -233,11 +235,19 @@ export class PreventionRegisterModel {
     this.setBusy(true);
     try {
       const body = this.body();
-      const outcome = await this.unsure.send(body, () => qvPostOutcome(Api.protectCreate, body));
+      const outcome = await this.unsure.send(
+        body,
+        () => qvPostOutcome(Api.protectCreate, body),
+        () => !this.disposed,
+      );
       return outcome === "ok" || outcome === "found" ? outcome : null;
     } finally {
       this.setBusy(false);
     }
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 
   private setBusy = action((b: boolean) => {

@@ -2,6 +2,7 @@ import { PullToRefresh } from "antd-mobile";
 import { type IObservableValue, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useReducer } from "react";
+import { QvListBody, qvListShows } from "../../../../kit/qv_list_status";
 import { QvLoadMore } from "../../../../kit/qv_load_more";
 import "../../../../kit/infolist/qv_pig_info_list.css";
 import { qvImage } from "../../../../kit/qv_image";
@@ -60,19 +61,22 @@ export const QvPreventionRecordWidget = observer(function QvPreventionRecordWidg
   return (
     <div className="qv-list qv-prev-list">
       <PullToRefresh {...refreshPullHeights} onRefresh={() => model.onRefresh().then(() => {})}>
-        {model.rows.length === 0 ? (
-          <div className="qv-list-empty" data-testid="qv-list-empty">
-            <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
-          </div>
-        ) : (
-          <>
-            {model.rows.map((r, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: records have no id; a card is its position
-              <PreventionCard key={i} record={r} />
-            ))}
-            <QvLoadMore load={() => model.load()} noMore={model.qvvcontroller.noMore} />
-          </>
-        )}
+        <QvListBody
+          shows={qvListShows(model.rows.length, model.qvvcontroller)}
+          className="qv-list-empty"
+          onRetry={() => model.onRefresh()}
+          empty={
+            <div className="qv-list-empty" data-testid="qv-list-empty">
+              <img src={qvImage("images/pig/others/qvm_record_no_data.png")} alt="暂无数据" />
+            </div>
+          }
+        >
+          {model.rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: records have no id; a card is its position
+            <PreventionCard key={i} record={r} />
+          ))}
+          <QvLoadMore load={() => model.load()} noMore={model.qvvcontroller.noMore} />
+        </QvListBody>
       </PullToRefresh>
     </div>
   );

@@ -69,7 +69,7 @@ export class QVSowBreededProvider extends QvSowRegisterProvider<QvSowBreedEntity
     });
   }
 
-  loadBoarList(): Promise<void> {
+  loadBoarList(): Promise<boolean> {
     qvChangeList(this.boarList, (l) => l.splice(0, l.length));
     return qvBoarList.load(undefined, (boars) => {
       if (this.disposed) return;
