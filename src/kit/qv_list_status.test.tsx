@@ -8,6 +8,7 @@ import { Row, rows } from "../test/rows";
 import { qvTitles } from "./infolist/qv_pig_info_base_entity";
 import { QvPigInfoListWidget } from "./infolist/qv_pig_info_list";
 import { QvPigInfoListProvider } from "./infolist/qv_pig_info_list_provider";
+import { SPINNER_DELAY_MS } from "./qv_list_status";
 import { useQvListen } from "./qv_page_model";
 
 const PATH = "event/x/page" as ApiPath;
@@ -63,6 +64,20 @@ describe("what a list shows before, after and without its first page", () => {
     else hold("get", PATH);
     await mount();
     expect(shown()).toEqual([expected]);
+  });
+
+  test("the spinner is drawn only once the wait outlasts a moment", async () => {
+    const held = hold("get", PATH);
+    await mount();
+    const spinner = () => document.querySelector(".adm-spin-loading");
+    expect(shown()).toEqual(["loading"]);
+    expect(spinner()).toBeNull();
+    await flush(SPINNER_DELAY_MS);
+    expect(spinner()).not.toBeNull();
+    act(() => held[0]!.release(rows(0, 2)));
+    await flush();
+    expect(shown()).toEqual(["rows"]);
+    expect(spinner()).toBeNull();
   });
 
   test("the failure's retry asks for the first page again, showing the loading look meanwhile", async () => {

@@ -1,5 +1,5 @@
 import { SpinLoading } from "antd-mobile";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { refreshFooterTexts as footer } from "../qv_refresh_config";
 import type { QvRefreshController } from "./infolist/qv_refresh_controller";
 import { QV_RETRY_TEXT } from "./qv_load_more";
@@ -40,7 +40,7 @@ export function QvListBody(props: QvListBodyProps): ReactNode {
     case "loading":
       return (
         <div className={box} role="status" aria-label={footer.loading}>
-          <SpinLoading color="primary" />
+          <LateSpinner />
         </div>
       );
     case "failed":
@@ -52,4 +52,20 @@ export function QvListBody(props: QvListBodyProps): ReactNode {
         </div>
       );
   }
+}
+
+/** How long a first page may take before the spinner shows (ms). */
+export const SPINNER_DELAY_MS = 300;
+
+/**
+ * The kit's spinner, drawn only once the wait outlasts SPINNER_DELAY_MS: a quick answer shows no
+ * flash of it, and its animation (run by script each frame) costs nothing while the answer is read.
+ */
+function LateSpinner(): ReactNode {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setLate(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return late ? <SpinLoading color="primary" /> : null;
 }
